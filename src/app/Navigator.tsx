@@ -1,0 +1,58 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from "react";
+import { useServices } from "../platform/services";
+import { NavigationContext, SceneParamsContext, type Navigation, type SceneKey } from "../ui/navigation";
+
+interface Entry {
+  id: number;
+  key: SceneKey;
+  params: Record<string, unknown>;
+}
+
+export type SceneTable = Readonly<Record<SceneKey, ComponentType>>;
+
+/**
+ * A stack of scenes with `main` at the bottom for the whole run. Scenes below the top stay
+ * mounted (hidden), so coming back finds them as they were. Scene changes take effect at once.
+ */
+export function Navigator({ scenes, listenForBack }: { scenes: SceneTable; listenForBack: (handle: () => boolean) => () => void }) {
+  const { back } = useServices();
+  const [stack, setStack] = useState<Entry[]>([{ id: 0, key: "main", params: {} }]);
+  const nextId = useRef(1);
+  const depth = useRef(1);
+  depth.current = stack.length;
+
+  const navigation = useMemo<Navigation>(() => ({
+    push: (key, ...params) => {
+      const id = nextId.current++;
+      setStack((s) => [...s, { id, key, params: { ...(params[0] ?? {}) } }]);
+    },
+    pop: () => setStack((s) => (s.length > 1 ? s.slice(0, -1) : s)),
+  }), []);
+
+  const handleBack = useCallback(() => {
+    if (back.press()) return true;
+    if (depth.current > 1) {
+      navigation.pop();
+      return true;
+    }
+    return false;
+  }, [back, navigation]);
+
+  useEffect(() => listenForBack(handleBack), [listenForBack, handleBack]);
+
+  return (
+    <NavigationContext.Provider value={navigation}>
+      {stack.map((entry, i) => {
+        const Scene = scenes[entry.key];
+        const top = i === stack.length - 1;
+        return (
+          <div key={entry.id} className="scene" data-scene={entry.key} hidden={!top} aria-hidden={!top}>
+            <SceneParamsContext.Provider value={entry.params}>
+              <Scene />
+            </SceneParamsContext.Provider>
+          </div>
+        );
+      })}
+    </NavigationContext.Provider>
+  );
+}

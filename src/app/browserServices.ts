@@ -1,0 +1,24 @@
+import { createBackRegistry } from "../platform/back";
+import { browserDevice } from "../platform/device.browser";
+import { browserHttp } from "../platform/http.browser";
+import { browserLinks } from "../platform/links.browser";
+import type { Services } from "../platform/services";
+import { idbStorage } from "../platform/storage.idb";
+import { notYetAds, notYetAudio, notYetListing, notYetMedia, notYetTimers } from "./notYet";
+
+/** The real platform, wired once by the entry. */
+export function browserServices(version: string, onExit: () => void): Services {
+  return {
+    kv: idbStorage(),
+    audio: notYetAudio,
+    media: notYetMedia,
+    timers: notYetTimers,
+    device: browserDevice(version),
+    links: browserLinks(onExit),
+    http: browserHttp(),
+    ads: notYetAds,
+    listing: notYetListing,
+    back: createBackRegistry(),
+    toast: (text) => console.info(text),
+  };
+}

@@ -1,0 +1,12 @@
+import type { SceneTable } from "./Navigator";
+import { placeholder } from "./Placeholder";
+
+export const scenes: SceneTable = {
+  main: placeholder("main"),
+  search: placeholder("search"),
+  listmusic: placeholder("listmusic"),
+  groupmusic: placeholder("groupmusic"),
+  player: placeholder("player"),
+  skins: placeholder("skins"),
+  scan: placeholder("scan"),
+};

@@ -1,0 +1,70 @@
+import type { Group, Playlist, Song } from "./records";
+
+// Every reader of stored or passed JSON goes through these: a value of the wrong shape is
+// dropped here rather than reaching a screen.
+type Rec = Record<string, unknown>;
+const isRec = (v: unknown): v is Rec => typeof v === "object" && v !== null && !Array.isArray(v);
+const isText = (v: unknown): v is string => typeof v === "string";
+const isCount = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+
+export function decodeSong(v: unknown): Song | null {
+  if (!isRec(v)) return null;
+  const { key, name, author, album, genre, duration, cover, blur, path } = v;
+  if (!isCount(key) || !isCount(duration)) return null;
+  if (![name, author, album, genre, cover, blur, path].every(isText)) return null;
+  return { key, name, author, album, genre, duration, cover, blur, path } as Song;
+}
+
+function decodeSongList(v: unknown): Song[] | null {
+  if (!Array.isArray(v)) return null;
+  const out: Song[] = [];
+  for (const item of v) {
+    const song = decodeSong(item);
+    if (song) out.push(song);
+  }
+  return out;
+}
+
+export function decodeGroup(v: unknown): Group | null {
+  if (!isRec(v) || !isText(v.key) || !isText(v.name) || !isText(v.image)) return null;
+  const data = decodeSongList(v.data);
+  return data ? { key: v.key, name: v.name, image: v.image, data } : null;
+}
+
+export function decodePlaylist(v: unknown): Playlist | null {
+  if (!isRec(v) || !isText(v.key) || !isText(v.name)) return null;
+  const data = decodeSongList(v.data);
+  if (!data) return null;
+  return { key: v.key, name: v.name, icon: isText(v.icon) ? v.icon : "", image: isText(v.image) ? v.image : "", data };
+}
+
+function listOf<T>(decode: (v: unknown) => T | null) {
+  return (v: unknown): T[] | null => {
+    if (!Array.isArray(v)) return null;
+    const out: T[] = [];
+    for (const item of v) {
+      const rec = decode(item);
+      if (rec !== null) out.push(rec);
+    }
+    return out;
+  };
+}
+
+/** A list of songs, or null when the value is no list at all. Bad members are dropped. */
+export const decodeSongs = listOf(decodeSong);
+export const decodeGroups = listOf(decodeGroup);
+export const decodePlaylists = listOf(decodePlaylist);
+
+/** Parses JSON text, giving undefined instead of throwing. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The songs passed as JSON text between scenes; anything else gives an empty list. */
+export function songsFromJsonText(text: string | undefined): Song[] {
+  return (text === undefined ? null : decodeSongs(parseJson(text))) ?? [];
+}

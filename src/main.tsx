@@ -1,0 +1,23 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { version } from "../package.json";
+import { browserServices } from "./app/browserServices";
+import { Root } from "./app/Root";
+import { scenes } from "./app/scenes";
+import { listenForBack } from "./platform/back.browser";
+import { createAppStore } from "./state/store";
+import "./ui/theme.css";
+
+const APP_NAME = "Tunelark";
+document.title = APP_NAME;
+const element = document.getElementById(APP_NAME);
+if (!element) throw new Error(`no #${APP_NAME} element`);
+
+const store = createAppStore();
+const services = browserServices(version, () => document.body.classList.add("closed"));
+
+createRoot(element).render(
+  <StrictMode>
+    <Root store={store} services={services} scenes={scenes} listenForBack={listenForBack} />
+  </StrictMode>,
+);

@@ -1,0 +1,23 @@
+/**
+ * Feeds the browser's back (popstate) and the Escape key into one handler. A guard history
+ * entry is kept so that the browser's back reaches the app instead of leaving the page;
+ * `handle` returns false when the app has nothing left to go back to, and the guard is then
+ * not renewed, so the next back leaves as usual.
+ */
+export function listenForBack(handle: () => boolean): () => void {
+  const guard = { tunelarkGuard: true };
+  if (!(history.state as { tunelarkGuard?: boolean } | null)?.tunelarkGuard) history.pushState(guard, "");
+  const onPop = () => {
+    if (handle()) history.pushState(guard, "");
+  };
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== "Escape" || event.defaultPrevented) return;
+    handle();
+  };
+  window.addEventListener("popstate", onPop);
+  window.addEventListener("keydown", onKey);
+  return () => {
+    window.removeEventListener("popstate", onPop);
+    window.removeEventListener("keydown", onKey);
+  };
+}

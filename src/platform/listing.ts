@@ -1,0 +1,25 @@
+/** One audio file as the media service lists it. */
+export interface ListingEntry {
+  title: string;
+  author: string;
+  album: string;
+  genre: string;
+  /** Milliseconds. */
+  duration: number;
+  cover: string;
+  blur: string;
+  path: string;
+}
+
+export interface ScanProgress {
+  state: "idle" | "scanning" | "failed";
+  found: number;
+  read: number;
+  skipped: number;
+}
+
+/** The device's media module: lists the audio files with their tags and pictures. */
+export interface SongListing {
+  /** Scans and resolves with every entry in the module's order; fails when the module does. */
+  getAll(onProgress?: (progress: ScanProgress) => void): Promise<ListingEntry[]>;
+}

@@ -1,0 +1,39 @@
+import { createContext, useContext, type ReactNode } from "react";
+import type { AdService } from "./ads";
+import type { AudioFactory } from "./audio";
+import type { BackRegistry } from "./back";
+import type { DeviceInfo } from "./device";
+import type { HttpClient } from "./http";
+import type { Links } from "./links";
+import type { SongListing } from "./listing";
+import type { MediaControls } from "./media";
+import type { KeyValueStorage } from "./storage";
+import type { BackgroundTimers } from "./timers";
+
+/** Everything outside the app that screens and the controller reach, as interfaces. */
+export interface Services {
+  kv: KeyValueStorage;
+  audio: AudioFactory;
+  media: MediaControls;
+  timers: BackgroundTimers;
+  device: DeviceInfo;
+  links: Links;
+  http: HttpClient;
+  ads: AdService;
+  listing: SongListing;
+  back: BackRegistry;
+  /** Shows a short message over the screen. */
+  toast: (text: string) => void;
+}
+
+const ServicesContext = createContext<Services | null>(null);
+
+export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error("useServices outside ServicesProvider");
+  return services;
+}

@@ -1,0 +1,47 @@
+import type { Song } from "../library/records";
+
+/**
+ * The one record of callbacks shared by the whole app for the whole run. The playback
+ * controller fills the operations when the main screen is created; until then they do nothing.
+ */
+export interface CallbackRegistry {
+  togglePlay: (flag: unknown) => void;
+  onNextTrack: () => void;
+  onPreTrack: () => void;
+  playNewSong: () => void;
+  findSong: () => Song | null;
+  onIntervalSleep: () => void;
+  onClearSleep: () => void;
+  /** Seeks the current song to a position in seconds. */
+  seekTo: (seconds: number) => void;
+  /** Full-screen advertisement pacing counters. */
+  countShowAdmob: number;
+  loadFullAd: boolean;
+  /** The configuration server's base address, ending in a slash. */
+  base_url: string;
+}
+
+const idle = () => undefined;
+
+function emptyRegistry(): CallbackRegistry {
+  return {
+    togglePlay: idle,
+    onNextTrack: idle,
+    onPreTrack: idle,
+    playNewSong: idle,
+    findSong: () => null,
+    onIntervalSleep: idle,
+    onClearSleep: idle,
+    seekTo: idle,
+    countShowAdmob: 0,
+    loadFullAd: false,
+    base_url: "/",
+  };
+}
+
+export const registry: CallbackRegistry = emptyRegistry();
+
+/** Puts every field back to its start value; for tests. */
+export function resetRegistry(): void {
+  Object.assign(registry, emptyRegistry());
+}

@@ -1,0 +1,65 @@
+import { appStrings } from "../../app/strings";
+import { libraryStrings } from "../../library/strings";
+import { playerStrings } from "../../player/strings";
+import { searchStrings } from "../../search/strings";
+import { serverStrings } from "../../server/strings";
+import { uiStrings } from "../../ui/strings";
+import { settingsStrings } from "../strings";
+import { baseEn, baseVi } from "./base";
+
+const parts = [appStrings, libraryStrings, playerStrings, searchStrings, serverStrings, uiStrings, settingsStrings];
+const en = Object.assign({}, baseEn, ...parts.map((p) => p.en)) as typeof baseEn &
+  (typeof parts)[number]["en"];
+
+export type StringKey = keyof typeof en;
+/** The texts of one language, read by key. */
+export type Strings = Readonly<Record<StringKey, string>>;
+
+const vi = Object.assign({}, baseVi, ...parts.map((p) => p.vi)) as Strings;
+const english: Strings = en;
+
+const TABLES: ReadonlyMap<string, Strings> = new Map([
+  ["en-US", english],
+  ["en", english],
+  ["vi-VI", vi],
+  ["vi", vi],
+]);
+
+/** Every key reads as the empty text: the `lang` slice before a language is chosen. */
+export const EMPTY_STRINGS: Strings = Object.fromEntries(Object.keys(en).map((k) => [k, ""])) as Strings;
+
+let selected: Strings = english;
+let selectedCode = "en";
+
+/** The table for a code; a tag is matched by its language part, and unknown languages get English. */
+function tableFor(code: string): [Strings, string] {
+  const exact = TABLES.get(code);
+  if (exact) return [exact, code.startsWith("vi") ? "vi" : "en"];
+  const language = code.split(/[-_]/)[0]?.toLowerCase() ?? "";
+  return language === "vi" ? [vi, "vi"] : [english, "en"];
+}
+
+/** Selects the table registered for a language code. Never fails. */
+export function applyLanguage(code: string): void {
+  [selected, selectedCode] = tableFor(code);
+}
+
+/** A fresh copy of the selected table, so every dispatch of it redraws bound screens. */
+export function textCatalogue(): Strings {
+  return { ...selected };
+}
+
+/** The two-letter code of the selected table, for the page's lang attribute. */
+export function selectedLanguage(): string {
+  return selectedCode;
+}
+
+/** Replaces "{0}", "{1}", ... with the values in those positions. */
+export function formatText(template: string, ...values: (string | number)[]): string {
+  return template.replace(/\{(\d+)\}/g, (whole, n: string) => {
+    const value = values[Number(n)];
+    return value === undefined ? whole : String(value);
+  });
+}
+
+export const STRING_TABLES = { en: english, vi };

@@ -1,0 +1,79 @@
+import type { Group, Playlist, Song } from "../library/records";
+import { silentAudio, type AudioObject } from "../platform/audio";
+import { EMPTY_STRINGS, type Strings } from "../settings/strings/catalogue";
+import { START_PICTURE } from "../settings/skins";
+import * as T from "./actions";
+import type { Action, VersionRecord } from "./actions";
+
+export interface State {
+  allmusic: Song[];
+  allalbum: Group[];
+  allauthor: Group[];
+  allgenre: Group[];
+  allplaylist: Playlist[];
+  alllistlike: Song[];
+  playlistNow: Song[];
+  songIndex: number;
+  songNow: AudioObject;
+  songProgress: number;
+  songDuration: number;
+  playing: boolean;
+  repeat: number;
+  sleep: number;
+  background: string;
+  loading: boolean;
+  lang: Strings;
+  newVersion: VersionRecord;
+}
+
+export const initialState: State = {
+  allmusic: [],
+  allalbum: [],
+  allauthor: [],
+  allgenre: [],
+  allplaylist: [],
+  alllistlike: [],
+  playlistNow: [],
+  songIndex: 0,
+  songNow: silentAudio,
+  songProgress: 0,
+  songDuration: 0,
+  playing: false,
+  repeat: 0,
+  sleep: 0,
+  background: START_PICTURE,
+  loading: false,
+  lang: EMPTY_STRINGS,
+  newVersion: {},
+};
+
+// Each set action replaces exactly one slice; nothing else is ever touched, so the
+// previous state object is never mutated.
+function changedSlice(action: Action): Partial<State> | null {
+  switch (action.type) {
+    case T.SET_BACKGROUND: return { background: action.bg };
+    case T.SET_LOADING: return { loading: action.value };
+    case T.SET_LANG: return { lang: action.data };
+    case T.SET_NEWVERSION: return { newVersion: action.data };
+    case T.SET_PLAYING: return { playing: action.status };
+    case T.SET_PLAYLISTNOW: return { playlistNow: action.arr };
+    case T.SET_SONGINDEX: return { songIndex: action.index };
+    case T.SET_SONGDURATION: return { songDuration: action.value };
+    case T.SET_SONGPROGRESS: return { songProgress: action.time };
+    case T.SET_SONGNOW: return { songNow: action.song };
+    case T.SET_REPEAT: return { repeat: action.value };
+    case T.SET_ALLPLAYLIST: return { allplaylist: action.list };
+    case T.SET_ALLLISTLIKE: return { alllistlike: action.list };
+    case T.SET_ALLMUSIC: return { allmusic: action.list };
+    case T.SET_SLEEP: return { sleep: action.value };
+    case T.SET_ALLALBUM: return { allalbum: action.list };
+    case T.SET_ALLAUTHOR: return { allauthor: action.list };
+    case T.SET_ALLGENRE: return { allgenre: action.list };
+    default: return null;
+  }
+}
+
+export function rootReducer(state: State = initialState, action: Action | { type: string }): State {
+  const change = changedSlice(action as Action);
+  return change ? { ...state, ...change } : state;
+}

@@ -1,0 +1,91 @@
+import { decodeGroups, decodePlaylists, decodeSongs, parseJson } from "../library/decode";
+import type { Group, Playlist, Song } from "../library/records";
+import type { KeyValueStorage } from "../platform/storage";
+
+export const KEYS = {
+  genres: "@allgenre",
+  authors: "@allauthor",
+  albums: "@allalbum",
+  music: "@allmusic",
+  playlists: "@playlist",
+  favourites: "@listlike",
+  background: "@background",
+  queue: "@playing",
+  progress: "@songprogress",
+  duration: "@songduration",
+  index: "@songindex",
+  repeat: "@repeat",
+  lang: "@lang",
+} as const;
+
+export const DEFAULT_BACKGROUND = "bg1.jpg";
+
+/** Reads the integer at the start of a text: "-1" is −1, "4.9" is 4; null when there is none. */
+export function leadingInteger(text: string): number | null {
+  const match = /^[+-]?\d+/.exec(text);
+  return match ? Number.parseInt(match[0], 10) : null;
+}
+
+type Warn = (message: string, key: string, error: unknown) => void;
+const defaultWarn: Warn = (message, key, error) => console.warn(message, key, error);
+
+/** The 26 getters and savers of the app's persisted values. Getters never fail. */
+export function createStorage(kv: KeyValueStorage, warn: Warn = defaultWarn) {
+  const read = async (key: string): Promise<string | null> => {
+    try {
+      return await kv.getItem(key);
+    } catch {
+      return null;
+    }
+  };
+  const write = async (key: string, text: string): Promise<void> => {
+    try {
+      await kv.setItem(key, text);
+    } catch (error) {
+      // the store keeps the new value; the key keeps its old text until the next save
+      warn("storage write failed", key, error);
+    }
+  };
+  const list = <T>(key: string, decode: (v: unknown) => T[] | null) => [
+    async (): Promise<T[]> => {
+      const text = await read(key);
+      return (text === null || text === "" ? null : decode(parseJson(text))) ?? [];
+    },
+    (value: T[]) => write(key, JSON.stringify(value)),
+  ] as const;
+  const num = (key: string) => [
+    async (): Promise<number> => {
+      const text = await read(key);
+      return (text === null ? null : leadingInteger(text)) ?? 0;
+    },
+    (value: number) => write(key, JSON.stringify(value)),
+  ] as const;
+  const plain = (key: string, fallback: string) => [
+    async (): Promise<string> => (await read(key)) ?? fallback,
+    (value: string) => write(key, value),
+  ] as const;
+
+  const [getAllGenre, saveAllGenre] = list<Group>(KEYS.genres, decodeGroups);
+  const [getAllAuthor, saveAllAuthor] = list<Group>(KEYS.authors, decodeGroups);
+  const [getAllAlbum, saveAllAlbum] = list<Group>(KEYS.albums, decodeGroups);
+  const [getAllMusic, saveAllMusic] = list<Song>(KEYS.music, decodeSongs);
+  const [getAllPlaylist, saveAllPlaylist] = list<Playlist>(KEYS.playlists, decodePlaylists);
+  const [getAllListLike, saveAllListLike] = list<Song>(KEYS.favourites, decodeSongs);
+  const [getPlaylistPlaying, savePlaylistPlaying] = list<Song>(KEYS.queue, decodeSongs);
+  const [getBackground, saveBackground] = plain(KEYS.background, DEFAULT_BACKGROUND);
+  const [getSongProgress, saveSongProgress] = num(KEYS.progress);
+  const [getSongDuration, saveSongDuration] = num(KEYS.duration);
+  const [getSongIndex, saveSongIndex] = num(KEYS.index);
+  const [getRepeat, saveRepeat] = num(KEYS.repeat);
+  const [getConfigLang, saveConfigLang] = plain(KEYS.lang, "");
+
+  return {
+    getAllGenre, saveAllGenre, getAllAuthor, saveAllAuthor, getAllAlbum, saveAllAlbum,
+    getAllMusic, saveAllMusic, getAllPlaylist, saveAllPlaylist, getAllListLike, saveAllListLike,
+    getBackground, saveBackground, getPlaylistPlaying, savePlaylistPlaying,
+    getSongProgress, saveSongProgress, getSongDuration, saveSongDuration,
+    getSongIndex, saveSongIndex, getRepeat, saveRepeat, getConfigLang, saveConfigLang,
+  };
+}
+
+export type AppStorage = ReturnType<typeof createStorage>;

@@ -1,0 +1,40 @@
+import { createContext, useContext } from "react";
+
+/** The parameters each scene receives, as the pushing screens fill them. */
+export interface SceneParams {
+  main: Record<string, never>;
+  search: Record<string, never>;
+  listmusic: { pass_data: string; pass_name: string; pass_key?: string; pass_type?: string };
+  groupmusic: { pass_data: string; pass_name: string };
+  player: { indexSwiperPlayer?: number };
+  skins: Record<string, never>;
+  scan: Record<string, never>;
+}
+
+export type SceneKey = keyof SceneParams;
+export const SCENE_KEYS: readonly SceneKey[] = ["main", "search", "listmusic", "groupmusic", "player", "skins", "scan"];
+
+export interface Navigation {
+  push<K extends SceneKey>(key: K, ...params: SceneParams[K] extends Record<string, never> ? [] : [SceneParams[K]]): void;
+  pop(): void;
+}
+
+export const NavigationContext = createContext<Navigation | null>(null);
+/** The raw parameters of the scene being drawn; screens check them before use. */
+export const SceneParamsContext = createContext<Readonly<Record<string, unknown>>>({});
+
+export function useNavigation(): Navigation {
+  const navigation = useContext(NavigationContext);
+  if (!navigation) throw new Error("useNavigation outside the scene navigator");
+  return navigation;
+}
+
+export function useSceneParams(): Readonly<Record<string, unknown>> {
+  return useContext(SceneParamsContext);
+}
+
+/** A text parameter, or undefined when absent or of another type. */
+export function textParam(params: Readonly<Record<string, unknown>>, name: string): string | undefined {
+  const value = params[name];
+  return typeof value === "string" ? value : undefined;
+}

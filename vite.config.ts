@@ -1,0 +1,8 @@
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+
+export default defineConfig({
+  plugins: [react()],
+  build: { outDir: "dist", sourcemap: true },
+  server: { proxy: { "/api": "http://127.0.0.1:8417", "/media": "http://127.0.0.1:8417", "/covers": "http://127.0.0.1:8417" } },
+});

@@ -1,0 +1,17 @@
+import { defineConfig } from "vitest/config";
+import react from "@vitejs/plugin-react";
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: { name: "app", include: ["src/**/*.test.{ts,tsx}"], environment: "jsdom", setupFiles: ["src/test/setup.ts"] },
+      },
+      {
+        test: { name: "service", include: ["service/**/*.test.ts", "scripts/**/*.test.ts"], environment: "node", testTimeout: 30000 },
+      },
+    ],
+  },
+});
