@@ -6,6 +6,7 @@ import { Root } from "./app/Root";
 import { scenes } from "./app/scenes";
 import { listenForBack } from "./platform/back.browser";
 import { createAppStore } from "./state/store";
+import { createToaster } from "./ui/toaster";
 import "./ui/theme.css";
 
 const APP_NAME = "Tunelark";
@@ -14,10 +15,11 @@ const element = document.getElementById(APP_NAME);
 if (!element) throw new Error(`no #${APP_NAME} element`);
 
 const store = createAppStore();
-const services = browserServices(version, () => document.body.classList.add("closed"));
+const toaster = createToaster();
+const services = browserServices(version, () => document.body.classList.add("closed"), toaster);
 
 createRoot(element).render(
   <StrictMode>
-    <Root store={store} services={services} scenes={scenes} listenForBack={listenForBack} />
+    <Root store={store} services={services} scenes={scenes} listenForBack={listenForBack} toaster={toaster} />
   </StrictMode>,
 );

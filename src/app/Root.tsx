@@ -4,6 +4,8 @@ import { ServicesProvider, type Services } from "../platform/services";
 import type { AppStore } from "../state/store";
 import { Navigator, type SceneTable } from "./Navigator";
 import { setStatusBar } from "./statusBar";
+import { ToastHost } from "../ui/ToastHost";
+import type { Toaster } from "../ui/toaster";
 
 export interface RootProps {
   store: AppStore;
@@ -12,10 +14,12 @@ export interface RootProps {
   listenForBack: (handle: () => boolean) => () => void;
   /** Work that must run once before the first drawing (the full-screen advertisement preload). */
   beforeFirstDraw?: () => void;
+  /** Where services.toast messages are drawn. */
+  toaster?: Toaster;
 }
 
 /** The app's root: store and services around the scene navigator. It holds no state of its own. */
-export function Root({ store, services, scenes, listenForBack, beforeFirstDraw }: RootProps) {
+export function Root({ store, services, scenes, listenForBack, beforeFirstDraw, toaster }: RootProps) {
   // runs once, before the first drawing, in this order
   useState(() => {
     beforeFirstDraw?.();
@@ -28,6 +32,7 @@ export function Root({ store, services, scenes, listenForBack, beforeFirstDraw }
       <ServicesProvider services={services}>
         <div className="app-frame">
           <Navigator scenes={scenes} listenForBack={listenForBack} />
+          {toaster && <ToastHost toaster={toaster} />}
         </div>
       </ServicesProvider>
     </Provider>

@@ -4,10 +4,11 @@ import { browserHttp } from "../platform/http.browser";
 import { browserLinks } from "../platform/links.browser";
 import type { Services } from "../platform/services";
 import { idbStorage } from "../platform/storage.idb";
+import type { Toaster } from "../ui/toaster";
 import { notYetAds, notYetAudio, notYetListing, notYetMedia, notYetTimers } from "./notYet";
 
 /** The real platform, wired once by the entry. */
-export function browserServices(version: string, onExit: () => void): Services {
+export function browserServices(version: string, onExit: () => void, toaster: Toaster): Services {
   return {
     kv: idbStorage(),
     audio: notYetAudio,
@@ -19,6 +20,6 @@ export function browserServices(version: string, onExit: () => void): Services {
     ads: notYetAds,
     listing: notYetListing,
     back: createBackRegistry(),
-    toast: (text) => console.info(text),
+    toast: (text) => toaster.show(text),
   };
 }

@@ -1,4 +1,7 @@
 import { defineStrings } from "../settings/strings/define";
 
-// Texts of this subsystem beyond the shared tables (labels for screen readers, notices).
-export const uiStrings = defineStrings({}, {});
+// Texts of the widget kit: names of icon buttons for screen readers.
+export const uiStrings = defineStrings(
+  { quay_lai: "Back", dong: "Close" },
+  { quay_lai: "Quay lại", dong: "Đóng" },
+);

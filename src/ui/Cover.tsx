@@ -1,0 +1,32 @@
+import { useState } from "react";
+
+/** Placeholder of song rows, group items and the cover page. */
+export const PLACEHOLDER_COVER = "/images/icon/bg-cover.png";
+/** Placeholder of the detail dialogs and the mini player bar with no song. */
+export const PLACEHOLDER_ALT = "/images/placeholder.png";
+
+export interface CoverProps {
+  src: string;
+  placeholder?: string;
+  className?: string;
+  /** Decorative by default: the row or tile next to it carries the name. */
+  alt?: string;
+}
+
+/** A lazily loaded cover picture that shows the placeholder when there is none or it fails. */
+export function Cover({ src, placeholder = PLACEHOLDER_COVER, className, alt = "" }: CoverProps) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const shown = src && failed !== src ? src : placeholder;
+  return (
+    <img
+      className={className}
+      src={shown}
+      alt={alt}
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      onError={() => setFailed(src)}
+      style={{ backgroundImage: `url("${placeholder}")`, backgroundSize: "cover" }}
+    />
+  );
+}

@@ -1,0 +1,26 @@
+import { ArrowLeft } from "lucide-react";
+import type { ReactNode } from "react";
+import { useNavigation } from "./navigation";
+import "./scene.css";
+
+export interface SceneHeaderProps {
+  title: ReactNode;
+  /** Accessible name of the back arrow, in the current language. */
+  backLabel: string;
+  /** Controls at the header's right. */
+  actions?: ReactNode;
+}
+
+/** The header of every scene but main: a back arrow that pops the scene, the title, actions. */
+export function SceneHeader({ title, backLabel, actions }: SceneHeaderProps) {
+  const navigation = useNavigation();
+  return (
+    <header className="scene-header">
+      <button type="button" className="icon-button" aria-label={backLabel} onClick={navigation.pop}>
+        <ArrowLeft aria-hidden="true" />
+      </button>
+      <h1 className="scene-title">{title}</h1>
+      <div className="scene-header-actions">{actions}</div>
+    </header>
+  );
+}
