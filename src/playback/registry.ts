@@ -14,6 +14,8 @@ export interface CallbackRegistry {
   onClearSleep: () => void;
   /** Seeks the current song to a position in seconds. */
   seekTo: (seconds: number) => void;
+  /** One step of the advertisement pacing; `force` shows a loaded full-screen ad at once. */
+  showAdmob: (force?: boolean) => void;
   /** Full-screen advertisement pacing counters. */
   countShowAdmob: number;
   loadFullAd: boolean;
@@ -33,6 +35,7 @@ function emptyRegistry(): CallbackRegistry {
     onIntervalSleep: idle,
     onClearSleep: idle,
     seekTo: idle,
+    showAdmob: idle,
     countShowAdmob: 0,
     loadFullAd: false,
     base_url: "/",

@@ -1,0 +1,4 @@
+import { LIST_FAVOURITES, type Playlist } from "./records";
+
+/** The target of an add or save: a playlist, or the favourites list. */
+export type Choice = Playlist | typeof LIST_FAVOURITES;

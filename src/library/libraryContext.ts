@@ -1,0 +1,14 @@
+import type { Action } from "../state/actions";
+import type { State } from "../state/reducers";
+import type { AppStorage } from "../state/storage";
+
+/** What the playlist and favourites operations act on: the store, storage and the outside. */
+export interface LibraryContext {
+  getState: () => State;
+  dispatch: (action: Action) => void;
+  storage: AppStorage;
+  toast: (text: string) => void;
+  showAdmob: () => void;
+  playNewSong: () => void;
+  findSong: () => import("./records").Song | null;
+}
