@@ -1,0 +1,65 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { Slider } from "./Slider";
+
+function setup(value = 0.5, step?: number) {
+  const onChange = vi.fn();
+  const onRelease = vi.fn();
+  const view = render(<Slider value={value} onChange={onChange} onRelease={onRelease} label="Position" step={step} valueText="1:00" />);
+  return { onChange, onRelease, view, slider: screen.getByRole("slider", { name: "Position" }) as HTMLInputElement };
+}
+
+describe("Slider", () => {
+  it("releases once with the dragged value, whichever end event comes first", () => {
+    const { slider, onChange, onRelease } = setup();
+    fireEvent.change(slider, { target: { value: "0.8" } });
+    expect(onChange).toHaveBeenLastCalledWith(0.8);
+    slider.dispatchEvent(new Event("change"));
+    fireEvent.pointerUp(slider);
+    expect(onRelease).toHaveBeenCalledTimes(1);
+    expect(onRelease).toHaveBeenCalledWith(0.8);
+  });
+
+  it("shows the dragged position while the value prop keeps ticking", () => {
+    const { slider, view, onChange, onRelease } = setup(0.1);
+    fireEvent.change(slider, { target: { value: "0.7" } });
+    view.rerender(<Slider value={0.2} onChange={onChange} onRelease={onRelease} label="Position" />);
+    expect(slider.value).toBe("0.7");
+    fireEvent.pointerUp(slider);
+    view.rerender(<Slider value={0.7} onChange={onChange} onRelease={onRelease} label="Position" />);
+    expect(slider.value).toBe("0.7");
+  });
+
+  it.each([
+    ["ArrowRight", 0.55],
+    ["ArrowLeft", 0.45],
+    ["Home", 0],
+    ["End", 1],
+  ])("%s moves by the given step and releases on key up", (key, want) => {
+    const { slider, onRelease } = setup(0.5, 0.05);
+    fireEvent.keyDown(slider, { key });
+    fireEvent.keyUp(slider, { key });
+    expect(onRelease).toHaveBeenCalledTimes(1);
+    expect(onRelease.mock.calls[0]?.[0]).toBeCloseTo(want);
+  });
+
+  it("repeated key presses add up from the moved position and stay within the track", () => {
+    const { slider, onChange } = setup(0.9, 0.05);
+    for (let i = 0; i < 4; i++) fireEvent.keyDown(slider, { key: "ArrowRight" });
+    expect(onChange).toHaveBeenLastCalledWith(1);
+  });
+
+  it("a key press does not reach page-wide shortcuts", () => {
+    const outer = vi.fn();
+    document.addEventListener("keydown", outer);
+    const { slider } = setup();
+    fireEvent.keyDown(slider, { key: "ArrowRight" });
+    document.removeEventListener("keydown", outer);
+    expect(outer).not.toHaveBeenCalled();
+  });
+
+  it("carries its label and spoken value", () => {
+    const { slider } = setup();
+    expect(slider.getAttribute("aria-valuetext")).toBe("1:00");
+  });
+});
