@@ -1,0 +1,132 @@
+import { actions } from "../state/actions";
+import type { Choice } from "./choice";
+import { guid } from "./guid";
+import type { LibraryContext } from "./libraryContext";
+import { changePlaylist, newPlaylist, queueWithSong, switchFavourite, withoutKey, withSong } from "./listEdits";
+import { LIST_ALL, LIST_FAVOURITES, type Playlist, type Song } from "./records";
+
+// The playlist and favourites operations. Each reads the store's current lists, builds new
+// ones with the helpers of listEdits, dispatches them and starts the storage write unawaited.
+
+/** Which of the two writes of a whole-list play is started first. */
+export type WriteOrder = "queueFirst" | "indexFirst";
+
+/** Plays a whole list from its first song. An empty list changes nothing; gives whether it played. */
+export function playWholeList(ctx: LibraryContext, list: readonly Song[], writeOrder: WriteOrder = "queueFirst"): boolean {
+  if (list.length === 0) return false;
+  const queue = [...list];
+  ctx.dispatch(actions.setPlaylistNow(queue));
+  ctx.dispatch(actions.setSongIndex(0));
+  ctx.playNewSong();
+  if (writeOrder === "indexFirst") void ctx.storage.saveSongIndex(0);
+  void ctx.storage.savePlaylistPlaying(queue);
+  if (writeOrder === "queueFirst") void ctx.storage.saveSongIndex(0);
+  ctx.showAdmob();
+  return true;
+}
+
+/** Plays one song of a list: its place in the queue, or appended to the queue when absent. */
+export function onPressItem(ctx: LibraryContext, song: Song): void {
+  const { queue, index, grew } = queueWithSong(ctx.getState().playlistNow, song);
+  if (grew) ctx.dispatch(actions.setPlaylistNow(queue));
+  ctx.dispatch(actions.setSongIndex(index));
+  ctx.playNewSong();
+  void ctx.storage.saveSongIndex(index);
+  if (grew) void ctx.storage.savePlaylistPlaying(queue);
+  ctx.showAdmob();
+}
+
+/** Adds a song to a playlist or the favourites; true when added (the caller closes its dialogs). */
+export function onSaveSongToPlaylist(ctx: LibraryContext, song: Song, choice: Choice): boolean {
+  const { lang, alllistlike, allplaylist } = ctx.getState();
+  if (choice === LIST_FAVOURITES) {
+    const list = withSong(alllistlike, song);
+    ctx.toast((list ? lang.alert_bai_hat_da_them : lang.alert_bai_hat_da_co) + lang.YEU_THICH);
+    if (!list) return false;
+    ctx.dispatch(actions.setAllListLike(list));
+    void ctx.storage.saveAllListLike(list);
+    return true;
+  }
+  const current = allplaylist.find((p) => p.key === choice.key);
+  if (!current) return false;
+  const data = withSong(current.data, song);
+  ctx.toast(`${data ? lang.alert_bai_hat_da_them : lang.alert_bai_hat_da_co}${current.name}!`);
+  if (!data) return false;
+  storePlaylists(ctx, changePlaylist(allplaylist, current.key, (p) => ({ ...p, data })));
+  return true;
+}
+
+/** Replaces a playlist's songs, or the favourites, by the whole queue (the player's save). */
+export function onSaveToPlaylist(ctx: LibraryContext, choice: Choice): void {
+  const { lang, playlistNow, allplaylist } = ctx.getState();
+  const queue = [...playlistNow];
+  if (choice === LIST_FAVOURITES) {
+    ctx.dispatch(actions.setAllListLike(queue));
+    ctx.toast(`${lang.alert_da_them_vao_playlist}${lang.YEU_THICH}!`);
+    void ctx.storage.saveAllListLike(queue);
+  } else {
+    const next = changePlaylist(allplaylist, choice.key, (p) => ({ ...p, data: queue }));
+    const name = next?.find((p) => p.key === choice.key)?.name ?? choice.name;
+    ctx.toast(`${lang.alert_da_them_vao_playlist}${name}!`);
+    storePlaylists(ctx, next);
+  }
+  ctx.showAdmob();
+}
+
+/** Switches the current song in or out of the favourites: the new heart mark, null with no song. */
+export function onAddToListLike(ctx: LibraryContext): boolean | null {
+  const song = ctx.findSong();
+  if (!song) return null;
+  const { list, liked } = switchFavourite(ctx.getState().alllistlike, song);
+  ctx.dispatch(actions.setAllListLike(list));
+  void ctx.storage.saveAllListLike(list);
+  return liked;
+}
+
+/** Creates a playlist; false (nothing done) for the empty name. Spaces count as a name. */
+export function onAddPlaylist(ctx: LibraryContext, name: string): boolean {
+  if (name === "") return false;
+  storePlaylists(ctx, [...ctx.getState().allplaylist, newPlaylist(guid(), name)]);
+  return true;
+}
+
+/** Renames a playlist; any text is accepted, the empty text included. */
+export function onEditPlaylist(ctx: LibraryContext, key: string, name: string): void {
+  storePlaylists(ctx, changePlaylist(ctx.getState().allplaylist, key, (p) => ({ ...p, name })));
+}
+
+export function onDeletePlaylist(ctx: LibraryContext, key: string): void {
+  storePlaylists(ctx, ctx.getState().allplaylist.filter((p) => p.key !== key));
+}
+
+/**
+ * Removes a song from the list a song list shows ("ALL", "YEUTHICH" or the playlist of
+ * `passKey`), filtering the store's current list. Gives the new shown list, or null when
+ * the playlist is gone and nothing changed.
+ */
+export function onDeleteItem(ctx: LibraryContext, passData: string, passKey: string | undefined, song: Song): Song[] | null {
+  const state = ctx.getState();
+  if (passData === LIST_ALL) {
+    const list = withoutKey(state.allmusic, song.key);
+    ctx.dispatch(actions.setAllMusic(list));
+    void ctx.storage.saveAllMusic(list);
+    return list;
+  }
+  if (passData === LIST_FAVOURITES) {
+    const list = withoutKey(state.alllistlike, song.key);
+    ctx.dispatch(actions.setAllListLike(list));
+    void ctx.storage.saveAllListLike(list);
+    return list;
+  }
+  const current = state.allplaylist.find((p) => p.key === passKey);
+  if (!current) return null;
+  const data = withoutKey(current.data, song.key);
+  storePlaylists(ctx, changePlaylist(state.allplaylist, current.key, (p) => ({ ...p, data })));
+  return data;
+}
+
+function storePlaylists(ctx: LibraryContext, list: Playlist[] | null): void {
+  if (!list) return;
+  ctx.dispatch(actions.setAllPlaylist(list));
+  void ctx.storage.saveAllPlaylist(list);
+}

@@ -1,0 +1,41 @@
+import { memoryStorage, type MemoryStorage } from "../platform/storage.fake";
+import { STRING_TABLES } from "../settings/strings/catalogue";
+import type { State } from "../state/reducers";
+import { createStorage } from "../state/storage";
+import { createAppStore, type AppStore } from "../state/store";
+import type { LibraryContext } from "./libraryContext";
+import type { Song } from "./records";
+
+export interface TestLibrary {
+  ctx: LibraryContext;
+  store: AppStore;
+  kv: MemoryStorage;
+  toasts: string[];
+  calls: string[];
+  /** What the storage holds under a key, parsed; undefined when never written. */
+  stored: (key: string) => unknown;
+  /** Waits until the unawaited writes have landed. */
+  settle: () => Promise<void>;
+}
+
+/** A library context over a real store and in-memory storage, recording toasts and calls. */
+export function testLibrary(state: Partial<State> = {}, current: Song | null = null): TestLibrary {
+  const store = createAppStore({ lang: STRING_TABLES.en, ...state });
+  const kv = memoryStorage();
+  const toasts: string[] = [];
+  const calls: string[] = [];
+  const ctx: LibraryContext = {
+    getState: store.getState,
+    dispatch: store.dispatch,
+    storage: createStorage(kv),
+    toast: (text) => toasts.push(text),
+    showAdmob: () => calls.push("showAdmob"),
+    playNewSong: () => calls.push(`playNewSong@${store.getState().songIndex}`),
+    findSong: () => current,
+  };
+  const stored = (key: string) => {
+    const text = kv.data.get(key);
+    return text === undefined ? undefined : (JSON.parse(text) as unknown);
+  };
+  return { ctx, store, kv, toasts, calls, stored, settle: () => kv.getItem("").then(() => undefined) };
+}

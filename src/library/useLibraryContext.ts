@@ -1,0 +1,23 @@
+import { useMemo } from "react";
+import { useStore } from "react-redux";
+import { registry } from "../playback/registry";
+import { useServices } from "../platform/services";
+import { createStorage } from "../state/storage";
+import type { AppStore } from "../state/store";
+import type { LibraryContext } from "./libraryContext";
+
+/** The context of the playlist operations for a screen: its store, storage, toasts and registry. */
+export function useLibraryContext(): LibraryContext {
+  const { kv, toast } = useServices();
+  const store = useStore() as AppStore;
+  return useMemo(() => ({
+    getState: store.getState,
+    dispatch: store.dispatch,
+    storage: createStorage(kv),
+    toast,
+    // read from the registry at call time: the controller fills it after screens are made
+    showAdmob: () => registry.showAdmob(),
+    playNewSong: () => registry.playNewSong(),
+    findSong: () => registry.findSong(),
+  }), [kv, toast, store]);
+}
