@@ -1,0 +1,58 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { Pager } from "./Pager";
+
+function setup(initial = 0) {
+  const onPageChange = vi.fn();
+  const tapped = vi.fn();
+  render(
+    <Pager
+      initial={initial}
+      dotsLabel="Pages"
+      onPageChange={onPageChange}
+      pages={[
+        { label: "Cover", content: <button type="button">on cover</button> },
+        { label: "Queue", content: <button type="button" onClick={tapped}>on queue</button> },
+      ]}
+    />,
+  );
+  const page = (name: string) => document.querySelector(`.pager-page[aria-label="${name}"]`) as HTMLElement;
+  return { onPageChange, tapped, page };
+}
+
+describe("Pager", () => {
+  it("starts on the given page and moves by its labelled dots", async () => {
+    const { onPageChange, page } = setup(1);
+    expect(page("Queue").getAttribute("aria-hidden")).toBe("false");
+    await userEvent.click(screen.getByRole("button", { name: "Cover" }));
+    expect(onPageChange).toHaveBeenCalledWith(0);
+    expect(page("Queue").getAttribute("aria-hidden")).toBe("true");
+    expect(screen.getByRole("button", { name: "Cover" }).getAttribute("aria-current")).toBe("true");
+  });
+
+  it.each([[-5, 0], [99, 1]])("an initial page of %d is kept inside the pages", (initial, shown) => {
+    const { page } = setup(initial);
+    expect(page(shown === 0 ? "Cover" : "Queue").getAttribute("aria-hidden")).toBe("false");
+  });
+
+  it("a horizontal swipe turns the page, and the release does not tap what lies under it", () => {
+    const { onPageChange, tapped, page } = setup(0);
+    const viewport = page("Cover").parentElement!.parentElement!;
+    fireEvent.pointerDown(viewport, { pointerId: 1, clientX: 300, clientY: 100 });
+    fireEvent.pointerMove(viewport, { pointerId: 1, clientX: 150, clientY: 105 });
+    fireEvent.pointerUp(viewport, { pointerId: 1, clientX: 150, clientY: 105 });
+    fireEvent.click(screen.getByRole("button", { name: "on queue", hidden: true }));
+    expect(onPageChange).toHaveBeenCalledWith(1);
+    expect(tapped).not.toHaveBeenCalled();
+  });
+
+  it("a mostly vertical move is left to scrolling", () => {
+    const { onPageChange, page } = setup(0);
+    const viewport = page("Cover").parentElement!.parentElement!;
+    fireEvent.pointerDown(viewport, { pointerId: 1, clientX: 300, clientY: 100 });
+    fireEvent.pointerMove(viewport, { pointerId: 1, clientX: 250, clientY: 300 });
+    fireEvent.pointerUp(viewport, { pointerId: 1, clientX: 250, clientY: 300 });
+    expect(onPageChange).not.toHaveBeenCalled();
+  });
+});
