@@ -1,0 +1,71 @@
+import type { Song } from "../library/records";
+
+const ASCII_ONLY = /^[ -~]*$/;
+
+/**
+ * Lower case, compatibility forms unified, accents dropped, đ read as d: "Đàm Vĩnh Hưng"
+ * and "dam vinh hung" fold to the same text. Punctuation stays as it is.
+ */
+export function foldText(text: string): string {
+  // most titles are printable ASCII, where lower case is all there is to do
+  if (ASCII_ONLY.test(text)) return text.toLowerCase();
+  // lower case first, so "Đ" becomes "đ" and "İ" loses its dot with the other marks
+  return text.toLowerCase().normalize("NFKD").replace(/\p{M}/gu, "").replace(/đ/g, "d");
+}
+
+const HAS_WORD_CHARACTER = /[\p{L}\p{N}]/u;
+
+/**
+ * The folded words of a query, split at any white space. A word of punctuation only cannot
+ * tell songs apart, so it is left out; a query of nothing else has no words at all.
+ */
+export function queryWords(query: string): string[] {
+  return foldText(query)
+    .split(/\s+/u)
+    .filter((word) => HAS_WORD_CHARACTER.test(word));
+}
+
+/** The library with one folded key per song, built once per library. */
+export interface SearchIndex {
+  readonly songs: readonly Song[];
+  readonly keys: readonly string[];
+}
+
+// A line break never occurs inside a query word, so no word can match across the two fields.
+const FIELD_SEPARATOR = "\n";
+
+export function buildSearchIndex(songs: readonly Song[]): SearchIndex {
+  return { songs, keys: songs.map((s) => foldText(s.name) + FIELD_SEPARATOR + foldText(s.author)) };
+}
+
+/**
+ * The songs whose name or author holds every word of the query, each word anywhere and in
+ * any order, compared as plain text (no pattern syntax); in library order. A query with no
+ * words finds nothing.
+ */
+export function searchSongs(index: SearchIndex, query: string): Song[] {
+  // the longest word first: it rules out most songs with the first comparison
+  const words = queryWords(query).sort((a, b) => b.length - a.length);
+  if (words.length === 0) return [];
+  const found: Song[] = [];
+  const { songs, keys } = index;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    if (words.every((word) => key.includes(word))) found.push(songs[i]!);
+  }
+  return found;
+}
+
+const built = new WeakMap<readonly Song[], SearchIndex>();
+
+/**
+ * The index of a library list, kept while that list lives, so reopening the screen or
+ * typing never folds the library again. A list that grew or shrank in place is folded anew.
+ */
+export function searchIndexFor(songs: readonly Song[]): SearchIndex {
+  const known = built.get(songs);
+  if (known && known.keys.length === songs.length) return known;
+  const index = buildSearchIndex(songs);
+  built.set(songs, index);
+  return index;
+}
