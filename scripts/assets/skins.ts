@@ -37,7 +37,7 @@ const W = SKIN_WIDTH;
 const H = SKIN_HEIGHT;
 
 const orbs: Style = (p, rnd) =>
-  p.glow.map((c, i) => `<circle cx="${W * (0.15 + rnd() * 0.7)}" cy="${H * (0.12 + i * 0.32 + rnd() * 0.1)}" r="${W * (0.35 + rnd() * 0.2)}" fill="url(#g${i})"/>`).join("");
+  p.glow.map((_c, i) => `<circle cx="${W * (0.15 + rnd() * 0.7)}" cy="${H * (0.12 + i * 0.32 + rnd() * 0.1)}" r="${W * (0.35 + rnd() * 0.2)}" fill="url(#g${i})"/>`).join("");
 
 const waves: Style = (p, rnd) =>
   [0, 1, 2, 3].map((i) => {
