@@ -5,6 +5,7 @@ import { browserServices } from "./app/browserServices";
 import { Root } from "./app/Root";
 import { scenes } from "./app/scenes";
 import { listenForBack } from "./platform/back.browser";
+import { registerServiceWorker } from "./platform/serviceWorker";
 import { createAppStore } from "./state/store";
 import { createToaster } from "./ui/toaster";
 import "./ui/theme.css";
@@ -18,6 +19,7 @@ const store = createAppStore();
 const toaster = createToaster();
 const services = browserServices(version, () => document.body.classList.add("closed"), toaster);
 
+registerServiceWorker();
 createRoot(element).render(
   <StrictMode>
     <Root store={store} services={services} scenes={scenes} listenForBack={listenForBack} toaster={toaster} />
