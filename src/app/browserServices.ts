@@ -2,10 +2,11 @@ import { createBackRegistry } from "../platform/back";
 import { browserDevice } from "../platform/device.browser";
 import { browserHttp } from "../platform/http.browser";
 import { browserLinks } from "../platform/links.browser";
+import { serviceListing } from "../platform/listing.service";
 import type { Services } from "../platform/services";
 import { idbStorage } from "../platform/storage.idb";
 import type { Toaster } from "../ui/toaster";
-import { notYetAds, notYetAudio, notYetListing, notYetMedia, notYetTimers } from "./notYet";
+import { notYetAds, notYetAudio, notYetMedia, notYetTimers } from "./notYet";
 
 /** The real platform, wired once by the entry. */
 export function browserServices(version: string, onExit: () => void, toaster: Toaster): Services {
@@ -18,7 +19,7 @@ export function browserServices(version: string, onExit: () => void, toaster: To
     links: browserLinks(onExit),
     http: browserHttp(),
     ads: notYetAds,
-    listing: notYetListing,
+    listing: serviceListing(),
     back: createBackRegistry(),
     toast: (text) => toaster.show(text),
   };

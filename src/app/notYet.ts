@@ -1,6 +1,5 @@
 import type { AdService } from "../platform/ads";
 import { silentAudio, type AudioFactory } from "../platform/audio";
-import type { SongListing } from "../platform/listing";
 import type { MediaControls } from "../platform/media";
 import type { BackgroundTimers } from "../platform/timers";
 
@@ -9,4 +8,3 @@ export const notYetAudio: AudioFactory = { create: () => silentAudio };
 export const notYetMedia: MediaControls = { setHandlers: () => undefined, setNowPlaying: () => undefined, setPlaybackState: () => undefined };
 export const notYetTimers: BackgroundTimers = { setInterval: () => 0, clearInterval: () => undefined };
 export const notYetAds: AdService = { setUnit: () => undefined, load: async () => undefined, isLoaded: () => false, show: () => undefined };
-export const notYetListing: SongListing = { getAll: async () => [] };

@@ -1,4 +1,10 @@
+import { Heart } from "lucide-react";
+import { useSelector } from "react-redux";
+import type { State } from "../state/reducers";
+import { Modal } from "../ui/Modal";
 import type { Choice } from "./choice";
+import { LIST_FAVOURITES } from "./records";
+import "./library.css";
 
 export interface ChoiceDialogProps {
   open: boolean;
@@ -9,6 +15,34 @@ export interface ChoiceDialogProps {
 }
 
 /** The favourites row and one row per playlist, shared by the song list, search and player. */
-export function ChoiceDialog(_props: ChoiceDialogProps) {
-  return null;
+export function ChoiceDialog({ open, title, onClose, onChoose }: ChoiceDialogProps) {
+  const lang = useSelector((s: State) => s.lang);
+  const favourites = useSelector((s: State) => s.alllistlike);
+  const playlists = useSelector((s: State) => s.allplaylist);
+  return (
+    <Modal open={open} title={title} onClose={onClose} position="bottom">
+      <ul className="modal-actions choice-list">
+        <li>
+          <button type="button" className="modal-action" onClick={() => onChoose(LIST_FAVOURITES)}>
+            <span className="list-badge list-badge-heart" aria-hidden="true"><Heart /></span>
+            <span className="row-text">
+              <span className="row-title">{lang.YEU_THICH}</span>
+              <span className="row-sub">{`${favourites.length} ${lang.bai_hat}`}</span>
+            </span>
+          </button>
+        </li>
+        {playlists.map((p, i) => (
+          <li key={p.key}>
+            <button type="button" className="modal-action" onClick={() => onChoose(p)}>
+              <span className="list-badge" aria-hidden="true">{i + 1}</span>
+              <span className="row-text">
+                <span className="row-title">{p.name}</span>
+                <span className="row-sub">{`${p.data.length} ${lang.bai_hat}`}</span>
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </Modal>
+  );
 }

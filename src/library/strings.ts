@@ -1,4 +1,25 @@
 import { defineStrings } from "../settings/strings/define";
 
 // Texts of this subsystem beyond the shared tables (labels for screen readers, notices).
-export const libraryStrings = defineStrings({}, {});
+export const libraryStrings = defineStrings(
+  {
+    mo_menu: "Open menu",
+    tim_kiem: "Search",
+    phat_tat_ca: "Play all",
+    tuy_chon: "Options for {0}",
+    them_playlist_moi: "New playlist",
+    tien_do_quet: "Found {0} files, read {1}",
+    danh_sach_bai_hat: "Songs",
+    danh_sach_nhom: "Groups",
+  },
+  {
+    mo_menu: "Mở menu",
+    tim_kiem: "Tìm kiếm",
+    phat_tat_ca: "Phát tất cả",
+    tuy_chon: "Tùy chọn cho {0}",
+    them_playlist_moi: "Playlist mới",
+    tien_do_quet: "Đã tìm thấy {0} tệp, đã đọc {1}",
+    danh_sach_bai_hat: "Bài hát",
+    danh_sach_nhom: "Nhóm",
+  },
+);

@@ -1,0 +1,69 @@
+import { describe, expect, it } from "vitest";
+import type { ListingEntry } from "../platform/listing";
+import { song } from "../test/fixtures";
+import type { Song } from "./records";
+import { buildGroups, keepLongEntries, reportCounts, songsFromEntries } from "./scanBuild";
+
+const entry = (path: string, over: Partial<ListingEntry> = {}): ListingEntry => ({
+  title: path, author: "A", album: "B", genre: "G", duration: 20000, cover: "", blur: "", path, ...over,
+});
+const s = (key: number, album: string, cover = "", author = "A", genre = "G") => song(key, { album, cover, author, genre });
+
+let n = 0;
+const counter = () => `k${n++}`;
+const shape = (songs: Song[], kind: "albums" | "authors" | "genres") =>
+  buildGroups(songs, counter)[kind].map((g) => [g.name, g.image, g.data.map((x) => x.key)]);
+
+describe("buildGroups", () => {
+  it.each<[string, Song[], "albums" | "authors" | "genres", unknown[]]>([
+    ["empty names go to <unknown>, in first-seen order", [s(0, ""), s(1, "Blue"), s(2, ""), s(3, ""), s(4, "Blue")], "albums",
+      [["<unknown>", "", [0, 2, 3]], ["Blue", "", [1, 4]]]],
+    ["albums differing only in case are two groups", [s(0, "Blue"), s(1, "blue"), s(2, "Blue ")], "albums",
+      [["Blue", "", [0]], ["blue", "", [1]], ["Blue ", "", [2]]]],
+    ["the first song's cover is the image, even when empty", [s(0, "X", ""), s(1, "X", "/covers/1.jpg"), s(2, "Y", "/c/2.jpg"), s(3, "Y", "/c/3.jpg")],
+      "albums", [["X", "", [0, 1]], ["Y", "/c/2.jpg", [2, 3]]]],
+    ["authors", [s(0, "X", "", "Ann"), s(1, "X", "", ""), s(2, "Y", "", "Ann")], "authors",
+      [["Ann", "", [0, 2]], ["<unknown>", "", [1]]]],
+    ["genres", [s(0, "X", "", "A", "Rock"), s(1, "X", "", "A", "Jazz")], "genres", [["Rock", "", [0]], ["Jazz", "", [1]]]],
+    ["no songs, no groups", [], "genres", []],
+  ])("%s", (_name, songs, kind, want) => expect(shape(songs, kind)).toEqual(want));
+
+  it("gives each group its own fresh key", () => {
+    const { albums, authors } = buildGroups([s(0, "X"), s(1, "Y")]);
+    const keys = [...albums, ...authors].map((g) => g.key);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it.each<[string, Song[], [number, number, number, number]]>([
+    ["nothing", [], [0, 0, 0, 0]],
+    ["groups, not files, are counted",
+      Array.from({ length: 120 }, (_, i) => s(i, `Al${i % 3}`, "", `Au${i % 7}`, i % 2 ? "Pop" : "")), [120, 3, 7, 2]],
+  ])("report counts: %s", (_name, songs, want) => expect(reportCounts(songs, buildGroups(songs))).toEqual(want));
+});
+
+describe("songs from the listing", () => {
+  it.each([[10000, []], [10001, [10]], [10500, [10]], [59999, [59]]])("%d ms kept as %j seconds", (ms, want) => {
+    const kept = keepLongEntries([entry("a", { duration: ms })]);
+    expect(songsFromEntries(kept, [], []).map((x) => x.duration)).toEqual(want);
+  });
+
+  it("a first scan numbers the kept entries 0, 1, 2 in listing order", () => {
+    const kept = keepLongEntries([entry("a"), entry("short", { duration: 9000 }), entry("b"), entry("c")]);
+    expect(songsFromEntries(kept, [], []).map((x) => [x.key, x.path])).toEqual([[0, "a"], [1, "b"], [2, "c"]]);
+  });
+
+  it("copies the tags and pictures as they stand", () => {
+    const e = entry("/m/x.mp3", { title: "Tên", author: "", album: "", genre: "", cover: "/covers/c.jpg", blur: "/covers/b.jpg" });
+    expect(songsFromEntries([e], [], [])).toEqual([{ key: 0, name: "Tên", author: "", album: "", genre: "", duration: 20, cover: "/covers/c.jpg", blur: "/covers/b.jpg", path: "/m/x.mp3" }]);
+  });
+
+  it.each<[string, string[], Song[], number[], number[]]>([
+    ["a rescan keeps each known path's key; a new file goes above every key in use",
+      ["new", "a", "b"], [song(0, { path: "a" }), song(1, { path: "b" })], [7], [8, 0, 1]],
+    ["a key held only by the favourites or a playlist is not reused", ["x"], [], [0, 3], [4]],
+    ["a path listed twice keeps its key once", ["a", "a"], [song(5, { path: "a" })], [5], [5, 6]],
+  ])("%s", (_name, paths, previous, otherKeys, want) => {
+    const inUse = [...previous.map((p) => p.key), ...otherKeys];
+    expect(songsFromEntries(paths.map((p) => entry(p)), previous, inUse).map((x) => x.key)).toEqual(want);
+  });
+});

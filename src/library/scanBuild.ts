@@ -1,0 +1,72 @@
+import type { ListingEntry } from "../platform/listing";
+import { guid } from "./guid";
+import { UNKNOWN_GROUP, type Group, type Song } from "./records";
+
+/** The shortest file the library keeps, exclusive. */
+export const MIN_DURATION_MS = 10000;
+
+export function keepLongEntries(entries: readonly ListingEntry[]): ListingEntry[] {
+  return entries.filter((e) => e.duration > MIN_DURATION_MS);
+}
+
+/**
+ * Song records for a listing. A file whose path the previous library held keeps its key, so
+ * copies of it in the queue, favourites and playlists still name it; every other file takes
+ * a key above all keys in use. A first scan with nothing in use thus numbers 0, 1, 2 …
+ */
+export function songsFromEntries(
+  entries: readonly ListingEntry[], previous: readonly Song[], keysInUse: Iterable<number>,
+): Song[] {
+  const keyOfPath = new Map<string, number>();
+  for (const s of previous) if (!keyOfPath.has(s.path)) keyOfPath.set(s.path, s.key);
+  let next = 0;
+  for (const key of keysInUse) if (key >= next) next = Math.floor(key) + 1;
+  const given = new Set<number>();
+  return entries.map((e) => {
+    const kept = keyOfPath.get(e.path);
+    // a path listed twice gets its old key once only; keys stay unique within the library
+    const key = kept !== undefined && !given.has(kept) ? kept : next++;
+    given.add(key);
+    return {
+      key, name: e.title, author: e.author, album: e.album, genre: e.genre,
+      duration: Math.floor(e.duration / 1000), cover: e.cover, blur: e.blur, path: e.path,
+    };
+  });
+}
+
+/** Every song key the app holds, besides the library's: queue, favourites, playlists. */
+export function* keysOf(lists: Iterable<readonly Song[]>): Iterable<number> {
+  for (const list of lists) for (const s of list) yield s.key;
+}
+
+export interface Groups {
+  albums: Group[];
+  authors: Group[];
+  genres: Group[];
+}
+
+const nameOf = (value: string) => (value === "" ? UNKNOWN_GROUP : value);
+
+/** Album, author and genre groups in one pass, in order of first appearance; names compared exactly. */
+export function buildGroups(songs: readonly Song[], makeKey: () => string = guid): Groups {
+  const kinds = [new Map<string, Group>(), new Map<string, Group>(), new Map<string, Group>()] as const;
+  for (const song of songs) {
+    const names = [song.album, song.author, song.genre];
+    kinds.forEach((groups, i) => {
+      const name = nameOf(names[i] as string);
+      let group = groups.get(name);
+      if (!group) {
+        group = { key: makeKey(), name, image: song.cover, data: [] };
+        groups.set(name, group);
+      }
+      group.data.push(song);
+    });
+  }
+  const [albums, authors, genres] = kinds.map((m) => [...m.values()]) as [Group[], Group[], Group[]];
+  return { albums, authors, genres };
+}
+
+/** The four counts of the scan report: songs, albums, authors, genres. */
+export function reportCounts(songs: readonly Song[], groups: Groups): [number, number, number, number] {
+  return [songs.length, groups.albums.length, groups.authors.length, groups.genres.length];
+}

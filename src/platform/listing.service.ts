@@ -1,0 +1,61 @@
+import type { ListingEntry, ScanProgress, SongListing } from "./listing";
+
+type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
+type Rec = Record<string, unknown>;
+
+const isRec = (v: unknown): v is Rec => typeof v === "object" && v !== null && !Array.isArray(v);
+const isText = (v: unknown): v is string => typeof v === "string";
+const isCount = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v) && v >= 0;
+// pictures come from the service itself; anything else would make the app load a foreign address
+const picture = (v: unknown): string => (isText(v) && v.startsWith("/") && !v.startsWith("//") ? v : "");
+
+/** One listing entry as the service sent it, or null when its shape is wrong. */
+export function decodeEntry(v: unknown): ListingEntry | null {
+  if (!isRec(v)) return null;
+  const { title, author, album, genre, duration, path } = v;
+  if (![title, author, album, genre, path].every(isText) || !isCount(duration) || path === "") return null;
+  return { title, author, album, genre, duration, cover: picture(v.cover), blur: picture(v.blur), path } as ListingEntry;
+}
+
+/** The scan's progress record, or null when its shape is wrong. */
+export function decodeProgress(v: unknown): ScanProgress | null {
+  if (!isRec(v)) return null;
+  const { state, found, read, skipped } = v;
+  if (state !== "idle" && state !== "scanning" && state !== "failed") return null;
+  return { state, found: isCount(found) ? found : 0, read: isCount(read) ? read : 0, skipped: isCount(skipped) ? skipped : 0 };
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The local service's listing: starts a scan, follows its progress until it ends, then reads
+ * the songs. Fails when the service is unreachable, answers with an error or the scan fails.
+ */
+export function serviceListing(base = "/", fetchFn: Fetch = (u, i) => fetch(u, i), pollMs = 250, sleep = wait): SongListing {
+  const json = async (path: string, init?: RequestInit): Promise<unknown> => {
+    const response = await fetchFn(`${base}${path}`, { ...init, headers: { accept: "application/json" } });
+    if (!response.ok && response.status !== 409) throw new Error(`${path} answered ${response.status}`);
+    return (await response.json()) as unknown;
+  };
+  const progressOf = async (init?: RequestInit): Promise<ScanProgress> => {
+    const progress = decodeProgress(await json("api/scan", init));
+    if (!progress) throw new Error("api/scan gave no progress record");
+    return progress;
+  };
+  return {
+    async getAll(onProgress) {
+      // 409: a scan is already under way; follow it like our own
+      let progress = await progressOf({ method: "POST" });
+      while (progress.state === "scanning") {
+        onProgress?.(progress);
+        await sleep(pollMs);
+        progress = await progressOf();
+      }
+      onProgress?.(progress);
+      if (progress.state === "failed") throw new Error("the scan failed");
+      const songs = await json("api/songs");
+      if (!Array.isArray(songs)) throw new Error("api/songs gave no list");
+      return songs.map(decodeEntry).filter((e): e is ListingEntry => e !== null);
+    },
+  };
+}
