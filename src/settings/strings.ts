@@ -3,6 +3,7 @@ import { defineStrings } from "./strings/define";
 // Texts of this subsystem beyond the shared tables (labels for screen readers, notices).
 export const settingsStrings = defineStrings(
   {
+    hinh_nen_so: "Background {0}",
     // side menu
     loi_moi_chia_se: "Install Tunelark and enjoy your music with it. ",
     da_sao_chep_lien_ket: "Link copied",
@@ -10,6 +11,7 @@ export const settingsStrings = defineStrings(
     thoi_gian_hen_gio: "{0} of {1}",
   },
   {
+    hinh_nen_so: "Hình nền {0}",
     loi_moi_chia_se: "Hãy cài đặt và thưởng thức âm nhạc cùng Tunelark. ",
     da_sao_chep_lien_ket: "Đã sao chép liên kết",
     trang_cua_hang: "trang cửa hàng",
