@@ -1,0 +1,88 @@
+import { describe, expect, it } from "vitest";
+import { createStorage } from "../state/storage";
+import { memoryStorage } from "../platform/storage.fake";
+import { song } from "../test/fixtures";
+import { deleteQueueEntry, onChangeRepeat, onChangeSlider, onSlidingSleepChange, playQueueEntry } from "./playerOps";
+import { testPlayer } from "./testPlayer";
+
+const queue = [song(1), song(2), song(3)];
+
+describe("onChangeRepeat", () => {
+  it("cycles 0, 1, 2, 0, storing each mode, and the last one is read back after a restart", async () => {
+    const t = testPlayer({ repeat: 0 });
+    const seen: unknown[] = [];
+    for (let i = 0; i < 3; i++) {
+      onChangeRepeat(t.ctx);
+      await t.settle();
+      seen.push([t.store.getState().repeat, t.stored("@repeat")]);
+    }
+    expect(seen).toEqual([[1, 1], [2, 2], [0, 0]]);
+    expect(t.calls).toEqual(["showAdmob", "showAdmob", "showAdmob"]);
+    onChangeRepeat(t.ctx);
+    await t.settle();
+    expect(await createStorage(memoryStorage({ "@repeat": t.kv.data.get("@repeat") ?? "" })).getRepeat()).toBe(1);
+  });
+});
+
+describe("playQueueEntry", () => {
+  it("sets and stores the new index before playing", async () => {
+    const t = testPlayer({ playlistNow: queue, songIndex: 0 });
+    playQueueEntry(t.ctx, song(3), 2);
+    await t.settle();
+    expect(t.calls).toEqual(["playNewSong@2"]);
+    expect(t.stored("@songindex")).toBe(2);
+  });
+});
+
+describe("deleteQueueEntry", () => {
+  it.each([
+    ["an entry before the current one keeps its song", 0, 2, [2, 3], 1, []],
+    ["the current entry plays the song that takes its place", 1, 1, [1, 3], 1, ["playNewSong@1"]],
+    ["an entry after the current one changes nothing else", 2, 0, [1, 2], 0, []],
+  ] as const)("%s", async (_name, row, index, keys, wantIndex, calls) => {
+    const t = testPlayer({ playlistNow: queue, songIndex: index });
+    deleteQueueEntry(t.ctx, queue[row]!, row);
+    await t.settle();
+    expect(t.store.getState().playlistNow.map((s) => s.key)).toEqual(keys);
+    expect(t.store.getState().songIndex).toBe(wantIndex);
+    expect((t.stored("@playing") as { key: number }[]).map((s) => s.key)).toEqual(keys);
+    expect(t.stored("@songindex")).toBe(wantIndex);
+    expect(t.calls).toEqual(calls);
+  });
+
+  it("emptying the queue stops playback", async () => {
+    const t = testPlayer({ playlistNow: [song(1)], songIndex: 0, playing: true });
+    deleteQueueEntry(t.ctx, song(1), 0);
+    await t.settle();
+    expect(t.store.getState().playlistNow).toEqual([]);
+    expect(t.stored("@playing")).toEqual([]);
+    expect(t.calls).toEqual(["togglePlay(false)"]);
+  });
+});
+
+describe("onChangeSlider", () => {
+  it("stores the progress before seeking", () => {
+    const t = testPlayer({ songDuration: 240 });
+    onChangeSlider(t.ctx, 180);
+    expect(t.calls).toEqual(["seekTo(180)@180"]);
+  });
+  it.each([[Number.NaN], [-3]])("ignores %d", (value) => {
+    const t = testPlayer();
+    onChangeSlider(t.ctx, value);
+    expect(t.calls).toEqual([]);
+  });
+});
+
+describe("onSlidingSleepChange", () => {
+  it.each([
+    [0, 0, "onClearSleep@0"],
+    [1, 7200, "onIntervalSleep@7200"],
+    [0.5, 3600, "onIntervalSleep@3600"],
+    [-1, 0, "onClearSleep@0"],
+  ])("a release at %d sets %d seconds and calls %s", (fraction, seconds, call) => {
+    const t = testPlayer({ sleep: 100 });
+    onSlidingSleepChange(t.ctx, fraction);
+    expect(t.store.getState().sleep).toBe(seconds);
+    expect(t.calls).toEqual([call]);
+  });
+});
