@@ -1,5 +1,6 @@
 import type { SceneTable } from "./Navigator";
 import { placeholder } from "./Placeholder";
+import { ScanScreen } from "../library/ScanScreen";
 
 export const scenes: SceneTable = {
   main: placeholder("main"),
@@ -8,5 +9,5 @@ export const scenes: SceneTable = {
   groupmusic: placeholder("groupmusic"),
   player: placeholder("player"),
   skins: placeholder("skins"),
-  scan: placeholder("scan"),
+  scan: ScanScreen,
 };

@@ -1,0 +1,66 @@
+import { act, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import type { ListingEntry, ScanProgress, SongListing } from "../platform/listing";
+import { song } from "../test/fixtures";
+import { renderScreen } from "./renderScreen";
+import { ScanScreen } from "./ScanScreen";
+
+const entry = (path: string, album: string): ListingEntry =>
+  ({ title: path, author: "Ann", album, genre: "", duration: 30000, cover: "", blur: "", path });
+
+// A listing whose answer the test gives by hand, after reporting progress.
+function manualListing() {
+  let answer: (v: ListingEntry[]) => void = () => undefined;
+  let fail: (e: Error) => void = () => undefined;
+  let report: (p: ScanProgress) => void = () => undefined;
+  const listing: SongListing = {
+    getAll: (onProgress) => new Promise((res, rej) => {
+      answer = res;
+      fail = rej;
+      report = (p) => onProgress?.(p);
+    }),
+  };
+  return { listing, answer: (v: ListingEntry[]) => answer(v), fail: () => fail(new Error("down")), report: (p: ScanProgress) => report(p) };
+}
+
+describe("ScanScreen", () => {
+  it("shows progress while scanning, then the report, and hands over the library", async () => {
+    const m = manualListing();
+    const view = renderScreen(<ScanScreen />, { listing: m.listing });
+    expect(view.calls).toEqual(["showAdmob"]);
+    await userEvent.click(screen.getByRole("button", { name: "START SCAN" }));
+    expect(screen.getByRole("button", { name: "SCANNING..." })).toBeTruthy();
+    expect(view.calls).toEqual(["showAdmob", "showAdmob"]);
+    act(() => m.report({ state: "scanning", found: 7, read: 2, skipped: 0 }));
+    expect(screen.getByText("Found 7 files, read 2")).toBeTruthy();
+    await act(async () => m.answer([entry("a", ""), entry("b", "Blue"), entry("c", "")]));
+    expect(screen.getByRole("button", { name: "SCAN COMPLETE" })).toBeTruthy();
+    expect(screen.getAllByRole("status")[1]?.textContent).toContain("Scan complete 3 songs.\n 2 albums.\n 1 authors.\n 1 genres.");
+    expect(screen.queryByText(/Found 7/)).toBeNull();
+    expect(view.store.getState().allmusic.map((s) => s.path)).toEqual(["a", "b", "c"]);
+  });
+
+  it("a failed listing reports the error and leaves the library as it was", async () => {
+    const m = manualListing();
+    const view = renderScreen(<ScanScreen />, { listing: m.listing, state: { allmusic: [song(0)] } });
+    const before = view.store.getState();
+    await userEvent.click(screen.getByRole("button", { name: "START SCAN" }));
+    await act(async () => m.fail());
+    expect(screen.getByText("Error, please try again!")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "START SCAN" })).toBeTruthy();
+    expect(view.store.getState()).toBe(before);
+    expect(view.kv.data.size).toBe(0);
+  });
+
+  it("the sweep turns only while a scan runs", async () => {
+    const m = manualListing();
+    const { container } = renderScreen(<ScanScreen />, { listing: m.listing });
+    const sweep = () => container.querySelector(".scan-sweep")?.classList.contains("scan-sweep-turning");
+    expect(sweep()).toBe(false);
+    await userEvent.click(screen.getByRole("button", { name: "START SCAN" }));
+    expect(sweep()).toBe(true);
+    await act(async () => m.answer([]));
+    expect(sweep()).toBe(false);
+  });
+});
