@@ -5,8 +5,11 @@
  */
 export interface AudioObject {
   readonly path: string;
-  /** Plays from the current position; `onEnd` runs when the file has played to its end. */
-  play(onEnd: () => void): void;
+  /**
+   * Plays from the current position; `onEnd` runs when the file has played to its end, or
+   * with the error when playback broke off (a decode failure after loading).
+   */
+  play(onEnd: (error?: unknown) => void): void;
   pause(): void;
   /** Stops and releases the file. */
   stop(): void;

@@ -1,0 +1,98 @@
+import type { AudioFactory, AudioObject } from "./audio";
+
+type Method = "play" | "pause" | "stop" | "getCurrentTime" | "setCurrentTime";
+
+export interface FakeAudioObject extends AudioObject {
+  /** Seconds; moved by hand or by setCurrentTime. */
+  position: number;
+  readonly playing: boolean;
+  readonly stopped: boolean;
+  /** Methods that throw when called. */
+  readonly throwing: Set<Method>;
+  /** When true, getCurrentTime keeps its answer until `answer()` is called. */
+  answerLater: boolean;
+  /** Fires the load callback: success, or the given error. */
+  load(error?: unknown): void;
+  /** Fires the end callback of the last play, as at the end of the file or with an error. */
+  end(error?: unknown): void;
+  /** Delivers a held position answer. */
+  answer(): void;
+}
+
+export interface FakeAudio extends AudioFactory {
+  /** Every object created, oldest first. */
+  readonly created: FakeAudioObject[];
+  last(): FakeAudioObject;
+  /** Paths whose creation throws. */
+  readonly failingPaths: Set<string>;
+}
+
+function fakeObject(path: string, onLoad: (error: unknown) => void): FakeAudioObject {
+  let onEnd: ((error?: unknown) => void) | null = null;
+  let held: ((seconds: number) => void) | null = null;
+  const guard = (method: Method) => {
+    if (audio.throwing.has(method)) throw new Error(`${method} failed`);
+  };
+  const audio: FakeAudioObject = {
+    path,
+    position: 0,
+    playing: false,
+    stopped: false,
+    throwing: new Set(),
+    answerLater: false,
+    play(end) {
+      guard("play");
+      onEnd = end;
+      Object.assign(audio, { playing: true });
+    },
+    pause() {
+      guard("pause");
+      Object.assign(audio, { playing: false });
+    },
+    stop() {
+      guard("stop");
+      Object.assign(audio, { playing: false, stopped: true });
+    },
+    getCurrentTime(answer) {
+      guard("getCurrentTime");
+      if (audio.answerLater) held = answer;
+      else answer(audio.position);
+    },
+    setCurrentTime(seconds) {
+      guard("setCurrentTime");
+      audio.position = seconds;
+    },
+    load: (error = null) => onLoad(error),
+    end: (error) => {
+      Object.assign(audio, { playing: false });
+      onEnd?.(error);
+    },
+    answer: () => {
+      const answer = held;
+      held = null;
+      answer?.(audio.position);
+    },
+  };
+  return audio;
+}
+
+/** Audio objects whose loading, end and errors are fired by hand. */
+export function fakeAudio(): FakeAudio {
+  const created: FakeAudioObject[] = [];
+  const failingPaths = new Set<string>();
+  return {
+    created,
+    failingPaths,
+    last() {
+      const audio = created.at(-1);
+      if (!audio) throw new Error("no audio object created yet");
+      return audio;
+    },
+    create(path, onLoad) {
+      if (failingPaths.has(path)) throw new Error(`cannot create ${path}`);
+      const audio = fakeObject(path, onLoad);
+      created.push(audio);
+      return audio;
+    },
+  };
+}

@@ -1,0 +1,280 @@
+import type { Song } from "../library/records";
+import type { AudioFactory, AudioObject } from "../platform/audio";
+import type { MediaControls } from "../platform/media";
+import type { PageLifecycle } from "../platform/pageLifecycle";
+import type { BackgroundTimers } from "../platform/timers";
+import { formatText } from "../settings/strings/catalogue";
+import { playbackActions as A, type Action } from "../state/actions";
+import type { State } from "../state/reducers";
+import { selectCurrentSong } from "../state/selectors";
+import type { AppStorage } from "../state/storage";
+import { nowPlayingRecord } from "./nowPlaying";
+import { afterEnd, nextIndex, previousIndex, wholeSeconds } from "./queue";
+import { registry, type CallbackRegistry } from "./registry";
+import { createTicks } from "./ticks";
+
+export interface ControllerDeps {
+  audio: AudioFactory;
+  timers: BackgroundTimers;
+  media: MediaControls;
+  storage: AppStorage;
+  dispatch: (action: Action) => void;
+  getState: () => State;
+  toast: (text: string) => void;
+  /** One step of the advertisement pacing. */
+  showAdmob: () => void;
+  /** Saves the position when the page is hidden or closed; none in tests that skip it. */
+  lifecycle?: PageLifecycle;
+}
+
+type Operations = Pick<CallbackRegistry,
+  "togglePlay" | "onNextTrack" | "onPreTrack" | "playNewSong" | "findSong" | "onIntervalSleep" | "onClearSleep" | "seekTo">;
+
+export interface PlaybackController extends Operations {
+  /** Prepares the restored current song without playing it. */
+  initPropsSongNow(): void;
+  setupMediaControls(): void;
+  /** Stops every interval and listener. */
+  dispose(): void;
+}
+
+// Exceptions of the audio element and the media controls never reach a screen.
+function attempt(run: () => void): boolean {
+  try {
+    run();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The playback controller; it fills the callback registry as it is created. */
+export function createController(deps: ControllerDeps): PlaybackController {
+  const { audio, media, storage, dispatch, getState, toast, showAdmob } = deps;
+  const current = () => selectCurrentSong(getState());
+  const isCurrent = (object: AudioObject) => getState().songNow === object;
+  const mediaState = (state: "playing" | "paused", elapsed?: number) => attempt(() => media.setPlaybackState(state, elapsed));
+  const ticks = createTicks(deps, () => togglePlay(false));
+  // objects whose file failed to load; playing one starts the song anew, which reports it
+  const broken = new WeakSet<AudioObject>();
+  // songs in a row that failed to load; when every song of the queue has, playback stops
+  let failures = 0;
+
+  const showMC = () => {
+    const song = current();
+    if (song) attempt(() => media.setNowPlaying(nowPlayingRecord(song, getState().background)));
+  };
+
+  // nothing can play: the controls must not say otherwise
+  const settleStopped = () => {
+    ticks.stopProgress();
+    dispatch(A.setPlaying(false));
+    mediaState("paused", wholeSeconds(getState().songProgress));
+  };
+
+  const moveTo = (index: number) => {
+    dispatch(A.setSongIndex(index));
+    void storage.saveSongIndex(index);
+  };
+
+  const failed = (song: Song) => {
+    failures += 1;
+    toast(formatText(getState().lang.alert_khong_phat_duoc, song.name));
+    attempt(() => getState().songNow.stop());
+    const { playlistNow, songIndex } = getState();
+    if (failures >= playlistNow.length) {
+      failures = 0;
+      settleStopped();
+      return;
+    }
+    moveTo(nextIndex(playlistNow.length, songIndex));
+    startSong();
+  };
+
+  const endCallback = (object: AudioObject, song: Song) => (error?: unknown) => {
+    if (!isCurrent(object)) return;
+    if (error != null) failed(song);
+    else onAutoNextTrack();
+  };
+
+  const loaded = (object: AudioObject, song: Song, error: unknown) => {
+    // a late callback of an object that a newer song replaced changes nothing
+    if (!isCurrent(object)) return;
+    if (error != null) {
+      failed(song);
+      return;
+    }
+    dispatch(A.setSongDuration(song.duration));
+    dispatch(A.setSongProgress(0));
+    if (!attempt(() => object.play(endCallback(object, song)))) {
+      failed(song);
+      return;
+    }
+    failures = 0;
+    ticks.startProgress();
+    showMC();
+    dispatch(A.setPlaying(true));
+    mediaState("playing");
+    void storage.saveSongDuration(song.duration);
+    // the stored position must belong to this song, not to the one before it
+    void storage.saveSongProgress(0);
+  };
+
+  const startSong = () => {
+    // stop the tick before replacing the element, or a late tick counts on the old song
+    ticks.stopProgress();
+    attempt(() => getState().songNow.stop());
+    const song = current();
+    if (!song) {
+      settleStopped();
+      return;
+    }
+    let created: AudioObject | null = null;
+    try {
+      const object = audio.create(song.path, (error) => {
+        if (created) loaded(created, song, error);
+      });
+      created = object;
+    } catch {
+      failed(song);
+      return;
+    }
+    dispatch(A.setSongNow(created));
+  };
+
+  const playNewSong = () => {
+    failures = 0;
+    startSong();
+  };
+
+  const playing = () => {
+    const song = current();
+    const { songNow, songProgress } = getState();
+    if (!song) settleStopped();
+    // the object in the store may be for another song (never prepared) or may have failed
+    else if (songNow.path !== song.path || broken.has(songNow)) startSong();
+    else {
+      // pause, not stop: stopping releases the file that is about to be resumed
+      attempt(() => songNow.pause());
+      const started = attempt(() => {
+        songNow.setCurrentTime(wholeSeconds(songProgress));
+        songNow.play(endCallback(songNow, song));
+        dispatch(A.setPlaying(true));
+        ticks.startProgress();
+      });
+      if (!started) startSong();
+      else {
+        mediaState("playing", wholeSeconds(songProgress));
+        showMC();
+      }
+    }
+    showAdmob();
+  };
+
+  // `rewind`: the queue has ended, so the next play starts the song from 0
+  const pause = (rewind = false) => {
+    const { songNow, songProgress, playing: wasPlaying } = getState();
+    mediaState("paused", rewind ? 0 : wholeSeconds(songProgress));
+    ticks.stopProgress();
+    attempt(() => songNow.pause());
+    showAdmob();
+    // nothing was playing, so the audio's position says nothing: keep the restored one
+    if (!wasPlaying) return;
+    let done = false;
+    const finish = (seconds: number) => {
+      // an answer that comes after another song started belongs to nothing
+      if (done || !isCurrent(songNow)) return;
+      done = true;
+      ticks.stopProgress();
+      const at = rewind ? 0 : wholeSeconds(seconds);
+      dispatch(A.setPlaying(false));
+      dispatch(A.setSongProgress(at));
+      void storage.saveSongProgress(at);
+    };
+    const asked = attempt(() => songNow.getCurrentTime((seconds) => finish(Number.isFinite(seconds) ? seconds : songProgress)));
+    if (!asked) finish(songProgress);
+  };
+
+  const togglePlay = (flag: unknown) => {
+    if (flag === true || flag === 1) playing();
+    else if (flag === false || flag === 0) pause();
+  };
+
+  const onAutoNextTrack = () => {
+    const { playlistNow, songIndex, repeat } = getState();
+    const next = afterEnd(playlistNow.length, songIndex, repeat);
+    if (next.kind === "stop") pause(true);
+    else {
+      if (next.move) moveTo(next.index);
+      playNewSong();
+    }
+    showAdmob();
+  };
+
+  const step = (pick: (length: number, index: number) => number) => () => {
+    const { playlistNow, songIndex } = getState();
+    const index = pick(playlistNow.length, songIndex);
+    dispatch(A.setSongIndex(index));
+    playNewSong();
+    void storage.saveSongIndex(index);
+    showAdmob();
+  };
+
+  const seekTo = (seconds: number) => {
+    if (!Number.isFinite(seconds)) return;
+    const at = Math.max(0, seconds);
+    const { songNow, playing: isPlaying } = getState();
+    attempt(() => songNow.setCurrentTime(wholeSeconds(at)));
+    dispatch(A.setSongProgress(at));
+    mediaState(isPlaying ? "playing" : "paused", wholeSeconds(at));
+    if (!isPlaying) void storage.saveSongProgress(wholeSeconds(at));
+  };
+
+  const operations: Operations = {
+    togglePlay,
+    onNextTrack: step(nextIndex),
+    onPreTrack: step(previousIndex),
+    playNewSong,
+    findSong: current,
+    onIntervalSleep: ticks.startSleep,
+    onClearSleep: ticks.stopSleep,
+    seekTo,
+  };
+  Object.assign(registry, operations);
+
+  // the counted position lags the audio by up to a second; ask the audio itself
+  const saveOnHide = () => {
+    const { playing: isPlaying, songNow } = getState();
+    if (!isPlaying) return;
+    attempt(() => songNow.getCurrentTime((seconds) => void storage.saveSongProgress(wholeSeconds(seconds))));
+  };
+  const stopListening = deps.lifecycle?.onHidden(saveOnHide);
+
+  return {
+    ...operations,
+    initPropsSongNow() {
+      const song = current();
+      if (!song) return;
+      attempt(() => {
+        const object: AudioObject = audio.create(song.path, (error) => {
+          if (error != null) broken.add(object);
+        });
+        dispatch(A.setSongNow(object));
+      });
+    },
+    setupMediaControls() {
+      attempt(() => media.setHandlers({
+        play: () => togglePlay(true),
+        pause: () => togglePlay(false),
+        next: operations.onNextTrack,
+        previous: operations.onPreTrack,
+        seekTo,
+      }));
+    },
+    dispose() {
+      ticks.stopProgress();
+      ticks.stopSleep();
+      stopListening?.();
+    },
+  };
+}

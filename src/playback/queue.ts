@@ -1,0 +1,51 @@
+export const REPEAT_QUEUE = 1;
+export const REPEAT_SONG = 2;
+
+/** The value with its fraction dropped; anything that is not a positive number counts as 0. */
+export function wholeSeconds(value: number): number {
+  return Number.isFinite(value) && value > 0 ? Math.trunc(value) : 0;
+}
+
+const inQueue = (length: number, index: number) => Number.isInteger(index) && index >= 0 && index < length;
+
+/** Next entry, wrapping from the last to the first; 0 for an empty queue. */
+export function nextIndex(length: number, index: number): number {
+  return inQueue(length, index + 1) ? index + 1 : 0;
+}
+
+/** Previous entry, wrapping from the first to the last; −1 for an empty queue. */
+export function previousIndex(length: number, index: number): number {
+  return inQueue(length, index - 1) ? index - 1 : length - 1;
+}
+
+/** What the end of a song leads to. */
+// `move`: the index is set and stored anew; repeating the song only plays it again
+export type AfterEnd = { kind: "play"; index: number; move: boolean } | { kind: "stop" };
+
+export function afterEnd(length: number, index: number, repeat: number): AfterEnd {
+  switch (repeat) {
+    case REPEAT_QUEUE:
+      return { kind: "play", index: nextIndex(length, index), move: true };
+    case REPEAT_SONG:
+      return { kind: "play", index, move: false };
+    default:
+      // an unknown mode (a damaged stored value) stops like mode 0 rather than leaving the
+      // controls saying "playing" over silence
+      return inQueue(length, index + 1) ? { kind: "play", index: index + 1, move: true } : { kind: "stop" };
+  }
+}
+
+/** The progress count after one tick, or null when it has reached the duration. */
+export function progressAfterTick(duration: number, progress: number): number | null {
+  const whole = wholeSeconds(progress);
+  return wholeSeconds(duration) > whole ? whole + 1 : null;
+}
+
+/**
+ * One tick of the sleep countdown. Counting from the value rounded up, a countdown started
+ * at S reaches 0, and pauses, exactly ⌈S⌉ ticks later, and never shows a value below 0.
+ */
+export function sleepAfterTick(sleep: number): { sleep: number; pause: boolean } {
+  const left = Number.isFinite(sleep) ? Math.max(0, Math.ceil(sleep) - 1) : 0;
+  return { sleep: left, pause: left === 0 };
+}

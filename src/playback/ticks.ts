@@ -1,0 +1,57 @@
+import { playbackActions as A, type Action } from "../state/actions";
+import type { State } from "../state/reducers";
+import type { BackgroundTimers } from "../platform/timers";
+import { progressAfterTick, sleepAfterTick } from "./queue";
+
+interface TickDeps {
+  timers: BackgroundTimers;
+  dispatch: (action: Action) => void;
+  getState: () => State;
+}
+
+/** The two 1000 ms intervals of the controller: the progress count and the sleep countdown. */
+export function createTicks({ timers, dispatch, getState }: TickDeps, pauseForSleep: () => void) {
+  let progress: number | null = null;
+  let sleep: number | null = null;
+
+  const stopProgress = () => {
+    if (progress !== null) timers.clearInterval(progress);
+    progress = null;
+  };
+  const stopSleep = () => {
+    if (sleep !== null) timers.clearInterval(sleep);
+    sleep = null;
+  };
+  const sleepEnded = () => {
+    stopSleep();
+    dispatch(A.setSleep(0));
+    pauseForSleep();
+  };
+
+  return {
+    stopProgress,
+    stopSleep,
+    // the count only follows the audio; the end callback moves to the next song
+    startProgress() {
+      stopProgress();
+      progress = timers.setInterval(() => {
+        const { songDuration, songProgress } = getState();
+        const next = progressAfterTick(songDuration, songProgress);
+        if (next === null) stopProgress();
+        else dispatch(A.setSongProgress(next));
+      }, 1000);
+    },
+    startSleep() {
+      stopSleep();
+      if (!(Math.ceil(getState().sleep) > 0)) {
+        sleepEnded();
+        return;
+      }
+      sleep = timers.setInterval(() => {
+        const tick = sleepAfterTick(getState().sleep);
+        if (tick.pause) sleepEnded();
+        else dispatch(A.setSleep(tick.sleep));
+      }, 1000);
+    },
+  };
+}
