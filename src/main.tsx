@@ -6,6 +6,7 @@ import { Root } from "./app/Root";
 import { scenes } from "./app/scenes";
 import { listenForBack } from "./platform/back.browser";
 import { registerServiceWorker } from "./platform/serviceWorker";
+import { connectAdvertising } from "./server/advertising";
 import { createAppStore } from "./state/store";
 import { createToaster } from "./ui/toaster";
 import "./ui/theme.css";
@@ -18,10 +19,11 @@ if (!element) throw new Error(`no #${APP_NAME} element`);
 const store = createAppStore();
 const toaster = createToaster();
 const services = browserServices(version, () => document.body.classList.add("closed"), toaster);
+const fullAdmob = connectAdvertising(services);
 
 registerServiceWorker();
 createRoot(element).render(
   <StrictMode>
-    <Root store={store} services={services} scenes={scenes} listenForBack={listenForBack} toaster={toaster} />
+    <Root store={store} services={services} scenes={scenes} listenForBack={listenForBack} beforeFirstDraw={fullAdmob} toaster={toaster} />
   </StrictMode>,
 );

@@ -1,12 +1,14 @@
 import { createBackRegistry } from "../platform/back";
 import { browserDevice } from "../platform/device.browser";
 import { browserHttp } from "../platform/http.browser";
+import { localAds } from "../platform/ads.local";
 import { browserLinks } from "../platform/links.browser";
 import { serviceListing } from "../platform/listing.service";
 import type { Services } from "../platform/services";
 import { idbStorage } from "../platform/storage.idb";
 import type { Toaster } from "../ui/toaster";
-import { notYetAds, notYetAudio, notYetMedia, notYetTimers } from "./notYet";
+import { fullAdTexts } from "../server/fullAdTexts";
+import { notYetAudio, notYetMedia, notYetTimers } from "./notYet";
 
 /** The real platform, wired once by the entry. */
 export function browserServices(version: string, onExit: () => void, toaster: Toaster): Services {
@@ -18,7 +20,7 @@ export function browserServices(version: string, onExit: () => void, toaster: To
     device: browserDevice(version),
     links: browserLinks(onExit),
     http: browserHttp(),
-    ads: notYetAds,
+    ads: localAds(fullAdTexts),
     listing: serviceListing(),
     back: createBackRegistry(),
     toast: (text) => toaster.show(text),

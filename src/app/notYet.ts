@@ -1,4 +1,3 @@
-import type { AdService } from "../platform/ads";
 import { silentAudio, type AudioFactory } from "../platform/audio";
 import type { MediaControls } from "../platform/media";
 import type { BackgroundTimers } from "../platform/timers";
@@ -7,4 +6,3 @@ import type { BackgroundTimers } from "../platform/timers";
 export const notYetAudio: AudioFactory = { create: () => silentAudio };
 export const notYetMedia: MediaControls = { setHandlers: () => undefined, setNowPlaying: () => undefined, setPlaybackState: () => undefined };
 export const notYetTimers: BackgroundTimers = { setInterval: () => 0, clearInterval: () => undefined };
-export const notYetAds: AdService = { setUnit: () => undefined, load: async () => undefined, isLoaded: () => false, show: () => undefined };

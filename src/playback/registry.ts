@@ -38,7 +38,7 @@ function emptyRegistry(): CallbackRegistry {
     showAdmob: idle,
     countShowAdmob: 0,
     loadFullAd: false,
-    base_url: "/",
+    base_url: import.meta.env.VITE_BASE_URL || `${location.origin}/`,
   };
 }
 
