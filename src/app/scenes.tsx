@@ -1,10 +1,11 @@
 import type { SceneTable } from "./Navigator";
 import { placeholder } from "./Placeholder";
 import { ScanScreen } from "../library/ScanScreen";
+import { SearchScreen } from "../search/SearchScreen";
 
 export const scenes: SceneTable = {
   main: placeholder("main"),
-  search: placeholder("search"),
+  search: SearchScreen,
   listmusic: placeholder("listmusic"),
   groupmusic: placeholder("groupmusic"),
   player: placeholder("player"),

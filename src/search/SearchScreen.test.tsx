@@ -1,0 +1,117 @@
+import { act, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { playlist, song } from "../test/fixtures";
+import { renderSearch } from "./renderSearch";
+
+vi.mock("../player/MiniPlayer", () => ({ MiniPlayer: () => <div data-testid="mini-player" /> }));
+vi.mock("../library/BannerSlot", () => ({ BannerSlot: ({ keyAd }: { keyAd: number }) => <div data-testid={`ad-${keyAd}`} /> }));
+
+// jsdom lays nothing out; give the result list a height so the virtual list draws rows
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, "clientHeight", { configurable: true, get: () => 800 });
+  Object.defineProperty(HTMLElement.prototype, "clientWidth", { configurable: true, get: () => 400 });
+});
+
+const library = [
+  song(1, { name: "Nỗi nhớ mùa đông", author: "Đàm Vĩnh Hưng" }),
+  song(2, { name: "Yesterday", author: "The Beatles" }),
+  song(3, { name: "Xin lỗi tình yêu", author: "Đàm Vĩnh Hưng" }),
+];
+const rowNames = () => screen.queryAllByRole("listitem").map((li) => li.querySelector(".row-title")?.textContent);
+const box = () => screen.getByRole("searchbox");
+
+describe("SearchScreen", () => {
+  it("opens empty with the placeholder, the banner of slot 3, and one advertisement step", () => {
+    const { calls } = renderSearch({ allmusic: library });
+    expect(box()).toHaveProperty("value", "");
+    expect(box().getAttribute("placeholder")).toBe("Keyword search...");
+    expect(rowNames()).toEqual([]);
+    expect(screen.getByTestId("ad-3")).toBeTruthy();
+    expect(calls).toEqual(["showAdmob"]);
+  });
+
+  it("follows every edit, and deleting the keyword letter by letter ends with an empty list", async () => {
+    const user = userEvent.setup();
+    const { calls } = renderSearch({ allmusic: library });
+    await user.type(box(), "dam");
+    expect(rowNames()).toEqual(["Nỗi nhớ mùa đông", "Xin lỗi tình yêu"]);
+    await user.type(box(), " noi");
+    expect(rowNames()).toEqual(["Nỗi nhớ mùa đông"]);
+    for (let i = 0; i < "dam noi".length; i++) await user.type(box(), "{Backspace}");
+    expect(rowNames()).toEqual([]);
+    await user.type(box(), "   ");
+    expect(rowNames()).toEqual([]);
+    expect(calls).toEqual(["showAdmob"]);
+  });
+
+  it.each([
+    ["already queued: plays at its place, the queue unchanged", [library[2]!, library[0]!], 1, 2],
+    ["not queued: appended and played", [library[2]!], 1, 2],
+  ])("a tapped song %s", async (_what, queue, wantIndex, wantLength) => {
+    const user = userEvent.setup();
+    const { store, calls } = renderSearch({ allmusic: library, playlistNow: queue });
+    await user.type(box(), "noi nho");
+    await user.click(screen.getByRole("button", { name: "Nỗi nhớ mùa đông, Đàm Vĩnh Hưng" }));
+    expect(store.getState().songIndex).toBe(wantIndex);
+    expect(store.getState().playlistNow).toHaveLength(wantLength);
+    expect(calls).toEqual(["showAdmob", `playNewSong@${wantIndex}`, "showAdmob"]);
+  });
+
+  it("plays from the song dialog and closes it", async () => {
+    const user = userEvent.setup();
+    const { store, calls } = renderSearch({ allmusic: library });
+    await user.type(box(), "beatles");
+    await user.click(screen.getByRole("button", { name: "Options for Yesterday" }));
+    const dialog = screen.getByRole("dialog", { name: "Yesterday" });
+    await user.click(within(dialog).getByRole("button", { name: "Play" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(store.getState().playlistNow.map((s) => s.key)).toEqual([2]);
+    expect(calls).toEqual(["showAdmob", "showAdmob", "playNewSong@0", "showAdmob"]);
+  });
+
+  it("shows the details of the selected song", async () => {
+    const user = userEvent.setup();
+    renderSearch({ allmusic: [song(7, { name: "Diễm xưa", author: "Trịnh Công Sơn", album: "Xưa", genre: "Ballad", duration: 245, path: "/m/d.mp3" })] });
+    await user.type(box(), "diem");
+    await user.click(screen.getByRole("button", { name: "Options for Diễm xưa" }));
+    await user.click(screen.getByRole("button", { name: "Info" }));
+    const detail = screen.getByRole("dialog", { name: "Diễm xưa" });
+    expect(detail.textContent).toContain("Author:Trịnh Công Sơn");
+    expect(detail.textContent).toContain("Album:Xưa");
+    expect(detail.textContent).toContain("Genre:Ballad");
+    expect(detail.textContent).toContain("Duration:04:05");
+    expect(detail.textContent).toContain("Path:/m/d.mp3");
+  });
+
+  it("adds to a playlist once; a second add keeps the choice dialog open with the message", async () => {
+    const user = userEvent.setup();
+    const { store, toasts } = renderSearch({ allmusic: library, allplaylist: [playlist("Road")] });
+    await user.type(box(), "yesterday");
+    const addTo = async () => {
+      await user.click(screen.getByRole("button", { name: "Options for Yesterday" }));
+      await user.click(screen.getByRole("button", { name: "Add to..." }));
+      await user.click(within(screen.getByRole("dialog", { name: "Add to playlist" })).getByRole("button", { name: /Road/ }));
+    };
+    await addTo();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(store.getState().allplaylist[0]!.data.map((s) => s.key)).toEqual([2]);
+    await addTo();
+    expect(screen.getByRole("dialog", { name: "Add to playlist" })).toBeTruthy();
+    expect(toasts).toEqual(["The song has been added Road!", "The song was in Road!"]);
+  });
+
+  it("the back button closes an open dialog and is consumed; with none open it goes on", async () => {
+    const user = userEvent.setup();
+    const { back } = renderSearch({ allmusic: library });
+    await user.type(box(), "yesterday");
+    await user.click(screen.getByRole("button", { name: "Options for Yesterday" }));
+    await user.click(screen.getByRole("button", { name: "Info" }));
+    let consumed = false;
+    act(() => { consumed = back.press(); });
+    expect(consumed).toBe(true);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    act(() => { consumed = back.press(); });
+    expect(consumed).toBe(false);
+  });
+});

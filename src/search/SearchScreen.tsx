@@ -1,0 +1,87 @@
+import { ArrowLeft } from "lucide-react";
+import { useEffect, useMemo, useState } from "react";
+import { useSelector } from "react-redux";
+import { ChoiceDialog } from "../library/ChoiceDialog";
+import type { Choice } from "../library/choice";
+import { onPressItem, onSaveSongToPlaylist } from "../library/playlistOps";
+import type { Song } from "../library/records";
+import { useLibraryContext } from "../library/useLibraryContext";
+import { registry } from "../playback/registry";
+import { MiniPlayer } from "../player/MiniPlayer";
+import { BannerSlot as AdBanner } from "../library/BannerSlot";
+import { formatText } from "../settings/strings/catalogue";
+import type { State } from "../state/reducers";
+import { SceneBackground } from "../ui/SceneBackground";
+import { useNavigation } from "../ui/navigation";
+import { searchIndexFor, searchSongs } from "./match";
+import { SearchResults } from "./SearchResults";
+import { SongDetailDialog } from "./SongDetailDialog";
+import { SongDialog } from "./SongDialog";
+import { useSearchDialogs } from "./useSearchDialogs";
+import "./search.css";
+
+/** Finds songs of the library by keyword as the user types; a found song plays or goes to a list. */
+export function SearchScreen() {
+  const lang = useSelector((s: State) => s.lang);
+  const background = useSelector((s: State) => s.background);
+  const allmusic = useSelector((s: State) => s.allmusic);
+  const navigation = useNavigation();
+  const ctx = useLibraryContext();
+  const dialogs = useSearchDialogs();
+  const [txt_Search, setTxtSearch] = useState("");
+
+  // folded once per library; each keystroke only compares
+  const index = useMemo(() => searchIndexFor(allmusic), [allmusic]);
+  const dataMusics = useMemo(() => searchSongs(index, txt_Search), [index, txt_Search]);
+
+  useEffect(() => {
+    registry.showAdmob();
+  }, []);
+
+  const _onPressItem = (song: Song) => {
+    onPressItem(ctx, song);
+    dialogs.onCloseModal();
+  };
+  const _onSaveSongToPlaylist = (choice: Choice) => {
+    const song = dialogs.songSelected;
+    if (song && onSaveSongToPlaylist(ctx, song, choice)) {
+      dialogs.onCloseModalSave();
+      dialogs.onCloseModal();
+    }
+  };
+
+  return (
+    <section className="search-screen" aria-label={lang.tim_kiem}>
+      <SceneBackground picture={background} shade={0.45} />
+      <div className="scene-body">
+        <header className="scene-header">
+          <button type="button" className="icon-button" aria-label={lang.quay_lai} onClick={navigation.pop}>
+            <ArrowLeft aria-hidden="true" />
+          </button>
+          <input
+            className="search-input"
+            type="search"
+            value={txt_Search}
+            placeholder={lang.tu_khoa_tim_kiem}
+            aria-label={lang.tu_khoa_tim_kiem}
+            autoFocus
+            autoComplete="off"
+            spellCheck={false}
+            onChange={(event) => setTxtSearch(event.currentTarget.value)}
+          />
+        </header>
+        <p className="search-status" role="status">
+          {dataMusics.length > 0 ? formatText(lang.so_ket_qua, dataMusics.length) : ""}
+        </p>
+        <SearchResults songs={dataMusics} lang={lang} onPressItem={_onPressItem} onOpenModal={dialogs.onOpenModal} />
+        <MiniPlayer />
+        <AdBanner keyAd={3} />
+      </div>
+      <SongDialog open={dialogs.isOpen} song={dialogs.songSelected} lang={lang} onClose={dialogs.onCloseModal}
+        onPlay={_onPressItem} onOpenDetail={dialogs.onOpenModalDetail} onOpenSave={dialogs.onOpenModalSave} />
+      <ChoiceDialog open={dialogs.isOpenSave} title={lang.them_vao_playlist} onClose={dialogs.onCloseModalSave}
+        onChoose={_onSaveSongToPlaylist} />
+      <SongDetailDialog open={dialogs.isOpenDetail} song={dialogs.songSelected} lang={lang} onClose={dialogs.onCloseModalDetail} />
+    </section>
+  );
+}

@@ -1,0 +1,37 @@
+import { render } from "@testing-library/react";
+import { Provider } from "react-redux";
+import { createBackRegistry } from "../platform/back";
+import { ServicesProvider, type Services } from "../platform/services";
+import { memoryStorage } from "../platform/storage.fake";
+import { registry, resetRegistry } from "../playback/registry";
+import { STRING_TABLES } from "../settings/strings/catalogue";
+import type { State } from "../state/reducers";
+import { createAppStore } from "../state/store";
+import { NavigationContext, type Navigation } from "../ui/navigation";
+import { SearchScreen } from "./SearchScreen";
+
+/** The search screen over a real store and in-memory storage, recording navigation and calls. */
+export function renderSearch(state: Partial<State> = {}) {
+  resetRegistry();
+  const calls: string[] = [];
+  const store = createAppStore({ lang: STRING_TABLES.en, ...state });
+  registry.showAdmob = () => calls.push("showAdmob");
+  registry.playNewSong = () => calls.push(`playNewSong@${store.getState().songIndex}`);
+  const kv = memoryStorage();
+  const back = createBackRegistry();
+  const toasts: string[] = [];
+  const pushed: string[] = [];
+  const navigation = { push: (key: string) => pushed.push(key), pop: () => pushed.push("pop") } as Navigation;
+  // the screen reaches only these services; a stray use of another fails loudly
+  const services = { kv, back, toast: (t: string) => toasts.push(t) } as unknown as Services;
+  const view = render(
+    <Provider store={store}>
+      <ServicesProvider services={services}>
+        <NavigationContext.Provider value={navigation}>
+          <SearchScreen />
+        </NavigationContext.Provider>
+      </ServicesProvider>
+    </Provider>,
+  );
+  return { ...view, store, kv, back, toasts, pushed, calls };
+}
