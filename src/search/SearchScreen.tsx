@@ -8,7 +8,7 @@ import type { Song } from "../library/records";
 import { useLibraryContext } from "../library/useLibraryContext";
 import { registry } from "../playback/registry";
 import { MiniPlayer } from "../player/MiniPlayer";
-import { BannerSlot as AdBanner } from "../library/BannerSlot";
+import { AdBanner } from "../server/AdBanner";
 import { formatText } from "../settings/strings/catalogue";
 import type { State } from "../state/reducers";
 import { SceneBackground } from "../ui/SceneBackground";
