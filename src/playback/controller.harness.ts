@@ -1,0 +1,40 @@
+import { vi } from "vitest";
+import { fakeAudio } from "../platform/audio.fake";
+import { fakeMedia } from "../platform/media.fake";
+import { fakePageLifecycle } from "../platform/pageLifecycle.fake";
+import { memoryStorage } from "../platform/storage.fake";
+import { fakeTimers } from "../platform/timers.fake";
+import { STRING_TABLES } from "../settings/strings/catalogue";
+import type { State } from "../state/reducers";
+import { createStorage } from "../state/storage";
+import { createAppStore } from "../state/store";
+import { createController } from "./controller";
+
+/** A controller over fakes and a real store, for the controller's tests. */
+export function controllerWith(state: Partial<State> = {}, seed: Record<string, string> = {}) {
+  const store = createAppStore({ lang: STRING_TABLES.en, ...state });
+  const kv = memoryStorage(seed);
+  const audio = fakeAudio();
+  const timers = fakeTimers();
+  const media = fakeMedia();
+  const lifecycle = fakePageLifecycle();
+  const toast = vi.fn<(text: string) => void>();
+  const showAdmob = vi.fn<() => void>();
+  const controller = createController({
+    audio, timers, media, lifecycle, toast, showAdmob,
+    storage: createStorage(kv, () => undefined),
+    dispatch: store.dispatch,
+    getState: store.getState,
+  });
+  return {
+    store, kv, audio, timers, media, lifecycle, toast, showAdmob, controller,
+    state: () => store.getState(),
+    /** Waits for every storage write issued so far, then reads a key. */
+    stored: async (key: string) => {
+      await kv.getItem(key);
+      return kv.data.get(key);
+    },
+    /** Seconds go by on the manual clock. */
+    seconds: (n: number) => timers.advance(n * 1000),
+  };
+}
