@@ -26,7 +26,7 @@ export function ChoiceDialog({ open, title, onClose, onChoose }: ChoiceDialogPro
           <button type="button" className="modal-action" onClick={() => onChoose(LIST_FAVOURITES)}>
             <span className="list-badge list-badge-heart" aria-hidden="true"><Heart /></span>
             <span className="row-text">
-              <span className="row-title">{lang.YEU_THICH}</span>
+              <span className="row-title">{lang.YEU_THICH}</span>{" "}
               <span className="row-sub">{`${favourites.length} ${lang.bai_hat}`}</span>
             </span>
           </button>
@@ -36,7 +36,7 @@ export function ChoiceDialog({ open, title, onClose, onChoose }: ChoiceDialogPro
             <button type="button" className="modal-action" onClick={() => onChoose(p)}>
               <span className="list-badge" aria-hidden="true">{i + 1}</span>
               <span className="row-text">
-                <span className="row-title">{p.name}</span>
+                <span className="row-title">{p.name}</span>{" "}
                 <span className="row-sub">{`${p.data.length} ${lang.bai_hat}`}</span>
               </span>
             </button>

@@ -1,9 +1,70 @@
+import { useEffect } from "react";
+import { useSelector } from "react-redux";
+import { MiniPlayer } from "../player/MiniPlayer";
+import { actions } from "../state/actions";
+import type { State } from "../state/reducers";
+import { SceneBackground } from "../ui/SceneBackground";
+import { BannerSlot } from "./BannerSlot";
+import { HomeDialogs } from "./HomeDialogs";
+import { HomeHeader } from "./HomeHeader";
+import { HomeLibraryBlock } from "./HomeLibraryBlock";
+import { HomePlaylists } from "./HomePlaylists";
+import { onAddPlaylist, onDeletePlaylist, onEditPlaylist, playWholeList } from "./playlistOps";
+import { useHomeDialogs } from "./useHomeDialogs";
+import { useLibraryContext } from "./useLibraryContext";
+import "./library.css";
+import "./home.css";
+
 export interface HomeScreenProps {
   openControlPanel: () => void;
   onOpenModalVersion: () => void;
+  /** The ONLINE tile and the PLAYLISTS heading; the main screen passes none. */
+  clickMe?: () => void;
 }
 
 /** The library overview inside the main screen's drawer. */
-export function HomeScreen(_props: HomeScreenProps) {
-  return <section aria-label="Tunelark" className="home-screen" />;
+export function HomeScreen({ openControlPanel, onOpenModalVersion, clickMe }: HomeScreenProps) {
+  const background = useSelector((s: State) => s.background);
+  const ctx = useLibraryContext();
+  const dialogs = useHomeDialogs(ctx.showAdmob);
+
+  useEffect(() => {
+    // the groups are restored here; the main screen restores the other lists
+    void ctx.storage.getAllGenre().then((list) => ctx.dispatch(actions.setAllGenre(list)));
+    void ctx.storage.getAllAlbum().then((list) => ctx.dispatch(actions.setAllAlbum(list)));
+    void ctx.storage.getAllAuthor().then((list) => ctx.dispatch(actions.setAllAuthor(list)));
+    ctx.showAdmob();
+  }, [ctx]);
+
+  return (
+    <section className="library-screen home-screen" aria-label="Tunelark">
+      <SceneBackground picture={background} />
+      <div className="library-body">
+        <HomeHeader openControlPanel={openControlPanel} onOpenModalVersion={onOpenModalVersion} />
+        <div className="library-scroll home-content">
+          <HomeLibraryBlock onPlayAll={() => playWholeList(ctx, ctx.getState().allmusic, "queueFirst")} clickMe={clickMe} />
+          <HomePlaylists onOpenModal={dialogs.onOpenModal} onOpenModalAddPlaylist={dialogs.onOpenModalAddPlaylist} clickMe={clickMe} />
+        </div>
+        <MiniPlayer />
+        <BannerSlot keyAd={1} />
+      </div>
+      <HomeDialogs
+        dialogs={dialogs}
+        onPlay={(p) => {
+          const current = ctx.getState().allplaylist.find((x) => x.key === p.key) ?? p;
+          dialogs.onCloseModal();
+          playWholeList(ctx, current.data, "indexFirst");
+        }}
+        onAdd={(name) => onAddPlaylist(ctx, name) && dialogs.onCloseModalAdd()}
+        onRename={(p, name) => {
+          onEditPlaylist(ctx, p.key, name);
+          dialogs.onCloseModalEdit();
+        }}
+        onDelete={(p) => {
+          onDeletePlaylist(ctx, p.key);
+          dialogs.onCloseModal();
+        }}
+      />
+    </section>
+  );
 }

@@ -16,16 +16,18 @@ export interface ScreenOptions {
   state?: Partial<State>;
   params?: Record<string, unknown>;
   listing?: SongListing;
+  /** Texts already in storage, by key. */
+  stored?: Record<string, string>;
 }
 
 /** Draws a library screen over a real store and in-memory storage, recording navigation and calls. */
-export function renderScreen(ui: ReactElement, { state = {}, params = {}, listing = listingOf([]) }: ScreenOptions = {}) {
+export function renderScreen(ui: ReactElement, { state = {}, params = {}, listing = listingOf([]), stored = {} }: ScreenOptions = {}) {
   resetRegistry();
   const calls: string[] = [];
   registry.showAdmob = () => calls.push("showAdmob");
   registry.playNewSong = () => calls.push(`playNewSong@${store.getState().songIndex}`);
   const store = createAppStore({ lang: STRING_TABLES.en, ...state });
-  const kv = memoryStorage();
+  const kv = memoryStorage(stored);
   const back = createBackRegistry();
   const toasts: string[] = [];
   const pushed: unknown[] = [];
@@ -34,7 +36,8 @@ export function renderScreen(ui: ReactElement, { state = {}, params = {}, listin
     pop: () => pushed.push(["pop"]),
   } as Navigation;
   // screens reach only these services; the rest stay unset so a stray use fails loudly
-  const services = { kv, listing, back, toast: (t: string) => toasts.push(t) } as unknown as Services;
+  const device = { locale: () => "en", applicationId: "com.tunelark.music", versionName: "1.0.0" };
+  const services = { kv, listing, back, device, toast: (t: string) => toasts.push(t) } as unknown as Services;
   const view = render(
     <Provider store={store}>
       <ServicesProvider services={services}>

@@ -1,0 +1,89 @@
+import { act, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { group, playlist, song } from "../test/fixtures";
+import { HomeScreen } from "./HomeScreen";
+import { renderScreen } from "./renderScreen";
+
+const noop = () => undefined;
+const home = (state = {}) => renderScreen(<HomeScreen openControlPanel={noop} onOpenModalVersion={noop} />, { state });
+
+describe("HomeScreen", () => {
+  it("counts the library, groups, playlists and favourites", async () => {
+    renderScreen(<HomeScreen openControlPanel={noop} onOpenModalVersion={noop} />, {
+      state: { allmusic: [song(0), song(1)], alllistlike: [song(0)], allplaylist: [playlist("Mix", [song(1)])] },
+      stored: { "@allalbum": JSON.stringify([group("A", [])]) },
+    });
+    expect(screen.getByText("ALL MUSICS (2)")).toBeTruthy();
+    expect(await screen.findByRole("button", { name: "ALBUMS (1)" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "ONLINE" })).toBeTruthy();
+    expect(screen.getByText("PLAYLISTS (1)")).toBeTruthy();
+    expect(screen.getByRole("button", { name: /FAVORITES 1 songs/ })).toBeTruthy();
+  });
+
+  it("restores the groups from storage", async () => {
+    const pop = group("Pop", [song(0)]);
+    const view = renderScreen(<HomeScreen openControlPanel={noop} onOpenModalVersion={noop} />,
+      { stored: { "@allgenre": JSON.stringify([pop]), "@allalbum": "not json" } });
+    expect(await screen.findByRole("button", { name: /GENRE \(1\)/ })).toBeTruthy();
+    expect(view.store.getState().allalbum).toEqual([]);
+  });
+
+  it("creates a playlist, refusing the empty name with the dialog left open", async () => {
+    const view = home();
+    await userEvent.click(screen.getByRole("button", { name: "New playlist" }));
+    const dialog = screen.getByRole("dialog", { name: "Add playlist" });
+    await userEvent.click(within(dialog).getByRole("button", { name: "Add..." }));
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    await userEvent.type(within(dialog).getByRole("textbox"), " ");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Add..." }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(view.store.getState().allplaylist.map((p) => p.name)).toEqual([" "]);
+    expect(screen.getByText("PLAYLISTS (1)")).toBeTruthy();
+  });
+
+  it("renames, plays and deletes through the playlist dialog", async () => {
+    const view = home({ allplaylist: [playlist("Mix", [song(4)]), playlist("Empty")] });
+    await userEvent.click(screen.getByRole("button", { name: "Options for Empty" }));
+    expect(within(screen.getByRole("dialog")).queryByRole("button", { name: "Play" })).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: /Rename/ }));
+    const rename = screen.getByRole("dialog", { name: "Rename Empty" });
+    await userEvent.clear(within(rename).getByRole("textbox"));
+    await userEvent.click(within(rename).getByRole("button", { name: "Save" }));
+    expect(view.store.getState().allplaylist.map((p) => p.name)).toEqual(["Mix", ""]);
+
+    await userEvent.click(screen.getByRole("button", { name: "Options for Mix" }));
+    await userEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Play" }));
+    expect(view.store.getState().playlistNow).toEqual([song(4)]);
+    expect(view.calls.at(-2)).toBe("playNewSong@0");
+
+    await userEvent.click(screen.getByRole("button", { name: "Options for Mix" }));
+    await userEvent.click(screen.getByRole("button", { name: /Delete/ }));
+    expect(view.store.getState().allplaylist.map((p) => p.name)).toEqual([""]);
+    expect(view.store.getState().playlistNow).toEqual([song(4)]);
+  });
+
+  it("the back button closes an open dialog first, then lets the press go on", async () => {
+    const view = home();
+    await userEvent.click(screen.getByRole("button", { name: "New playlist" }));
+    let consumed = false;
+    act(() => {
+      consumed = view.back.press();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(view.back.press()).toBe(false);
+  });
+
+  it.each([
+    [/ALBUMS/, ["groupmusic", { pass_data: "ALBUM", pass_name: "ALBUM" }]],
+    [/AUTHOR/, ["groupmusic", { pass_data: "AUTHOR", pass_name: "AUTHOR" }]],
+    [/ALL MUSICS/, ["listmusic", { pass_data: "ALL", pass_name: "ALL MUSICS" }]],
+    [/^Mix/, ["listmusic", { pass_key: "p-Mix", pass_data: JSON.stringify([song(1)]), pass_name: "Mix" }]],
+    [/ONLINE/, undefined],
+  ])("%s opens %j", async (name, want) => {
+    const view = home({ allplaylist: [playlist("Mix", [song(1)])] });
+    await userEvent.click(screen.getByRole("button", { name }));
+    expect(view.pushed[0]).toEqual(want);
+  });
+});
