@@ -1,4 +1,8 @@
+import { AdBanner } from "../server/AdBanner";
 import { SCENE_KEYS, useNavigation, useSceneParams } from "../ui/navigation";
+
+// the banner slot of each scene that has one
+const BANNER_SLOTS: Readonly<Record<string, number>> = { main: 1, listmusic: 2, search: 3, scan: 4, skins: 5, groupmusic: 6 };
 
 /** Stands in for a scene whose screen is not built yet: shows its key and parameters. */
 export function placeholder(sceneKey: string) {
@@ -15,6 +19,7 @@ export function placeholder(sceneKey: string) {
           ))}
           <button type="button" onClick={navigation.pop}>back</button>
         </nav>
+        {BANNER_SLOTS[sceneKey] !== undefined && <AdBanner keyAd={BANNER_SLOTS[sceneKey]} />}
       </section>
     );
   };
