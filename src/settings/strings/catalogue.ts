@@ -1,5 +1,6 @@
 import { appStrings } from "../../app/strings";
 import { libraryStrings } from "../../library/strings";
+import { playbackStrings } from "../../playback/strings";
 import { playerStrings } from "../../player/strings";
 import { searchStrings } from "../../search/strings";
 import { serverStrings } from "../../server/strings";
@@ -7,9 +8,15 @@ import { uiStrings } from "../../ui/strings";
 import { settingsStrings } from "../strings";
 import { baseEn, baseVi } from "./base";
 
-const parts = [appStrings, libraryStrings, playerStrings, searchStrings, serverStrings, uiStrings, settingsStrings];
-const en = Object.assign({}, baseEn, ...parts.map((p) => p.en)) as typeof baseEn &
-  (typeof parts)[number]["en"];
+/** Each subsystem's own texts, by subsystem. */
+export const STRING_PARTS = {
+  app: appStrings, library: libraryStrings, playback: playbackStrings, player: playerStrings,
+  search: searchStrings, server: serverStrings, ui: uiStrings, settings: settingsStrings,
+};
+const parts = Object.values(STRING_PARTS);
+// every part's keys together: an intersection, not a union (whose keys would be the common ones only)
+type AllOf<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void ? I : never;
+const en = Object.assign({}, baseEn, ...parts.map((p) => p.en)) as typeof baseEn & AllOf<(typeof parts)[number]["en"]>;
 
 export type StringKey = keyof typeof en;
 /** The texts of one language, read by key. */

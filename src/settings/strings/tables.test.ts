@@ -1,13 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { appStrings } from "../../app/strings";
-import { libraryStrings } from "../../library/strings";
-import { playerStrings } from "../../player/strings";
-import { searchStrings } from "../../search/strings";
-import { serverStrings } from "../../server/strings";
-import { uiStrings } from "../../ui/strings";
-import { settingsStrings } from "../strings";
 import { baseEn, baseVi } from "./base";
-import { STRING_TABLES } from "./catalogue";
+import { STRING_PARTS, STRING_TABLES, type StringKey } from "./catalogue";
 import { defineStrings } from "./define";
 
 // Compile-time fixtures: `npm run typecheck` fails if any of these stops being an error,
@@ -22,7 +15,7 @@ defineStrings({ dong: "Close", mo: "Open" }, { mo: "Mở" });
 // @ts-expect-error a subsystem's Vietnamese texts with an extra key are refused
 defineStrings({ dong: "Close" }, { dong: "Đóng", mo: "Mở" });
 
-const parts = { appStrings, libraryStrings, playerStrings, searchStrings, serverStrings, uiStrings, settingsStrings };
+const parts = STRING_PARTS;
 
 describe("string tables", () => {
   it("hold the same keys in English and Vietnamese, none of them empty", () => {
@@ -31,6 +24,11 @@ describe("string tables", () => {
     for (const table of [STRING_TABLES.en, STRING_TABLES.vi]) {
       expect(Object.entries(table).filter(([, text]) => text === "")).toEqual([]);
     }
+  });
+
+  it("every subsystem's keys are in the catalogue type", () => {
+    const keys: StringKey[] = ["quay_lai", "hinh_nen_so", "danh_sach_trong"];
+    expect(keys.every((k) => k in STRING_TABLES.en)).toBe(true);
   });
 
   it("hold the 41 shared keys in the catalogue's order", () => {

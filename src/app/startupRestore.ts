@@ -1,0 +1,59 @@
+import type { Action, VersionRecord } from "../state/actions";
+import { actions } from "../state/actions";
+import type { AppStorage } from "../state/storage";
+import { applyLanguage, textCatalogue } from "../settings/strings/catalogue";
+import { builBackgroundMain } from "../settings/skins";
+
+type Getters = Pick<AppStorage,
+  "getConfigLang" | "getBackground" | "getPlaylistPlaying" | "getSongIndex" | "getSongProgress" |
+  "getSongDuration" | "getRepeat" | "getAllPlaylist" | "getAllListLike" | "getAllMusic">;
+
+export interface StartupDeps {
+  storage: Getters;
+  dispatch: (action: Action) => void;
+  /** The device's locale tag, such as "vi-VN". */
+  deviceLocale: () => string;
+  /** The published version record, or null when there is no usable answer. */
+  fetchVersion: () => Promise<VersionRecord | null>;
+  /** Runs once the stored index is in the store (and the queue before it). */
+  afterIndex: () => void;
+}
+
+/** The code to select at start: the stored choice when it is one the dialog writes, else the device's tag. */
+export function startLanguage(stored: string, deviceLocale: string): string {
+  return stored === "vi" || stored === "en" ? stored : deviceLocale;
+}
+
+/**
+ * Fills the store from storage: eleven requests issued at once, each answer dispatched as it
+ * arrives. Resolves when every answer has been handled (tests wait on it; the screen does not).
+ */
+export function startupRestore({ storage, dispatch, deviceLocale, fetchVersion, afterIndex }: StartupDeps): Promise<void> {
+  dispatch(actions.setLoading(false));
+  const lang = storage.getConfigLang().then((stored) => {
+    applyLanguage(startLanguage(stored, deviceLocale()));
+    dispatch(actions.setLang(textCatalogue()));
+  });
+  const version = fetchVersion().then(
+    (record) => { if (record) dispatch(actions.setNewVersion(record)); },
+    (error: unknown) => console.warn("no version answer", error),
+  );
+  const background = storage.getBackground().then((key) => dispatch(actions.setBackground(builBackgroundMain(key))));
+  const queue = storage.getPlaylistPlaying().then((list) => dispatch(actions.setPlaylistNow(list)));
+  const indexAnswer = storage.getSongIndex();
+  const rest = [
+    storage.getSongProgress().then((time) => dispatch(actions.setSongProgress(time))),
+    storage.getSongDuration().then((value) => dispatch(actions.setSongDuration(value))),
+    storage.getRepeat().then((value) => dispatch(actions.setRepeat(value))),
+    storage.getAllPlaylist().then((list) => dispatch(actions.setAllPlaylist(list))),
+    storage.getAllListLike().then((list) => dispatch(actions.setAllListLike(list))),
+    storage.getAllMusic().then((list) => dispatch(actions.setAllMusic(list))),
+  ];
+  // storage answers in request order, so the queue is normally handled first anyway; waiting
+  // for it costs nothing and keeps the index from being prepared against an empty queue
+  const index = Promise.all([queue, indexAnswer]).then(([, value]) => {
+    dispatch(actions.setSongIndex(value));
+    afterIndex();
+  });
+  return Promise.all([lang, version, background, index, ...rest]).then(() => undefined);
+}

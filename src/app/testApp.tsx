@@ -1,0 +1,63 @@
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { Provider } from "react-redux";
+import { fakeAds } from "../platform/ads.fake";
+import { fakeAudio } from "../platform/audio.fake";
+import { createBackRegistry } from "../platform/back";
+import { APPLICATION_ID } from "../platform/device";
+import { fakeHttp } from "../platform/http.fake";
+import type { Links } from "../platform/links";
+import { listingOf } from "../platform/listing.fake";
+import { fakeMedia } from "../platform/media.fake";
+import { ServicesProvider, type Services } from "../platform/services";
+import { memoryStorage, type MemoryStorage } from "../platform/storage.fake";
+import { fakeTimers } from "../platform/timers.fake";
+import { createAppStore, type AppStore } from "../state/store";
+import { NavigationContext, type Navigation } from "../ui/navigation";
+
+export interface TestApp {
+  store: AppStore;
+  services: Services & { kv: MemoryStorage };
+  opened: string[];
+  pushed: string[];
+}
+
+/** Fakes of every platform interface; `opened` records links, `pushed` records scene pushes. */
+export function testApp(seed: Record<string, string> = {}, locale = "en-US", store = createAppStore()): TestApp {
+  const opened: string[] = [];
+  const pushed: string[] = [];
+  const links: Links = {
+    open: (url) => void opened.push(url),
+    share: async () => "dismissed",
+    exit: () => undefined,
+  };
+  const services = {
+    kv: memoryStorage(seed),
+    audio: fakeAudio(),
+    media: fakeMedia(),
+    timers: fakeTimers(),
+    device: { locale: () => locale, applicationId: APPLICATION_ID, versionName: "1.0.0" },
+    links,
+    http: fakeHttp(),
+    ads: fakeAds(),
+    listing: listingOf([]),
+    back: createBackRegistry(),
+    toast: () => undefined,
+  };
+  return { store, services, opened, pushed };
+}
+
+/** Renders inside the store, the services and a navigator that only records pushes. */
+export function renderInApp(ui: ReactNode, app: TestApp) {
+  const navigation: Navigation = {
+    push: (key) => void app.pushed.push(key),
+    pop: () => void app.pushed.push("pop"),
+  };
+  return render(
+    <Provider store={app.store}>
+      <ServicesProvider services={app.services}>
+        <NavigationContext.Provider value={navigation}>{ui}</NavigationContext.Provider>
+      </ServicesProvider>
+    </Provider>,
+  );
+}
