@@ -13,7 +13,7 @@ import { ServicesProvider, type Services } from "../platform/services";
 import { memoryStorage, type MemoryStorage } from "../platform/storage.fake";
 import { fakeTimers } from "../platform/timers.fake";
 import { createAppStore, type AppStore } from "../state/store";
-import { NavigationContext, type Navigation } from "../ui/navigation";
+import { NavigationContext, type Navigation, type SceneKey } from "../ui/navigation";
 
 export interface TestApp {
   store: AppStore;
@@ -50,8 +50,12 @@ export function testApp(seed: Record<string, string> = {}, locale = "en-US", sto
 /** Renders inside the store, the services and a navigator that only records pushes. */
 export function renderInApp(ui: ReactNode, app: TestApp) {
   const navigation: Navigation = {
-    push: (key) => void app.pushed.push(key),
-    pop: () => void app.pushed.push("pop"),
+    push: ((key: SceneKey) => {
+      app.pushed.push(key);
+    }) as Navigation["push"],
+    pop() {
+      app.pushed.push("pop");
+    },
   };
   return render(
     <Provider store={app.store}>
