@@ -1,22 +1,24 @@
+import { browserAudio } from "../platform/audio.browser";
 import { createBackRegistry } from "../platform/back";
 import { browserDevice } from "../platform/device.browser";
 import { browserHttp } from "../platform/http.browser";
 import { localAds } from "../platform/ads.local";
 import { browserLinks } from "../platform/links.browser";
+import { browserMedia } from "../platform/media.browser";
 import { serviceListing } from "../platform/listing.service";
 import type { Services } from "../platform/services";
 import { idbStorage } from "../platform/storage.idb";
+import { browserTimers } from "../platform/timers.browser";
 import type { Toaster } from "../ui/toaster";
 import { fullAdTexts } from "../server/fullAdTexts";
-import { notYetAudio, notYetMedia, notYetTimers } from "./notYet";
 
 /** The real platform, wired once by the entry. */
 export function browserServices(version: string, onExit: () => void, toaster: Toaster): Services {
   return {
     kv: idbStorage(),
-    audio: notYetAudio,
-    media: notYetMedia,
-    timers: notYetTimers,
+    audio: browserAudio,
+    media: browserMedia(),
+    timers: browserTimers,
     device: browserDevice(version),
     links: browserLinks(onExit),
     http: browserHttp(),

@@ -255,6 +255,7 @@ export function createController(deps: ControllerDeps): PlaybackController {
     initPropsSongNow() {
       const song = current();
       if (!song) return;
+      attempt(() => getState().songNow.stop());
       attempt(() => {
         const object: AudioObject = audio.create(song.path, (error) => {
           if (error != null) broken.add(object);
