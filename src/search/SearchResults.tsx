@@ -26,7 +26,7 @@ export function SearchResults({ songs, lang, onPressItem, onOpenModal }: SearchR
   });
   return (
     <div ref={scroller} className="search-results" role="region" aria-label={lang.ket_qua_tim_kiem}>
-      <ul className="search-results-list" style={{ height: virtualizer.getTotalSize() }} aria-label={lang.ket_qua_tim_kiem}>
+      <ul className="search-results-list" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const song = songs[item.index];
           if (!song) return null;

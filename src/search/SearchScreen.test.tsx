@@ -45,6 +45,16 @@ describe("SearchScreen", () => {
     expect(calls).toEqual(["showAdmob"]);
   });
 
+  it("draws only the rows in view of a long result, and tells how many were found", async () => {
+    const user = userEvent.setup();
+    renderSearch({ allmusic: Array.from({ length: 5000 }, (_, i) => song(i, { name: `Bài ca ${i}` })) });
+    await user.type(box(), "bai ca");
+    expect(screen.getByRole("status").textContent).toBe("5000 songs found");
+    const drawn = rowNames().length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(60);
+  });
+
   it.each([
     ["already queued: plays at its place, the queue unchanged", [library[2]!, library[0]!], 1, 2],
     ["not queued: appended and played", [library[2]!], 1, 2],
