@@ -1,5 +1,6 @@
 import type { SceneTable } from "./Navigator";
 import { placeholder } from "./Placeholder";
+import { PlayerScreen } from "../player/PlayerScreen";
 import { ScanScreen } from "../library/ScanScreen";
 import { SearchScreen } from "../search/SearchScreen";
 
@@ -8,7 +9,7 @@ export const scenes: SceneTable = {
   search: SearchScreen,
   listmusic: placeholder("listmusic"),
   groupmusic: placeholder("groupmusic"),
-  player: placeholder("player"),
+  player: PlayerScreen,
   skins: placeholder("skins"),
   scan: ScanScreen,
 };

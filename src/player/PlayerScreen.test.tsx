@@ -1,0 +1,131 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { actions } from "../state/actions";
+import { group, song } from "../test/fixtures";
+import { PlayerScreen } from "./PlayerScreen";
+import { renderPlayer } from "./renderPlayer";
+
+const queue = [song(1, { name: "One" }), song(2, { name: "Two", author: "Bee" }), song(3, { name: "Three" })];
+const base = { playlistNow: queue, songIndex: 0, playing: true, songDuration: 240, songProgress: 10 };
+const keysOf = (list: { key: number }[]) => list.map((s) => s.key);
+
+// jsdom lays nothing out; the virtualized queue needs a scroll box with a height
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(600);
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(400);
+});
+afterEach(() => vi.restoreAllMocks());
+
+function open(state = {}, params: Record<string, unknown> = { indexSwiperPlayer: 1 }) {
+  const view = renderPlayer(<PlayerScreen />, { state: { ...base, ...state }, params });
+  view.calls.length = 0;
+  return view;
+}
+
+describe("PlayerScreen", () => {
+  it("counts one ad step when shown and starts on the page it was asked for", () => {
+    const view = renderPlayer(<PlayerScreen />, { state: base, params: { indexSwiperPlayer: 1 } });
+    expect(view.calls).toEqual(["showAdmob"]);
+    expect(screen.getByRole("button", { name: "Queue" }).getAttribute("aria-current")).toBe("true");
+  });
+
+  it("releasing the song slider seeks to the released share of the current song", () => {
+    const { calls } = open();
+    const slider = screen.getByRole("slider", { name: "Song position" });
+    fireEvent.change(slider, { target: { value: "0.75" } });
+    fireEvent.pointerUp(slider);
+    expect(calls).toEqual(["seekTo(180)@180"]);
+  });
+
+  it("a tap on a queue row stores the new index and plays it", async () => {
+    const { calls, stored, settle } = open();
+    await userEvent.click(screen.getByRole("button", { name: /^Three/ }));
+    await settle();
+    expect(calls).toEqual(["playNewSong@2"]);
+    expect(stored("@songindex")).toBe(2);
+  });
+
+  it("deleting the next song keeps the current one and stores queue and index", async () => {
+    const { store, calls, stored, settle } = open({ songIndex: 1 });
+    await userEvent.click(screen.getByRole("button", { name: "Options for One" }));
+    await userEvent.click(screen.getByRole("button", { name: "Delete" }));
+    await settle();
+    expect(keysOf(store.getState().playlistNow)).toEqual([2, 3]);
+    expect(store.getState().songIndex).toBe(0);
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toContain("Two");
+    expect(stored("@songindex")).toBe(0);
+    expect(keysOf(stored("@playing") as { key: number }[])).toEqual([2, 3]);
+    expect(calls).toEqual(["showAdmob"]);
+  });
+
+  it("the song dialog's play stores the index, closes, and counts an ad step", async () => {
+    const { calls, stored, settle } = open();
+    await userEvent.click(screen.getByRole("button", { name: "Options for Two" }));
+    await userEvent.click(screen.getByRole("button", { name: "Play" }));
+    await settle();
+    expect(calls).toEqual(["showAdmob", "playNewSong@1", "showAdmob"]);
+    expect(stored("@songindex")).toBe(1);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("the repeat button cycles through its three modes and stores each", async () => {
+    const { store, stored, settle } = open({ repeat: 0 });
+    for (const label of ["Repeat: off", "Repeat: whole queue", "Repeat: this song"]) {
+      await userEvent.click(screen.getByRole("button", { name: label }));
+    }
+    await settle();
+    expect(store.getState().repeat).toBe(0);
+    expect(stored("@repeat")).toBe(0);
+    expect(screen.getByRole("button", { name: "Repeat: off" })).toBeTruthy();
+  });
+
+  it("the sleep dialog's release at the middle sets one hour and starts the countdown", async () => {
+    const { store, calls } = open();
+    await userEvent.click(screen.getByRole("button", { name: "Sleep timer" }));
+    const dialog = screen.getByRole("dialog");
+    const slider = within(dialog).getByRole("slider");
+    fireEvent.change(slider, { target: { value: "0.5" } });
+    expect(store.getState().sleep).toBe(0);
+    fireEvent.pointerUp(slider);
+    expect(store.getState().sleep).toBe(3600);
+    expect(calls).toEqual(["showAdmob", "onIntervalSleep@3600"]);
+    expect(within(dialog).getByText("01:00:00", { selector: ".sleep-left" })).toBeTruthy();
+  });
+
+  it("the back button closes the open dialogs first, and then lets the screen go", async () => {
+    const { back } = open();
+    await userEvent.click(screen.getByRole("button", { name: "Options for One" }));
+    await userEvent.click(screen.getByRole("button", { name: "Info" }));
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    expect(screen.getByText("/music/song-1.mp3")).toBeTruthy();
+    let consumed = false;
+    act(() => {
+      consumed = back.press();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(back.press()).toBe(false);
+  });
+});
+
+describe("CoverPage in the player", () => {
+  it("the heart follows the current song at every drawing and switches that song", async () => {
+    const { store } = open({ alllistlike: [queue[0]!], allauthor: [group("Bee", [queue[1]!])] }, { indexSwiperPlayer: 0 });
+    expect(screen.getByRole("button", { name: "Remove from favourites" }).getAttribute("aria-pressed")).toBe("true");
+    act(() => store.dispatch(actions.setSongIndex(1)));
+    const heart = screen.getByRole("button", { name: "Add to favourites" });
+    expect(heart.getAttribute("aria-pressed")).toBe("false");
+    await userEvent.click(heart);
+    expect(keysOf(store.getState().alllistlike)).toEqual([1, 2]);
+    expect(screen.getByRole("button", { name: "Remove from favourites" })).toBeTruthy();
+  });
+
+  it("the author button opens the author's songs, and does nothing without a group", async () => {
+    const { pushed, store } = open({ songIndex: 1, allauthor: [group("Bee", [queue[1]!])] }, { indexSwiperPlayer: 0 });
+    await userEvent.click(screen.getByRole("button", { name: "Songs by Bee" }));
+    expect(pushed).toEqual([["listmusic", { pass_data: JSON.stringify([queue[1]]), pass_name: "Bee", pass_type: "1" }]]);
+    act(() => store.dispatch(actions.setSongIndex(0)));
+    expect((screen.getByRole("button", { name: "Songs by Author" }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});
