@@ -1,15 +1,54 @@
-import Fastify from "fastify";
-import fastifyStatic from "@fastify/static";
+import { existsSync, readFileSync } from "node:fs";
+import { homedir, networkInterfaces } from "node:os";
 import path from "node:path";
-import { parseArgs } from "node:util";
+import { createApp } from "./app";
+import { resolveSettings, type Settings } from "./config";
+import { demoFolder } from "./library/demo";
+import { isLoopback } from "./security/hosts";
 
-// Serves the built app; the media service proper grows from here.
-const { values } = parseArgs({ options: { port: { type: "string" }, host: { type: "string" } }, strict: false });
-const port = Number(values.port ?? process.env.TUNELARK_PORT ?? 8417);
-const host = String(values.host ?? process.env.TUNELARK_HOST ?? "127.0.0.1");
-const app = Fastify();
-app.get("/healthz", async () => ({ ok: true }));
-await app.register(fastifyStatic, { root: path.resolve("dist") });
-app.setNotFoundHandler((_req, reply) => reply.sendFile("index.html"));
-const address = await app.listen({ port, host });
-console.log(`Tunelark is playing at ${address}/`);
+const log = (line: string) => console.log(line);
+
+function readSettings(): Settings {
+  try {
+    return resolveSettings({
+      argv: process.argv.slice(2),
+      env: process.env,
+      home: homedir(),
+      readText: (file) => (existsSync(file) ? readFileSync(file, "utf8") : null),
+    });
+  } catch (error) {
+    console.error(`Tunelark cannot start: ${(error as Error).message}`);
+    process.exit(2);
+  }
+}
+
+// a wildcard address is no place to open; name one a phone on the same network can reach
+function shownHost(host: string): string {
+  if (host !== "0.0.0.0" && host !== "::") return host.includes(":") ? `[${host}]` : host;
+  const lan = Object.values(networkInterfaces()).flat().find((nic) => nic && nic.family === "IPv4" && !nic.internal);
+  return lan?.address ?? "localhost";
+}
+
+const settings = readSettings();
+const home = path.join(homedir(), "Music");
+const music = settings.music.length > 0 ? settings.music : existsSync(home) ? [home] : [await demoFolder(settings.dataDir, log)];
+const version = (JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as { version: string }).version;
+let built;
+try {
+  built = await createApp({
+    music, dataDir: settings.dataDir, host: settings.host, token: settings.token, appDir: path.resolve("dist"),
+    file: settings.file, version, tls: settings.tls, log, scanAtStart: true,
+  });
+} catch (error) {
+  console.error(`Tunelark cannot start: ${(error as Error).message}`);
+  process.exit(2);
+}
+const { app } = built;
+await app.listen({ port: settings.port, host: settings.host });
+const address = app.server.address();
+const port = typeof address === "object" && address ? address.port : settings.port;
+const url = `${settings.tls ? "https" : "http"}://${shownHost(settings.host)}:${port}`;
+log(`Music folders: ${music.join(path.delimiter)}`);
+log(`Tunelark is playing at ${url}/`);
+if (settings.token && !isLoopback(settings.host)) log(`Open once on each device: ${url}/?token=${encodeURIComponent(settings.token)}`);
+for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, () => void app.close().then(() => process.exit(0)));

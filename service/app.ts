@@ -1,0 +1,54 @@
+import { readFile } from "node:fs/promises";
+import Fastify, { type FastifyInstance } from "fastify";
+import type { FileConfig } from "./fileConfig";
+import { createLibrary, type Library } from "./library/library";
+import type { TagPool } from "./library/tagPool";
+import type { WalkFs } from "./library/walk";
+import { configRoutes } from "./routes/config";
+import { coverRoutes } from "./routes/covers";
+import { libraryRoutes } from "./routes/library";
+import { mediaRoutes } from "./routes/media";
+import { staticAppRoutes } from "./routes/staticApp";
+import { installGuard } from "./security/guard";
+import { isLoopback, ownNames } from "./security/hosts";
+
+export interface AppOptions {
+  /** Music folders to scan. */
+  music: readonly string[];
+  dataDir: string;
+  /** The address the service binds; decides which Host headers it answers and whether the token is required. */
+  host: string;
+  token: string | null;
+  /** The built app's folder. */
+  appDir: string;
+  file: FileConfig;
+  version: string;
+  tls?: { cert: string; key: string } | null;
+  log?: (line: string) => void;
+  /** Scan at once, so the listing is there without a request. */
+  scanAtStart?: boolean;
+  walkFs?: WalkFs;
+  openPool?: (expected: number) => TagPool;
+}
+
+/** Builds the service (not yet listening) and its library. */
+export async function createApp(options: AppOptions): Promise<{ app: FastifyInstance; library: Library }> {
+  if (!isLoopback(options.host) && !options.token) {
+    throw new Error(`bound to ${options.host}, other machines can reach the service: set TUNELARK_TOKEN to a secret first`);
+  }
+  const log = options.log ?? ((line: string) => console.log(line));
+  const https = options.tls ? { cert: await readFile(options.tls.cert), key: await readFile(options.tls.key) } : null;
+  // the https server has another type; both answer the same routes
+  const app = (https ? Fastify({ https }) : Fastify()) as unknown as FastifyInstance;
+  const library = createLibrary({ roots: options.music, dataDir: options.dataDir, log, walkFs: options.walkFs, openPool: options.openPool });
+  installGuard(app, { names: ownNames(options.host), token: options.token, secure: Boolean(https) });
+  app.get("/healthz", async () => ({ ok: true }));
+  libraryRoutes(app, library);
+  mediaRoutes(app, library);
+  coverRoutes(app, library);
+  configRoutes(app, options.file, options.version);
+  await staticAppRoutes(app, options.appDir);
+  app.addHook("onClose", async () => library.idle());
+  if (options.scanAtStart) library.scan();
+  return { app, library };
+}

@@ -1,0 +1,73 @@
+import path from "node:path";
+import { parseArgs } from "node:util";
+import { checkFileConfig, type FileConfig } from "./fileConfig";
+
+/** Everything the service starts from: flags over environment over the config file over defaults. */
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** Empty: none given, so ~/Music or the demo library. */
+  music: string[];
+  token: string | null;
+  tls: { cert: string; key: string } | null;
+  configFile: string;
+  file: FileConfig;
+}
+
+export interface SettingsInput {
+  argv: string[];
+  env: Record<string, string | undefined>;
+  home: string;
+  /** The config file's text, or null when there is none. */
+  readText(file: string): string | null;
+}
+
+const DEFAULT_PORT = 8417;
+const DEFAULT_HOST = "127.0.0.1";
+
+const splitList = (text: string) => text.split(path.delimiter).filter((p) => p !== "");
+
+/** The settings, or throws with a message for the user (unknown flag, bad port, damaged config file). */
+export function resolveSettings({ argv, env, home, readText }: SettingsInput): Settings {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      port: { type: "string" }, host: { type: "string" }, data: { type: "string" }, music: { type: "string" },
+      config: { type: "string" }, "tls-cert": { type: "string" }, "tls-key": { type: "string" },
+    },
+    strict: true,
+  });
+  const dataDir = path.resolve(values.data ?? env.TUNELARK_DATA ?? path.join(env.XDG_DATA_HOME || path.join(home, ".local", "share"), "tunelark"));
+  const configFile = path.resolve(values.config ?? path.join(dataDir, "tunelark.config.json"));
+  const text = readText(configFile);
+  let file: FileConfig = {};
+  if (text !== null) {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch (error) {
+      throw new Error(`${configFile} is not valid JSON: ${(error as Error).message}`, { cause: error });
+    }
+    const checked = checkFileConfig(parsed);
+    if (typeof checked === "string") throw new Error(`${configFile}: ${checked}`);
+    file = checked;
+  }
+  const portText = values.port ?? env.TUNELARK_PORT;
+  const port = portText === undefined ? (file.port ?? DEFAULT_PORT) : Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`port must be a whole number from 0 to 65535, not ${portText}`);
+  const musicText = values.music ?? env.TUNELARK_MUSIC;
+  const cert = values["tls-cert"] ?? env.TUNELARK_TLS_CERT ?? file.tlsCert;
+  const key = values["tls-key"] ?? env.TUNELARK_TLS_KEY ?? file.tlsKey;
+  if (Boolean(cert) !== Boolean(key)) throw new Error("--tls-cert and --tls-key go together");
+  return {
+    port,
+    host: values.host ?? env.TUNELARK_HOST ?? file.host ?? DEFAULT_HOST,
+    dataDir,
+    music: (musicText !== undefined ? splitList(musicText) : (file.music ?? [])).map((m) => path.resolve(m)),
+    token: env.TUNELARK_TOKEN || file.token || null,
+    tls: cert && key ? { cert: path.resolve(cert), key: path.resolve(key) } : null,
+    configFile,
+    file,
+  };
+}

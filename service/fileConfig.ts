@@ -1,0 +1,50 @@
+/** One advertisement slot as the configuration answers give it; null turns the slot off. */
+export interface AdSlot {
+  admob_unit_id?: string;
+  type?: string | number;
+  image?: string;
+  link?: string;
+}
+
+/** What tunelark.config.json may hold; every member is optional. */
+export interface FileConfig {
+  music?: string[];
+  port?: number;
+  host?: string;
+  token?: string;
+  tlsCert?: string;
+  tlsKey?: string;
+  version?: { name?: string; content?: string };
+  /** Per slot key "0" to "6"; null as a whole turns every slot off. */
+  admob?: Record<string, AdSlot | null> | null;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+const optional = (v: unknown, type: string) => v === undefined || typeof v === type;
+
+function checkSlot(key: string, slot: unknown): string | null {
+  if (slot === null) return null;
+  if (!isRecord(slot)) return `admob.${key} must be an object or null`;
+  for (const name of ["admob_unit_id", "image", "link"]) if (!optional(slot[name], "string")) return `admob.${key}.${name} must be a text`;
+  if (!(optional(slot.type, "string") || typeof slot.type === "number")) return `admob.${key}.type must be a text or a number`;
+  return null;
+}
+
+/** The config file's content checked; the answer is the config or what is wrong with it. */
+export function checkFileConfig(parsed: unknown): FileConfig | string {
+  if (!isRecord(parsed)) return "the file must hold one JSON object";
+  const c = parsed;
+  const music = typeof c.music === "string" ? [c.music] : c.music;
+  if (music !== undefined && !(Array.isArray(music) && music.every((m) => typeof m === "string"))) return "music must be a folder or a list of folders";
+  if (c.port !== undefined && !(Number.isInteger(c.port) && (c.port as number) >= 0 && (c.port as number) < 65536)) return "port must be a whole number below 65536";
+  for (const name of ["host", "token", "tlsCert", "tlsKey"]) if (!optional(c[name], "string")) return `${name} must be a text`;
+  if (c.version !== undefined && !(isRecord(c.version) && optional(c.version.name, "string") && optional(c.version.content, "string"))) return "version must be an object with texts name and content";
+  if (c.admob !== undefined && c.admob !== null) {
+    if (!isRecord(c.admob)) return "admob must be an object of slots or null";
+    for (const [key, slot] of Object.entries(c.admob)) {
+      const problem = checkSlot(key, slot);
+      if (problem) return problem;
+    }
+  }
+  return { ...(c as FileConfig), ...(music ? { music: music as string[] } : {}) };
+}

@@ -1,0 +1,7 @@
+import path from "node:path";
+
+/** Whether `candidate` lies inside `root` (both absolute, already resolved); a sibling sharing a prefix does not. */
+export function isInside(root: string, candidate: string): boolean {
+  const relative = path.relative(root, candidate);
+  return relative === "" || (!relative.startsWith(`..${path.sep}`) && relative !== ".." && !path.isAbsolute(relative));
+}

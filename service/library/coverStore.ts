@@ -1,0 +1,67 @@
+import { createHash } from "node:crypto";
+import { access, mkdir, readFile, rename, writeFile } from "node:fs/promises";
+import path from "node:path";
+import sharp from "sharp";
+
+export const COVER_NAME = /^[0-9a-f]{40}(-blur)?\.jpg$/;
+const COVER_SIZE = 600;
+const BLUR_SIZE = 240;
+
+/** The service-relative addresses of a stored picture. */
+export const coverUrls = (hash: string) => ({ cover: `/covers/${hash}.jpg`, blur: `/covers/${hash}-blur.jpg` });
+
+/** Cover pictures and their blurred copies in one folder, each distinct picture stored once, by content hash. */
+export interface CoverStore {
+  /** Whether the picture of `hash` is stored; `data` stores it when it is not yet. */
+  store(hash: string, data?: Uint8Array): Promise<boolean>;
+  /** The hash of a picture file beside the music (cover.jpg), stored when new; "" when it is unusable. */
+  storeFile(file: string): Promise<string>;
+  dir: string;
+}
+
+async function writeAtomically(file: string, data: Buffer): Promise<void> {
+  const temporary = `${file}.${process.pid}.tmp`;
+  await writeFile(temporary, data);
+  await rename(temporary, file);
+}
+
+export function coverStore(dir: string, log: (line: string) => void): CoverStore {
+  const known = new Map<string, Promise<boolean>>();
+
+  async function make(hash: string, data: Uint8Array | undefined): Promise<boolean> {
+    const target = path.join(dir, `${hash}.jpg`);
+    if (await access(target).then(() => true, () => false)) return true;
+    if (!data) return false;
+    try {
+      await mkdir(dir, { recursive: true });
+      const picture = sharp(data, { failOn: "error" }).rotate();
+      const [cover, blur] = await Promise.all([
+        picture.clone().resize(COVER_SIZE, COVER_SIZE, { fit: "inside", withoutEnlargement: true }).jpeg({ quality: 82 }).toBuffer(),
+        picture.clone().resize(BLUR_SIZE, BLUR_SIZE, { fit: "cover" }).blur(12).jpeg({ quality: 70 }).toBuffer(),
+      ]);
+      // the blurred copy first: a present cover means both are there
+      await writeAtomically(path.join(dir, `${hash}-blur.jpg`), blur);
+      await writeAtomically(target, cover);
+      return true;
+    } catch (error) {
+      log(`cover ${hash} is not a usable picture: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+  }
+
+  const store = (hash: string, data?: Uint8Array) => {
+    const earlier = known.get(hash);
+    // a picture seen before without its bytes may arrive with them later
+    const attempt = earlier ? earlier.then((ok) => ok || (data ? make(hash, data) : false)) : make(hash, data);
+    known.set(hash, attempt);
+    return attempt;
+  };
+
+  const storeFile = (file: string) =>
+    readFile(file).then(async (data) => {
+      const hash = createHash("sha1").update(data).digest("hex");
+      return (await store(hash, data)) ? hash : "";
+    }, () => "");
+
+  return { store, storeFile, dir };
+}

@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import type { IAudioMetadata } from "music-metadata";
+import { MAX_TEXT, cleanText, tagFields } from "./tagFields";
+
+const meta = (format: Partial<IAudioMetadata["format"]>, common: Partial<IAudioMetadata["common"]> = {}) =>
+  ({ format, common }) as Pick<IAudioMetadata, "format" | "common">;
+
+describe("tagFields", () => {
+  it("takes the tags and turns seconds into whole milliseconds", () => {
+    expect(tagFields("/m/a.mp3", meta({ container: "MPEG", duration: 10.5004 }, { title: "Nỗi nhớ", artist: "Đàm Vĩnh Hưng", album: "A", genre: ["Pop", "Rock"] }), "abc"))
+      .toEqual({ title: "Nỗi nhớ", author: "Đàm Vĩnh Hưng", album: "A", genre: "Pop", duration: 10500, picture: "abc" });
+  });
+
+  it.each([
+    ["no title", {}, "Song name"],
+    ["empty title", { title: "" }, "Song name"],
+  ])("falls back to the file name with %s", (_name, common, title) => {
+    const fields = tagFields("/m/Song name.flac", meta({ container: "FLAC", duration: 20 }, common), "");
+    expect(fields).toMatchObject({ title, author: "", album: "", genre: "" });
+  });
+
+  it.each([
+    ["no container", { duration: 20 }],
+    ["no length", { container: "MPEG" }],
+    ["zero length", { container: "MPEG", duration: 0 }],
+    ["endless length", { container: "MPEG", duration: Infinity }],
+  ])("reports damage when the parser found %s", (_name, format) => {
+    expect(typeof tagFields("/m/x.mp3", meta(format), "")).toBe("string");
+  });
+
+  it("uses the album artist when no artist is given", () => {
+    expect(tagFields("/m/x.mp3", meta({ container: "MPEG", duration: 20 }, { albumartist: "Mỹ Tâm" }), "")).toMatchObject({ author: "Mỹ Tâm" });
+  });
+});
+
+describe("cleanText", () => {
+  it.each([
+    [undefined, ""],
+    [42, ""],
+    ["a\u0000b\u0007c", "abc"],
+    ["<b>bold</b>", "<b>bold</b>"],
+  ])("%j becomes %j", (value, text) => expect(cleanText(value)).toBe(text));
+
+  it("caps a huge value without splitting a character", () => {
+    const text = cleanText("ữ".repeat(MAX_TEXT * 100));
+    expect(Array.from(text)).toHaveLength(MAX_TEXT);
+  });
+});

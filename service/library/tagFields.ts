@@ -1,0 +1,37 @@
+import path from "node:path";
+import type { IAudioMetadata } from "music-metadata";
+import type { TagFields } from "./types";
+
+// a tag may hold megabytes of text; nothing on a screen needs more than this
+export const MAX_TEXT = 500;
+
+/** A tag text made safe to keep: control characters dropped, length capped by code points. */
+export function cleanText(value: unknown): string {
+  if (typeof value !== "string") return "";
+  // eslint-disable-next-line no-control-regex -- removing control characters is the point
+  const text = value.replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g, "");
+  const points = Array.from(text);
+  return points.length > MAX_TEXT ? points.slice(0, MAX_TEXT).join("") : text;
+}
+
+export const titleFromFile = (file: string) => path.basename(file, path.extname(file));
+
+/**
+ * The listing fields from parsed metadata, or the reason the file is unusable. The parser
+ * returns without error for many damaged files, so a missing container or length counts as damage.
+ */
+export function tagFields(file: string, metadata: Pick<IAudioMetadata, "format" | "common">, picture: string): TagFields | string {
+  const { format, common } = metadata;
+  if (!format.container) return "not an audio file the service can read";
+  const seconds = format.duration;
+  if (typeof seconds !== "number" || !Number.isFinite(seconds) || seconds <= 0) return "damaged audio: no length";
+  const author = cleanText(common.artist) || cleanText(common.artists?.join(", ")) || cleanText(common.albumartist);
+  return {
+    title: cleanText(common.title) || titleFromFile(file),
+    author,
+    album: cleanText(common.album),
+    genre: cleanText(common.genre?.[0]),
+    duration: Math.round(seconds * 1000),
+    picture,
+  };
+}

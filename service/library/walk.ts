@@ -1,0 +1,106 @@
+import type { Dirent, Stats } from "node:fs";
+import { readdir, realpath, stat } from "node:fs/promises";
+import path from "node:path";
+import { isInside } from "./containment";
+import type { FileFacts, Skip } from "./types";
+
+export const AUDIO_EXTENSIONS = new Set([".mp3", ".flac", ".ogg", ".oga", ".opus", ".m4a", ".aac", ".wav"]);
+const FOLDER_PICTURES = ["cover.jpg", "folder.jpg", "cover.jpeg", "folder.jpeg", "cover.png", "folder.png"];
+
+/** The file-system calls of the walk, replaceable so tests can make a folder fail to read. */
+export interface WalkFs {
+  readdir(dir: string): Promise<Dirent<Buffer>[]>;
+  stat(file: string): Promise<Stats>;
+  realpath(file: string): Promise<string>;
+}
+
+export const nodeWalkFs: WalkFs = {
+  readdir: (dir) => readdir(dir, { withFileTypes: true, encoding: "buffer" }),
+  stat: (file) => stat(file),
+  realpath: (file) => realpath(file),
+};
+
+export interface WalkResult {
+  /** Audio files in a stable order: roots in order, names sorted within each folder. */
+  files: FileFacts[];
+  skipped: Skip[];
+  /** Folder (real path) → its cover picture file, for songs without an embedded one. */
+  folderPictures: Map<string, string>;
+  /** Real paths of the roots that could be read. */
+  roots: string[];
+}
+
+const isAudio = (name: string) => AUDIO_EXTENSIONS.has(path.extname(name).toLowerCase());
+const reasonOf = (error: unknown) => (error instanceof Error && "code" in error ? String(error.code) : String(error));
+
+/** Finds the audio files under `roots`, visiting each real folder once, so symlink loops end. */
+export async function walk(rootList: readonly string[], fs: WalkFs = nodeWalkFs, onFound: () => void = () => {}): Promise<WalkResult> {
+  const skipped: Skip[] = [];
+  const folderPictures = new Map<string, string>();
+  const visited = new Set<string>();
+  const roots: string[] = [];
+  for (const root of rootList) {
+    try {
+      roots.push(await fs.realpath(root));
+    } catch (error) {
+      skipped.push({ path: root, reason: `music folder cannot be read (${reasonOf(error)})` });
+    }
+  }
+  const skip = (file: string, reason: string) => {
+    skipped.push({ path: file, reason });
+    onFound();
+  };
+
+  async function visitFile(file: string, symlink: boolean, audio: boolean): Promise<FileFacts | string | null> {
+    try {
+      const facts = await fs.stat(file);
+      const real = symlink ? await fs.realpath(file) : file;
+      if (facts.isDirectory()) return real;
+      if (!facts.isFile() || !audio) return null;
+      if (!roots.some((root) => isInside(root, real))) return skip(file, "link points outside the music folders"), null;
+      if (facts.size === 0) return skip(file, "empty file"), null;
+      onFound();
+      return { path: real, size: facts.size, mtimeMs: facts.mtimeMs };
+    } catch (error) {
+      // a dangling or looping link, or a file that vanished since the folder was read
+      if (audio) skip(file, `cannot be read (${reasonOf(error)})`);
+      return null;
+    }
+  }
+
+  async function visitFolder(dir: string): Promise<FileFacts[]> {
+    if (visited.has(dir)) return [];
+    visited.add(dir);
+    let entries: Dirent<Buffer>[];
+    try {
+      entries = await fs.readdir(dir);
+    } catch (error) {
+      skipped.push({ path: dir, reason: `folder cannot be read (${reasonOf(error)})` });
+      return [];
+    }
+    entries.sort((a, b) => Buffer.compare(a.name, b.name));
+    const found = await Promise.all(entries.map(async (entry): Promise<FileFacts[]> => {
+      const name = entry.name.toString("utf8");
+      if (name.startsWith(".")) return [];
+      const full = path.join(dir, name);
+      if (!Buffer.from(name, "utf8").equals(entry.name)) {
+        // such a name cannot be handed on as text and opened again
+        if (entry.isDirectory() || isAudio(name)) skip(full, "name is not valid UTF-8");
+        return [];
+      }
+      if (entry.isDirectory()) return visitFolder(full);
+      if (FOLDER_PICTURES.includes(name.toLowerCase()) && !folderPictures.has(dir)) folderPictures.set(dir, full);
+      if (!entry.isSymbolicLink() && !isAudio(name)) return [];
+      const result = await visitFile(full, entry.isSymbolicLink(), isAudio(name));
+      if (typeof result !== "string") return result ? [result] : [];
+      if (roots.some((root) => isInside(root, result))) return visitFolder(result);
+      skipped.push({ path: full, reason: "link points outside the music folders" });
+      return [];
+    }));
+    return found.flat();
+  }
+
+  const files: FileFacts[] = [];
+  for (const root of roots) files.push(...(await visitFolder(root)));
+  return { files, skipped, folderPictures, roots };
+}

@@ -1,0 +1,48 @@
+import type { FastifyInstance } from "fastify";
+import { SECURITY_HEADERS } from "./headers";
+import { hostAllowed, hostOfHeader } from "./hosts";
+import { TOKEN_COOKIE, requestToken, tokenMatches } from "./token";
+
+export interface GuardOptions {
+  names: ReadonlySet<string>;
+  token: string | null;
+  secure: boolean;
+}
+
+const SAFE_METHODS = new Set(["GET", "HEAD", "OPTIONS"]);
+
+/** Host check, origin check, token and security headers, before any route sees a request. */
+export function installGuard(app: FastifyInstance, { names, token, secure }: GuardOptions): void {
+  app.addHook("onSend", async (_request, reply, payload) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
+    return payload;
+  });
+
+  app.addHook("onRequest", async (request, reply) => {
+    if (!hostAllowed(request.headers.host, names)) return reply.code(421).send({ error: "unknown host" });
+    const origin = request.headers.origin;
+    // a page of another site may post here (a scan) though it cannot read the answer
+    if (!SAFE_METHODS.has(request.method) && origin !== undefined && !hostAllowed(originHost(origin), names)) {
+      return reply.code(403).send({ error: "foreign origin" });
+    }
+    if (token === null || request.url === "/healthz") return;
+    const url = new URL(request.url, "http://service");
+    const offered = url.searchParams.get("token");
+    if (offered !== null && tokenMatches(offered, token)) {
+      url.searchParams.delete("token");
+      const cookie = `${TOKEN_COOKIE}=${encodeURIComponent(token)}; Path=/; HttpOnly; SameSite=Strict${secure ? "; Secure" : ""}`;
+      // leave the token out of the address bar and the history
+      return reply.code(303).header("set-cookie", cookie).header("location", url.pathname + url.search).send();
+    }
+    if (!tokenMatches(requestToken(request.headers), token)) return reply.code(401).send({ error: "token required" });
+  });
+}
+
+function originHost(origin: string): string | undefined {
+  try {
+    const host = new URL(origin).host;
+    return hostOfHeader(host) ? host : undefined;
+  } catch {
+    return undefined;
+  }
+}

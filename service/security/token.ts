@@ -1,0 +1,31 @@
+import { createHash, timingSafeEqual } from "node:crypto";
+
+export const TOKEN_COOKIE = "tunelark_token";
+
+const digest = (text: string) => createHash("sha256").update(text).digest();
+
+/** Compares in constant time; hashing first makes the lengths equal, so the length leaks nothing either. */
+export function tokenMatches(given: string | undefined | null, token: string): boolean {
+  return typeof given === "string" && timingSafeEqual(digest(given), digest(token));
+}
+
+/** The value of one cookie in a Cookie header. */
+export function cookieValue(header: string | undefined, name: string): string | undefined {
+  for (const part of (header ?? "").split(";")) {
+    const [key, ...rest] = part.split("=");
+    if (key?.trim() === name) {
+      try {
+        return decodeURIComponent(rest.join("=").trim());
+      } catch {
+        return undefined;
+      }
+    }
+  }
+  return undefined;
+}
+
+/** The token a request carries: a bearer header, else the cookie set by the printed address. */
+export function requestToken(headers: { authorization?: string; cookie?: string }): string | undefined {
+  const bearer = /^Bearer\s+(\S+)$/i.exec(headers.authorization ?? "");
+  return bearer ? bearer[1] : cookieValue(headers.cookie, TOKEN_COOKIE);
+}
