@@ -10,7 +10,10 @@ import { registry, resetRegistry } from "../playback/registry";
 import { STRING_TABLES } from "../settings/strings/catalogue";
 import type { State } from "../state/reducers";
 import { createAppStore } from "../state/store";
+import { stubScrollBoxes } from "./layoutStub";
 import { NavigationContext, SceneParamsContext, type Navigation } from "../ui/navigation";
+
+stubScrollBoxes();
 
 export interface ScreenOptions {
   state?: Partial<State>;

@@ -1,0 +1,89 @@
+import { act, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { playlist, song } from "../test/fixtures";
+import { renderScreen } from "./renderScreen";
+import { SongListScreen } from "./SongListScreen";
+
+const a = song(1, { name: "Alpha", author: "Ann", path: "/m/a.mp3", duration: 75 });
+const b = song(2, { name: "Beta" });
+const list = (params: Record<string, unknown>, state = {}) => renderScreen(<SongListScreen />, { params, state });
+const options = (name: string) => userEvent.click(screen.getByRole("button", { name: `Options for ${name}` }));
+
+describe("SongListScreen", () => {
+  it("a tap on a song not in the queue appends it, plays it and stores queue and index", async () => {
+    const view = list({ pass_data: "YEUTHICH", pass_name: "FAVORITES" }, { alllistlike: [a, b], playlistNow: [b] });
+    expect(screen.getByRole("heading", { name: "FAVORITES (2)" })).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: /^Alpha/ }));
+    expect(view.store.getState().playlistNow).toEqual([b, a]);
+    expect(view.calls).toContain("playNewSong@1");
+    await view.kv.getItem("");
+    expect(view.kv.data.get("@songindex")).toBe("1");
+    expect(JSON.parse(view.kv.data.get("@playing") ?? "")).toEqual([b, a]);
+  });
+
+  it("deletes from the library, and refuses to in a group's list", async () => {
+    const view = list({ pass_data: "ALL", pass_name: "ALL" }, { allmusic: [a, b] });
+    await options("Alpha");
+    await userEvent.click(screen.getByRole("button", { name: /Delete/ }));
+    expect(view.store.getState().allmusic).toEqual([b]);
+    expect(screen.getByRole("heading", { name: "ALL (1)" })).toBeTruthy();
+    view.unmount();
+
+    const group = list({ pass_data: JSON.stringify([a]), pass_name: "Ann", pass_type: "1" }, { allmusic: [a] });
+    await options("Alpha");
+    await userEvent.click(screen.getByRole("button", { name: /Delete/ }));
+    expect(group.store.getState().allmusic).toEqual([a]);
+    expect(screen.getByRole("heading", { name: "Ann (1)" })).toBeTruthy();
+  });
+
+  it("removing a playlist's last song shows the empty view", async () => {
+    const mix = playlist("Mix", [a]);
+    const view = list({ pass_data: JSON.stringify(mix.data), pass_key: mix.key, pass_name: "Mix" }, { allplaylist: [mix] });
+    await options("Alpha");
+    await userEvent.click(screen.getByRole("button", { name: /Delete/ }));
+    expect(view.store.getState().allplaylist[0]?.data).toEqual([]);
+    expect(screen.getByText("The list is empty.")).toBeTruthy();
+  });
+
+  it("adds through the choice dialog: added closes it, a duplicate keeps it open", async () => {
+    const view = list({ pass_data: "ALL", pass_name: "ALL" }, { allmusic: [a], allplaylist: [playlist("Mix", [])] });
+    await options("Alpha");
+    await userEvent.click(screen.getByRole("button", { name: /Add to/ }));
+    await userEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: /Mix/ }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await options("Alpha");
+    await userEvent.click(screen.getByRole("button", { name: /Add to/ }));
+    await userEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: /Mix/ }));
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    expect(view.toasts).toEqual(["The song has been added Mix!", "The song was in Mix!"]);
+  });
+
+  it("shows the details of the selected song", async () => {
+    list({ pass_data: "ALL", pass_name: "ALL" }, { allmusic: [a] });
+    await options("Alpha");
+    await userEvent.click(screen.getByRole("button", { name: /Info/ }));
+    const dialog = screen.getByRole("dialog", { name: "Alpha" });
+    expect(dialog.textContent).toContain("01:15");
+    expect(dialog.textContent).toContain("/m/a.mp3");
+  });
+
+  it.each([["not JSON", "[{"], ["not songs", '{"x":1}']])("pass_data %s shows the empty view with the way to scan", async (_n, passData) => {
+    const view = list({ pass_data: passData, pass_name: "X" });
+    expect(screen.getByRole("heading", { name: "X (0)" })).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: /Scan/ }));
+    expect(view.pushed).toEqual([["pop"], ["scan"]]);
+  });
+
+  it("the back button closes a dialog and then lets the press go on", async () => {
+    const view = list({ pass_data: "ALL", pass_name: "ALL" }, { allmusic: [a] });
+    await options("Alpha");
+    let consumed = false;
+    act(() => {
+      consumed = view.back.press();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(view.back.press()).toBe(false);
+  });
+});

@@ -1,0 +1,90 @@
+import { Play, Radar } from "lucide-react";
+import { useCallback, useEffect, useState } from "react";
+import { useSelector, useStore } from "react-redux";
+import { MiniPlayer } from "../player/MiniPlayer";
+import type { State } from "../state/reducers";
+import { SceneBackground } from "../ui/SceneBackground";
+import { SceneHeader } from "../ui/SceneHeader";
+import { textParam, useNavigation, useSceneParams } from "../ui/navigation";
+import { BannerSlot } from "./BannerSlot";
+import { ChoiceDialog } from "./ChoiceDialog";
+import { chooseSongs } from "./chooseSongs";
+import { onDeleteItem, onPressItem, onSaveSongToPlaylist, playWholeList } from "./playlistOps";
+import type { Song } from "./records";
+import { SongDetailDialog, SongDialog } from "./SongDialogs";
+import { SongRows } from "./SongRows";
+import { useLibraryContext } from "./useLibraryContext";
+import { useSongListDialogs } from "./useSongListDialogs";
+import "./library.css";
+import "./songList.css";
+
+/** The `listmusic` scene: one list of songs, to play, inspect, add elsewhere or remove from. */
+export function SongListScreen() {
+  const lang = useSelector((s: State) => s.lang);
+  const background = useSelector((s: State) => s.background);
+  const params = useSceneParams();
+  const passData = textParam(params, "pass_data");
+  const passKey = textParam(params, "pass_key");
+  const passName = textParam(params, "pass_name") ?? "";
+  const disableDelete = textParam(params, "pass_type") === "1";
+  const store = useStore<State>();
+  const [dataMusics, setDataMusics] = useState(() => chooseSongs(store.getState(), passData));
+  const ctx = useLibraryContext();
+  const navigation = useNavigation();
+  const d = useSongListDialogs(ctx.showAdmob);
+  const { onOpenModal, onCloseModal } = d;
+
+  useEffect(() => {
+    ctx.showAdmob();
+  }, [ctx]);
+
+  const onPress = useCallback((song: Song) => {
+    onPressItem(ctx, song);
+    onCloseModal();
+  }, [ctx, onCloseModal]);
+  const onOptions = useCallback((song: Song) => onOpenModal(song), [onOpenModal]);
+
+  const _onGotoScan = () => {
+    navigation.pop();
+    navigation.push("scan");
+  };
+
+  return (
+    <section className="library-screen" aria-label={passName}>
+      <SceneBackground picture={background} />
+      <div className="library-body">
+        <SceneHeader title={`${passName} (${dataMusics.length})`} backLabel={lang.quay_lai}
+          actions={(
+            <button type="button" className="icon-button" aria-label={lang.phat_tat_ca}
+              onClick={() => playWholeList(ctx, dataMusics, "queueFirst")}>
+              <Play aria-hidden="true" />
+            </button>
+          )} />
+        {dataMusics.length === 0 ? (
+          <div className="list-empty library-scroll">
+            <p>{lang.danh_sach_trong}</p>
+            <button type="button" className="scan-link" onClick={_onGotoScan}>
+              <Radar aria-hidden="true" />{lang.quet_nhac}
+            </button>
+          </div>
+        ) : (
+          <SongRows songs={dataMusics} label={passName} optionsLabel={lang.tuy_chon} onPress={onPress} onOptions={onOptions} />
+        )}
+        <MiniPlayer />
+        <BannerSlot keyAd={2} />
+      </div>
+      <SongDialog open={d.isOpen} song={d.songSelected} disableDelete={disableDelete} onClose={d.onCloseModal}
+        onPlay={onPress} onDetail={d.onOpenModalDetail} onAddTo={d.onOpenModalSave}
+        onDelete={(song) => {
+          const shown = passData === undefined ? null : onDeleteItem(ctx, passData, passKey, song);
+          if (shown) setDataMusics(shown);
+          d.onCloseModal();
+        }} />
+      <ChoiceDialog open={d.isOpenSave} title={lang.them_vao_playlist} onClose={d.onCloseModalSave}
+        onChoose={(choice) => {
+          if (d.songSelected && onSaveSongToPlaylist(ctx, d.songSelected, choice)) d.onCloseModalSave();
+        }} />
+      <SongDetailDialog open={d.isOpenDetail} song={d.songSelected} onClose={d.onCloseModalDetail} />
+    </section>
+  );
+}
