@@ -1,17 +1,18 @@
 import type { SceneTable } from "./Navigator";
-import { placeholder } from "./Placeholder";
 import { PlayerScreen } from "../player/PlayerScreen";
 import { ScanScreen } from "../library/ScanScreen";
 import { SongListScreen } from "../library/SongListScreen";
 import { GroupBrowserScreen } from "../library/GroupBrowserScreen";
 import { SearchScreen } from "../search/SearchScreen";
+import { MainScreen } from "./MainScreen";
+import { SkinsScreen } from "../settings/SkinsScreen";
 
 export const scenes: SceneTable = {
-  main: placeholder("main"),
+  main: MainScreen,
   search: SearchScreen,
   listmusic: SongListScreen,
   groupmusic: GroupBrowserScreen,
   player: PlayerScreen,
-  skins: placeholder("skins"),
+  skins: SkinsScreen,
   scan: ScanScreen,
 };

@@ -1,4 +1,15 @@
 import { defineStrings } from "../settings/strings/define";
 
 // Texts of this subsystem beyond the shared tables (labels for screen readers, notices).
-export const appStrings = defineStrings({}, {});
+export const appStrings = defineStrings(
+  {
+    bang_dieu_khien: "Menu",
+    dong_menu: "Close menu",
+    dang_tai: "Loading",
+  },
+  {
+    bang_dieu_khien: "Menu",
+    dong_menu: "Đóng menu",
+    dang_tai: "Đang tải",
+  },
+);

@@ -5,7 +5,7 @@ import { fakeAds } from "../platform/ads.fake";
 import { fakeAudio } from "../platform/audio.fake";
 import { createBackRegistry } from "../platform/back";
 import { APPLICATION_ID } from "../platform/device";
-import { fakeHttp } from "../platform/http.fake";
+import { fakeHttp, type FakeHttp } from "../platform/http.fake";
 import type { Links } from "../platform/links";
 import { listingOf } from "../platform/listing.fake";
 import { fakeMedia } from "../platform/media.fake";
@@ -17,7 +17,7 @@ import { NavigationContext, type Navigation, type SceneKey } from "../ui/navigat
 
 export interface TestApp {
   store: AppStore;
-  services: Services & { kv: MemoryStorage };
+  services: Services & { kv: MemoryStorage; http: FakeHttp };
   opened: string[];
   pushed: string[];
 }

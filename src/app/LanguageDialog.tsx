@@ -1,0 +1,31 @@
+import { Languages } from "lucide-react";
+import type { Strings } from "../settings/strings/catalogue";
+import { Modal } from "../ui/Modal";
+
+export interface LanguageDialogProps {
+  open: boolean;
+  lang: Strings;
+  onClose: () => void;
+  onChoose: (code: "vi" | "en") => void;
+}
+
+const CHOICES = [
+  { code: "vi", key: "tieng_viet" },
+  { code: "en", key: "tieng_anh" },
+] as const;
+
+/** The two languages, rising from the bottom. */
+export function LanguageDialog({ open, lang, onClose, onChoose }: LanguageDialogProps) {
+  return (
+    <Modal open={open} onClose={onClose} title={lang.ngon_ngu} position="bottom">
+      <div className="modal-actions">
+        {CHOICES.map(({ code, key }) => (
+          <button key={code} type="button" className="modal-action" lang={code} onClick={() => onChoose(code)}>
+            <Languages size={22} aria-hidden="true" />
+            <span>{lang[key]}</span>
+          </button>
+        ))}
+      </div>
+    </Modal>
+  );
+}

@@ -1,0 +1,51 @@
+import { useEffect, useRef } from "react";
+import { useStore } from "react-redux";
+import type { PlaybackHandle } from "../playback/useController";
+import { useServices } from "../platform/services";
+import { requestVersion } from "../server/configClient";
+import type { Action } from "../state/actions";
+import type { State } from "../state/reducers";
+import type { AppStorage } from "../state/storage";
+import { hideSplash } from "./pageChrome";
+import { startupRestore } from "./startupRestore";
+
+/**
+ * The main screen's start-up, in this order: the restore (once per run), its back listener
+ * (`onBack` returns true when it consumed the press), then the media controls.
+ */
+export function useMainStartup(storage: AppStorage, controller: PlaybackHandle, onBack: () => boolean): void {
+  const services = useServices();
+  const store = useStore<State, Action>();
+  const started = useRef(false);
+  const back = useRef(onBack);
+  back.current = onBack;
+
+  useEffect(() => {
+    // once per run, even when StrictMode mounts the screen twice
+    if (started.current) return;
+    started.current = true;
+    void startupRestore({
+      storage,
+      dispatch: store.dispatch,
+      deviceLocale: () => services.device.locale(),
+      fetchVersion: () => requestVersion(services.http),
+      afterIndex: () => {
+        try {
+          controller.initPropsSongNow();
+        } finally {
+          // a song that cannot be prepared must not keep the app behind the splash
+          hideSplash();
+        }
+      },
+    });
+  }, [storage, store, services, controller]);
+
+  useEffect(() => services.back.add(() => {
+    console.debug("csdcsd");
+    return back.current();
+  }), [services.back]);
+
+  useEffect(() => {
+    controller.setupMediaControls();
+  }, [controller]);
+}
