@@ -1,12 +1,13 @@
-// The app loads only its own scripts and styles; pictures may also be blob: or data:, media only from here.
+// The app loads only its own scripts and styles and plays media only from here. Pictures and requests
+// may also go to https addresses: a configuration server built in with VITE_BASE_URL, and its house ad pictures.
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' blob: data:",
+  "img-src 'self' blob: data: https:",
   "media-src 'self' blob:",
   "font-src 'self' data:",
-  "connect-src 'self'",
+  "connect-src 'self' https:",
   "worker-src 'self' blob:",
   "manifest-src 'self'",
   "object-src 'none'",

@@ -1,0 +1,110 @@
+import { readFile, readdir, utimes, writeFile } from "node:fs/promises";
+import path from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { writeSongs } from "../../scripts/demoLibrary";
+import { fixtureFolders, type TempFolders } from "../test/musicFolder";
+import { createLibrary, type LibraryOptions } from "./library";
+import { tagPool } from "./tagPool";
+
+let folders: TempFolders;
+let reads: string[];
+const lines: string[] = [];
+
+function library(extra: Partial<LibraryOptions> = {}) {
+  return createLibrary({
+    roots: [folders.music], dataDir: folders.data, log: (line) => lines.push(line),
+    openPool: (n) => {
+      const pool = tagPool(n);
+      return { read: (file) => (reads.push(file), pool.read(file)), close: pool.close };
+    },
+    ...extra,
+  });
+}
+
+async function scanned(lib = library()) {
+  lib.scan();
+  await lib.idle();
+  return { lib, songs: await lib.songs(), progress: lib.progress() };
+}
+
+beforeEach(async () => {
+  folders = await fixtureFolders();
+  reads = [];
+  lines.length = 0;
+});
+afterEach(() => folders.cleanup());
+
+describe("library scan", () => {
+  it("lists every song with its tags, a file-name title when untagged, and the length in milliseconds", async () => {
+    const { songs, progress } = await scanned();
+    expect(progress).toMatchObject({ state: "idle", found: 5, read: 5, skipped: 0 });
+    expect(progress.startedAt).toMatch(/^\d{4}-\d\d-\d\dT/);
+    const byTitle = Object.fromEntries(songs.map((s) => [s.title, s]));
+    expect(byTitle["Nỗi nhớ"]).toMatchObject({ author: "Đàm Vĩnh Hưng", album: "Tình ca", genre: "Nhạc trẻ", duration: 12000, path: path.join(folders.music, "Album A/01 Nỗi nhớ.wav") });
+    expect(byTitle["My field recording"]).toMatchObject({ author: "", album: "", genre: "", cover: "", blur: "", duration: 11000 });
+    expect(byTitle["<b>Second</b> & song"]).toBeDefined();
+    // short files are listed too: the app decides what to keep
+    expect(byTitle.Interlude).toMatchObject({ duration: 4000 });
+    for (const song of songs) for (const field of ["title", "author", "album", "genre", "cover", "blur", "path"] as const) expect(typeof song[field]).toBe("string");
+  });
+
+  it("stores each distinct picture once, with a blurred copy, for embedded and folder covers", async () => {
+    const { songs } = await scanned();
+    const [first, second, river] = songs;
+    expect(first!.cover).toMatch(/^\/covers\/[0-9a-f]{40}\.jpg$/);
+    expect(second!.cover).toBe(first!.cover);
+    expect(first!.blur).toBe(first!.cover.replace(".jpg", "-blur.jpg"));
+    expect(river!.cover).not.toBe(first!.cover);
+    expect(river!.cover).not.toBe("");
+    expect((await readdir(path.join(folders.data, "covers"))).sort()).toHaveLength(4);
+  });
+
+  it("reads nothing again when nothing changed, and re-reads only a changed file", async () => {
+    const { lib, songs } = await scanned();
+    reads = [];
+    const again = await scanned(lib);
+    expect(reads).toEqual([]);
+    expect(again.songs).toEqual(songs);
+    const changed = songs[1]!.path;
+    await utimes(changed, new Date(), new Date(Date.now() + 5000));
+    await scanned(lib);
+    expect(reads).toEqual([changed]);
+  });
+
+  it("keeps the order across runs and puts new files last, even when their names sort first", async () => {
+    const before = (await scanned()).songs.map((s) => s.path);
+    await writeSongs(folders.music, [{ file: "000 New/First by name.wav", seconds: 11, tags: { title: "New one" }, cover: "none" }]);
+    reads = [];
+    const after = (await scanned(library())).songs.map((s) => s.path);
+    expect(after.slice(0, -1)).toEqual(before);
+    expect(after.at(-1)).toMatch(/First by name\.wav$/);
+    expect(reads).toHaveLength(1);
+  });
+
+  it("sets a damaged cache aside and rebuilds it", async () => {
+    const cache = path.join(folders.data, "library-cache.json");
+    await writeFile(cache, '{"version":1,"records":[{"path":');
+    const { songs, progress } = await scanned();
+    expect(progress.state).toBe("idle");
+    expect(songs).toHaveLength(5);
+    const names = await readdir(folders.data);
+    expect(names.some((n) => n.startsWith("library-cache.json.damaged-"))).toBe(true);
+    expect(JSON.parse(await readFile(cache, "utf8")).records).toHaveLength(5);
+  });
+
+  it("fails when no music folder can be read, and keeps the earlier listing", async () => {
+    const { lib, songs } = await scanned();
+    const gone = library({ roots: [path.join(folders.base, "nowhere")] });
+    const failed = await scanned(gone);
+    expect(failed.progress.state).toBe("failed");
+    expect(failed.songs).toEqual([]);
+    expect(await lib.songs()).toEqual(songs);
+  });
+
+  it("answers the listing only when the first scan is done", async () => {
+    const lib = library();
+    lib.scan();
+    expect(lib.progress().state).toBe("scanning");
+    expect(await lib.songs()).toHaveLength(5);
+  });
+});
