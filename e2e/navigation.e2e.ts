@@ -13,20 +13,21 @@ describe("scene navigation", () => {
     await service?.stop();
   });
 
-  it("mounts as Tunelark, pushes a scene and comes back by the browser's back and by Escape", async () => {
+  it("mounts as Tunelark, pushes scenes from the home screen and comes back by the browser's back and by Escape", async () => {
     const { page, context } = await openApp(browser, service.url);
     expect(await page.title()).toBe("Tunelark");
-    await page.locator("#Tunelark").waitFor();
+    await page.locator("#splash").waitFor({ state: "detached" });
     const visibleScene = () => page.locator(".scene:not([hidden])").getAttribute("data-scene");
     expect(await visibleScene()).toBe("main");
 
-    await page.getByRole("button", { name: "skins", exact: true }).click();
-    expect(await visibleScene()).toBe("skins");
+    await page.getByRole("button", { name: "Search", exact: true }).click();
+    expect(await visibleScene()).toBe("search");
     await page.goBack();
     await expect.poll(visibleScene).toBe("main");
 
-    await page.getByRole("button", { name: "scan", exact: true }).click();
-    expect(await visibleScene()).toBe("scan");
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Skins", exact: true }).click();
+    expect(await visibleScene()).toBe("skins");
     await page.keyboard.press("Escape");
     await expect.poll(visibleScene).toBe("main");
     await context.close();
