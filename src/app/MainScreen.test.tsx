@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeAudio } from "../platform/audio.fake";
 import type { FakeMedia } from "../platform/media.fake";
 import { registry, resetRegistry } from "../playback/registry";
-import type { VersionRecord } from "../state/actions";
+import { actions, type VersionRecord } from "../state/actions";
 import { builBackgroundMain } from "../settings/skins";
 import { applyLanguage, STRING_TABLES } from "../settings/strings/catalogue";
 import { MainScreen } from "./MainScreen";
@@ -71,6 +71,13 @@ describe("MainScreen start-up", () => {
     });
     expect((app.services.audio as FakeAudio).created).toEqual([]);
     expect(app.services.kv.data.has("@lang")).toBe(false);
+  });
+
+  it("shows the loading overlay only while loading is set", async () => {
+    const app = await start({ "@lang": "en" });
+    expect(screen.queryByRole("alert", { name: "Loading" })).toBeNull();
+    act(() => void app.store.dispatch(actions.setLoading(true)));
+    expect(screen.getByRole("alert", { name: "Loading" }).getAttribute("aria-busy")).toBe("true");
   });
 });
 
