@@ -1,0 +1,41 @@
+import path from "node:path";
+import { describe, expect, it } from "vitest";
+import { resolveSettings } from "./config";
+
+const settings = (argv: string[] = [], env: Record<string, string> = {}, file: string | null = null) =>
+  resolveSettings({ argv, env, home: "/home/u", readText: () => file });
+
+describe("resolveSettings", () => {
+  it("has loopback defaults and the user's data folder", () => {
+    expect(settings()).toMatchObject({ port: 8417, host: "127.0.0.1", dataDir: "/home/u/.local/share/tunelark", music: [], token: null, tls: null,
+      configFile: "/home/u/.local/share/tunelark/tunelark.config.json" });
+    expect(settings([], { XDG_DATA_HOME: "/xdg" }).dataDir).toBe("/xdg/tunelark");
+  });
+
+  it("takes flags over the environment over the config file", () => {
+    const file = JSON.stringify({ port: 9000, host: "10.0.0.1", music: "/file/music", token: "from-file" });
+    expect(settings([], {}, file)).toMatchObject({ port: 9000, host: "10.0.0.1", music: ["/file/music"], token: "from-file" });
+    const env = { TUNELARK_PORT: "9100", TUNELARK_HOST: "0.0.0.0", TUNELARK_MUSIC: ["/a", "/b"].join(path.delimiter), TUNELARK_TOKEN: "env" };
+    expect(settings([], env, file)).toMatchObject({ port: 9100, host: "0.0.0.0", music: ["/a", "/b"], token: "env" });
+    expect(settings(["--port", "9200", "--host", "::1", "--music", "/c"], env, file)).toMatchObject({ port: 9200, host: "::1", music: ["/c"] });
+  });
+
+  it("finds the config file in the data folder unless told where", () => {
+    expect(settings(["--data", "/d"]).configFile).toBe("/d/tunelark.config.json");
+    expect(settings(["--data", "/d"], { TUNELARK_DATA: "/e" }).dataDir).toBe("/d");
+    expect(settings(["--config", "/etc/t.json"]).configFile).toBe("/etc/t.json");
+  });
+
+  it.each([
+    [["--port", "http"], null, /port/],
+    [["--port", "70000"], null, /port/],
+    [["--volume", "11"], null, /volume/],
+    [["--tls-cert", "c.pem"], null, /together/],
+    [[], "{ not json", /not valid JSON/],
+    [[], '{"admob": {"1": "yes"}}', /admob\.1/],
+    [[], '{"music": 5}', /music/],
+    [[], "[]", /one JSON object/],
+  ])("refuses %j with config %j", (argv, file, message) => {
+    expect(() => settings(argv, {}, file)).toThrow(message);
+  });
+});

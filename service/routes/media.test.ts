@@ -1,0 +1,107 @@
+import { mkdir, readFile, rm, stat, symlink, writeFile } from "node:fs/promises";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { runningApp, type RunningApp } from "../test/runningApp";
+
+let service: RunningApp;
+let song: string;
+let size: number;
+
+beforeAll(async () => {
+  service = await runningApp();
+  const { base, music } = service.folders;
+  song = path.join(music, "Album A", "01 Nỗi nhớ.wav");
+  size = (await stat(song)).size;
+  await mkdir(path.join(base, "outside"));
+  await writeFile(path.join(base, "outside", "secret.wav"), await readFile(song));
+  await mkdir(path.join(base, "music-old"));
+  await writeFile(path.join(base, "music-old", "old.wav"), await readFile(song));
+  await symlink(path.join(base, "outside", "secret.wav"), path.join(music, "link out.wav"));
+  service.library.scan();
+  await service.library.idle();
+});
+afterAll(() => service.close());
+
+const media = (query: string, headers: Record<string, string> = {}) => fetch(`${service.url}/media?path=${query}`, { headers });
+
+describe("GET /media", () => {
+  it("streams a listed file whole, with its type", async () => {
+    const answer = await media(encodeURIComponent(song));
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get("content-type")).toBe("audio/wav");
+    expect(answer.headers.get("accept-ranges")).toBe("bytes");
+    expect(Buffer.from(await answer.arrayBuffer()).equals(await readFile(song))).toBe(true);
+  });
+
+  type RangeCase = [string, number, (n: number) => string | null, (n: number) => [number, number] | null];
+  it.each<RangeCase>([
+    ["bytes=0-99", 206, (n) => `bytes 0-99/${n}`, () => [0, 100]],
+    ["bytes=-500", 206, (n) => `bytes ${n - 500}-${n - 1}/${n}`, (n) => [n - 500, n]],
+    ["bytes=100-", 206, (n) => `bytes 100-${n - 1}/${n}`, (n) => [100, n]],
+    ["bytes=0-99999999", 206, (n) => `bytes 0-${n - 1}/${n}`, (n) => [0, n]],
+    ["bytes=99999999-", 416, (n) => `bytes */${n}`, () => null],
+    ["bytes=nonsense", 200, () => null, (n) => [0, n]],
+    ["bytes=0-1,4-5", 200, () => null, (n) => [0, n]],
+  ])("Range %s answers %d", async (range, status, contentRange, slice) => {
+    const answer = await media(encodeURIComponent(song), { range });
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get("content-range")).toBe(contentRange(size));
+    const body = Buffer.from(await answer.arrayBuffer());
+    const bounds = slice(size);
+    if (bounds) expect(body.equals((await readFile(song)).subarray(bounds[0], bounds[1]))).toBe(true);
+  });
+
+  it("sends the whole file when If-Range names another version", async () => {
+    const answer = await media(encodeURIComponent(song), { range: "bytes=0-9", "if-range": '"stale"' });
+    expect(answer.status).toBe(200);
+  });
+
+  it.each([
+    ["dot segments", () => encodeURIComponent(path.join(service.folders.music, "..", "outside", "secret.wav")).replaceAll("%2F", "/")],
+    ["encoded dot segments", () => `${service.folders.music}/%2e%2e/outside/secret.wav`],
+    ["encoded slashes", () => `%2Fetc%2Fpasswd`],
+    ["an absolute path outside", () => "/etc/passwd"],
+    ["a NUL byte", () => `${encodeURIComponent(song)}%00`],
+    ["a relative path", () => encodeURIComponent("Album A/01 Nỗi nhớ.wav")],
+    ["a link pointing out", () => encodeURIComponent(path.join(service.folders.music, "link out.wav"))],
+    ["a sibling folder sharing the prefix", () => encodeURIComponent(path.join(service.folders.base, "music-old", "old.wav"))],
+    ["the cache file", () => encodeURIComponent(path.join(service.folders.data, "library-cache.json"))],
+    ["no path", () => ""],
+  ])("answers 404 to %s", async (_name, query) => {
+    const answer = await media(query());
+    expect(answer.status).toBe(404);
+    expect(answer.headers.get("content-type")).toMatch(/json/);
+  });
+
+  it("answers 404 for two paths at once", async () => {
+    expect((await fetch(`${service.url}/media?path=${encodeURIComponent(song)}&path=/etc/passwd`)).status).toBe(404);
+  });
+
+  it("refuses a listed file that became a link out after the scan", async () => {
+    const victim = path.join(service.folders.music, "No tags", "My field recording.wav");
+    await rm(victim);
+    await symlink(path.join(service.folders.base, "outside", "secret.wav"), victim);
+    expect((await media(encodeURIComponent(victim))).status).toBe(404);
+  });
+});
+
+describe("GET /covers", () => {
+  it("serves a stored picture with a long cache lifetime", async () => {
+    const [first] = await service.library.songs();
+    const answer = await fetch(`${service.url}${first!.cover}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get("content-type")).toBe("image/jpeg");
+    expect(answer.headers.get("cache-control")).toContain("immutable");
+  });
+
+  it.each([
+    "/covers/..%2f..%2fdata%2flibrary-cache.json",
+    "/covers/%2e%2e%2flibrary-cache.json",
+    "/covers/..%2Flibrary-cache.json",
+    "/covers/nothing.jpg",
+    `/covers/${"a".repeat(40)}.jpg`,
+    `/covers/${"a".repeat(40)}.jpg%00`,
+  ])("answers 404 to %s", async (address) => {
+    expect((await fetch(`${service.url}${address}`)).status).toBe(404);
+  });
+});
