@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openApp, startService, type RunningService } from "./harness";
@@ -23,6 +24,9 @@ describe("skins", () => {
 
     await page.getByRole("button", { name: "Open menu" }).click();
     await page.getByRole("dialog").getByRole("button", { name: "Skins", exact: true }).click();
+    // axe's page type comes from the full playwright package; the core one is the same object
+    const { violations } = await new AxeBuilder({ page: page as never }).analyze();
+    expect(violations.map((v) => v.id)).toEqual([]);
     await page.getByRole("button", { name: "Background 7", exact: true }).click();
     await expect.poll(() => pictureOf(page, "skins")).toContain("/images/background/bg7.jpg");
     // the full picture is really served
