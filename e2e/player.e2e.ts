@@ -1,0 +1,123 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Locator, Page } from "playwright-core";
+import { launchBrowser, openApp, startService, type RunningService } from "./harness";
+
+// A quiet tone as 16-bit mono PCM: long enough to seek in, small enough to write fast.
+function wav(seconds: number, hz: number): Buffer {
+  const rate = 8000;
+  const samples = seconds * rate;
+  const out = Buffer.alloc(44 + samples * 2);
+  out.write("RIFF", 0);
+  out.writeUInt32LE(36 + samples * 2, 4);
+  out.write("WAVEfmt ", 8);
+  out.writeUInt32LE(16, 16);
+  out.writeUInt16LE(1, 20);
+  out.writeUInt16LE(1, 22);
+  out.writeUInt32LE(rate, 24);
+  out.writeUInt32LE(rate * 2, 28);
+  out.writeUInt16LE(2, 32);
+  out.writeUInt16LE(16, 34);
+  out.write("data", 36);
+  out.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++) out.writeInt16LE(Math.round(2000 * Math.sin((2 * Math.PI * hz * i) / rate)), 44 + i * 2);
+  return out;
+}
+
+const SONGS = ["Alpha Song", "Bravo Song", "Charlie Song"];
+const visibleScene = (page: Page) => page.locator(".scene:not([hidden])").getAttribute("data-scene");
+const scene = (page: Page, key: string) => page.locator(`.scene[data-scene="${key}"]`);
+const seconds = (text: string | null) => {
+  const [m, s] = (text ?? "").split(":").map(Number);
+  return (m ?? 0) * 60 + (s ?? 0);
+};
+const queueNames = (player: Locator) => player.locator(".queue-row .row-name").allTextContents();
+
+describe("the player", () => {
+  let service: RunningService;
+  let browser: Browser;
+  let music: string;
+  beforeAll(async () => {
+    music = mkdtempSync(path.join(tmpdir(), "tunelark-player-music-"));
+    SONGS.forEach((name, i) => writeFileSync(path.join(music, `${name}.wav`), wav(40, 330 + i * 110)));
+    [service, browser] = await Promise.all([startService(["--music", music]), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await service?.stop();
+    rmSync(music, { recursive: true, force: true });
+  });
+
+  it("plays, seeks, edits the queue and sets the sleep timer; a reload restores queue, index and position", async () => {
+    const { page, context } = await openApp(browser, service.url);
+    // the pacing shows a full-screen ad now and then; close it whenever it is in the way
+    await page.addLocatorHandler(page.locator(".full-ad-backdrop"), async () => {
+      await page.locator(".full-ad-close:enabled").click({ timeout: 15_000 });
+    });
+
+    const menu = page.getByRole("navigation", { name: "Setting" });
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await menu.getByRole("button", { name: "Scan musics" }).click();
+    await page.getByRole("button", { name: "START SCAN" }).click();
+    await page.getByRole("button", { name: "SCAN COMPLETE" }).waitFor({ timeout: 30_000 });
+    await page.keyboard.press("Escape");
+    await expect.poll(() => visibleScene(page)).toBe("main");
+    // the drawer stays open through the scan; a tap beside it closes it
+    await page.locator(".drawer-close-area").click();
+    await menu.waitFor({ state: "hidden" });
+
+    // home, all songs, then tap three songs into the queue and come back to the first
+    await page.getByRole("button", { name: /^ALL MUSICS/ }).click();
+    const list = scene(page, "listmusic");
+    for (const name of [...SONGS, SONGS[0]!]) await list.getByRole("button", { name: new RegExp(`^${name}`) }).click();
+    const mini = list.getByRole("region", { name: "Now playing" });
+    await mini.getByRole("button", { name: "Pause" }).waitFor({ timeout: 15_000 });
+    await mini.getByRole("button", { name: "Open the player: Alpha Song" }).click();
+    await expect.poll(() => visibleScene(page)).toBe("player");
+    const player = scene(page, "player");
+
+    // seek with the mouse to the middle of the 40-second song
+    const slider = player.getByRole("slider", { name: "Song position" });
+    const box = (await slider.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const elapsed = player.locator(".song-times span").first();
+    await expect.poll(async () => seconds(await elapsed.textContent()), { timeout: 5_000 }).toBeGreaterThanOrEqual(19);
+
+    // the queue page: delete the next song, then play another
+    await player.getByRole("button", { name: "Queue", exact: true }).click();
+    expect(await queueNames(player)).toEqual(SONGS);
+    await player.getByRole("button", { name: "Options for Bravo Song" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
+    await expect.poll(() => queueNames(player)).toEqual(["Alpha Song", "Charlie Song"]);
+    expect(await player.locator(".player-name").textContent()).toBe("Alpha Song");
+    await player.getByRole("button", { name: /^Charlie Song/ }).click();
+    await expect.poll(() => player.locator(".player-name").textContent()).toBe("Charlie Song");
+    await player.getByRole("button", { name: "Pause" }).waitFor({ timeout: 15_000 });
+
+    // the sleep timer at its far end is two hours, counting down
+    await player.getByRole("button", { name: "Sleep timer" }).click();
+    const sleepDialog = page.getByRole("dialog", { name: "Timed off the music" });
+    await sleepDialog.getByRole("slider").focus();
+    await page.keyboard.press("End");
+    await expect.poll(() => sleepDialog.locator(".sleep-left").textContent(), { timeout: 5_000 }).toMatch(/^01:59:5\d$/);
+    await page.keyboard.press("Escape");
+
+    // seek into Charlie, pause (which stores the position), then reload
+    await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+    await expect.poll(async () => seconds(await elapsed.textContent()), { timeout: 5_000 }).toBeGreaterThanOrEqual(29);
+    await player.getByRole("button", { name: "Pause" }).click();
+    const kept = seconds(await elapsed.textContent());
+
+    await page.reload();
+    const home = scene(page, "main").getByRole("region", { name: "Now playing" });
+    await home.getByRole("button", { name: "Open the player: Charlie Song" }).click();
+    await expect.poll(() => visibleScene(page)).toBe("player");
+    const again = scene(page, "player");
+    await expect.poll(async () => seconds(await again.locator(".song-times span").first().textContent())).toBe(kept);
+    await again.getByRole("button", { name: "Queue", exact: true }).click();
+    expect(await queueNames(again)).toEqual(["Alpha Song", "Charlie Song"]);
+    await context.close();
+  });
+});
