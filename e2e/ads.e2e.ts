@@ -15,6 +15,8 @@ describe("advertising banner", () => {
 
   it("shows the reference server's house advertisement at the bottom of a screen; its close icon hides it", async () => {
     const { page, context } = await openApp(browser, service.url);
+    // the search screen carries banner slot 3
+    await page.getByRole("button", { name: "Search", exact: true }).click();
     const banner = page.getByRole("complementary", { name: "Advertisement" });
     await banner.waitFor();
 
@@ -27,6 +29,20 @@ describe("advertising banner", () => {
     await expect.poll(() => banner.count()).toBe(0);
     // closing opened nothing
     expect(context.pages()).toHaveLength(1);
+    await context.close();
+  });
+
+  it("the exit forces the full-screen advertisement preloaded at start: a dialog naming its unit", async () => {
+    const { page, context } = await openApp(browser, service.url);
+    await page.getByRole("button", { name: "Open menu", exact: true }).click();
+    await page.getByRole("button", { name: "Exits" }).click();
+    const card = page.getByRole("dialog", { name: "Test advertisement" });
+    await card.waitFor();
+    expect(await card.textContent()).toContain("tunelark-local-fullscreen");
+    const close = card.getByRole("button", { name: "Close", exact: true });
+    await close.waitFor({ timeout: 10_000 });
+    await page.keyboard.press("Escape");
+    await expect.poll(() => card.count()).toBe(0);
     await context.close();
   });
 });
