@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, openApp, startService, type RunningService } from "./harness";
+
+// What the app stored under a key, read from its IndexedDB store.
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => new Promise((resolve, reject) => {
+    const open = indexedDB.open("tunelark");
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const request = open.result.transaction("keyval").objectStore("keyval").get(k);
+      request.onsuccess = () => resolve(typeof request.result === "string" ? JSON.parse(request.result) : null);
+      request.onerror = () => reject(request.error);
+    };
+  }), key);
+}
+
+const scene = (page: Page) => page.locator(".scene:not([hidden])");
+
+describe("library journey against the service's demo library", () => {
+  let service: RunningService;
+  let browser: Browser;
+  beforeAll(async () => {
+    [service, browser] = await Promise.all([startService(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await service?.stop();
+  });
+
+  it("scans, browses an album, plays, keeps a favourite and a playlist, and restores them all", async () => {
+    const { page, context } = await openApp(browser, service.url);
+    // every sixth counted step shows the full-screen ad; close it whenever it is in the way
+    await page.addLocatorHandler(page.locator(".full-ad-backdrop"), async () => {
+      await page.locator(".full-ad-close:enabled").click({ timeout: 15_000 });
+    });
+    await page.getByRole("button", { name: "ALL MUSICS (0)" }).click();
+    await page.getByRole("button", { name: "Scan musics" }).click();
+    expect(await scene(page).getAttribute("data-scene")).toBe("scan");
+    await page.getByRole("button", { name: "START SCAN" }).click();
+    await page.getByRole("button", { name: "SCAN COMPLETE" }).waitFor({ timeout: 60_000 });
+    const report = await scene(page).locator(".scan-report").innerText();
+    const [, songs, albums] = /(\d+) songs\.\s+(\d+) albums\./.exec(report) ?? [];
+    expect(Number(songs)).toBeGreaterThan(0);
+    expect(Number(albums)).toBeGreaterThan(0);
+
+    // the scan replaced the empty list, so back returns to the home screen
+    await scene(page).getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: `ALL MUSICS (${songs})` }).waitFor();
+
+    await page.getByRole("button", { name: "New playlist" }).click();
+    await page.getByRole("dialog", { name: "Add playlist" }).getByRole("textbox").fill("Road trip");
+    await page.getByRole("button", { name: "Add..." }).click();
+
+    await page.getByRole("button", { name: `ALBUMS (${albums})` }).click();
+    await scene(page).getByRole("heading", { name: `ALBUM (${albums})` }).waitFor();
+    const tile = scene(page).locator(".group-tile").first();
+    const album = (await tile.locator(".row-title").innerText()).trim();
+    await tile.click();
+    expect(await scene(page).getAttribute("data-scene")).toBe("listmusic");
+    expect((await scene(page).locator(".scene-title").innerText()).startsWith(`${album} (`)).toBe(true);
+    const row = scene(page).locator(".song-row").first();
+    const title = (await row.locator(".row-title").innerText()).trim();
+    await row.locator(".song-row-open").click();
+    await expect.poll(async () => ((await stored(page, "@playing")) as { name: string }[] | null)?.at(-1)?.name).toBe(title);
+    expect(await stored(page, "@songindex")).toBe(0);
+
+    await scene(page).getByRole("button", { name: `Options for ${title}` }).click();
+    await page.getByRole("button", { name: "Add to..." }).click();
+    await page.getByRole("dialog").getByRole("button", { name: /^FAVORITES/ }).click();
+    await scene(page).getByRole("button", { name: `Options for ${title}` }).click();
+    await page.getByRole("button", { name: "Add to..." }).click();
+    await page.getByRole("dialog").getByRole("button", { name: /Road trip/ }).click();
+    await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+
+    await page.reload();
+    await page.getByRole("button", { name: `ALL MUSICS (${songs})` }).waitFor({ timeout: 20_000 });
+    await page.getByRole("button", { name: `ALBUMS (${albums})` }).waitFor();
+    await page.getByRole("button", { name: "FAVORITES 1 songs" }).waitFor();
+    await page.getByRole("button", { name: "Road trip 1 songs" }).click();
+    await scene(page).getByRole("heading", { name: "Road trip (1)" }).waitFor();
+    expect(await scene(page).locator(".song-row .row-title").innerText()).toBe(title);
+    expect(((await stored(page, "@playing")) as { name: string }[]).map((s) => s.name)).toEqual([title]);
+    await context.close();
+  });
+});
