@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -77,6 +78,10 @@ describe("the player", () => {
     await mini.getByRole("button", { name: "Open the player: Alpha Song" }).click();
     await expect.poll(() => visibleScene(page)).toBe("player");
     const player = scene(page, "player");
+
+    // axe wants the full playwright page type; the core one is the same object
+    const { violations } = await new AxeBuilder({ page: page as never }).include('.scene[data-scene="player"]').analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
 
     // seek with the mouse to the middle of the 40-second song
     const slider = player.getByRole("slider", { name: "Song position" });
