@@ -5,7 +5,7 @@ import type { State } from "../state/reducers";
 import { SceneBackground } from "../ui/SceneBackground";
 import { SceneHeader } from "../ui/SceneHeader";
 import { textParam, useNavigation, useSceneParams } from "../ui/navigation";
-import { BannerSlot } from "./BannerSlot";
+import { AdBanner } from "../server/AdBanner";
 import { GroupGrid } from "./GroupGrid";
 import { GROUP_ALBUM, GROUP_AUTHOR, GROUP_GENRE, type Group } from "./records";
 import { useLibraryContext } from "./useLibraryContext";
@@ -46,7 +46,7 @@ export function GroupBrowserScreen() {
         <SceneHeader title={`${passName} (${dataList.length})`} backLabel={lang.quay_lai} />
         <GroupGrid groups={dataList} label={passName} songsWord={lang.bai_hat} onOpen={onOpen} />
         <MiniPlayer />
-        <BannerSlot keyAd={6} />
+        <AdBanner keyAd={6} />
       </div>
     </section>
   );

@@ -2,7 +2,7 @@ import { Menu, Search } from "lucide-react";
 import { useSelector } from "react-redux";
 import type { State } from "../state/reducers";
 import { useNavigation } from "../ui/navigation";
-import { VersionSlot } from "./VersionSlot";
+import { VersionBadge } from "../server/VersionBadge";
 
 export interface HomeHeaderProps {
   openControlPanel: () => void;
@@ -20,7 +20,7 @@ export function HomeHeader({ openControlPanel, onOpenModalVersion }: HomeHeaderP
       </button>
       <h1 className="scene-title">Tunelark</h1>
       <div className="scene-header-actions">
-        <VersionSlot onPress={onOpenModalVersion} />
+        <VersionBadge onPress={onOpenModalVersion} />
         <button type="button" className="icon-button" aria-label={lang.tim_kiem} onClick={() => navigation.push("search")}>
           <Search aria-hidden="true" />
         </button>

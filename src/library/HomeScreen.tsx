@@ -4,7 +4,7 @@ import { MiniPlayer } from "../player/MiniPlayer";
 import { actions } from "../state/actions";
 import type { State } from "../state/reducers";
 import { SceneBackground } from "../ui/SceneBackground";
-import { BannerSlot } from "./BannerSlot";
+import { AdBanner } from "../server/AdBanner";
 import { HomeDialogs } from "./HomeDialogs";
 import { HomeHeader } from "./HomeHeader";
 import { HomeLibraryBlock } from "./HomeLibraryBlock";
@@ -46,7 +46,7 @@ export function HomeScreen({ openControlPanel, onOpenModalVersion, clickMe }: Ho
           <HomePlaylists onOpenModal={dialogs.onOpenModal} onOpenModalAddPlaylist={dialogs.onOpenModalAddPlaylist} clickMe={clickMe} />
         </div>
         <MiniPlayer />
-        <BannerSlot keyAd={1} />
+        <AdBanner keyAd={1} />
       </div>
       <HomeDialogs
         dialogs={dialogs}

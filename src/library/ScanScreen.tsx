@@ -4,7 +4,7 @@ import { formatText } from "../settings/strings/catalogue";
 import type { State } from "../state/reducers";
 import { SceneBackground } from "../ui/SceneBackground";
 import { SceneHeader } from "../ui/SceneHeader";
-import { BannerSlot } from "./BannerSlot";
+import { AdBanner } from "../server/AdBanner";
 import { useLibraryContext } from "./useLibraryContext";
 import { useScan, type ScanPhase } from "./useScan";
 import "./library.css";
@@ -42,7 +42,7 @@ export function ScanScreen() {
           </p>
           <p className="scan-report" role="status">{report}</p>
         </div>
-        <BannerSlot keyAd={4} />
+        <AdBanner keyAd={4} />
       </div>
     </section>
   );

@@ -6,7 +6,7 @@ import type { State } from "../state/reducers";
 import { SceneBackground } from "../ui/SceneBackground";
 import { SceneHeader } from "../ui/SceneHeader";
 import { textParam, useNavigation, useSceneParams } from "../ui/navigation";
-import { BannerSlot } from "./BannerSlot";
+import { AdBanner } from "../server/AdBanner";
 import { ChoiceDialog } from "./ChoiceDialog";
 import { chooseSongs } from "./chooseSongs";
 import { onDeleteItem, onPressItem, onSaveSongToPlaylist, playWholeList } from "./playlistOps";
@@ -71,7 +71,7 @@ export function SongListScreen() {
           <SongRows songs={dataMusics} label={passName} optionsLabel={lang.tuy_chon} onPress={onPress} onOptions={onOptions} />
         )}
         <MiniPlayer />
-        <BannerSlot keyAd={2} />
+        <AdBanner keyAd={2} />
       </div>
       <SongDialog open={d.isOpen} song={d.songSelected} disableDelete={disableDelete} onClose={d.onCloseModal}
         onPlay={onPress} onDetail={d.onOpenModalDetail} onAddTo={d.onOpenModalSave}

@@ -2,6 +2,7 @@ import { render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { Provider } from "react-redux";
 import { createBackRegistry } from "../platform/back";
+import { fakeAds } from "../platform/ads.fake";
 import { listingOf } from "../platform/listing.fake";
 import type { SongListing } from "../platform/listing";
 import { ServicesProvider, type Services } from "../platform/services";
@@ -14,6 +15,9 @@ import { stubScrollBoxes } from "./layoutStub";
 import { NavigationContext, SceneParamsContext, type Navigation } from "../ui/navigation";
 
 stubScrollBoxes();
+
+// the banners ask the configuration server; here it never answers, so they stay empty
+const silentHttp = { getJson: () => new Promise<unknown>(() => undefined) };
 
 export interface ScreenOptions {
   state?: Partial<State>;
@@ -40,7 +44,7 @@ export function renderScreen(ui: ReactElement, { state = {}, params = {}, listin
   } as Navigation;
   // screens reach only these services; the rest stay unset so a stray use fails loudly
   const device = { locale: () => "en", applicationId: "com.tunelark.music", versionName: "1.0.0" };
-  const services = { kv, listing, back, device, toast: (t: string) => toasts.push(t) } as unknown as Services;
+  const services = { kv, listing, back, device, http: silentHttp, ads: fakeAds(), toast: (t: string) => toasts.push(t) } as unknown as Services;
   const view = render(
     <Provider store={store}>
       <ServicesProvider services={services}>
