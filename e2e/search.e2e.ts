@@ -20,6 +20,10 @@ describe("search and the side menu", () => {
   it("finds a Vietnamese song typed without accents and plays it; menu settings survive a reload", async () => {
     const { page, context } = await openApp(browser, service.url);
     const menu = page.getByRole("navigation", { name: "Setting" });
+    // every sixth counted step shows the full-screen advertisement; close it whenever it covers the app
+    await page.addLocatorHandler(page.locator(".full-ad-backdrop"), async () => {
+      await page.locator(".full-ad-close:enabled").click({ timeout: 15_000 });
+    });
 
     // the demo library reaches the app through a scan, started from the side menu
     await page.getByRole("button", { name: "Open menu" }).click();
@@ -29,8 +33,8 @@ describe("search and the side menu", () => {
     await page.getByRole("button", { name: "SCAN COMPLETE" }).waitFor({ timeout: 30_000 });
     await page.keyboard.press("Escape");
     await expect.poll(() => visibleScene(page)).toBe("main");
-    // the drawer stayed open through the scan; the back button closes it
-    await page.keyboard.press("Escape");
+    // the drawer stayed open through the scan; a tap beside it closes it
+    await page.locator(".drawer-close-area").click();
     await menu.waitFor({ state: "hidden" });
 
     await page.getByRole("button", { name: "Search", exact: true }).click();
@@ -45,7 +49,7 @@ describe("search and the side menu", () => {
     await nowPlaying.getByRole("button", { name: "Open the player: Nỗi nhớ" }).waitFor();
     await nowPlaying.getByRole("button", { name: "Pause" }).waitFor({ timeout: 15_000 });
 
-    await search.getByRole("button", { name: "Back" }).click();
+    await search.getByRole("button", { name: "Back", exact: true }).click();
     await expect.poll(() => visibleScene(page)).toBe("main");
     await page.getByRole("button", { name: "Open menu" }).click();
 
@@ -58,17 +62,17 @@ describe("search and the side menu", () => {
     await menu.getByRole("button", { name: "Skins" }).click();
     expect(await visibleScene(page)).toBe("skins");
     await page.getByRole("button", { name: "Background 5" }).click();
-    await page.locator('.scene[data-scene="skins"]').getByRole("button", { name: "Back" }).click();
+    await page.locator('.scene[data-scene="skins"]').getByRole("button", { name: "Back", exact: true }).click();
     await expect.poll(() => visibleScene(page)).toBe("main");
     expect(await mainBackground(page)).toContain("bg5");
 
     await menu.getByRole("button", { name: "Languages" }).click();
     await page.getByRole("dialog").getByRole("button", { name: "Vietnamese" }).click();
-    await menu.getByRole("button", { name: "Giao diện" }).waitFor();
+    const menuVi = page.getByRole("navigation", { name: "Cài đặt" });
+    await menuVi.getByRole("button", { name: "Giao diện" }).waitFor();
 
     await page.reload();
     await page.getByRole("button", { name: "Mở menu" }).click();
-    const menuVi = page.getByRole("navigation", { name: "Cài đặt" });
     await menuVi.getByRole("button", { name: "Giao diện" }).waitFor();
     expect(await menuVi.getByTestId("sleep-left").textContent()).toBe("00:00");
     await expect.poll(() => mainBackground(page)).toContain("bg5");
