@@ -4,6 +4,7 @@ import { version } from "../package.json";
 import { browserServices } from "./app/browserServices";
 import { Root } from "./app/Root";
 import { scenes } from "./app/scenes";
+import { exposeForTests } from "./app/testHook";
 import { listenForBack } from "./platform/back.browser";
 import { registerServiceWorker } from "./platform/serviceWorker";
 import { connectAdvertising } from "./server/advertising";
@@ -20,6 +21,7 @@ const store = createAppStore();
 const toaster = createToaster();
 const services = browserServices(version, () => document.body.classList.add("closed"), toaster);
 const fullAdmob = connectAdvertising(services);
+exposeForTests(window, location.search, store, services);
 
 registerServiceWorker();
 createRoot(element).render(

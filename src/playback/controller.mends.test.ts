@@ -141,6 +141,16 @@ describe("a pause while nothing plays", () => {
 });
 
 describe("quick changes of song", () => {
+  it("preparing the restored song leaves a song that was started before it alone", () => {
+    const t = controllerWith({ playlistNow: queue, songIndex: 0 });
+    t.controller.playNewSong();
+    const started = t.audio.last();
+    t.controller.initPropsSongNow();
+    started.load();
+    expect(t.audio.created).toHaveLength(1);
+    expect(t.state().playing).toBe(true);
+  });
+
   it("only the load callback of the audio object now in songNow counts", () => {
     const t = controllerWith({ playlistNow: queue, songIndex: 0 });
     t.controller.onNextTrack();

@@ -254,8 +254,8 @@ export function createController(deps: ControllerDeps): PlaybackController {
     ...operations,
     initPropsSongNow() {
       const song = current();
-      if (!song) return;
-      attempt(() => getState().songNow.stop());
+      // a song already started (a tap before the restore ended) is not replaced
+      if (!song || getState().songNow.path !== "") return;
       attempt(() => {
         const object: AudioObject = audio.create(song.path, (error) => {
           if (error != null) broken.add(object);

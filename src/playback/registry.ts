@@ -44,6 +44,11 @@ function emptyRegistry(): CallbackRegistry {
 
 export const registry: CallbackRegistry = emptyRegistry();
 
+/** True once the playback controller has put its operations in. */
+export function playbackFilled(): boolean {
+  return registry.playNewSong !== idle;
+}
+
 /** Puts every field back to its start value; for tests. */
 export function resetRegistry(): void {
   Object.assign(registry, emptyRegistry());

@@ -1,0 +1,33 @@
+import { createController } from "../playback/controller";
+import { playbackFilled, registry, type CallbackRegistry } from "../playback/registry";
+import { browserPageLifecycle } from "../platform/pageLifecycle.browser";
+import type { Services } from "../platform/services";
+import { createStorage } from "../state/storage";
+import type { AppStore } from "../state/store";
+
+/** What browser tests reach in the page. */
+export interface TestHook {
+  registry: CallbackRegistry;
+  store: AppStore;
+  /** Makes sure a playback controller is live, for pages whose main screen has none. */
+  startPlayback(): void;
+}
+
+/** Only a page opened with `?e2e=1` carries the hook; nothing else ever sees it. */
+export function exposeForTests(target: object, search: string, store: AppStore, services: Services): void {
+  if (new URLSearchParams(search).get("e2e") !== "1") return;
+  const hook: TestHook = {
+    registry,
+    store,
+    startPlayback() {
+      if (playbackFilled()) return;
+      const controller = createController({
+        audio: services.audio, timers: services.timers, media: services.media,
+        storage: createStorage(services.kv), dispatch: store.dispatch, getState: store.getState,
+        toast: services.toast, showAdmob: () => registry.showAdmob(), lifecycle: browserPageLifecycle,
+      });
+      controller.setupMediaControls();
+    },
+  };
+  Object.assign(target, { __tunelark: hook });
+}
