@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { browserAudio, mediaUrl } from "./audio.browser";
+
+// jsdom's media element plays nothing; the events that the browser would send are sent by hand
+function created(path = "/music/a b+c.mp3") {
+  let element: HTMLAudioElement | null = null;
+  const RealAudio = window.Audio;
+  vi.stubGlobal("Audio", function Audio() {
+    element = new RealAudio();
+    return element;
+  });
+  const onLoad = vi.fn();
+  const audio = browserAudio.create(path, onLoad);
+  if (!element) throw new Error("no element");
+  return { audio, onLoad, element: element as HTMLAudioElement };
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe("audio over HTMLAudioElement", () => {
+  it.each([
+    ["/music/a b+c.mp3", "/media?path=%2Fmusic%2Fa%20b%2Bc.mp3"],
+    ["C:\\Nhạc\\bài #1.flac", "/media?path=C%3A%5CNh%E1%BA%A1c%5Cb%C3%A0i%20%231.flac"],
+  ])("%s is asked of the service as %s", (path, url) => expect(mediaUrl(path)).toBe(url));
+
+  it("reports loading once, on the metadata", () => {
+    const { element, onLoad } = created();
+    element.dispatchEvent(new Event("loadedmetadata"));
+    element.dispatchEvent(new Event("loadedmetadata"));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(onLoad).toHaveBeenCalledWith(null);
+  });
+
+  it("gives a load error to the load callback, and a later error to the end callback", () => {
+    const first = created();
+    first.element.dispatchEvent(new Event("error"));
+    expect(first.onLoad.mock.calls[0]?.[0]).toBeInstanceOf(Error);
+
+    const second = created();
+    second.element.dispatchEvent(new Event("loadedmetadata"));
+    const onEnd = vi.fn();
+    vi.spyOn(second.element, "play").mockResolvedValue(undefined);
+    second.audio.play(onEnd);
+    second.element.dispatchEvent(new Event("error"));
+    expect(onEnd.mock.calls[0]?.[0]).toBeInstanceOf(Error);
+  });
+
+  it("after a stop reports nothing more and lets go of the file", () => {
+    const { element, audio, onLoad } = created();
+    const onEnd = vi.fn();
+    vi.spyOn(element, "play").mockResolvedValue(undefined);
+    vi.spyOn(element, "pause").mockImplementation(() => undefined);
+    vi.spyOn(element, "load").mockImplementation(() => undefined);
+    audio.play(onEnd);
+    audio.stop();
+    element.dispatchEvent(new Event("loadedmetadata"));
+    element.dispatchEvent(new Event("ended"));
+    expect(onLoad).not.toHaveBeenCalled();
+    expect(onEnd).not.toHaveBeenCalled();
+    expect(element.hasAttribute("src")).toBe(false);
+  });
+
+  it("a refused play is caught, not left unhandled", async () => {
+    const { element, audio } = created();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    vi.spyOn(element, "play").mockRejectedValue(new DOMException("not allowed", "NotAllowedError"));
+    audio.play(() => undefined);
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+  });
+});
