@@ -1,16 +1,15 @@
-import type { Song } from "../library/records";
 import type { AudioFactory, AudioObject } from "../platform/audio";
 import type { MediaControls } from "../platform/media";
 import type { PageLifecycle } from "../platform/pageLifecycle";
 import type { BackgroundTimers } from "../platform/timers";
-import { formatText } from "../settings/strings/catalogue";
 import { playbackActions as A, type Action } from "../state/actions";
 import type { State } from "../state/reducers";
 import { selectCurrentSong } from "../state/selectors";
 import type { AppStorage } from "../state/storage";
-import { nowPlayingRecord } from "./nowPlaying";
+import { attempt } from "./playbackContext";
 import { afterEnd, nextIndex, previousIndex, wholeSeconds } from "./queue";
 import { registry, type CallbackRegistry } from "./registry";
+import { createSongStarter } from "./songStarter";
 import { createTicks } from "./ticks";
 
 export interface ControllerDeps {
@@ -38,113 +37,21 @@ export interface PlaybackController extends Operations {
   dispose(): void;
 }
 
-// Exceptions of the audio element and the media controls never reach a screen.
-function attempt(run: () => void): boolean {
-  try {
-    run();
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** The playback controller; it fills the callback registry as it is created. */
 export function createController(deps: ControllerDeps): PlaybackController {
-  const { audio, media, storage, dispatch, getState, toast, showAdmob } = deps;
+  const { audio, media, storage, dispatch, getState, showAdmob } = deps;
   const current = () => selectCurrentSong(getState());
   const isCurrent = (object: AudioObject) => getState().songNow === object;
   const mediaState = (state: "playing" | "paused", elapsed?: number) => attempt(() => media.setPlaybackState(state, elapsed));
   const ticks = createTicks(deps, () => togglePlay(false));
+  const starter = createSongStarter({ ...deps, ticks, attempt, current }, () => onAutoNextTrack());
+  const { playNewSong, showMC, settleStopped, endCallback } = starter;
   // objects whose file failed to load; playing one starts the song anew, which reports it
   const broken = new WeakSet<AudioObject>();
-  // songs in a row that failed to load; when every song of the queue has, playback stops
-  let failures = 0;
-
-  const showMC = () => {
-    const song = current();
-    if (song) attempt(() => media.setNowPlaying(nowPlayingRecord(song, getState().background)));
-  };
-
-  // nothing can play: the controls must not say otherwise
-  const settleStopped = () => {
-    ticks.stopProgress();
-    dispatch(A.setPlaying(false));
-    mediaState("paused", wholeSeconds(getState().songProgress));
-  };
 
   const moveTo = (index: number) => {
     dispatch(A.setSongIndex(index));
     void storage.saveSongIndex(index);
-  };
-
-  const failed = (song: Song) => {
-    failures += 1;
-    toast(formatText(getState().lang.alert_khong_phat_duoc, song.name));
-    attempt(() => getState().songNow.stop());
-    const { playlistNow, songIndex } = getState();
-    if (failures >= playlistNow.length) {
-      failures = 0;
-      settleStopped();
-      return;
-    }
-    moveTo(nextIndex(playlistNow.length, songIndex));
-    startSong();
-  };
-
-  const endCallback = (object: AudioObject, song: Song) => (error?: unknown) => {
-    if (!isCurrent(object)) return;
-    if (error != null) failed(song);
-    else onAutoNextTrack();
-  };
-
-  const loaded = (object: AudioObject, song: Song, error: unknown) => {
-    // a late callback of an object that a newer song replaced changes nothing
-    if (!isCurrent(object)) return;
-    if (error != null) {
-      failed(song);
-      return;
-    }
-    dispatch(A.setSongDuration(song.duration));
-    dispatch(A.setSongProgress(0));
-    if (!attempt(() => object.play(endCallback(object, song)))) {
-      failed(song);
-      return;
-    }
-    failures = 0;
-    ticks.startProgress();
-    showMC();
-    dispatch(A.setPlaying(true));
-    mediaState("playing");
-    void storage.saveSongDuration(song.duration);
-    // the stored position must belong to this song, not to the one before it
-    void storage.saveSongProgress(0);
-  };
-
-  const startSong = () => {
-    // stop the tick before replacing the element, or a late tick counts on the old song
-    ticks.stopProgress();
-    attempt(() => getState().songNow.stop());
-    const song = current();
-    if (!song) {
-      settleStopped();
-      return;
-    }
-    let created: AudioObject | null = null;
-    try {
-      const object = audio.create(song.path, (error) => {
-        if (created) loaded(created, song, error);
-      });
-      created = object;
-    } catch {
-      failed(song);
-      return;
-    }
-    dispatch(A.setSongNow(created));
-  };
-
-  const playNewSong = () => {
-    failures = 0;
-    startSong();
   };
 
   const playing = () => {
@@ -152,7 +59,7 @@ export function createController(deps: ControllerDeps): PlaybackController {
     const { songNow, songProgress } = getState();
     if (!song) settleStopped();
     // the object in the store may be for another song (never prepared) or may have failed
-    else if (songNow.path !== song.path || broken.has(songNow)) startSong();
+    else if (songNow.path !== song.path || broken.has(songNow)) playNewSong();
     else {
       // pause, not stop: stopping releases the file that is about to be resumed
       attempt(() => songNow.pause());
@@ -162,7 +69,7 @@ export function createController(deps: ControllerDeps): PlaybackController {
         dispatch(A.setPlaying(true));
         ticks.startProgress();
       });
-      if (!started) startSong();
+      if (!started) playNewSong();
       else {
         mediaState("playing", wholeSeconds(songProgress));
         showMC();

@@ -1,0 +1,31 @@
+import type { Song } from "../library/records";
+import type { AudioFactory } from "../platform/audio";
+import type { MediaControls } from "../platform/media";
+import type { Action } from "../state/actions";
+import type { State } from "../state/reducers";
+import type { AppStorage } from "../state/storage";
+import type { createTicks } from "./ticks";
+
+/** What the parts of the controller share. */
+export interface PlaybackContext {
+  audio: AudioFactory;
+  media: MediaControls;
+  storage: AppStorage;
+  dispatch: (action: Action) => void;
+  getState: () => State;
+  toast: (text: string) => void;
+  ticks: ReturnType<typeof createTicks>;
+  /** Runs a step of the audio element or the media controls; false when it threw. */
+  attempt: (run: () => void) => boolean;
+  current: () => Song | null;
+}
+
+// Exceptions of the audio element and the media controls never reach a screen.
+export function attempt(run: () => void): boolean {
+  try {
+    run();
+    return true;
+  } catch {
+    return false;
+  }
+}

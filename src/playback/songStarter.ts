@@ -1,0 +1,107 @@
+import type { Song } from "../library/records";
+import type { AudioObject } from "../platform/audio";
+import { formatText } from "../settings/strings/catalogue";
+import { playbackActions as A } from "../state/actions";
+import { nowPlayingRecord } from "./nowPlaying";
+import { type PlaybackContext } from "./playbackContext";
+import { nextIndex, wholeSeconds } from "./queue";
+
+/**
+ * Starting the current song with a new audio object: loading, the load's outcome, skipping
+ * songs that cannot be played. `onEnded` runs when a song has played to its end.
+ */
+export function createSongStarter(ctx: PlaybackContext, onEnded: () => void) {
+  const { audio, media, storage, dispatch, getState, toast, ticks, attempt, current } = ctx;
+  const isCurrent = (object: AudioObject) => getState().songNow === object;
+  // songs in a row that failed to load; when every song of the queue has, playback stops
+  let failures = 0;
+
+  const showMC = () => {
+    const song = current();
+    if (song) attempt(() => media.setNowPlaying(nowPlayingRecord(song, getState().background)));
+  };
+
+  // nothing can play: the controls must not say otherwise
+  const settleStopped = () => {
+    ticks.stopProgress();
+    dispatch(A.setPlaying(false));
+    attempt(() => media.setPlaybackState("paused", wholeSeconds(getState().songProgress)));
+  };
+
+  const failed = (song: Song) => {
+    failures += 1;
+    toast(formatText(getState().lang.alert_khong_phat_duoc, song.name));
+    attempt(() => getState().songNow.stop());
+    const { playlistNow, songIndex } = getState();
+    if (failures >= playlistNow.length) {
+      failures = 0;
+      settleStopped();
+      return;
+    }
+    const next = nextIndex(playlistNow.length, songIndex);
+    dispatch(A.setSongIndex(next));
+    void storage.saveSongIndex(next);
+    startSong();
+  };
+
+  const endCallback = (object: AudioObject, song: Song) => (error?: unknown) => {
+    if (!isCurrent(object)) return;
+    if (error != null) failed(song);
+    else onEnded();
+  };
+
+  const loaded = (object: AudioObject, song: Song, error: unknown) => {
+    // a late callback of an object that a newer song replaced changes nothing
+    if (!isCurrent(object)) return;
+    if (error != null) {
+      failed(song);
+      return;
+    }
+    dispatch(A.setSongDuration(song.duration));
+    dispatch(A.setSongProgress(0));
+    if (!attempt(() => object.play(endCallback(object, song)))) {
+      failed(song);
+      return;
+    }
+    failures = 0;
+    ticks.startProgress();
+    showMC();
+    dispatch(A.setPlaying(true));
+    attempt(() => media.setPlaybackState("playing"));
+    void storage.saveSongDuration(song.duration);
+    // the stored position must belong to this song, not to the one before it
+    void storage.saveSongProgress(0);
+  };
+
+  const startSong = () => {
+    // stop the tick before replacing the element, or a late tick counts on the old song
+    ticks.stopProgress();
+    attempt(() => getState().songNow.stop());
+    const song = current();
+    if (!song) {
+      settleStopped();
+      return;
+    }
+    let created: AudioObject | null = null;
+    try {
+      created = audio.create(song.path, (error) => {
+        if (created) loaded(created, song, error);
+      });
+    } catch {
+      failed(song);
+      return;
+    }
+    dispatch(A.setSongNow(created));
+  };
+
+  return {
+    showMC,
+    settleStopped,
+    endCallback,
+    /** Starts the current song from 0 on the user's behalf. */
+    playNewSong() {
+      failures = 0;
+      startSong();
+    },
+  };
+}
