@@ -3,6 +3,7 @@ import { useDispatch, useSelector } from "react-redux";
 import { HomeScreen } from "../library/HomeScreen";
 import { registry } from "../playback/registry";
 import { usePlaybackController } from "../playback/useController";
+import { usePlaybackShortcuts } from "../player/shortcuts";
 import { useServices } from "../platform/services";
 import { SideMenu } from "../settings/SideMenu";
 import { storePageUrl } from "../settings/storeLink";
@@ -28,6 +29,8 @@ export function MainScreen() {
   const newVersion = useSelector((s: State) => s.newVersion);
   const loading = useSelector((s: State) => s.loading);
   const controller = usePlaybackController(() => registry.showAdmob());
+  // the main screen lives for the whole run, so the shortcuts work on every scene
+  usePlaybackShortcuts();
   const storage = useMemo(() => createStorage(services.kv), [services.kv]);
   const [isOpenLang, setIsOpenLang] = useState(false);
   const [isOpenVersion, setIsOpenVersion] = useState(false);

@@ -38,7 +38,7 @@ function emptyRegistry(): CallbackRegistry {
     showAdmob: idle,
     countShowAdmob: 0,
     loadFullAd: false,
-    base_url: import.meta.env.VITE_BASE_URL || `${location.origin}/`,
+    base_url: import.meta.env?.VITE_BASE_URL || (typeof location === "undefined" ? "/" : `${location.origin}/`),
   };
 }
 

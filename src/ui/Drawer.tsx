@@ -43,6 +43,19 @@ export function Drawer({ open, onOpenChange, panel, panelLabel, closeLabel, chil
     };
   }, [open]);
 
+  // Escape closes the open drawer wherever the focus is, as long as its scene is the one shown;
+  // dialogs over it stop their own Escape before it gets here
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented || !panelRef.current?.offsetParent) return;
+      event.preventDefault();
+      onOpenChange(false);
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [open, onOpenChange]);
+
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     const rect = event.currentTarget.getBoundingClientRect();
     if (event.button !== 0 || !mayStartDrag(open, event.clientX - rect.left, rect.width)) return;
