@@ -28,7 +28,7 @@ export interface AppOptions {
   /** Scan at once, so the listing is there without a request. */
   scanAtStart?: boolean;
   walkFs?: WalkFs;
-  openPool?: (expected: number) => TagPool;
+  openPool?: () => TagPool;
 }
 
 /** Builds the service (not yet listening) and its library. */

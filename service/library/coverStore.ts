@@ -51,6 +51,7 @@ export function coverStore(dir: string, log: (line: string) => void): CoverStore
 
   const store = (hash: string, data?: Uint8Array) => {
     const earlier = known.get(hash);
+    if (earlier && !data) return earlier;
     // a picture seen before without its bytes may arrive with them later
     const attempt = earlier ? earlier.then((ok) => ok || (data ? make(hash, data) : false)) : make(hash, data);
     known.set(hash, attempt);

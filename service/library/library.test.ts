@@ -13,8 +13,8 @@ const lines: string[] = [];
 function library(extra: Partial<LibraryOptions> = {}) {
   return createLibrary({
     roots: [folders.music], dataDir: folders.data, log: (line) => lines.push(line),
-    openPool: (n) => {
-      const pool = tagPool(n);
+    openPool: () => {
+      const pool = tagPool();
       return { read: (file) => (reads.push(file), pool.read(file)), close: pool.close };
     },
     ...extra,

@@ -19,7 +19,7 @@ export interface LibraryOptions {
   dataDir: string;
   log: (line: string) => void;
   walkFs?: WalkFs;
-  openPool?: (expected: number) => TagPool;
+  openPool?: () => TagPool;
 }
 
 /** The music folders' listing: scanned on request, one scan at a time, kept between runs in a cache. */

@@ -3,7 +3,7 @@ import type { CacheRecord } from "./cache";
 import { coverUrls, type CoverStore } from "./coverStore";
 import type { TagPool } from "./tagPool";
 import type { FileFacts, ListingEntry, Skip } from "./types";
-import { walk, type WalkFs } from "./walk";
+import { walk, type WalkFs, type WalkResult } from "./walk";
 
 /** Counts of a running scan, updated as it goes. */
 export interface ScanCounts {
@@ -17,7 +17,7 @@ export interface ScanInput {
   previous: readonly CacheRecord[];
   covers: CoverStore;
   counts: ScanCounts;
-  openPool(expected: number): TagPool;
+  openPool(): TagPool;
   walkFs?: WalkFs;
 }
 
@@ -34,66 +34,70 @@ export interface ScanOutput {
 const unchanged = (a: FileFacts, b: FileFacts) => a.size === b.size && a.mtimeMs === b.mtimeMs;
 
 /** Files already known keep their place; new ones follow in walk order, so keys stay put across rescans. */
-export function firstSeenOrder(files: readonly FileFacts[], previous: readonly CacheRecord[]): FileFacts[] {
-  const place = new Map(previous.map((record, i) => [record.path, i]));
-  const known = files.filter((f) => place.has(f.path)).sort((a, b) => place.get(a.path)! - place.get(b.path)!);
-  return [...known, ...files.filter((f) => !place.has(f.path))];
+export function firstSeenOrder(found: readonly FileFacts[], previous: readonly CacheRecord[]): FileFacts[] {
+  // a file reached twice (through a link to it) is listed once
+  const byPath = new Map<string, FileFacts>();
+  for (const f of found) if (!byPath.has(f.path)) byPath.set(f.path, f);
+  const known = previous.flatMap((record) => byPath.get(record.path) ?? []);
+  const before = new Set(previous.map((record) => record.path));
+  return [...known, ...[...byPath.values()].filter((f) => !before.has(f.path))];
 }
 
-/** One scan: walk, take unchanged files from the cache, read the rest in the pool, store the covers. */
+/** One scan: walk, take unchanged files from the cache, read the rest in the pool while the walk goes on, store the covers. */
 export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
   const { covers, counts } = input;
-  const walked = await walk(input.roots, input.walkFs, () => counts.found++);
-  if (walked.roots.length === 0) throw new Error("no music folder can be read");
-  counts.skipped += walked.skipped.length;
-  const files = firstSeenOrder(walked.files, input.previous);
   const cached = new Map(input.previous.map((record) => [record.path, record]));
-  const fresh = files.filter((f) => !(cached.has(f.path) && unchanged(cached.get(f.path)!, f)));
-  const pool = fresh.length > 0 ? input.openPool(fresh.length) : null;
-  const folderCovers = new Map<string, Promise<string>>();
+  const reads = new Map<string, Promise<CacheRecord>>();
+  let pool: TagPool | null = null;
 
-  const coverOf = async (record: CacheRecord): Promise<Pick<ListingEntry, "cover" | "blur">> => {
-    if ("reason" in record) return { cover: "", blur: "" };
-    let hash = record.fields.picture;
-    if (!hash || !(await covers.store(hash))) {
-      const dir = path.dirname(record.path);
-      const picture = walked.folderPictures.get(dir);
-      if (!picture) return { cover: "", blur: "" };
-      if (!folderCovers.has(dir)) folderCovers.set(dir, covers.storeFile(picture));
-      hash = await folderCovers.get(dir)!;
-    }
-    return hash ? coverUrls(hash) : { cover: "", blur: "" };
+  const readFile = async (file: FileFacts): Promise<CacheRecord> => {
+    pool ??= input.openPool();
+    const result = await pool.read(file.path);
+    if ("reason" in result) return { ...file, reason: result.reason };
+    if (result.picture) await covers.store(result.fields.picture, result.picture);
+    return { ...file, fields: result.fields };
   };
 
-  const settle = async (file: FileFacts): Promise<CacheRecord> => {
+  const onFound = (file?: FileFacts) => {
+    counts.found++;
+    if (!file || reads.has(file.path)) return;
     const earlier = cached.get(file.path);
-    let record: CacheRecord;
-    if (earlier && unchanged(earlier, file)) record = earlier;
-    else {
-      const result = await pool!.read(file.path);
-      if ("reason" in result) record = { ...file, reason: result.reason };
-      else {
-        if (result.picture) await covers.store(result.fields.picture, result.picture);
-        record = { ...file, fields: result.fields };
-      }
-    }
-    if ("reason" in record) counts.skipped++;
-    else counts.read++;
-    return record;
+    if (!(earlier && unchanged(earlier, file))) reads.set(file.path, readFile(file));
   };
 
   try {
-    const records = await Promise.all(files.map(settle));
-    const entries = await Promise.all(
-      records.map(async (record): Promise<ListingEntry | null> => {
-        if ("reason" in record) return null;
-        const { title, author, album, genre, duration } = record.fields;
-        return { title, author, album, genre, duration, ...(await coverOf(record)), path: record.path };
-      }),
-    );
-    const skipped = [...walked.skipped, ...records.flatMap((r) => ("reason" in r ? [{ path: r.path, reason: r.reason }] : []))];
-    return { records, entries: entries.filter((e): e is ListingEntry => e !== null), skipped, roots: walked.roots, readFresh: fresh.length };
+    return await finish(input, await walk(input.roots, input.walkFs, onFound), cached, reads);
   } finally {
-    await pool?.close();
+    // every read has settled by now, or the walk failed and none will be awaited
+    await Promise.allSettled(reads.values());
+    await (pool as TagPool | null)?.close();
   }
+}
+
+async function finish(input: ScanInput, walked: WalkResult, cached: Map<string, CacheRecord>, reads: Map<string, Promise<CacheRecord>>): Promise<ScanOutput> {
+  const { covers, counts } = input;
+  if (walked.roots.length === 0) throw new Error("no music folder can be read");
+  counts.skipped += walked.skipped.length;
+  const fresh = new Map(await Promise.all([...reads].map(async ([file, read]) => [file, await read] as const)));
+  // an unchanged rescan goes through here for every file, so nothing below waits per file
+  const records = firstSeenOrder(walked.files, input.previous).map((f) => fresh.get(f.path) ?? cached.get(f.path)!);
+  const listed = records.filter((r): r is Extract<CacheRecord, { fields: unknown }> => "fields" in r);
+  counts.read += listed.length;
+  counts.skipped += records.length - listed.length;
+
+  const embedded = new Map<string, boolean>();
+  for (const hash of new Set(listed.map((r) => r.fields.picture).filter(Boolean))) embedded.set(hash, await covers.store(hash));
+  const folderHash = new Map<string, string>();
+  for (const record of listed) {
+    const dir = path.dirname(record.path);
+    const picture = walked.folderPictures.get(dir);
+    if (!embedded.get(record.fields.picture) && picture && !folderHash.has(dir)) folderHash.set(dir, await covers.storeFile(picture));
+  }
+  const entries = listed.map((record): ListingEntry => {
+    const { title, author, album, genre, duration, picture } = record.fields;
+    const hash = embedded.get(picture) ? picture : (folderHash.get(path.dirname(record.path)) ?? "");
+    return { title, author, album, genre, duration, ...(hash ? coverUrls(hash) : { cover: "", blur: "" }), path: record.path };
+  });
+  const skipped = [...walked.skipped, ...records.flatMap((r) => ("reason" in r ? [{ path: r.path, reason: r.reason }] : []))];
+  return { records, entries, skipped, roots: walked.roots, readFresh: reads.size };
 }

@@ -1,5 +1,27 @@
-// Worker threads start without the TypeScript loader, whether the service runs under tsx or a test runner.
-import { register } from "tsx/esm/api";
+// Reads the tags of the files it is sent. Plain JavaScript on purpose: started through the
+// TypeScript loader, each worker (one per core) would take about 35 MB and half a second more.
+// It hands back the parser's raw fields; the checks and clean-up happen in tagResult.ts.
+import { createHash } from "node:crypto";
+import { parentPort } from "node:worker_threads";
+import { parseFile } from "music-metadata";
 
-register();
-await import("./tagWorker.ts");
+// pictures this worker already handed over: an album's shared cover is copied across once
+const sent = new Set();
+
+parentPort.on("message", async ({ id, path }) => {
+  try {
+    let metadata = await parseFile(path, { duration: false });
+    // some files (an MPEG stream without a frame index) tell their length only to a full read
+    if (metadata.format.container && metadata.format.duration === undefined) metadata = await parseFile(path, { duration: true });
+    const data = metadata.common.picture?.[0]?.data;
+    const hash = data && data.length > 0 ? createHash("sha1").update(data).digest("hex") : "";
+    // a copy of its own, since the parser's bytes may sit in a shared buffer that cannot be handed over
+    const picture = hash && !sent.has(hash) ? (sent.add(hash), data.slice()) : undefined;
+    const { container, duration } = metadata.format;
+    const { title, artist, artists, albumartist, album, genre } = metadata.common;
+    const parsed = { format: { container, duration }, common: { title, artist, artists, albumartist, album, genre } };
+    parentPort.postMessage({ id, parsed, hash, picture }, picture ? [picture.buffer] : []);
+  } catch (error) {
+    parentPort.postMessage({ id, error: error instanceof Error ? error.message.slice(0, 200) : String(error) });
+  }
+});

@@ -1,5 +1,5 @@
-import type { Dirent, Stats } from "node:fs";
-import { readdir, realpath, stat } from "node:fs/promises";
+import { statSync, type Dirent, type Stats } from "node:fs";
+import { readdir, realpath } from "node:fs/promises";
 import path from "node:path";
 import { isInside } from "./containment";
 import type { FileFacts, Skip } from "./types";
@@ -16,7 +16,8 @@ export interface WalkFs {
 
 export const nodeWalkFs: WalkFs = {
   readdir: (dir) => readdir(dir, { withFileTypes: true, encoding: "buffer" }),
-  stat: (file) => stat(file),
+  // a stat of a cached inode takes microseconds; a round trip through the thread pool costs more than the call
+  stat: async (file) => statSync(file),
   realpath: (file) => realpath(file),
 };
 
@@ -33,8 +34,11 @@ export interface WalkResult {
 const isAudio = (name: string) => AUDIO_EXTENSIONS.has(path.extname(name).toLowerCase());
 const reasonOf = (error: unknown) => (error instanceof Error && "code" in error ? String(error.code) : String(error));
 
-/** Finds the audio files under `roots`, visiting each real folder once, so symlink loops end. */
-export async function walk(rootList: readonly string[], fs: WalkFs = nodeWalkFs, onFound: () => void = () => {}): Promise<WalkResult> {
+/**
+ * Finds the audio files under `roots`, visiting each real folder once, so symlink loops end.
+ * `onFound` hears of each audio file as it is found (with its facts when it is usable), so reading can start during the walk.
+ */
+export async function walk(rootList: readonly string[], fs: WalkFs = nodeWalkFs, onFound: (file?: FileFacts) => void = () => {}): Promise<WalkResult> {
   const skipped: Skip[] = [];
   const folderPictures = new Map<string, string>();
   const visited = new Set<string>();
@@ -57,10 +61,12 @@ export async function walk(rootList: readonly string[], fs: WalkFs = nodeWalkFs,
       const real = symlink ? await fs.realpath(file) : file;
       if (facts.isDirectory()) return real;
       if (!facts.isFile() || !audio) return null;
-      if (!roots.some((root) => isInside(root, real))) return skip(file, "link points outside the music folders"), null;
+      // a plain entry of a folder inside a root is inside too; only a link can lead out
+      if (symlink && !roots.some((root) => isInside(root, real))) return skip(file, "link points outside the music folders"), null;
       if (facts.size === 0) return skip(file, "empty file"), null;
-      onFound();
-      return { path: real, size: facts.size, mtimeMs: facts.mtimeMs };
+      const found = { path: real, size: facts.size, mtimeMs: facts.mtimeMs };
+      onFound(found);
+      return found;
     } catch (error) {
       // a dangling or looping link, or a file that vanished since the folder was read
       if (audio) skip(file, `cannot be read (${reasonOf(error)})`);
@@ -82,7 +88,8 @@ export async function walk(rootList: readonly string[], fs: WalkFs = nodeWalkFs,
     const found = await Promise.all(entries.map(async (entry): Promise<FileFacts[]> => {
       const name = entry.name.toString("utf8");
       if (name.startsWith(".")) return [];
-      const full = path.join(dir, name);
+      // plain joining: both parts are already normal, and this runs for every file
+      const full = dir.endsWith(path.sep) ? dir + name : dir + path.sep + name;
       if (!Buffer.from(name, "utf8").equals(entry.name)) {
         // such a name cannot be handed on as text and opened again
         if (entry.isDirectory() || isAudio(name)) skip(full, "name is not valid UTF-8");

@@ -1,0 +1,93 @@
+// Cold scan, unchanged rescan and the disk's own limit over one generated corpus; mpd's first update beside it when installed.
+import { spawn, spawnSync } from "node:child_process";
+import { open, mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { performance } from "node:perf_hooks";
+import { parseFile } from "music-metadata";
+import { createLibrary } from "../service/library/library";
+import { walk } from "../service/library/walk";
+import { makeCorpus } from "./scanCorpus";
+
+const FILES = Number(process.env.BENCH_FILES ?? 10_000);
+const HEAD_BYTES = 128 * 1024;
+
+const base = await mkdtemp(path.join(tmpdir(), "tunelark-bench-"));
+const music = path.join(base, "music");
+const seconds = (ms: number) => (ms / 1000).toFixed(2);
+
+async function timed<T>(run: () => Promise<T>): Promise<[number, T]> {
+  const start = performance.now();
+  const value = await run();
+  return [performance.now() - start, value];
+}
+
+async function readHeads(files: string[]): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    const own = Buffer.alloc(HEAD_BYTES);
+    while (next < files.length) {
+      const handle = await open(files[next++]!, "r");
+      await handle.read(own, 0, HEAD_BYTES, 0);
+      await handle.close();
+    }
+  };
+  await Promise.all(Array.from({ length: 32 }, worker));
+}
+
+async function mpdUpdate(): Promise<number | null> {
+  if (spawnSync("which", ["mpd"]).status !== 0 || spawnSync("which", ["mpc"]).status !== 0) return null;
+  const dir = path.join(base, "mpd");
+  await mkdir(dir);
+  const port = String(6600 + Math.floor(Math.random() * 1000));
+  const conf = path.join(dir, "mpd.conf");
+  await writeFile(conf, [
+    `music_directory "${music}"`, `db_file "${dir}/db"`, `state_file "${dir}/state"`, `log_file "${dir}/log"`,
+    `bind_to_address "127.0.0.1"`, `port "${port}"`, `audio_output {\n type "null"\n name "null"\n}`, "",
+  ].join("\n"));
+  const daemon = spawn("mpd", ["--no-daemon", conf], { stdio: "ignore" });
+  try {
+    for (let i = 0; i < 50 && spawnSync("mpc", ["-p", port, "status"]).status !== 0; i++) await new Promise((r) => setTimeout(r, 100));
+    const start = performance.now();
+    spawnSync("mpc", ["-q", "-p", port, "update", "--wait"]);
+    return performance.now() - start;
+  } finally {
+    daemon.kill("SIGTERM");
+  }
+}
+
+try {
+  const [makeMs, corpus] = await timed(() => makeCorpus(music, FILES));
+  console.log(`corpus: ${corpus.files} files (${Object.entries(corpus.kinds).map(([k, n]) => `${n} ${k}`).join(", ")}) made in ${seconds(makeMs)} s`);
+  const walked = await walk([music]);
+  const paths = walked.files.map((f) => f.path);
+  // read once so every figure below runs on the same warm page cache
+  await readHeads(paths);
+
+  const lines: string[] = [];
+  const library = createLibrary({ roots: [music], dataDir: path.join(base, "data"), log: (l) => lines.push(l) });
+  const [coldMs] = await timed(async () => (library.scan(), library.idle()));
+  const listed = (await library.songs()).length;
+  const peakMiB = Math.round(process.resourceUsage().maxRSS / 1024);
+  const rescans: number[] = [];
+  for (let i = 0; i < 3; i++) rescans.push((await timed(async () => (library.scan(), library.idle())))[0]);
+  const [firstRescanMs] = rescans;
+  const rescanMs = [...rescans].sort((a, b) => a - b)[1]!;
+  const [headMs] = await timed(() => readHeads(paths));
+  const [loopMs] = await timed(async () => {
+    for (const file of paths) await parseFile(file).catch(() => null);
+  });
+  const mpdMs = await mpdUpdate();
+
+  const rate = (ms: number) => Math.round((corpus.files / ms) * 1000);
+  console.log(`cold scan:            ${seconds(coldMs)} s, ${rate(coldMs)} files/s (${listed} listed, ${library.progress().skipped} skipped)`);
+  console.log(`plain parse loop:     ${seconds(loopMs)} s, ${rate(loopMs)} files/s on one thread; cold scan is ${(loopMs / coldMs).toFixed(1)}x faster`);
+  if (mpdMs === null) console.log("mpd:                  not installed (apt-get install mpd mpc), no comparison");
+  else console.log(`mpd first update:     ${seconds(mpdMs)} s, ${rate(mpdMs)} files/s; cold scan / mpd speed: ${(mpdMs / coldMs).toFixed(2)}`);
+  const share = (ms: number) => `${((ms / coldMs) * 100).toFixed(1)} %`;
+  console.log(`unchanged rescan:     ${seconds(rescanMs)} s median of 3, ${share(rescanMs)} of the cold scan (target at most 5 %); the first one ${share(firstRescanMs!)}`);
+  console.log(`first 128 KiB of all: ${seconds(headMs)} s; cold scan takes ${(coldMs / headMs).toFixed(1)}x the disk's own time`);
+  console.log(`peak resident memory: ${peakMiB} MiB by the end of the cold scan (corpus making included; the tag workers are threads of this process)`);
+} finally {
+  await rm(base, { recursive: true, force: true });
+}

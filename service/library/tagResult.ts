@@ -1,0 +1,23 @@
+import type { IAudioMetadata } from "music-metadata";
+import { tagFields } from "./tagFields";
+import type { TagFields } from "./types";
+
+/** What reading one file gave: its fields (and its embedded picture's bytes, the first time a reader saw them), or why it was skipped. */
+export type TagResult = { fields: TagFields; picture?: Uint8Array } | { reason: string };
+
+/** What the tag worker answers for one file. */
+export interface WorkerAnswer {
+  id: number;
+  parsed?: Pick<IAudioMetadata, "format" | "common">;
+  hash?: string;
+  picture?: Uint8Array;
+  error?: string;
+}
+
+/** The worker's raw answer checked and turned into the listing's fields. */
+export function tagResult(file: string, answer: WorkerAnswer): TagResult {
+  if (answer.error !== undefined || !answer.parsed) return { reason: `cannot be read (${answer.error ?? "no answer"})` };
+  const fields = tagFields(file, answer.parsed, typeof answer.hash === "string" ? answer.hash : "");
+  if (typeof fields === "string") return { reason: fields };
+  return answer.picture instanceof Uint8Array && fields.picture ? { fields, picture: answer.picture } : { fields };
+}
