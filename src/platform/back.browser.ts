@@ -12,7 +12,8 @@ export function listenForBack(handle: () => boolean): () => void {
   };
   const onKey = (event: KeyboardEvent) => {
     if (event.key !== "Escape" || event.defaultPrevented) return;
-    handle();
+    // a consumed press is marked, so nothing else acts on the same key
+    if (handle()) event.preventDefault();
   };
   window.addEventListener("popstate", onPop);
   window.addEventListener("keydown", onKey);
