@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser } from "playwright-core";
+import { launchBrowser, openApp, startService, type RunningService } from "./harness";
+
+interface Entry { title: string; author: string; duration: number; cover: string; path: string }
+
+describe("the media service on a fresh machine", () => {
+  let service: RunningService;
+  let browser: Browser;
+  beforeAll(async () => {
+    [service, browser] = await Promise.all([startService(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await service?.stop();
+  });
+
+  it("lists the generated demo library at once, covers included", async () => {
+    const songs = (await (await fetch(`${service.url}/api/songs`)).json()) as Entry[];
+    expect(songs.length).toBeGreaterThan(20);
+    expect(songs).toContainEqual(expect.objectContaining({ title: "Nỗi nhớ", author: "Đàm Vĩnh Hưng" }));
+    expect(songs.some((s) => s.duration < 10_000)).toBe(true);
+    const covered = songs.find((s) => s.cover !== "")!;
+    expect((await fetch(`${service.url}${covered.cover}`)).headers.get("content-type")).toBe("image/jpeg");
+  });
+
+  it("streams a demo file that the browser plays, seeking with ranges, under the app's own policy", async () => {
+    const songs = (await (await fetch(`${service.url}/api/songs`)).json()) as Entry[];
+    const { page, context } = await openApp(browser, service.url);
+    const src = `/media?path=${encodeURIComponent(songs[1]!.path)}`;
+    const played = await page.evaluate(async (address) => {
+      const audio = document.createElement("audio");
+      audio.src = address;
+      audio.muted = true;
+      await new Promise((resolve, reject) => {
+        audio.addEventListener("loadedmetadata", resolve, { once: true });
+        audio.addEventListener("error", () => reject(new Error(`media error ${audio.error?.code}`)), { once: true });
+      });
+      audio.currentTime = audio.duration / 2;
+      await new Promise((resolve) => audio.addEventListener("seeked", resolve, { once: true }));
+      return { duration: audio.duration, at: audio.currentTime };
+    }, src);
+    expect(played.duration).toBeCloseTo(songs[1]!.duration / 1000, 0);
+    expect(played.at).toBeGreaterThan(1);
+    await context.close();
+  });
+});
