@@ -24,6 +24,7 @@ describe("resolveSettings", () => {
     expect(settings(["--data", "/d"]).configFile).toBe("/d/tunelark.config.json");
     expect(settings(["--data", "/d"], { TUNELARK_DATA: "/e" }).dataDir).toBe("/d");
     expect(settings(["--config", "/etc/t.json"]).configFile).toBe("/etc/t.json");
+    expect(settings(["--config", "/etc/t.json"], {}, '{"music": ["songs", "/abs"]}').music).toEqual(["/etc/songs", "/abs"]);
   });
 
   it.each([

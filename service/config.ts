@@ -64,7 +64,8 @@ export function resolveSettings({ argv, env, home, readText }: SettingsInput): S
     port,
     host: values.host ?? env.TUNELARK_HOST ?? file.host ?? DEFAULT_HOST,
     dataDir,
-    music: (musicText !== undefined ? splitList(musicText) : (file.music ?? [])).map((m) => path.resolve(m)),
+    // folders in the config file are taken relative to the file, the others to the working folder
+    music: musicText !== undefined ? splitList(musicText).map((m) => path.resolve(m)) : (file.music ?? []).map((m) => path.resolve(path.dirname(configFile), m)),
     token: env.TUNELARK_TOKEN || file.token || null,
     tls: cert && key ? { cert: path.resolve(cert), key: path.resolve(key) } : null,
     configFile,

@@ -51,4 +51,7 @@ const url = `${settings.tls ? "https" : "http"}://${shownHost(settings.host)}:${
 log(`Music folders: ${music.join(path.delimiter)}`);
 log(`Tunelark is playing at ${url}/`);
 if (settings.token && !isLoopback(settings.host)) log(`Open once on each device: ${url}/?token=${encodeURIComponent(settings.token)}`);
-for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, () => void app.close().then(() => process.exit(0)));
+// a scan in progress is not waited for long: the cache is only ever replaced whole, so stopping loses nothing
+const CLOSE_GRACE_MS = 1500;
+const stop = () => void Promise.race([app.close(), new Promise((r) => setTimeout(r, CLOSE_GRACE_MS))]).then(() => process.exit(0));
+for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, stop);
