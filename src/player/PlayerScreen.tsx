@@ -16,11 +16,11 @@ import { SceneHeader } from "../ui/SceneHeader";
 import { useSceneParams } from "../ui/navigation";
 import { ControlsRow } from "./ControlsRow";
 import { CoverPage } from "./CoverPage";
-import { DetailDialog } from "./DetailDialog";
+import { SongDetailDialog } from "../library/SongDetailDialog";
 import { deleteQueueEntry, onChangeRepeat, onChangeSlider, onSlidingSleepChange, playQueueEntry, type PlayerContext } from "./playerOps";
 import { QueuePage } from "./QueuePage";
 import { SleepDialog } from "./SleepDialog";
-import { SongDialog } from "./SongDialog";
+import { SongDialog } from "../library/SongDialog";
 import { SongSlider } from "./SongSlider";
 import "./player.css";
 
@@ -119,12 +119,12 @@ export function PlayerScreen() {
         open={open.song}
         song={selected?.song ?? null}
         onClose={() => close("song")}
-        onPlay={_onPlayItem}
+        onPlay={() => _onPlayItem()}
         onDetail={() => show("detail", { song: false })}
-        onDelete={_onDeleteItem}
+        onDelete={() => _onDeleteItem()}
       />
       <ChoiceDialog open={open.save} title={lang.luu_vao_playlist} onClose={() => close("save")} onChoose={_onSaveToPlaylist} />
-      <DetailDialog open={open.detail} song={selected?.song ?? null} onClose={() => close("detail")} />
+      <SongDetailDialog open={open.detail} song={selected?.song ?? null} onClose={() => close("detail")} />
       <SleepDialog open={open.sleep} onClose={() => close("sleep")} onSlidingSleepChange={(share) => onSlidingSleepChange(ctx, share)} />
     </div>
   );

@@ -15,8 +15,8 @@ import { SceneBackground } from "../ui/SceneBackground";
 import { useNavigation } from "../ui/navigation";
 import { searchIndexFor, searchSongs } from "./match";
 import { SearchResults } from "./SearchResults";
-import { SongDetailDialog } from "./SongDetailDialog";
-import { SongDialog } from "./SongDialog";
+import { SongDetailDialog } from "../library/SongDetailDialog";
+import { SongDialog } from "../library/SongDialog";
 import { useSearchDialogs } from "./useSearchDialogs";
 import "./search.css";
 
@@ -77,11 +77,11 @@ export function SearchScreen() {
         <MiniPlayer />
         <AdBanner keyAd={3} />
       </div>
-      <SongDialog open={dialogs.isOpen} song={dialogs.songSelected} lang={lang} onClose={dialogs.onCloseModal}
-        onPlay={_onPressItem} onOpenDetail={dialogs.onOpenModalDetail} onOpenSave={dialogs.onOpenModalSave} />
+      <SongDialog open={dialogs.isOpen} song={dialogs.songSelected} onClose={dialogs.onCloseModal}
+        onPlay={_onPressItem} onDetail={dialogs.onOpenModalDetail} onAddTo={dialogs.onOpenModalSave} />
       <ChoiceDialog open={dialogs.isOpenSave} title={lang.them_vao_playlist} onClose={dialogs.onCloseModalSave}
         onChoose={_onSaveSongToPlaylist} />
-      <SongDetailDialog open={dialogs.isOpenDetail} song={dialogs.songSelected} lang={lang} onClose={dialogs.onCloseModalDetail} />
+      <SongDetailDialog open={dialogs.isOpenDetail} song={dialogs.songSelected} onClose={dialogs.onCloseModalDetail} />
     </section>
   );
 }

@@ -1,21 +1,17 @@
 import { useSelector } from "react-redux";
-import type { Song } from "../library/records";
 import { formattedTime } from "../playback/formattedTime";
 import type { State } from "../state/reducers";
 import { Cover, PLACEHOLDER_ALT } from "../ui/Cover";
 import { Modal } from "../ui/Modal";
+import type { Song } from "./records";
+import "./songDetail.css";
 
-export interface DetailDialogProps {
-  open: boolean;
-  song: Song | null;
-  onClose: () => void;
-}
-
-/** One song's cover and tags, as text. */
-export function DetailDialog({ open, song, onClose }: DetailDialogProps) {
+/** A song's details: cover, author, album, genre, duration and path; shared by every screen. */
+export function SongDetailDialog({ open, song, onClose }: { open: boolean; song: Song | null; onClose: () => void }) {
   const lang = useSelector((s: State) => s.lang);
-  const rows: [string, string][] = [
+  const pairs: [string, string][] = [
     [`${lang.tac_gia}:`, song?.author ?? ""],
+    // the same label in both languages
     ["Album:", song?.album ?? ""],
     [`${lang.genre}:`, song?.genre ?? ""],
     [`${lang.thoi_luong}:`, song ? formattedTime(song.duration) : ""],
@@ -23,11 +19,11 @@ export function DetailDialog({ open, song, onClose }: DetailDialogProps) {
   ];
   return (
     <Modal open={open} onClose={onClose} title={song?.name ?? ""} position="center" size="full">
-      <div className="detail-body">
-        {song && <Cover className="detail-cover" src={song.cover} placeholder={PLACEHOLDER_ALT} />}
-        <dl className="detail-list">
-          {rows.map(([label, value]) => (
-            <div key={label} className="detail-row">
+      <div className="song-detail" tabIndex={0}>
+        {song && <Cover className="song-detail-cover" src={song.cover} placeholder={PLACEHOLDER_ALT} />}
+        <dl className="song-detail-pairs">
+          {pairs.map(([label, value]) => (
+            <div key={label}>
               <dt>{label}</dt>
               <dd>{value}</dd>
             </div>
