@@ -1,4 +1,4 @@
-import { Heart } from "lucide-react";
+import { ListRowLabel } from "./ListRowLabel";
 import { useSelector } from "react-redux";
 import type { State } from "../state/reducers";
 import { Modal } from "../ui/Modal";
@@ -24,21 +24,13 @@ export function ChoiceDialog({ open, title, onClose, onChoose }: ChoiceDialogPro
       <ul className="modal-actions choice-list">
         <li>
           <button type="button" className="modal-action" onClick={() => onChoose(LIST_FAVOURITES)}>
-            <span className="list-badge list-badge-heart" aria-hidden="true"><Heart /></span>
-            <span className="row-text">
-              <span className="row-title">{lang.YEU_THICH}</span>{" "}
-              <span className="row-sub">{`${favourites.length} ${lang.bai_hat}`}</span>
-            </span>
+            <ListRowLabel badge="heart" title={lang.YEU_THICH} sub={`${favourites.length} ${lang.bai_hat}`} />
           </button>
         </li>
         {playlists.map((p, i) => (
           <li key={p.key}>
             <button type="button" className="modal-action" onClick={() => onChoose(p)}>
-              <span className="list-badge" aria-hidden="true">{i + 1}</span>
-              <span className="row-text">
-                <span className="row-title">{p.name}</span>{" "}
-                <span className="row-sub">{`${p.data.length} ${lang.bai_hat}`}</span>
-              </span>
+              <ListRowLabel badge={i + 1} title={p.name} sub={`${p.data.length} ${lang.bai_hat}`} />
             </button>
           </li>
         ))}

@@ -1,4 +1,5 @@
-import { Heart, MoreVertical, Plus } from "lucide-react";
+import { MoreVertical, Plus } from "lucide-react";
+import { ListRowLabel } from "./ListRowLabel";
 import { useSelector } from "react-redux";
 import { formatText } from "../settings/strings/catalogue";
 import type { State } from "../state/reducers";
@@ -29,22 +30,14 @@ export function HomePlaylists({ onOpenModal, onOpenModalAddPlaylist, clickMe }: 
         <li className="home-row">
           <button type="button" className="home-row-open"
             onClick={() => navigation.push("listmusic", { pass_data: LIST_FAVOURITES, pass_name: lang.YEU_THICH })}>
-            <span className="list-badge list-badge-heart" aria-hidden="true"><Heart /></span>
-            <span className="row-text">
-              <span className="row-title">{lang.YEU_THICH}</span>{" "}
-              <span className="row-sub">{`${favourites} ${lang.bai_hat}`}</span>
-            </span>
+            <ListRowLabel badge="heart" title={lang.YEU_THICH} sub={`${favourites} ${lang.bai_hat}`} />
           </button>
         </li>
         {playlists.map((p, i) => (
           <li key={p.key} className="home-row">
             <button type="button" className="home-row-open"
               onClick={() => navigation.push("listmusic", { pass_key: p.key, pass_data: JSON.stringify(p.data), pass_name: p.name })}>
-              <span className="list-badge" aria-hidden="true">{i + 1}</span>
-              <span className="row-text">
-                <span className="row-title">{p.name}</span>{" "}
-                <span className="row-sub">{`${p.data.length} ${lang.bai_hat}`}</span>
-              </span>
+              <ListRowLabel badge={i + 1} title={p.name} sub={`${p.data.length} ${lang.bai_hat}`} />
             </button>
             <button type="button" className="icon-button" aria-label={formatText(lang.tuy_chon, p.name)} onClick={() => onOpenModal(p)}>
               <MoreVertical aria-hidden="true" />
