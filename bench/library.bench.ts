@@ -35,7 +35,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 async function main() {
   const { act, createElement } = await import("react");
   const { buildGroups, songsFromEntries } = await import("../src/library/scanBuild");
-  const { renderScreen } = await import("../src/library/renderScreen");
+  const { renderScreen } = await import("../src/test/renderScreen");
   const { SongListScreen } = await import("../src/library/SongListScreen");
 
   const entries = Array.from({ length: SONGS }, (_, i) => ({

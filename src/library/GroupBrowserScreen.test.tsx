@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { group, song } from "../test/fixtures";
 import { GroupBrowserScreen } from "./GroupBrowserScreen";
-import { renderScreen } from "./renderScreen";
+import { renderScreen } from "../test/renderScreen";
 
 const blue = group("Blue", [song(1), song(2)]);
 const unknown = group("<unknown>", [song(3)]);

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { group, playlist, song } from "../test/fixtures";
 import { HomeScreen } from "./HomeScreen";
-import { renderScreen } from "./renderScreen";
+import { renderScreen } from "../test/renderScreen";
 
 const noop = () => undefined;
 const home = (state = {}) => renderScreen(<HomeScreen openControlPanel={noop} onOpenModalVersion={noop} />, { state });

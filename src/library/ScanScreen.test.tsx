@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { ListingEntry, ScanProgress, SongListing } from "../platform/listing";
 import { song } from "../test/fixtures";
-import { renderScreen } from "./renderScreen";
+import { renderScreen } from "../test/renderScreen";
 import { ScanScreen } from "./ScanScreen";
 
 const entry = (path: string, album: string): ListingEntry =>

@@ -2,7 +2,7 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { playlist, song } from "../test/fixtures";
-import { renderScreen } from "./renderScreen";
+import { renderScreen } from "../test/renderScreen";
 import { SongListScreen } from "./SongListScreen";
 
 const a = song(1, { name: "Alpha", author: "Ann", path: "/m/a.mp3", duration: 75 });

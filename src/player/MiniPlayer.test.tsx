@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { actions } from "../state/actions";
 import { song } from "../test/fixtures";
 import { MiniPlayer } from "./MiniPlayer";
-import { renderPlayer } from "./renderPlayer";
+import { renderScreen as renderPlayer } from "../test/renderScreen";
 
 const queue = [song(1, { name: "First" }), song(2, { name: "Second", author: "B" })];
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { actions } from "../state/actions";
 import { group, song } from "../test/fixtures";
 import { PlayerScreen } from "./PlayerScreen";
-import { renderPlayer } from "./renderPlayer";
+import { renderScreen as renderPlayer } from "../test/renderScreen";
 
 const queue = [song(1, { name: "One" }), song(2, { name: "Two", author: "Bee" }), song(3, { name: "Three" })];
 const base = { playlistNow: queue, songIndex: 0, playing: true, songDuration: 240, songProgress: 10 };

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { song } from "../test/fixtures";
 import { QueuePage } from "./QueuePage";
-import { renderPlayer } from "./renderPlayer";
+import { renderScreen as renderPlayer } from "../test/renderScreen";
 
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(640);

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { song } from "../test/fixtures";
-import { renderPlayer } from "./renderPlayer";
+import { renderScreen as renderPlayer } from "../test/renderScreen";
 import { seekTarget, usePlaybackShortcuts } from "./shortcuts";
 
 function Host() {

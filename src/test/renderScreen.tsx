@@ -10,9 +10,10 @@ import { memoryStorage } from "../platform/storage.fake";
 import { registry, resetRegistry } from "../playback/registry";
 import { STRING_TABLES } from "../settings/strings/catalogue";
 import type { State } from "../state/reducers";
+import { selectCurrentSong } from "../state/selectors";
 import { createAppStore } from "../state/store";
-import { stubScrollBoxes } from "./layoutStub";
 import { NavigationContext, SceneParamsContext, type Navigation } from "../ui/navigation";
+import { stubScrollBoxes } from "../library/layoutStub";
 
 stubScrollBoxes();
 
@@ -27,23 +28,38 @@ export interface ScreenOptions {
   stored?: Record<string, string>;
 }
 
-/** Draws a library screen over a real store and in-memory storage, recording navigation and calls. */
-export function renderScreen(ui: ReactElement, { state = {}, params = {}, listing = listingOf([]), stored = {} }: ScreenOptions = {}) {
+/** Fills the registry with operations that only record their calls, with the state they saw. */
+function recordingRegistry(getState: () => State): string[] {
   resetRegistry();
   const calls: string[] = [];
-  registry.showAdmob = () => calls.push("showAdmob");
-  registry.playNewSong = () => calls.push(`playNewSong@${store.getState().songIndex}`);
+  Object.assign(registry, {
+    showAdmob: () => calls.push("showAdmob"),
+    playNewSong: () => calls.push(`playNewSong@${getState().songIndex}`),
+    togglePlay: (flag: unknown) => calls.push(`togglePlay(${String(flag)})`),
+    onNextTrack: () => calls.push("onNextTrack"),
+    onPreTrack: () => calls.push("onPreTrack"),
+    seekTo: (t: number) => calls.push(`seekTo(${t})@${getState().songProgress}`),
+    onIntervalSleep: () => calls.push(`onIntervalSleep@${getState().sleep}`),
+    onClearSleep: () => calls.push(`onClearSleep@${getState().sleep}`),
+    findSong: () => selectCurrentSong(getState()),
+  });
+  return calls;
+}
+
+/** Draws a screen over a real store and in-memory storage, recording navigation, toasts and playback calls. */
+export function renderScreen(ui: ReactElement, { state = {}, params = {}, listing = listingOf([]), stored = {} }: ScreenOptions = {}) {
   const store = createAppStore({ lang: STRING_TABLES.en, ...state });
+  const calls = recordingRegistry(() => store.getState());
   const kv = memoryStorage(stored);
   const back = createBackRegistry();
   const toasts: string[] = [];
   const pushed: unknown[] = [];
-  const navigation: Navigation = {
+  const navigation = {
     push: (key: string, ...p: unknown[]) => pushed.push([key, ...p]),
     pop: () => pushed.push(["pop"]),
   } as Navigation;
   // screens reach only these services; the rest stay unset so a stray use fails loudly
-  const device = { locale: () => "en", applicationId: "com.tunelark.music", versionName: "1.0.0" };
+  const device = { locale: () => "en", applicationId: "com.tunelark.music", versionName: "1.2.3" };
   const services = { kv, listing, back, device, http: silentHttp, ads: fakeAds(), toast: (t: string) => toasts.push(t) } as unknown as Services;
   const view = render(
     <Provider store={store}>
@@ -54,5 +70,11 @@ export function renderScreen(ui: ReactElement, { state = {}, params = {}, listin
       </ServicesProvider>
     </Provider>,
   );
-  return { ...view, store, kv, back, toasts, pushed, calls };
+  const storedValue = (key: string) => {
+    const text = kv.data.get(key);
+    return text === undefined ? undefined : (JSON.parse(text) as unknown);
+  };
+  // storage answers in request order, so a read waits for every write started before it
+  const settle = () => kv.getItem("").then(() => undefined);
+  return { ...view, store, kv, back, toasts, pushed, calls, stored: storedValue, settle };
 }
