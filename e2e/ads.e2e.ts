@@ -33,7 +33,7 @@ describe("advertising banner", () => {
   });
 
   it("the exit forces the full-screen advertisement preloaded at start: a dialog naming its unit", async () => {
-    const { page, context } = await openApp(browser, service.url);
+    const { page, context } = await openApp(browser, service.url, { keepFullAds: true });
     await page.getByRole("button", { name: "Open menu", exact: true }).click();
     await page.getByRole("button", { name: "Exits" }).click();
     const card = page.getByRole("dialog", { name: "Test advertisement" });

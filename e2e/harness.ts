@@ -1,9 +1,9 @@
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
 
 /** A free loopback port, asked of the system. */
 export function freePort(): Promise<number> {
@@ -81,11 +81,65 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh page at the app; phone-sized unless told otherwise. */
-export async function openApp(browser: Browser, url: string, viewport = { width: 412, height: 860 }): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport, locale: "en-US" });
+export interface AppOptions {
+  viewport?: { width: number; height: number };
+  /** A phone's context: touch events and a mobile viewport. */
+  phone?: boolean;
+  /** Leave the full-screen advertisement up, for tests of the card itself. */
+  keepFullAds?: boolean;
+}
+
+/**
+ * Closes the full-screen advertisement whenever it covers what a test acts on: the pacing shows
+ * it every sixth counted step, and its close button only works after a countdown.
+ */
+export async function closeFullAdsWhenShown(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.locator(".full-ad-backdrop"), async () => {
+    await page.locator(".full-ad-close:enabled").click({ timeout: 15_000 });
+  });
+}
+
+/** A fresh page at the app; phone-sized unless told otherwise (a bare viewport is still taken). */
+export async function openApp(
+  browser: Browser,
+  url: string,
+  options: AppOptions | { width: number; height: number } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const opts: AppOptions = "width" in options ? { viewport: options } : options;
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? { width: 412, height: 860 },
+    locale: "en-US",
+    ...(opts.phone ? { isMobile: true, hasTouch: true, deviceScaleFactor: 2 } : {}),
+  });
   const page = await context.newPage();
   page.on("pageerror", (error) => console.error("page error:", error.message));
+  if (!opts.keepFullAds) await closeFullAdsWhenShown(page);
   await page.goto(url);
   return { context, page };
+}
+
+/** The scene on top. */
+export const topScene = (page: Page): Locator => page.locator(".scene:not([hidden])");
+
+/**
+ * Scans from the home screen's empty song list and comes back home; gives the song count found.
+ * `tap` presses as a finger does, for pages with touch.
+ */
+export async function scanFromHome(page: Page, tap = false): Promise<number> {
+  const press = (target: Locator) => (tap ? target.tap() : target.click());
+  await press(page.getByRole("button", { name: "ALL MUSICS (0)" }));
+  await press(topScene(page).getByRole("button", { name: "Scan musics" }));
+  await press(page.getByRole("button", { name: "START SCAN" }));
+  await page.getByRole("button", { name: "SCAN COMPLETE" }).waitFor({ timeout: 60_000 });
+  const songs = Number(/(\d+) songs\./.exec(await topScene(page).locator(".scan-report").innerText())?.[1]);
+  await press(topScene(page).getByRole("button", { name: "Back", exact: true }));
+  await page.getByRole("button", { name: `ALL MUSICS (${songs})` }).waitFor();
+  return songs;
+}
+
+/** A config file that turns the full-screen advertisement off, for journeys that are not about it. */
+export function quietConfig(dir: string): string {
+  const file = path.join(dir, "journey.config.json");
+  writeFileSync(file, JSON.stringify({ admob: { "0": null } }));
+  return file;
 }

@@ -30,10 +30,6 @@ describe("library journey against the service's demo library", () => {
 
   it("scans, browses an album, plays, keeps a favourite and a playlist, and restores them all", async () => {
     const { page, context } = await openApp(browser, service.url);
-    // every sixth counted step shows the full-screen ad; close it whenever it is in the way
-    await page.addLocatorHandler(page.locator(".full-ad-backdrop"), async () => {
-      await page.locator(".full-ad-close:enabled").click({ timeout: 15_000 });
-    });
     await page.getByRole("button", { name: "ALL MUSICS (0)" }).click();
     await page.getByRole("button", { name: "Scan musics" }).click();
     expect(await scene(page).getAttribute("data-scene")).toBe("scan");

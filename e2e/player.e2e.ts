@@ -53,10 +53,6 @@ describe("the player", () => {
 
   it("plays, seeks, edits the queue and sets the sleep timer; a reload restores queue, index and position", async () => {
     const { page, context } = await openApp(browser, service.url);
-    // the pacing shows a full-screen ad now and then; close it whenever it is in the way
-    await page.addLocatorHandler(page.locator(".full-ad-backdrop"), async () => {
-      await page.locator(".full-ad-close:enabled").click({ timeout: 15_000 });
-    });
 
     const menu = page.getByRole("navigation", { name: "Setting" });
     await page.getByRole("button", { name: "Open menu" }).click();

@@ -20,10 +20,6 @@ describe("search and the side menu", () => {
   it("finds a Vietnamese song typed without accents and plays it; menu settings survive a reload", async () => {
     const { page, context } = await openApp(browser, service.url);
     const menu = page.getByRole("navigation", { name: "Setting" });
-    // every sixth counted step shows the full-screen advertisement; close it whenever it covers the app
-    await page.addLocatorHandler(page.locator(".full-ad-backdrop"), async () => {
-      await page.locator(".full-ad-close:enabled").click({ timeout: 15_000 });
-    });
 
     // the demo library reaches the app through a scan, started from the side menu
     await page.getByRole("button", { name: "Open menu" }).click();
