@@ -1,0 +1,131 @@
+// The whole built app in Debian's Chromium over a large saved state: the restore until the home
+// screen is usable, the page's memory after it, opening the song list of all songs and scrolling
+// it, and the restore set against merely reading the same stored texts from IndexedDB.
+import type { Page } from "playwright-core";
+import { launchBrowser, openApp, startService } from "../e2e/harness";
+import { readStoredTexts, writeSavedState, type ReadMode, type StateSizes } from "./app/savedState";
+import { scrollSongList, traceRestore, watchSongListOpening, type BenchWindow, type RestoreTrace } from "./app/probes";
+
+const SIZES: StateSizes = { songs: 50_000, albums: 2_000, albumsPerAuthor: 3, genres: 40, playlists: 100, queue: 5_000, favourites: 500 };
+const RESTORES = 3;
+const READS = 5;
+const SCROLL_ROWS = 3_000;
+const ROW_HEIGHT = 64;
+const SCROLL_STEP = 6 * ROW_HEIGHT;
+const FRAME_MS = 1000 / 60;
+
+// a path variable, so the type checker leaves the plain-JavaScript build script alone
+const buildScript = "../scripts/buildIfStale.mjs";
+const { buildIfStale } = (await import(buildScript)) as { buildIfStale: () => void };
+
+const sorted = (xs: readonly number[]) => [...xs].sort((a, b) => a - b);
+const percentile = (xs: readonly number[], p: number) => sorted(xs)[Math.min(xs.length - 1, Math.floor(p * xs.length))] ?? NaN;
+const median = (xs: readonly number[]) => percentile(xs, 0.5);
+const ms = (x: number) => `${x.toFixed(0)} ms`;
+const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
+
+async function timedReads(page: Page, mode: ReadMode, keys: string[]): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < READS; i++) times.push(await page.evaluate(readStoredTexts, { mode, keys }));
+  return median(times);
+}
+
+async function restore(page: Page): Promise<RestoreTrace> {
+  await page.reload();
+  await page.waitForFunction(() => (window as unknown as BenchWindow).tunelarkBench.drawn !== null, null, { timeout: 60_000 });
+  // the last long frames' entries arrive a little after the frame
+  await page.waitForTimeout(300);
+  return page.evaluate(() => (window as unknown as BenchWindow).tunelarkBench);
+}
+
+function describeRestore(trace: RestoreTrace): string[] {
+  const reads = trace.reads.map((r) => `${r.key} ${ms(r.answered - r.asked)}`);
+  const parses = trace.parses.map((p) => `${(p.length / 1e6).toFixed(1)}M ${ms(p.ms)}`);
+  // a long script started by an IndexedDB answer belongs to the read answered just before it
+  const handled = trace.scripts.filter((x) => x.invoker.startsWith("IDBRequest")).map((x) => {
+    const read = trace.reads.filter((r) => r.answered <= x.start + 1).at(-1);
+    return `${read?.key ?? "?"} ${ms(x.ms)}`;
+  });
+  const frames = trace.frames.map((f) => f.ms);
+  const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
+  return [
+    `  timeline: first stored read asked at ${ms(trace.reads[0]?.asked ?? NaN)}, splash gone at ${ms(trace.splashGone ?? NaN)}, last read answered at ${ms(Math.max(...trace.reads.map((r) => r.answered)))}, home ready at ${ms(trace.ready ?? NaN)}`,
+    `  stored reads in the order asked, asked to answered: ${reads.join(", ")}`,
+    `  JSON.parse of the large texts (characters): ${parses.join(", ")}; ${ms(sum(trace.parses.map((p) => p.ms)))} in all`,
+    `  long handlers of stored answers (parse, check, dispatch, redraw): ${handled.join(", ")}`,
+    `  long animation frames until drawn: ${frames.length}, ${ms(sum(frames))} in all, longest ${ms(Math.max(0, ...frames))}`,
+  ];
+}
+
+async function main() {
+  buildIfStale();
+  const [service, browser] = await Promise.all([startService(), launchBrowser()]);
+  try {
+    // functions sent to the page carry the name helper this runner's compiler adds to them
+    const { context, page } = await openApp(browser, service.url);
+    const nameHelper = "globalThis.__name = (f) => f;";
+    await context.addInitScript({ content: nameHelper });
+    await page.evaluate(nameHelper);
+    // every sixth counted step shows the full-screen advertisement; close it whenever it covers the app
+    await page.addLocatorHandler(page.locator(".full-ad-backdrop"), async () => {
+      await page.locator(".full-ad-close:enabled").click({ timeout: 15_000 });
+    });
+    await page.locator("#splash").waitFor({ state: "detached" });
+
+    const { lengths, groups } = await page.evaluate(writeSavedState, SIZES);
+    const keys = Object.keys(lengths);
+    const chars = Object.values(lengths).reduce((s, n) => s + n, 0);
+    // read in this light page, before the large restore fills its heap
+    const raw = await timedReads(page, "raw", keys);
+    const parsed = await timedReads(page, "parse", keys);
+    const chained = await timedReads(page, "chained", keys);
+
+    await page.addInitScript(traceRestore, SIZES.songs);
+    const traces: RestoreTrace[] = [];
+    for (let i = 0; i < RESTORES; i++) traces.push(await restore(page));
+    const readies = traces.map((t) => t.ready ?? NaN);
+    const restoreMs = median(readies);
+    const last = traces[traces.length - 1]!;
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    const heap = async () => {
+      const { metrics } = await cdp.send("Performance.getMetrics");
+      return metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? NaN;
+    };
+    const heapAfterRestore = await heap();
+    await cdp.send("HeapProfiler.collectGarbage");
+    const heapKept = await heap();
+
+    const opening = page.evaluate(watchSongListOpening);
+    await page.locator(".all-songs-open").click();
+    const [tapped, rowsIn, rowsDrawn] = await opening;
+    const scroll = await page.evaluate(scrollSongList, { rows: SCROLL_ROWS, step: SCROLL_STEP, rowHeight: ROW_HEIGHT });
+    const over = (limit: number) => scroll.frameMs.filter((f) => f > limit).length;
+
+    console.log(`app bench: ${SIZES.songs} songs, ${groups.albums} albums, ${groups.authors} authors, ${groups.genres} genres, ${SIZES.playlists} playlists, ${SIZES.queue}-song queue; ${(chars / 1e6).toFixed(1)}M characters in ${keys.length} keys`);
+    console.log(`  restore to interactive home (median of ${RESTORES}): ${ms(restoreMs)}  [${readies.map(ms).join(", ")}]`);
+    console.log(`  restore to its first drawn frame: ${ms(median(traces.map((t) => t.drawn ?? NaN)))}`);
+    for (const line of describeRestore(last)) console.log(line);
+    console.log(`  heap after restore: ${mib(heapAfterRestore)}`);
+    console.log(`  heap kept after a garbage collection: ${mib(heapKept)} (${(heapKept / (chars * 2)).toFixed(2)} × the stored texts as UTF-16)`);
+    console.log(`  open all songs, tap to rows in the page: ${ms(rowsIn - tapped)}`);
+    console.log(`  open all songs, tap to rows drawn: ${ms(rowsDrawn - tapped)}`);
+    console.log(`  scroll of ${SCROLL_ROWS} rows (${SCROLL_STEP / ROW_HEIGHT} a frame, ${scroll.frameMs.length} frames, reached row ${scroll.lastRow}):`);
+    console.log(`    frame time median: ${scroll.frameMs.length ? median(scroll.frameMs).toFixed(1) : "-"} ms`);
+    console.log(`    frame time p95: ${percentile(scroll.frameMs, 0.95).toFixed(1)} ms`);
+    console.log(`    frames over 1.5 × ${FRAME_MS.toFixed(1)} ms: ${over(1.5 * FRAME_MS)}; over 50 ms: ${over(50)}`);
+    console.log(`    long animation frames: ${scroll.longFrames} (blocking ${ms(scroll.longFramesBlockingMs)}); long tasks: ${scroll.longTasks}`);
+    console.log(`  raw reads of the ${keys.length} keys, at once (median of ${READS}): ${ms(raw)}`);
+    console.log(`  raw reads with JSON.parse: ${ms(parsed)}`);
+    console.log(`  raw reads one after another, as the app's ordered storage asks: ${ms(chained)}`);
+    console.log(`  restore / raw reads: ${(restoreMs / raw).toFixed(2)}`);
+    console.log(`  restore / reads with JSON.parse: ${(restoreMs / parsed).toFixed(2)}`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+}
+
+await main();
