@@ -49,7 +49,7 @@ function describeRestore(trace: RestoreTrace): string[] {
   const frames = trace.frames.map((f) => f.ms);
   const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
   return [
-    `  timeline: first stored read asked at ${ms(trace.reads[0]?.asked ?? NaN)}, splash gone at ${ms(trace.splashGone ?? NaN)}, last read answered at ${ms(Math.max(...trace.reads.map((r) => r.answered)))}, home ready at ${ms(trace.ready ?? NaN)}`,
+    `  last restore: first stored read asked at ${ms(trace.reads[0]?.asked ?? NaN)}, splash gone at ${ms(trace.splashGone ?? NaN)}, last read answered at ${ms(Math.max(...trace.reads.map((r) => r.answered)))}, home ready at ${ms(trace.ready ?? NaN)}`,
     `  stored reads in the order asked, asked to answered: ${reads.join(", ")}`,
     `  JSON.parse of the large texts (characters): ${parses.join(", ")}; ${ms(sum(trace.parses.map((p) => p.ms)))} in all`,
     `  long handlers of stored answers (parse, check, dispatch, redraw): ${handled.join(", ")}`,
