@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { useStore } from "react-redux";
 import type { PlaybackHandle } from "../playback/useController";
 import { useServices } from "../platform/services";
@@ -20,7 +20,9 @@ export function useMainStartup(storage: AppStorage, controller: PlaybackHandle, 
   const back = useRef(onBack);
   back.current = onBack;
 
-  useEffect(() => {
+  // a layout effect runs before every screen's ordinary effects, so these requests go ahead
+  // of the home screen's group reads and the splash waits only for the queue and index
+  useLayoutEffect(() => {
     // once per run, even when StrictMode mounts the screen twice
     if (started.current) return;
     started.current = true;

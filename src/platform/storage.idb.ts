@@ -10,5 +10,5 @@ export function idbStorage(dbName = "tunelark", storeName = "keyval"): KeyValueS
       return typeof value === "string" ? value : null;
     },
     setItem: (key, value) => set(key, value, store),
-  });
+  }, true);
 }

@@ -16,6 +16,28 @@ describe("key-value storage", () => {
     expect(order).toEqual(["a", "b", "c"]);
   });
 
+  it("starting at once, asks the inner store without waiting and still answers in request order", async () => {
+    const started: string[] = [];
+    const release: Record<string, () => void> = {};
+    const inner = {
+      getItem: (key: string) => {
+        started.push(key);
+        return new Promise<string>((r) => (release[key] = () => r(key)));
+      },
+      setItem: async () => undefined,
+    };
+    const kv = inRequestOrder(inner, true);
+    const order: string[] = [];
+    const all = Promise.all(["a", "b"].map((k) => kv.getItem(k).then((v) => order.push(v ?? ""))));
+    expect(started).toEqual(["a", "b"]);
+    release.b?.();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(order).toEqual([]);
+    release.a?.();
+    await all;
+    expect(order).toEqual(["a", "b"]);
+  });
+
   it("keeps answering after a failed request", async () => {
     let calls = 0;
     const kv = inRequestOrder({

@@ -8,11 +8,22 @@ export interface KeyValueStorage {
   setItem(key: string, value: string): Promise<void>;
 }
 
-/** Chains every request behind the previous one, so answers come in request order. */
-export function inRequestOrder(inner: KeyValueStorage): KeyValueStorage {
+/**
+ * Answers in request order. By default each request starts only after the previous one has
+ * been answered. With `startAtOnce`, requests start as they are made and only their answers
+ * wait their turn: for a store that itself applies requests in the order made (IndexedDB
+ * runs transactions on one object store in creation order), which saves a round trip each.
+ */
+export function inRequestOrder(inner: KeyValueStorage, startAtOnce = false): KeyValueStorage {
   let tail: Promise<unknown> = Promise.resolve();
   const enqueue = <T>(run: () => Promise<T>): Promise<T> => {
-    const next = tail.then(run, run);
+    let next: Promise<T>;
+    if (startAtOnce) {
+      const started = new Promise<T>((resolve) => resolve(run()));
+      next = tail.then(() => started, () => started);
+    } else {
+      next = tail.then(run, run);
+    }
     tail = next.catch(() => undefined);
     return next;
   };
