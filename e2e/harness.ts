@@ -94,8 +94,10 @@ export interface AppOptions {
  * it every sixth counted step, and its close button only works after a countdown.
  */
 export async function closeFullAdsWhenShown(page: Page): Promise<void> {
-  await page.addLocatorHandler(page.locator(".full-ad-backdrop"), async () => {
-    await page.locator(".full-ad-close:enabled").click({ timeout: 15_000 });
+  const backdrop = page.locator(".full-ad-backdrop");
+  await page.addLocatorHandler(backdrop, async () => {
+    // a test's own handler may have closed it first
+    if (await backdrop.isVisible()) await page.locator(".full-ad-close:enabled").click({ timeout: 15_000 });
   });
 }
 
@@ -142,4 +144,30 @@ export function quietConfig(dir: string): string {
   const file = path.join(dir, "journey.config.json");
   writeFileSync(file, JSON.stringify({ admob: { "0": null } }));
   return file;
+}
+
+/** A soft tone as a mono 16-bit WAV: real audio the browser plays, small enough to write fast. */
+export function toneWav(seconds: number, hz = 440, rate = 8000): Buffer {
+  const samples = seconds * rate;
+  const out = Buffer.alloc(44 + samples * 2);
+  out.write("RIFF", 0);
+  out.writeUInt32LE(36 + samples * 2, 4);
+  out.write("WAVEfmt ", 8);
+  out.writeUInt32LE(16, 16);
+  out.writeUInt16LE(1, 20);
+  out.writeUInt16LE(1, 22);
+  out.writeUInt32LE(rate, 24);
+  out.writeUInt32LE(rate * 2, 28);
+  out.writeUInt16LE(2, 32);
+  out.writeUInt16LE(16, 34);
+  out.write("data", 36);
+  out.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++) out.writeInt16LE(Math.round(2000 * Math.sin((2 * Math.PI * hz * i) / rate)), 44 + i * 2);
+  return out;
+}
+
+/** Seconds from a shown "mm:ss" (a leading minus sign is ignored). */
+export function shownSeconds(text: string | null): number {
+  const [m, s] = (text ?? "").replace("-", "").split(":").map(Number);
+  return (m ?? 0) * 60 + (s ?? 0);
 }
