@@ -8,7 +8,7 @@ export const appStrings = defineStrings(
     dang_tai: "Loading",
   },
   {
-    bang_dieu_khien: "Menu",
+    bang_dieu_khien: "Bảng điều khiển",
     dong_menu: "Đóng menu",
     dang_tai: "Đang tải",
   },

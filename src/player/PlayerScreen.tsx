@@ -22,6 +22,7 @@ import { QueuePage } from "./QueuePage";
 import { SleepDialog } from "./SleepDialog";
 import { SongDialog } from "../library/SongDialog";
 import { SongSlider } from "./SongSlider";
+import { SHADE } from "../ui/shades";
 import "./player.css";
 
 type DialogName = "song" | "save" | "detail" | "sleep";
@@ -88,7 +89,7 @@ export function PlayerScreen() {
   return (
     <div className="player-screen">
       <SceneBackground picture={background} blur={1} shade={0} />
-      <SceneBackground picture={blur} shade={0.35} />
+      <SceneBackground picture={blur} shade={SHADE.cover} />
       <div className="scene-body">
         <SceneHeader
           backLabel={lang.quay_lai}

@@ -33,7 +33,7 @@ export function SearchResults({ songs, lang, onPressItem, onOpenModal }: SearchR
           return (
             <li key={item.key} className="search-row" style={{ transform: `translateY(${item.start}px)`, height: ROW_HEIGHT }}
               aria-setsize={songs.length} aria-posinset={item.index + 1}>
-              <button type="button" className="search-row-play" aria-label={`${song.name}, ${song.author}`} onClick={() => onPressItem(song)}>
+              <button type="button" className="search-row-play" aria-label={song.author ? `${song.name}, ${song.author}` : song.name} onClick={() => onPressItem(song)}>
                 <Cover className="search-row-cover" src={song.cover} />
                 <span className="row-text">
                   <span className="row-title">{song.name}</span>

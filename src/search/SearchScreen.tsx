@@ -18,6 +18,7 @@ import { SearchResults } from "./SearchResults";
 import { SongDetailDialog } from "../library/SongDetailDialog";
 import { SongDialog } from "../library/SongDialog";
 import { useSearchDialogs } from "./useSearchDialogs";
+import { SHADE } from "../ui/shades";
 import "./search.css";
 
 /** Finds songs of the library by keyword as the user types; a found song plays or goes to a list. */
@@ -52,7 +53,7 @@ export function SearchScreen() {
 
   return (
     <section className="search-screen" aria-label={lang.tim_kiem}>
-      <SceneBackground picture={background} shade={0.45} />
+      <SceneBackground picture={background} shade={SHADE.search} />
       <div className="scene-body">
         <header className="scene-header">
           <button type="button" className="icon-button" aria-label={lang.quay_lai} onClick={navigation.pop}>

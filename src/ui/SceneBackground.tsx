@@ -1,4 +1,5 @@
 import "./scene.css";
+import { SHADE } from "./shades";
 
 export interface SceneBackgroundProps {
   picture: string;
@@ -9,7 +10,7 @@ export interface SceneBackgroundProps {
 }
 
 /** The skin picture behind a screen, scaled to cover it, with its blur and dark layer. */
-export function SceneBackground({ picture, blur = 0, shade = 0.5 }: SceneBackgroundProps) {
+export function SceneBackground({ picture, blur = 0, shade = SHADE.scene }: SceneBackgroundProps) {
   return (
     <div className="scene-background" aria-hidden="true">
       <div
