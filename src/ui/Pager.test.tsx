@@ -36,6 +36,18 @@ describe("Pager", () => {
     expect(page(shown === 0 ? "Cover" : "Queue").getAttribute("aria-hidden")).toBe("false");
   });
 
+  it("a swipe the browser cancels leaves the page where it was", () => {
+    const { onPageChange, page } = setup(0);
+    const viewport = page("Cover").parentElement!.parentElement!;
+    fireEvent.pointerDown(viewport, { pointerId: 1, clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(viewport, { pointerId: 1, clientX: 130, clientY: 100 });
+    // a cancelled pointer reports 0, which read as a release would be a long swipe to the left
+    fireEvent.pointerCancel(viewport, { pointerId: 1, clientX: 0, clientY: 0 });
+    expect(onPageChange).not.toHaveBeenCalled();
+    expect(page("Cover").getAttribute("aria-hidden")).toBe("false");
+    expect((viewport.firstElementChild as HTMLElement).style.transform).toBe("translateX(calc(0% + 0px))");
+  });
+
   it("a horizontal swipe turns the page, and the release does not tap what lies under it", () => {
     const { onPageChange, tapped, page } = setup(0);
     const viewport = page("Cover").parentElement!.parentElement!;

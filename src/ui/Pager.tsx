@@ -71,7 +71,11 @@ export function Pager({ pages, initial = 0, dotsLabel, onPageChange }: PagerProp
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        // the browser took the gesture over: its position says nothing, so the page stays
+        onPointerCancel={() => {
+          start.current = null;
+          setDrag(0);
+        }}
         // a swipe that ends over a row must not also tap it
         onClickCapture={(e) => {
           if (justSwiped.current) e.stopPropagation();
