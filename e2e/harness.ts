@@ -171,3 +171,32 @@ export function shownSeconds(text: string | null): number {
   const [m, s] = (text ?? "").replace("-", "").split(":").map(Number);
   return (m ?? 0) * 60 + (s ?? 0);
 }
+
+/** A finger's horizontal swipe from a point, as touch events through the DevTools protocol. */
+export async function swipe(page: Page, from: { x: number; y: number }, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x: Math.round(x), y: Math.round(from.y) }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(from.x) });
+  for (let i = 1; i <= 8; i++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(from.x + (dx * i) / 8) });
+  // the finger rests before it lifts, so no fling follows to swallow the next tap
+  await page.waitForTimeout(150);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(from.x + dx) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+const SCREENSHOTS = path.join("docs", "screenshots");
+
+/**
+ * Saves what the page shows as docs/screenshots/NAME.png for the README, only when
+ * TUNELARK_SCREENSHOTS=1, so that ordinary runs leave the tree alone. Pictures load first.
+ */
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  if (process.env.TUNELARK_SCREENSHOTS !== "1") return;
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // the last tap's ripple and scene slide settle
+  await page.waitForTimeout(600);
+  if (await page.locator(".full-ad-backdrop").count()) throw new Error(`the full-screen advertisement covers the ${name} screenshot`);
+  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+}

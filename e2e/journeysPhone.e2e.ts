@@ -1,0 +1,74 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser } from "playwright-core";
+import { launchBrowser, openApp, quietConfig, saveScreenshot, scanFromHome, startService, swipe, topScene, type RunningService } from "./harness";
+
+const SONG = "Nỗi nhớ";
+
+describe("the main journey on a phone", () => {
+  let service: RunningService;
+  let browser: Browser;
+  let configDir: string;
+  beforeAll(async () => {
+    configDir = mkdtempSync(path.join(tmpdir(), "tunelark-phone-"));
+    [service, browser] = await Promise.all([startService(["--config", quietConfig(configDir)]), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await service?.stop();
+    rmSync(configDir, { recursive: true, force: true });
+  });
+
+  it("scans by touch, plays from all songs, swipes the player's pages, comes back, and searches", async () => {
+    const { page, context } = await openApp(browser, service.url, { phone: true });
+    expect(await page.evaluate(() => matchMedia("(pointer: coarse)").matches)).toBe(true);
+    const songs = await scanFromHome(page, true);
+
+    await topScene(page).getByRole("button", { name: `ALL MUSICS (${songs})` }).tap();
+    const list = topScene(page);
+    await list.getByRole("heading", { name: `ALL MUSICS (${songs})` }).waitFor();
+    // the demo's Vietnamese albums sort last
+    await list.locator(".song-rows").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await list.getByRole("button", { name: new RegExp(`^${SONG} `) }).tap();
+    const mini = list.getByRole("region", { name: "Now playing" });
+    await mini.getByRole("button", { name: "Pause" }).waitFor({ timeout: 15_000 });
+    await saveScreenshot(page, "songs");
+
+    await mini.getByRole("button", { name: `Open the player: ${SONG}` }).tap();
+    await expect.poll(() => topScene(page).getAttribute("data-scene")).toBe("player");
+    const player = topScene(page);
+    const cover = player.locator(".cover-circle");
+    await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await saveScreenshot(page, "player");
+
+    // a finger moving left turns to the queue, moving right turns back to the cover
+    const pages = player.getByRole("group", { name: "Player pages" });
+    const box = (await player.locator(".pager-viewport").boundingBox())!;
+    const middle = { x: box.x + box.width * 0.75, y: box.y + box.height / 2 };
+    await swipe(page, middle, -box.width / 2);
+    await expect.poll(() => pages.getByRole("button", { name: "Queue" }).getAttribute("aria-current")).toBe("true");
+    expect(await player.locator(".queue-row .row-name").allTextContents()).toEqual([SONG]);
+    await swipe(page, { x: box.x + box.width * 0.25, y: middle.y }, box.width / 2);
+    await expect.poll(() => pages.getByRole("button", { name: "Cover" }).getAttribute("aria-current")).toBe("true");
+
+    await player.getByRole("button", { name: "Back", exact: true }).tap();
+    await expect.poll(() => topScene(page).getAttribute("data-scene")).toBe("listmusic");
+    await topScene(page).getByRole("button", { name: "Back", exact: true }).tap();
+    await expect.poll(() => topScene(page).getAttribute("data-scene")).toBe("main");
+    const home = topScene(page);
+    await home.getByRole("region", { name: "Now playing" }).getByRole("button", { name: `Open the player: ${SONG}` }).waitFor();
+    await saveScreenshot(page, "home");
+
+    await home.getByRole("button", { name: "Search", exact: true }).tap();
+    const search = topScene(page);
+    await search.getByRole("searchbox").fill("nho");
+    await search.getByRole("button", { name: `${SONG}, Đàm Vĩnh Hưng` }).waitFor();
+    await search.getByRole("searchbox").blur();
+    await saveScreenshot(page, "search");
+    await search.getByRole("button", { name: "Back", exact: true }).tap();
+    await expect.poll(() => topScene(page).getAttribute("data-scene")).toBe("main");
+    await context.close();
+  });
+});
