@@ -72,6 +72,15 @@ describe("the app and the guard", () => {
     expect((await get("/api/nothing")).status).toBe(404);
   });
 
+  it.each(["/assets/missing.js", "/sw.js", "/assets/index-0000.css?v=1", "/library/cover.png"])(
+    "answers 404, never the page, for the missing file %s",
+    async (address) => {
+      const answer = await get(address);
+      expect(answer.status).toBe(404);
+      expect(answer.headers.get("content-type")).not.toMatch(/html/);
+    },
+  );
+
   it("sends the security headers on every answer", async () => {
     for (const address of ["/", "/api/songs", "/healthz", "/media?path=x"]) {
       const { headers } = await get(address);
