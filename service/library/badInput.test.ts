@@ -1,8 +1,10 @@
+import { execFileSync } from "node:child_process";
 import { mkdir, readFile, rm, symlink, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { demoWav } from "../../scripts/demoLibrary";
 import { fixtureFolders, type TempFolders } from "../test/musicFolder";
+import { coverPicture } from "../../scripts/demo/cover";
 import { MAX_TEXT } from "./tagFields";
 import { createLibrary } from "./library";
 import { nodeWalkFs, type WalkFs } from "./walk";
@@ -69,6 +71,22 @@ describe("scanning bad input", () => {
     const { songs } = await scanWith();
     expect(songs).toHaveLength(5);
     expect(songs.some((s) => s.path.includes("outside"))).toBe(false);
+  });
+
+  it.each<[string, (picture: string) => Promise<unknown>]>([
+    ["a link to a picture outside the music folders", async (picture) => {
+      await writeFile(path.join(folders.base, "private.jpg"), await coverPicture(9));
+      await symlink(path.join(folders.base, "private.jpg"), picture);
+    }],
+    ["a named pipe", async (picture) => execFileSync("mkfifo", [picture])],
+    ["a folder", (picture) => mkdir(picture)],
+  ])("takes no folder picture from %s, and the scan finishes", async (_name, make) => {
+    await mkdir(at("Odd cover"));
+    await writeFile(at("Odd cover", "song.wav"), demoWav({ file: "song.wav", seconds: 11, tags: { title: "Odd" }, cover: "none" }, 3));
+    await make(at("Odd cover", "cover.jpg"));
+    const { songs, progress } = await scanWith();
+    expect(progress.state).toBe("idle");
+    expect(songs.find((s) => s.title === "Odd")).toMatchObject({ cover: "", blur: "" });
   });
 
   it("keeps what can be read of a huge tag value", async () => {

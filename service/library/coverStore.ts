@@ -1,11 +1,14 @@
 import { createHash } from "node:crypto";
-import { access, mkdir, readFile, rename, writeFile } from "node:fs/promises";
+import { access, mkdir, open, rename, writeFile } from "node:fs/promises";
 import path from "node:path";
 import sharp from "sharp";
 
 export const COVER_NAME = /^[0-9a-f]{40}(-blur)?\.jpg$/;
 const COVER_SIZE = 600;
 const BLUR_SIZE = 240;
+// a cover is a few megabytes at most; a damaged or hostile file must not take the memory of a whole decode
+export const MAX_PICTURE_BYTES = 32 * 1024 * 1024;
+const MAX_PICTURE_PIXELS = 8000 * 8000;
 
 /** The service-relative addresses of a stored picture. */
 export const coverUrls = (hash: string) => ({ cover: `/covers/${hash}.jpg`, blur: `/covers/${hash}-blur.jpg` });
@@ -25,6 +28,16 @@ async function writeAtomically(file: string, data: Buffer): Promise<void> {
   await rename(temporary, file);
 }
 
+/** A picture file's bytes, or null when it is too large to be a cover (its size is asked before anything is read). */
+async function readPicture(file: string): Promise<Buffer | null> {
+  const handle = await open(file, "r");
+  try {
+    return (await handle.stat()).size > MAX_PICTURE_BYTES ? null : await handle.readFile();
+  } finally {
+    await handle.close();
+  }
+}
+
 export function coverStore(dir: string, log: (line: string) => void): CoverStore {
   const known = new Map<string, Promise<boolean>>();
 
@@ -32,9 +45,10 @@ export function coverStore(dir: string, log: (line: string) => void): CoverStore
     const target = path.join(dir, `${hash}.jpg`);
     if (await access(target).then(() => true, () => false)) return true;
     if (!data) return false;
+    if (data.length > MAX_PICTURE_BYTES) return log(`cover ${hash} is too large to use (${data.length} bytes)`), false;
     try {
       await mkdir(dir, { recursive: true });
-      const picture = sharp(data, { failOn: "error" }).rotate();
+      const picture = sharp(data, { failOn: "error", limitInputPixels: MAX_PICTURE_PIXELS }).rotate();
       const [cover, blur] = await Promise.all([
         picture.clone().resize(COVER_SIZE, COVER_SIZE, { fit: "inside", withoutEnlargement: true }).jpeg({ quality: 82 }).toBuffer(),
         picture.clone().resize(BLUR_SIZE, BLUR_SIZE, { fit: "cover" }).blur(12).jpeg({ quality: 70 }).toBuffer(),
@@ -58,11 +72,12 @@ export function coverStore(dir: string, log: (line: string) => void): CoverStore
     return attempt;
   };
 
-  const storeFile = (file: string) =>
-    readFile(file).then(async (data) => {
-      const hash = createHash("sha1").update(data).digest("hex");
-      return (await store(hash, data)) ? hash : "";
-    }, () => "");
+  const storeFile = async (file: string) => {
+    const data = await readPicture(file).catch(() => null);
+    if (!data) return "";
+    const hash = createHash("sha1").update(data).digest("hex");
+    return (await store(hash, data)) ? hash : "";
+  };
 
   return { store, storeFile, dir };
 }

@@ -74,6 +74,18 @@ export async function walk(rootList: readonly string[], fs: WalkFs = nodeWalkFs,
     }
   }
 
+  // only a regular file inside the folders: a pipe would stall the read, a link out would publish a picture from elsewhere
+  async function folderPicture(entry: Dirent<Buffer>, file: string): Promise<string | null> {
+    if (entry.isFile()) return file;
+    if (!entry.isSymbolicLink()) return null;
+    try {
+      const real = await fs.realpath(file);
+      return (await fs.stat(real)).isFile() && roots.some((root) => isInside(root, real)) ? real : null;
+    } catch {
+      return null;
+    }
+  }
+
   async function visitFolder(dir: string): Promise<FileFacts[]> {
     if (visited.has(dir)) return [];
     visited.add(dir);
@@ -85,6 +97,8 @@ export async function walk(rootList: readonly string[], fs: WalkFs = nodeWalkFs,
       return [];
     }
     entries.sort((a, b) => Buffer.compare(a.name, b.name));
+    // in name order, so the same picture wins every time
+    const pictures: Promise<string | null>[] = [];
     const found = await Promise.all(entries.map(async (entry): Promise<FileFacts[]> => {
       const name = entry.name.toString("utf8");
       if (name.startsWith(".")) return [];
@@ -96,7 +110,7 @@ export async function walk(rootList: readonly string[], fs: WalkFs = nodeWalkFs,
         return [];
       }
       if (entry.isDirectory()) return visitFolder(full);
-      if (FOLDER_PICTURES.includes(name.toLowerCase()) && !folderPictures.has(dir)) folderPictures.set(dir, full);
+      if (FOLDER_PICTURES.includes(name.toLowerCase())) pictures.push(folderPicture(entry, full));
       if (!entry.isSymbolicLink() && !isAudio(name)) return [];
       const result = await visitFile(full, entry.isSymbolicLink(), isAudio(name));
       if (typeof result !== "string") return result ? [result] : [];
@@ -104,6 +118,8 @@ export async function walk(rootList: readonly string[], fs: WalkFs = nodeWalkFs,
       skipped.push({ path: full, reason: "link points outside the music folders" });
       return [];
     }));
+    const picture = (await Promise.all(pictures)).find((p) => p !== null);
+    if (picture) folderPictures.set(dir, picture);
     return found.flat();
   }
 

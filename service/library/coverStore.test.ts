@@ -1,0 +1,38 @@
+import { mkdtemp, readdir, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import sharp from "sharp";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { coverPicture } from "../../scripts/demo/cover";
+import { coverStore } from "./coverStore";
+
+let dir: string;
+const lines: string[] = [];
+
+beforeEach(async () => {
+  dir = await mkdtemp(path.join(tmpdir(), "tunelark-covers-"));
+  lines.length = 0;
+});
+afterEach(() => rm(dir, { recursive: true, force: true }));
+
+// a plain colour compresses to a few kilobytes, whatever its size in pixels
+const plain = (side: number) => sharp({ create: { width: side, height: side, channels: 3, background: "#345" } }).png().toBuffer();
+
+describe("the cover store", () => {
+  it("stores a picture and its blurred copy once, by hash", async () => {
+    const store = coverStore(dir, (l) => lines.push(l));
+    expect(await store.store("a".repeat(40), await coverPicture(1))).toBe(true);
+    expect(await store.store("a".repeat(40))).toBe(true);
+    expect((await readdir(dir)).sort()).toEqual([`${"a".repeat(40)}-blur.jpg`, `${"a".repeat(40)}.jpg`]);
+  });
+
+  it.each<[string, () => Promise<Buffer>]>([
+    ["more pixels than any cover needs", () => plain(9000)],
+    ["not a picture", async () => Buffer.from("<html>not a picture</html>")],
+  ])("refuses a picture of %s, logs it, and writes nothing", async (_name, data) => {
+    const store = coverStore(dir, (l) => lines.push(l));
+    expect(await store.store("b".repeat(40), await data())).toBe(false);
+    expect(lines).toHaveLength(1);
+    expect(await readdir(dir).catch(() => [])).toEqual([]);
+  });
+});
