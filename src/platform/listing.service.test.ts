@@ -43,6 +43,8 @@ describe("serviceListing", () => {
 
   it.each([
     ["a foreign picture address is dropped", { ...good, cover: "https://elsewhere/x.jpg", blur: "//x/y" }, { ...good, cover: "", blur: "" }],
+    ["a backslash or tab that the browser reads as another host is dropped",
+      { ...good, cover: "/\\elsewhere/x.jpg", blur: "/\t/elsewhere/y.jpg" }, { ...good, cover: "", blur: "" }],
     ["a missing picture reads as none", { ...good, cover: undefined }, { ...good, cover: "" }],
     ["a negative duration is refused", { ...good, duration: -1 }, null],
     ["a missing tag is refused", { ...good, genre: undefined }, null],

@@ -6,8 +6,17 @@ type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => typeof v === "object" && v !== null && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === "string";
 const isCount = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v) && v >= 0;
-// pictures come from the service itself; anything else would make the app load a foreign address
-const picture = (v: unknown): string => (isText(v) && v.startsWith("/") && !v.startsWith("//") ? v : "");
+// pictures come from the service itself; anything else would make the app load a foreign address.
+// Resolved as the browser will, since "/\host" and "/<tab>/host" lead to another host too.
+const HERE = "http://here.invalid";
+const picture = (v: unknown): string => {
+  if (!isText(v) || !v.startsWith("/")) return "";
+  try {
+    return new URL(v, HERE).origin === HERE ? v : "";
+  } catch {
+    return "";
+  }
+};
 
 /** One listing entry as the service sent it, or null when its shape is wrong. */
 export function decodeEntry(v: unknown): ListingEntry | null {
