@@ -4,9 +4,14 @@ import path from "node:path";
 import { createApp } from "./app";
 import { resolveSettings, type Settings } from "./config";
 import { demoFolder } from "./library/demo";
-import { isLoopback } from "./security/hosts";
 
 const log = (line: string) => console.log(line);
+
+// what stops the start is the user's to mend (a flag, the config file, a port in use): a sentence, not a stack trace
+function cannotStart(error: unknown): never {
+  console.error(`Tunelark cannot start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(2);
+}
 
 function readSettings(): Settings {
   try {
@@ -17,8 +22,7 @@ function readSettings(): Settings {
       readText: (file) => (existsSync(file) ? readFileSync(file, "utf8") : null),
     });
   } catch (error) {
-    console.error(`Tunelark cannot start: ${(error as Error).message}`);
-    process.exit(2);
+    cannotStart(error);
   }
 }
 
@@ -31,26 +35,27 @@ function shownHost(host: string): string {
 
 const settings = readSettings();
 const home = path.join(homedir(), "Music");
-const music = settings.music.length > 0 ? settings.music : existsSync(home) ? [home] : [await demoFolder(settings.dataDir, log)];
 const version = (JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as { version: string }).version;
-let built;
+let started;
 try {
-  built = await createApp({
+  const music = settings.music.length > 0 ? settings.music : existsSync(home) ? [home] : [await demoFolder(settings.dataDir, log)];
+  const { app } = await createApp({
     music, dataDir: settings.dataDir, host: settings.host, token: settings.token, appDir: path.resolve("dist"),
     file: settings.file, version, tls: settings.tls, log, scanAtStart: true,
   });
+  await app.listen({ port: settings.port, host: settings.host });
+  started = { app, music };
 } catch (error) {
-  console.error(`Tunelark cannot start: ${(error as Error).message}`);
-  process.exit(2);
+  cannotStart(error);
 }
-const { app } = built;
-await app.listen({ port: settings.port, host: settings.host });
+const { app, music } = started;
 const address = app.server.address();
 const port = typeof address === "object" && address ? address.port : settings.port;
 const url = `${settings.tls ? "https" : "http"}://${shownHost(settings.host)}:${port}`;
 log(`Music folders: ${music.join(path.delimiter)}`);
 log(`Tunelark is playing at ${url}/`);
-if (settings.token && !isLoopback(settings.host)) log(`Open once on each device: ${url}/?token=${encodeURIComponent(settings.token)}`);
+// the token is asked for wherever it is set, so the address that lets a browser in is shown wherever it is
+if (settings.token) log(`Open once on each device: ${url}/?token=${encodeURIComponent(settings.token)}`);
 // a scan in progress is not waited for long: the cache is only ever replaced whole, so stopping loses nothing
 const CLOSE_GRACE_MS = 1500;
 const stop = () => void Promise.race([app.close(), new Promise((r) => setTimeout(r, CLOSE_GRACE_MS))]).then(() => process.exit(0));
