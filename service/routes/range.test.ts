@@ -28,8 +28,10 @@ describe("parseRange", () => {
     ["bytes=99999999999999999999-", { kind: "whole" }],
   ])("%j of 1000 bytes", (header, answer) => expect(parseRange(header, 1000)).toEqual(answer));
 
-  it("finds nothing to satisfy in an empty file", () => {
-    expect(parseRange("bytes=-10", 0)).toEqual({ kind: "unsatisfiable" });
-    expect(parseRange("bytes=0-", 0)).toEqual({ kind: "unsatisfiable" });
-  });
+  it.each([
+    ["bytes=-10", { kind: "whole" }],
+    ["bytes=-0", { kind: "unsatisfiable" }],
+    ["bytes=0-", { kind: "unsatisfiable" }],
+    ["bytes=0-0", { kind: "unsatisfiable" }],
+  ])("%j of an empty file", (header, answer) => expect(parseRange(header, 0)).toEqual(answer));
 });

@@ -23,7 +23,9 @@ export function parseRange(header: string | undefined, size: number): RangeAnswe
   if (first === "") {
     // a suffix: the last n bytes
     const length = Number(last);
-    if (length === 0 || size === 0) return { kind: "unsatisfiable" };
+    if (length === 0) return { kind: "unsatisfiable" };
+    // a non-zero suffix of an empty file is satisfiable (RFC 9110, 14.1.1) but no part can name it: the whole, empty, body
+    if (size === 0) return { kind: "whole" };
     return { kind: "part", start: Math.max(0, size - length), end: size - 1 };
   }
   const start = Number(first);
