@@ -34,12 +34,27 @@ describe("scanLibrary", () => {
     expect(byKey.get(2)).toBe("new");
   });
 
-  it("a failed listing leaves the library, groups and storage as they were", async () => {
-    const t = testLibrary({ allmusic: [song(0)] });
+  it("a listing with nothing longer than ten seconds empties the library and groups, in the store and storage", async () => {
+    const t = testLibrary();
+    await scanLibrary(t.ctx, listingOf([entry("a", "Blue")]));
+    const counts = await scanLibrary(t.ctx, listingOf([{ ...entry("b"), duration: 10000 }]));
+    await t.settle();
+    expect(counts).toEqual([0, 0, 0, 0]);
+    const { allmusic, allalbum, allauthor, allgenre } = t.store.getState();
+    expect([allmusic, allalbum, allauthor, allgenre]).toEqual([[], [], [], []]);
+    expect(["@allmusic", "@allalbum", "@allauthor", "@allgenre"].map(t.stored)).toEqual([[], [], [], []]);
+  });
+
+  it("a failed listing after an earlier scan leaves that scan's library and groups in the store and storage", async () => {
+    const t = testLibrary();
+    await scanLibrary(t.ctx, listingOf([entry("a", "Blue"), entry("b")]));
+    await t.settle();
     const before = t.store.getState();
+    const stored = new Map(t.kv.data);
     await expect(scanLibrary(t.ctx, listingOf(new Error("down")))).rejects.toThrow("down");
     await t.settle();
     expect(t.store.getState()).toBe(before);
-    expect(t.kv.data.size).toBe(0);
+    expect(t.kv.data).toEqual(stored);
+    expect(stored.size).toBe(4);
   });
 });
