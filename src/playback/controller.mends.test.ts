@@ -70,6 +70,21 @@ describe("a song that cannot be played", () => {
     expect(t.media.state).toBe("paused");
   });
 
+  it("a play after every song failed starts the song anew instead of resuming a released file", () => {
+    const t = controllerWith({ playlistNow: queue.slice(0, 2), songIndex: 0 });
+    t.controller.playNewSong();
+    t.audio.last().load(new Error("corrupt"));
+    t.audio.last().load(new Error("corrupt"));
+    expect(t.state().playing).toBe(false);
+    const released = t.audio.last();
+    t.controller.togglePlay(true);
+    expect(t.audio.last()).not.toBe(released);
+    expect(t.state().playing).toBe(false);
+    t.audio.last().load();
+    expect(t.audio.last()).toMatchObject({ path: queue[1]?.path, playing: true });
+    expect(t.state().playing).toBe(true);
+  });
+
   it("a restored song whose file failed is started anew on play, and skipped", () => {
     const t = controllerWith({ playlistNow: queue, songIndex: 0 });
     t.controller.initPropsSongNow();

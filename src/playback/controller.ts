@@ -44,10 +44,10 @@ export function createController(deps: ControllerDeps): PlaybackController {
   const isCurrent = (object: AudioObject) => getState().songNow === object;
   const mediaState = (state: "playing" | "paused", elapsed?: number) => attempt(() => media.setPlaybackState(state, elapsed));
   const ticks = createTicks(deps, () => togglePlay(false));
-  const starter = createSongStarter({ ...deps, ticks, attempt, current }, () => onAutoNextTrack());
-  const { playNewSong, showMC, settleStopped, endCallback } = starter;
   // objects whose file failed to load; playing one starts the song anew, which reports it
   const broken = new WeakSet<AudioObject>();
+  const starter = createSongStarter({ ...deps, ticks, attempt, current, broken }, () => onAutoNextTrack());
+  const { playNewSong, showMC, settleStopped, endCallback } = starter;
 
   const moveTo = (index: number) => {
     dispatch(A.setSongIndex(index));

@@ -1,5 +1,5 @@
 import type { Song } from "../library/records";
-import type { AudioFactory } from "../platform/audio";
+import type { AudioFactory, AudioObject } from "../platform/audio";
 import type { MediaControls } from "../platform/media";
 import type { Action } from "../state/actions";
 import type { State } from "../state/reducers";
@@ -18,6 +18,8 @@ export interface PlaybackContext {
   /** Runs a step of the audio element or the media controls; false when it threw. */
   attempt: (run: () => void) => boolean;
   current: () => Song | null;
+  /** Objects whose file failed or was released; playing one starts the song anew. */
+  broken: WeakSet<AudioObject>;
 }
 
 // Exceptions of the audio element and the media controls never reach a screen.

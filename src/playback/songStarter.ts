@@ -11,7 +11,7 @@ import { nextIndex, wholeSeconds } from "./queue";
  * songs that cannot be played. `onEnded` runs when a song has played to its end.
  */
 export function createSongStarter(ctx: PlaybackContext, onEnded: () => void) {
-  const { audio, media, storage, dispatch, getState, toast, ticks, attempt, current } = ctx;
+  const { audio, media, storage, dispatch, getState, toast, ticks, attempt, current, broken } = ctx;
   const isCurrent = (object: AudioObject) => getState().songNow === object;
   // songs in a row that failed to load; when every song of the queue has, playback stops
   let failures = 0;
@@ -31,7 +31,10 @@ export function createSongStarter(ctx: PlaybackContext, onEnded: () => void) {
   const failed = (song: Song) => {
     failures += 1;
     toast(formatText(getState().lang.alert_khong_phat_duoc, song.name));
-    attempt(() => getState().songNow.stop());
+    // released now: when playback stops here, a later play must not resume this object
+    const { songNow } = getState();
+    broken.add(songNow);
+    attempt(() => songNow.stop());
     const { playlistNow, songIndex } = getState();
     if (failures >= playlistNow.length) {
       failures = 0;
