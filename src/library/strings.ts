@@ -9,8 +9,6 @@ export const libraryStrings = defineStrings(
     tuy_chon: "Options for {0}",
     them_playlist_moi: "New playlist",
     tien_do_quet: "Found {0} files, read {1}",
-    danh_sach_bai_hat: "Songs",
-    danh_sach_nhom: "Groups",
   },
   {
     mo_menu: "Mở menu",
@@ -19,7 +17,5 @@ export const libraryStrings = defineStrings(
     tuy_chon: "Tùy chọn cho {0}",
     them_playlist_moi: "Playlist mới",
     tien_do_quet: "Đã tìm thấy {0} tệp, đã đọc {1}",
-    danh_sach_bai_hat: "Bài hát",
-    danh_sach_nhom: "Nhóm",
   },
 );
