@@ -82,7 +82,7 @@ describe("the app and the guard", () => {
   );
 
   it("sends the security headers on every answer", async () => {
-    for (const address of ["/", "/api/songs", "/healthz", "/media?path=x"]) {
+    for (const address of ["/", "/api/songs", "/healthz", "/media?path=x", "/%", "/covers/%zz"]) {
       const { headers } = await get(address);
       expect(headers.get("content-security-policy")).toContain("default-src 'self'");
       expect(headers.get("x-content-type-options")).toBe("nosniff");

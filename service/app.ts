@@ -9,7 +9,7 @@ import { coverRoutes } from "./routes/covers";
 import { libraryRoutes } from "./routes/library";
 import { mediaRoutes } from "./routes/media";
 import { staticAppRoutes } from "./routes/staticApp";
-import { installGuard } from "./security/guard";
+import { frameworkErrors, installGuard } from "./security/guard";
 import { isLoopback, ownNames } from "./security/hosts";
 
 export interface AppOptions {
@@ -39,7 +39,7 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   const log = options.log ?? ((line: string) => console.log(line));
   const https = options.tls ? { cert: await readFile(options.tls.cert), key: await readFile(options.tls.key) } : null;
   // the https server has another type; both answer the same routes
-  const app = (https ? Fastify({ https }) : Fastify()) as unknown as FastifyInstance;
+  const app = (https ? Fastify({ https, frameworkErrors }) : Fastify({ frameworkErrors })) as unknown as FastifyInstance;
   const library = createLibrary({ roots: options.music, dataDir: options.dataDir, log, walkFs: options.walkFs, openPool: options.openPool });
   installGuard(app, { names: ownNames(options.host), token: options.token, secure: Boolean(https) });
   app.get("/healthz", async () => ({ ok: true }));

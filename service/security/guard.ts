@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { SECURITY_HEADERS } from "./headers";
 import { hostAllowed, hostOfHeader } from "./hosts";
 import { TOKEN_COOKIE, requestToken, tokenMatches } from "./token";
@@ -36,6 +36,12 @@ export function installGuard(app: FastifyInstance, { names, token, secure }: Gua
     }
     if (!tokenMatches(requestToken(request.headers), token)) return reply.code(401).send({ error: "token required" });
   });
+}
+
+/** Answers a request the router could not take (a malformed address): no hook runs for it, so the headers go on here. */
+export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const status = error.statusCode ?? 400;
+  void reply.headers(SECURITY_HEADERS).code(status).send({ error: status < 500 ? "bad request" : "failed" });
 }
 
 function originHost(origin: string): string | undefined {
