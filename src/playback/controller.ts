@@ -71,8 +71,9 @@ export function createController(deps: ControllerDeps): PlaybackController {
       });
       if (!started) playNewSong();
       else {
-        mediaState("playing", wholeSeconds(songProgress));
+        // the record first: the controls take a new record as the start of a song
         showMC();
+        mediaState("playing", wholeSeconds(songProgress));
       }
     }
     showAdmob();
