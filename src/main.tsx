@@ -19,12 +19,13 @@ if (!element) throw new Error(`no #${APP_NAME} element`);
 
 const store = createAppStore();
 const toaster = createToaster();
-const services = browserServices(version, () => document.body.classList.add("closed"), toaster);
+const services = browserServices(version, () => { root.unmount(); document.body.classList.add("closed"); }, toaster);
 const fullAdmob = connectAdvertising(services);
 exposeForTests(window, location.search, store, services);
 
 registerServiceWorker();
-createRoot(element).render(
+const root = createRoot(element);
+root.render(
   <StrictMode>
     <Root store={store} services={services} scenes={scenes} listenForBack={listenForBack} beforeFirstDraw={fullAdmob} toaster={toaster} />
   </StrictMode>,

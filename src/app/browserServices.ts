@@ -11,16 +11,22 @@ import { idbStorage } from "../platform/storage.idb";
 import { browserTimers } from "../platform/timers.browser";
 import type { Toaster } from "../ui/toaster";
 import { fullAdTexts } from "../server/fullAdTexts";
+import { registry } from "../playback/registry";
+import { closeApp } from "./closeApp";
 
-/** The real platform, wired once by the entry. */
+/**
+ * The real platform, wired once by the entry. `onExit` takes the app's tree away and shows the
+ * closed screen; the exit stops playback before it.
+ */
 export function browserServices(version: string, onExit: () => void, toaster: Toaster): Services {
+  const media = browserMedia();
   return {
     kv: idbStorage(),
     audio: browserAudio,
-    media: browserMedia(),
+    media,
     timers: browserTimers,
     device: browserDevice(version),
-    links: browserLinks(onExit),
+    links: browserLinks(() => closeApp({ registry, media, close: onExit })),
     http: browserHttp(),
     ads: localAds(fullAdTexts),
     listing: serviceListing(),
