@@ -125,6 +125,9 @@ describe("the token", () => {
       expect(opened.headers.get("location")).toBe("/?x=1");
       const cookie = opened.headers.get("set-cookie")!;
       expect(cookie).toMatch(/HttpOnly/);
+      // kept across browser restarts, and sent when the address is opened from a link on another site
+      expect(cookie).toMatch(/Max-Age=\d{7,}/);
+      expect(cookie).toMatch(/SameSite=Lax/);
       expect((await at("/api/songs", { cookie: cookie.split(";")[0]! })).status).toBe(200);
       expect((await at("/healthz")).status).toBe(200);
     } finally {

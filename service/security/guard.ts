@@ -10,6 +10,8 @@ export interface GuardOptions {
 }
 
 const SAFE_METHODS = new Set(["GET", "HEAD", "OPTIONS"]);
+// "open once on each device": the cookie outlives a browser restart (400 days is the most browsers keep)
+const COOKIE_SECONDS = 400 * 24 * 3600;
 
 /** Host check, origin check, token and security headers, before any route sees a request. */
 export function installGuard(app: FastifyInstance, { names, token, secure }: GuardOptions): void {
@@ -30,7 +32,9 @@ export function installGuard(app: FastifyInstance, { names, token, secure }: Gua
     const offered = url.searchParams.get("token");
     if (offered !== null && tokenMatches(offered, token)) {
       url.searchParams.delete("token");
-      const cookie = `${TOKEN_COOKIE}=${encodeURIComponent(token)}; Path=/; HttpOnly; SameSite=Strict${secure ? "; Secure" : ""}`;
+      // Lax, not Strict: the printed address is often opened from a link elsewhere, and a Strict cookie stays off
+      // that whole navigation, redirect included; Lax still keeps it off other sites' posts, pictures and media
+      const cookie = `${TOKEN_COOKIE}=${encodeURIComponent(token)}; Path=/; Max-Age=${COOKIE_SECONDS}; HttpOnly; SameSite=Lax${secure ? "; Secure" : ""}`;
       // leave the token out of the address bar and the history
       return reply.code(303).header("set-cookie", cookie).header("location", url.pathname + url.search).send();
     }
