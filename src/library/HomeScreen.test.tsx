@@ -63,6 +63,27 @@ describe("HomeScreen", () => {
     expect(view.store.getState().playlistNow).toEqual([song(4)]);
   });
 
+  it("counts the advertisement pacing on showing, each dialog and each play; not on creating, renaming or deleting", async () => {
+    const view = home({ allmusic: [song(1)], allplaylist: [playlist("Mix", [song(4)])] });
+    const ads = () => view.calls.filter((c) => c === "showAdmob").length;
+    expect(ads()).toBe(1);
+    await userEvent.click(screen.getByRole("button", { name: "New playlist" }));
+    await userEvent.type(within(screen.getByRole("dialog")).getByRole("textbox"), "New");
+    await userEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Add..." }));
+    expect(ads()).toBe(2);
+    await userEvent.click(screen.getByRole("button", { name: "Options for Mix" }));
+    await userEvent.click(screen.getByRole("button", { name: /Rename/ }));
+    await userEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Save" }));
+    expect(ads()).toBe(4);
+    await userEvent.click(screen.getByRole("button", { name: "Options for Mix" }));
+    await userEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Play" }));
+    expect(ads()).toBe(6);
+    await userEvent.click(screen.getByRole("button", { name: "Play all" }));
+    await userEvent.click(screen.getByRole("button", { name: "Options for New" }));
+    await userEvent.click(screen.getByRole("button", { name: /Delete/ }));
+    expect(ads()).toBe(8);
+  });
+
   it("the back button closes an open dialog first, then lets the press go on", async () => {
     const view = home();
     await userEvent.click(screen.getByRole("button", { name: "New playlist" }));

@@ -75,6 +75,26 @@ describe("SongListScreen", () => {
     expect(view.pushed).toEqual([["pop"], ["scan"]]);
   });
 
+  it("counts the advertisement pacing on showing, each dialog, a play and a whole-list play; not on adding or deleting", async () => {
+    const view = list({ pass_data: "ALL", pass_name: "ALL" }, { allmusic: [a, b] });
+    const ads = () => view.calls.filter((c) => c === "showAdmob").length;
+    expect(ads()).toBe(1);
+    await options("Alpha");
+    await userEvent.click(screen.getByRole("button", { name: /Add to/ }));
+    expect(ads()).toBe(3);
+    await userEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: /FAVORITES/ }));
+    await options("Alpha");
+    await userEvent.click(screen.getByRole("button", { name: /Info/ }));
+    expect(ads()).toBe(5);
+    act(() => void view.back.press());
+    await options("Beta");
+    await userEvent.click(screen.getByRole("button", { name: /Delete/ }));
+    expect(ads()).toBe(6);
+    await userEvent.click(screen.getByRole("button", { name: /^Alpha/ }));
+    await userEvent.click(screen.getByRole("button", { name: "Play all" }));
+    expect(ads()).toBe(8);
+  });
+
   it("the back button closes a dialog and then lets the press go on", async () => {
     const view = list({ pass_data: "ALL", pass_name: "ALL" }, { allmusic: [a] });
     await options("Alpha");
