@@ -25,6 +25,30 @@ describe("browserHttp", () => {
     await expect(browserHttp().getJson("http://x/")).rejects.toThrow();
   });
 
+  it("gives up an endless body once it passes the size cap", async () => {
+    let cancelled = false;
+    const chunk = new TextEncoder().encode(" ".repeat(64 * 1024));
+    const endless = new ReadableStream<Uint8Array>({
+      pull: (controller) => controller.enqueue(chunk),
+      cancel: () => { cancelled = true; },
+    });
+    vi.stubGlobal("fetch", () => Promise.resolve(new Response(endless)));
+    await expect(browserHttp().getJson("http://x/")).rejects.toThrow(/too large/);
+    expect(cancelled).toBe(true);
+  });
+
+  it("reads a body in pieces, with letters split between them", async () => {
+    const bytes = new TextEncoder().encode('{"name":"Đàm Vĩnh Hưng"}');
+    const pieces = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let i = 0; i < bytes.length; i += 3) controller.enqueue(bytes.slice(i, i + 3));
+        controller.close();
+      },
+    });
+    vi.stubGlobal("fetch", () => Promise.resolve(new Response(pieces)));
+    await expect(browserHttp().getJson("http://x/")).resolves.toEqual({ name: "Đàm Vĩnh Hưng" });
+  });
+
   it("fails when the server never answers", async () => {
     serve(null);
     await expect(browserHttp(10).getJson("http://x/")).rejects.toThrow();
