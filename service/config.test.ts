@@ -20,6 +20,10 @@ describe("resolveSettings", () => {
     expect(settings(["--port", "9200", "--host", "::1", "--music", "/c"], env, file)).toMatchObject({ port: 9200, host: "::1", music: ["/c"] });
   });
 
+  it.each(["TUNELARK_PORT", "TUNELARK_HOST", "TUNELARK_DATA", "TUNELARK_MUSIC", "XDG_DATA_HOME"])("takes %s set to nothing as unset", (name) => {
+    expect(settings([], { [name]: "" })).toEqual(settings());
+  });
+
   it("finds the config file in the data folder unless told where", () => {
     expect(settings(["--data", "/d"]).configFile).toBe("/d/tunelark.config.json");
     expect(settings(["--data", "/d"], { TUNELARK_DATA: "/e" }).dataDir).toBe("/d");
@@ -35,6 +39,8 @@ describe("resolveSettings", () => {
     [[], "{ not json", /not valid JSON/],
     [[], '{"admob": {"1": "yes"}}', /admob\.1/],
     [[], '{"music": 5}', /music/],
+    [[], '{"music": ["/a", ""]}', /music/],
+    [[], '{"host": ""}', /host/],
     [[], "[]", /one JSON object/],
   ])("refuses %j with config %j", (argv, file, message) => {
     expect(() => settings(argv, {}, file)).toThrow(message);

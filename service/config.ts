@@ -29,7 +29,9 @@ const DEFAULT_HOST = "127.0.0.1";
 const splitList = (text: string) => text.split(path.delimiter).filter((p) => p !== "");
 
 /** The settings, or throws with a message for the user (unknown flag, bad port, damaged config file). */
-export function resolveSettings({ argv, env, home, readText }: SettingsInput): Settings {
+export function resolveSettings({ argv, env: given, home, readText }: SettingsInput): Settings {
+  // a variable set to nothing (TUNELARK_PORT= in a shell or unit file) means unset, not port 0 or the working folder
+  const env = Object.fromEntries(Object.entries(given).filter(([, value]) => value !== ""));
   const { values } = parseArgs({
     args: argv,
     options: {

@@ -35,9 +35,10 @@ export function checkFileConfig(parsed: unknown): FileConfig | string {
   if (!isRecord(parsed)) return "the file must hold one JSON object";
   const c = parsed;
   const music = typeof c.music === "string" ? [c.music] : c.music;
-  if (music !== undefined && !(Array.isArray(music) && music.every((m) => typeof m === "string"))) return "music must be a folder or a list of folders";
+  if (music !== undefined && !(Array.isArray(music) && music.every((m) => typeof m === "string" && m !== ""))) return "music must be a folder or a list of folders";
   if (c.port !== undefined && !(Number.isInteger(c.port) && (c.port as number) >= 0 && (c.port as number) < 65536)) return "port must be a whole number below 65536";
   for (const name of ["host", "token", "tlsCert", "tlsKey"]) if (!optional(c[name], "string")) return `${name} must be a text`;
+  if (c.host === "") return "host must name an address";
   if (c.version !== undefined && !(isRecord(c.version) && optional(c.version.name, "string") && optional(c.version.content, "string"))) return "version must be an object with texts name and content";
   if (c.admob !== undefined && c.admob !== null) {
     if (!isRecord(c.admob)) return "admob must be an object of slots or null";
