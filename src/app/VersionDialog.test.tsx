@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry, resetRegistry } from "../playback/registry";
 import { applyLanguage, STRING_TABLES } from "../settings/strings/catalogue";
@@ -64,5 +64,16 @@ describe("the new-version dialog", () => {
     fireEvent.click(screen.getByRole("button", { name: STRING_TABLES.en.cap_nhat }));
     expect(app.opened).toHaveLength(1);
     expect(app.store.getState().newVersion).toEqual({});
+  });
+
+  it("a back press closes it and is consumed; the next press is left to the navigator", async () => {
+    const app = start({ name: "2.0.0", content: "Faster scans" });
+    await vi.waitFor(() => expect(app.store.getState().lang).toEqual(STRING_TABLES.en));
+    fireEvent.click(screen.getByRole("button", { name: "badge" }));
+    const consumed: boolean[] = [];
+    act(() => void consumed.push(app.services.back.press()));
+    expect(screen.queryByRole("dialog", { name: "Tunelark" })).toBeNull();
+    act(() => void consumed.push(app.services.back.press()));
+    expect(consumed).toEqual([true, false]);
   });
 });
