@@ -101,6 +101,16 @@ describe("library scan", () => {
     expect(await lib.songs()).toEqual(songs);
   });
 
+  it("runs one scan however often it is asked while one runs", async () => {
+    const lib = library();
+    const first = lib.scan();
+    const again = [lib.scan(), lib.scan()];
+    await lib.idle();
+    expect(again.map((p) => p.startedAt)).toEqual([first.startedAt, first.startedAt]);
+    expect(reads).toHaveLength(5);
+    expect(lines.filter((line) => line.startsWith("scan finished"))).toHaveLength(1);
+  });
+
   it("answers the listing only when the first scan is done", async () => {
     const lib = library();
     lib.scan();
