@@ -52,7 +52,6 @@ export function MainScreen() {
   const onOpenModalVersion = useCallback(() => setIsOpenVersion(true), []);
   const onCloseModalVersion = useCallback(() => setIsOpenVersion(false), []);
   const openControlPanel = useCallback(() => setDrawerOpen(true), []);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   const _onChangeLang = (code: "vi" | "en") => {
     setIsOpenLang(false);
@@ -72,7 +71,7 @@ export function MainScreen() {
         onOpenChange={setDrawerOpen}
         panelLabel={lang.bang_dieu_khien}
         closeLabel={lang.dong_menu}
-        panel={<SideMenu onOpenModalLang={onOpenModalLang} closeDrawer={closeDrawer} />}
+        panel={<SideMenu onOpenModalLang={onOpenModalLang} />}
       >
         <HomeScreen openControlPanel={openControlPanel} onOpenModalVersion={onOpenModalVersion} />
       </Drawer>

@@ -31,7 +31,7 @@ function renderMenu() {
     <Provider store={store}>
       <ServicesProvider services={services}>
         <NavigationContext.Provider value={navigation}>
-          <SideMenu onOpenModalLang={onOpenModalLang} closeDrawer={() => pushed.push("closeDrawer")} />
+          <SideMenu onOpenModalLang={onOpenModalLang} />
         </NavigationContext.Provider>
       </ServicesProvider>
     </Provider>,

@@ -11,8 +11,6 @@ import "./sideMenu.css";
 
 export interface SideMenuProps {
   onOpenModalLang: () => void;
-  /** Closes the drawer that holds the menu; the items leave it open. */
-  closeDrawer: () => void;
 }
 
 function MenuItem({ icon: Icon, text, onPress }: { icon: LucideIcon; text: string; onPress: () => void }) {
@@ -26,7 +24,7 @@ function MenuItem({ icon: Icon, text, onPress }: { icon: LucideIcon; text: strin
   );
 }
 
-/** The side menu in the main screen's drawer: settings and app-wide actions. */
+/** The side menu in the main screen's drawer: settings and app-wide actions; none of them closes the drawer. */
 export function SideMenu({ onOpenModalLang }: SideMenuProps) {
   const lang = useSelector((s: State) => s.lang);
   const sleep = useSelector((s: State) => s.sleep);
