@@ -7,13 +7,15 @@ const VERSION = 1;
 /** What one earlier scan learnt about a file: its fields, or why it was skipped. */
 export type CacheRecord = FileFacts & ({ fields: TagFields } | { reason: string });
 
+const PICTURE = /^([0-9a-f]{40})?$/;
 const isText = (v: unknown) => typeof v === "string";
 const isNumber = (v: unknown) => typeof v === "number" && Number.isFinite(v);
 
 function isFields(v: unknown): v is TagFields {
   if (typeof v !== "object" || v === null) return false;
   const f = v as Record<string, unknown>;
-  return isText(f.title) && isText(f.author) && isText(f.album) && isText(f.genre) && isNumber(f.duration) && isText(f.picture);
+  // the picture is a content hash that names a file in the covers folder, so nothing else may stand there
+  return isText(f.title) && isText(f.author) && isText(f.album) && isText(f.genre) && isNumber(f.duration) && isText(f.picture) && PICTURE.test(f.picture);
 }
 
 /** A cache record checked member by member; anything else is not one. */
