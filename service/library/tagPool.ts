@@ -16,7 +16,9 @@ export interface TagPool {
   close(): Promise<void>;
 }
 
-export function tagPool(): TagPool {
+const TAG_WORKER = new URL("./tagWorker.mjs", import.meta.url);
+
+export function tagPool(workerFile: URL = TAG_WORKER): TagPool {
   const most = Math.max(1, availableParallelism() - 1);
   const pending = new Map<number, { path: string; resolve: (result: TagResult) => void }>();
   const queue: { id: number; path: string }[] = [];
@@ -51,7 +53,7 @@ export function tagPool(): TagPool {
     if (started >= most || started * FILES_PER_WORKER >= nextId) return;
     started++;
     // a small young generation: a parse makes short-lived garbage, and the default room, times one per core, is hundreds of MB
-    const worker = new Worker(new URL("./tagWorker.mjs", import.meta.url), { resourceLimits: { maxYoungGenerationSizeMb: 2 } });
+    const worker = new Worker(workerFile, { resourceLimits: { maxYoungGenerationSizeMb: 2 } });
     const ids = new Set<number>();
     held.set(worker, ids);
     worker.on("message", (answer: WorkerAnswer) => {
@@ -60,9 +62,11 @@ export function tagPool(): TagPool {
       pump();
     });
     worker.on("error", (error: Error) => {
-      // a crashed worker fails only what it held; the others go on
+      // a crashed worker fails only what it held; a new one takes its place, so the files still waiting are read
       held.delete(worker);
+      started--;
       for (const id of ids) settle(id, { id, error: `reader failed: ${error.message}` });
+      if (head < queue.length) grow();
       pump();
     });
   };
