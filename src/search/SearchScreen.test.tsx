@@ -45,6 +45,18 @@ describe("SearchScreen", () => {
     expect(calls).toEqual(["showAdmob"]);
   });
 
+  it("Escape clears a typed keyword and is marked handled, so it does not also go back", async () => {
+    const user = userEvent.setup();
+    renderSearch({ allmusic: library });
+    await user.type(box(), "dam");
+    let prevented = false;
+    window.addEventListener("keydown", (e) => (prevented = e.defaultPrevented), { once: true });
+    await user.keyboard("{Escape}");
+    expect(box()).toHaveProperty("value", "");
+    expect(rowNames()).toEqual([]);
+    expect(prevented).toBe(true);
+  });
+
   it("draws only the rows in view of a long result, and tells how many were found", async () => {
     const user = userEvent.setup();
     renderSearch({ allmusic: Array.from({ length: 5000 }, (_, i) => song(i, { name: `Bài ca ${i}` })) });

@@ -69,6 +69,12 @@ export function SearchScreen() {
             autoComplete="off"
             spellCheck={false}
             onChange={(event) => setTxtSearch(event.currentTarget.value)}
+            onKeyDown={(event) => {
+              // Escape first clears a typed keyword; only on an empty box does it go back
+              if (event.key !== "Escape" || txt_Search === "") return;
+              event.preventDefault();
+              setTxtSearch("");
+            }}
           />
         </header>
         <p className="search-status" role="status">
