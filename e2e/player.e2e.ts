@@ -28,6 +28,7 @@ function wav(seconds: number, hz: number): Buffer {
 }
 
 const SONGS = ["Alpha Song", "Bravo Song", "Charlie Song"];
+const SONG_SECONDS = 40;
 const visibleScene = (page: Page) => page.locator(".scene:not([hidden])").getAttribute("data-scene");
 const scene = (page: Page, key: string) => page.locator(`.scene[data-scene="${key}"]`);
 const seconds = (text: string | null) => {
@@ -42,7 +43,7 @@ describe("the player", () => {
   let music: string;
   beforeAll(async () => {
     music = mkdtempSync(path.join(tmpdir(), "tunelark-player-music-"));
-    SONGS.forEach((name, i) => writeFileSync(path.join(music, `${name}.wav`), wav(40, 330 + i * 110)));
+    SONGS.forEach((name, i) => writeFileSync(path.join(music, `${name}.wav`), wav(SONG_SECONDS, 330 + i * 110)));
     [service, browser] = await Promise.all([startService(["--music", music]), launchBrowser()]);
   });
   afterAll(async () => {
@@ -79,12 +80,26 @@ describe("the player", () => {
     const { violations } = await new AxeBuilder({ page: page as never }).include('.scene[data-scene="player"]').analyze();
     expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
 
-    // seek with the mouse to the middle of the 40-second song
+    // seek with the mouse into the first half of the song, at a spot whose share the store's
+    // position does not give back digit for digit (the browser keeps 15): after such a release the
+    // thumb used to stay there, and focus leaving the slider seeked back to it
     const slider = player.getByRole("slider", { name: "Song position" });
     const box = (await slider.boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await slider.evaluate((el) => el.addEventListener("input", () => el.setAttribute("data-clicked", (el as HTMLInputElement).value)));
+    let clicked = "";
+    for (let i = 0; i < 60 && !clicked; i++) {
+      // two zones far apart, so that no click lands on the thumb (which would leave it where it is)
+      await page.mouse.click(box.x + box.width * ((i % 2 ? 0.42 : 0.28) + i * 0.0007), box.y + box.height / 2);
+      const share = (await slider.getAttribute("data-clicked")) ?? "";
+      if (String((Number(share) * SONG_SECONDS) / SONG_SECONDS) !== share) clicked = share;
+    }
+    expect(clicked).not.toBe("");
     const elapsed = player.locator(".song-times span").first();
-    await expect.poll(async () => seconds(await elapsed.textContent()), { timeout: 5_000 }).toBeGreaterThanOrEqual(19);
+    await expect.poll(async () => seconds(await elapsed.textContent()), { timeout: 5_000 }).toBeGreaterThanOrEqual(11);
+    await expect.poll(() => slider.inputValue(), { timeout: 5_000 }).not.toBe(clicked);
+    const before = seconds(await elapsed.textContent());
+    await player.getByRole("button", { name: "Cover", exact: true }).click();
+    expect(seconds(await elapsed.textContent())).toBeGreaterThanOrEqual(before);
 
     // the queue page: delete the next song, then play another
     await player.getByRole("button", { name: "Queue", exact: true }).click();

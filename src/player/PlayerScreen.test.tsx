@@ -33,7 +33,7 @@ describe("PlayerScreen", () => {
   it("releasing the song slider seeks to the released share of the current song", () => {
     const { calls } = open();
     const slider = screen.getByRole("slider", { name: "Song position" });
-    fireEvent.change(slider, { target: { value: "0.75" } });
+    fireEvent.input(slider, { target: { value: "0.75" } });
     fireEvent.pointerUp(slider);
     expect(calls).toEqual(["seekTo(180)@180"]);
   });
@@ -85,7 +85,7 @@ describe("PlayerScreen", () => {
     await userEvent.click(screen.getByRole("button", { name: "Sleep timer" }));
     const dialog = screen.getByRole("dialog");
     const slider = within(dialog).getByRole("slider");
-    fireEvent.change(slider, { target: { value: "0.5" } });
+    fireEvent.input(slider, { target: { value: "0.5" } });
     expect(store.getState().sleep).toBe(0);
     fireEvent.pointerUp(slider);
     expect(store.getState().sleep).toBe(3600);

@@ -43,7 +43,7 @@ describe("SongSlider", () => {
 
   it("a release uses the duration of the song playing then, not of the one the drag began on", () => {
     const { slider, onChangeSlider, view, store } = draw(true, 240, 0);
-    fireEvent.change(slider, { target: { value: "0.5" } });
+    fireEvent.input(slider, { target: { value: "0.5" } });
     view.rerender(
       <Provider store={store}>
         <SongSlider playing songDuration={100} songProgress={0} onChangeSlider={onChangeSlider} />

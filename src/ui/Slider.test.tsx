@@ -12,7 +12,7 @@ function setup(value = 0.5, step?: number) {
 describe("Slider", () => {
   it("releases once with the dragged value, whichever end event comes first", () => {
     const { slider, onChange, onRelease } = setup();
-    fireEvent.change(slider, { target: { value: "0.8" } });
+    fireEvent.input(slider, { target: { value: "0.8" } });
     expect(onChange).toHaveBeenLastCalledWith(0.8);
     slider.dispatchEvent(new Event("change"));
     fireEvent.pointerUp(slider);
@@ -20,9 +20,31 @@ describe("Slider", () => {
     expect(onRelease).toHaveBeenCalledWith(0.8);
   });
 
+  // the order a browser sends them; the change carries a value React did not write, as when the
+  // browser keeps a position with fewer digits than it was given
+  it.each([
+    ["a mouse click", ["pointerDown", "input", "pointerUp", "change"]],
+    ["a drag released outside the track", ["pointerDown", "input", "input", "change"]],
+    ["a key press", ["keyDown", "input", "change", "keyUp"]],
+  ] as const)("%s releases exactly once, then follows the value prop again", (_name, events) => {
+    const { slider, view, onChange, onRelease } = setup(0.2, 0.4);
+    for (const type of events) {
+      if (type === "keyDown") fireEvent.keyDown(slider, { key: "ArrowRight" });
+      else if (type === "keyUp") fireEvent.keyUp(slider, { key: "ArrowRight" });
+      else if (type === "input" || type === "change") fireEvent[type](slider, { target: { value: "0.6" } });
+      else fireEvent[type](slider);
+    }
+    expect(onRelease).toHaveBeenCalledTimes(1);
+    expect(onRelease.mock.calls[0]?.[0]).toBeCloseTo(0.6);
+    view.rerender(<Slider value={0.65} onChange={onChange} onRelease={onRelease} label="Position" />);
+    expect(Number(slider.value)).toBeCloseTo(0.65);
+    fireEvent.blur(slider);
+    expect(onRelease).toHaveBeenCalledTimes(1);
+  });
+
   it("shows the dragged position while the value prop keeps ticking", () => {
     const { slider, view, onChange, onRelease } = setup(0.1);
-    fireEvent.change(slider, { target: { value: "0.7" } });
+    fireEvent.input(slider, { target: { value: "0.7" } });
     view.rerender(<Slider value={0.2} onChange={onChange} onRelease={onRelease} label="Position" />);
     expect(slider.value).toBe("0.7");
     fireEvent.pointerUp(slider);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from "react";
+import { useCallback, useEffect, useRef, useState, type ChangeEvent, type CSSProperties, type KeyboardEvent } from "react";
 import "./slider.css";
 
 export interface SliderProps {
@@ -59,10 +59,17 @@ export function Slider({ value, onChange, onRelease, disabled = false, label, st
   useEffect(() => {
     const el = input.current;
     if (!el) return;
-    // React's onChange is the input event; the native change marks the end of a drag
+    // the native change marks the end of a gesture, also when React sees no new value in it
     el.addEventListener("change", release);
     return () => el.removeEventListener("change", release);
   }, [release]);
+
+  // React's onChange fires for the input event, and for the change after the release too when the
+  // browser kept the new position with fewer digits than it was given; taken as a move, that one
+  // would hold the thumb at the old spot until the next blur
+  const onInput = (event: ChangeEvent<HTMLInputElement>) => {
+    if (event.nativeEvent.type !== "change") move(Number(event.currentTarget.value));
+  };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     const by = KEY_MOVES[event.key];
@@ -87,7 +94,7 @@ export function Slider({ value, onChange, onRelease, disabled = false, label, st
       aria-label={label}
       aria-valuetext={valueText}
       style={{ "--fill": `${shown * 100}%` } as CSSProperties}
-      onChange={(event) => move(Number(event.currentTarget.value))}
+      onChange={onInput}
       onKeyDown={onKeyDown}
       onKeyUp={(event) => KEY_MOVES[event.key] && release()}
       onPointerUp={release}
