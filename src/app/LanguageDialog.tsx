@@ -20,7 +20,7 @@ export function LanguageDialog({ open, lang, onClose, onChoose }: LanguageDialog
     <Modal open={open} onClose={onClose} title={lang.ngon_ngu} position="bottom">
       <div className="modal-actions">
         {CHOICES.map(({ code, key }) => (
-          <button key={code} type="button" className="modal-action" lang={code} onClick={() => onChoose(code)}>
+          <button key={code} type="button" className="modal-action" onClick={() => onChoose(code)}>
             <Languages size={22} aria-hidden="true" />
             <span>{lang[key]}</span>
           </button>

@@ -91,6 +91,8 @@ describe("MainScreen dialogs", () => {
     fireEvent.click(screen.getByRole("button", { name: STRING_TABLES.en.ngon_ngu }));
     const dialog = screen.getByRole("dialog", { name: STRING_TABLES.en.ngon_ngu });
     expect(within(dialog).getByRole("button", { name: STRING_TABLES.en.tieng_anh })).toBeTruthy();
+    // the choices are written in the current language, and so are read out in it
+    expect(within(dialog).getByRole("button", { name: STRING_TABLES.en.tieng_viet }).closest("[lang]")?.getAttribute("lang")).toBe("en");
     const shownKeys = english.filter(([, text]) => shownBefore.includes(text)).map(([k]) => k as "luu");
     expect(shownKeys.length).toBeGreaterThan(5);
 
