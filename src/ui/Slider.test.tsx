@@ -42,6 +42,18 @@ describe("Slider", () => {
     expect(onRelease).toHaveBeenCalledTimes(1);
   });
 
+  it("a move held when it is disabled is dropped, not released later", () => {
+    const { slider, view, onChange, onRelease } = setup(0.2);
+    fireEvent.pointerDown(slider);
+    fireEvent.input(slider, { target: { value: "0.6" } });
+    view.rerender(<Slider value={0} onChange={onChange} onRelease={onRelease} label="Position" disabled />);
+    expect(Number(slider.value)).toBe(0);
+    view.rerender(<Slider value={0.1} onChange={onChange} onRelease={onRelease} label="Position" />);
+    fireEvent.blur(slider);
+    expect(onRelease).not.toHaveBeenCalled();
+    expect(Number(slider.value)).toBeCloseTo(0.1);
+  });
+
   it("shows the dragged position while the value prop keeps ticking", () => {
     const { slider, view, onChange, onRelease } = setup(0.1);
     fireEvent.input(slider, { target: { value: "0.7" } });

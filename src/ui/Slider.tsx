@@ -71,6 +71,13 @@ export function Slider({ value, onChange, onRelease, disabled = false, label, st
     if (event.nativeEvent.type !== "change") move(Number(event.currentTarget.value));
   };
 
+  // a control disabled mid-gesture (the song paused or ended under the finger) takes no move
+  useEffect(() => {
+    if (!disabled) return;
+    movingRef.current = null;
+    setMoving(null);
+  }, [disabled]);
+
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     const by = KEY_MOVES[event.key];
     if (!by || disabled) return;
@@ -80,7 +87,7 @@ export function Slider({ value, onChange, onRelease, disabled = false, label, st
     move(by(movingRef.current ?? clamp(value), step));
   };
 
-  const shown = moving ?? clamp(value);
+  const shown = disabled ? clamp(value) : (moving ?? clamp(value));
   return (
     <input
       ref={input}
