@@ -75,9 +75,13 @@ describe("MainScreen start-up", () => {
 
   it("shows the loading overlay only while loading is set", async () => {
     const app = await start({ "@lang": "en" });
+    const menuButton = screen.getByRole("button", { name: STRING_TABLES.en.mo_menu });
     expect(screen.queryByRole("alert", { name: "Loading" })).toBeNull();
+    expect(menuButton.closest("[inert]")).toBeNull();
     act(() => void app.store.dispatch(actions.setLoading(true)));
     expect(screen.getByRole("alert", { name: "Loading" }).getAttribute("aria-busy")).toBe("true");
+    // nothing under the overlay can be reached by the keyboard either
+    expect(menuButton.closest("[inert]")).not.toBeNull();
   });
 });
 

@@ -66,15 +66,18 @@ export function MainScreen() {
   return (
     <div className="main-screen">
       <SceneBackground picture={background} blur={8} shade={0.8} />
-      <Drawer
-        open={drawerOpen}
-        onOpenChange={setDrawerOpen}
-        panelLabel={lang.bang_dieu_khien}
-        closeLabel={lang.dong_menu}
-        panel={<SideMenu onOpenModalLang={onOpenModalLang} />}
-      >
-        <HomeScreen openControlPanel={openControlPanel} onOpenModalVersion={onOpenModalVersion} />
-      </Drawer>
+      {/* the overlay blocks taps; this keeps the keyboard out too */}
+      <div className="main-screen-body" inert={loading}>
+        <Drawer
+          open={drawerOpen}
+          onOpenChange={setDrawerOpen}
+          panelLabel={lang.bang_dieu_khien}
+          closeLabel={lang.dong_menu}
+          panel={<SideMenu onOpenModalLang={onOpenModalLang} />}
+        >
+          <HomeScreen openControlPanel={openControlPanel} onOpenModalVersion={onOpenModalVersion} />
+        </Drawer>
+      </div>
       <LanguageDialog open={isOpenLang} lang={lang} onClose={onCloseModalLang} onChoose={_onChangeLang} />
       <VersionDialog open={isOpenVersion} lang={lang} newVersion={newVersion} onClose={onCloseModalVersion} onLinkToApp={_onLinkToApp} />
       <LoadingOverlay visible={loading} label={lang.dang_tai} />
