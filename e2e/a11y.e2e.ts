@@ -5,28 +5,8 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { applyLanguage, formatText, textCatalogue, type Strings } from "../src/settings/strings/catalogue";
-import { launchBrowser, openApp, startService, type RunningService } from "./harness";
+import { launchBrowser, openApp, startService, toneWav, type RunningService } from "./harness";
 
-// A short quiet tone as 16-bit mono PCM, so the scan finds real songs fast.
-function wav(seconds: number, hz: number): Buffer {
-  const rate = 8000;
-  const samples = seconds * rate;
-  const out = Buffer.alloc(44 + samples * 2);
-  out.write("RIFF", 0);
-  out.writeUInt32LE(36 + samples * 2, 4);
-  out.write("WAVEfmt ", 8);
-  out.writeUInt32LE(16, 16);
-  out.writeUInt16LE(1, 20);
-  out.writeUInt16LE(1, 22);
-  out.writeUInt32LE(rate, 24);
-  out.writeUInt32LE(rate * 2, 28);
-  out.writeUInt16LE(2, 32);
-  out.writeUInt16LE(16, 34);
-  out.write("data", 36);
-  out.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++) out.writeInt16LE(Math.round(2000 * Math.sin((2 * Math.PI * hz * i) / rate)), 44 + i * 2);
-  return out;
-}
 
 const SONGS = ["Alpha Song", "Bravo Song"];
 const PLAYLIST = "Road trip";
@@ -192,7 +172,7 @@ describe("accessibility of every scene", () => {
   const english: Findings = { broken: [], names: new Map() };
   beforeAll(async () => {
     music = mkdtempSync(path.join(tmpdir(), "tunelark-a11y-"));
-    SONGS.forEach((name, i) => writeFileSync(path.join(music, `${name}.wav`), wav(20, 330 + i * 110)));
+    SONGS.forEach((name, i) => writeFileSync(path.join(music, `${name}.wav`), toneWav(20, 330 + i * 110)));
     // a published version other than ours, so the home header shows its badge and dialog
     const config = path.join(music, "config.json");
     writeFileSync(config, JSON.stringify({ version: { name: "99.0.0", content: "Faster scans." } }));

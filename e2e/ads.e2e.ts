@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser, openApp, startService, type RunningService } from "./harness";
+import { describe, expect, it } from "vitest";
+import { openApp, serviceAndBrowser } from "./harness";
 
 describe("advertising banner", () => {
-  let service: RunningService;
-  let browser: Browser;
-  beforeAll(async () => {
-    [service, browser] = await Promise.all([startService(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const env = serviceAndBrowser();
 
   it("shows the reference server's house advertisement at the bottom of a screen; its close icon hides it", async () => {
-    const { page, context } = await openApp(browser, service.url);
+    const { page, context } = await openApp(env.browser, env.service.url);
     // the search screen carries banner slot 3
     await page.getByRole("button", { name: "Search", exact: true }).click();
     const banner = page.getByRole("complementary", { name: "Advertisement" });
@@ -22,7 +13,7 @@ describe("advertising banner", () => {
 
     // the picture comes from the service itself and really loads
     const picture = banner.locator("img");
-    expect(await picture.getAttribute("src")).toMatch(new RegExp(`^${service.url}/`));
+    expect(await picture.getAttribute("src")).toMatch(new RegExp(`^${env.service.url}/`));
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 
     await banner.getByRole("button", { name: "Close the advertisement" }).click();
@@ -33,7 +24,7 @@ describe("advertising banner", () => {
   });
 
   it("the exit forces the full-screen advertisement preloaded at start: a dialog naming its unit", async () => {
-    const { page, context } = await openApp(browser, service.url, { keepFullAds: true });
+    const { page, context } = await openApp(env.browser, env.service.url, { keepFullAds: true });
     await page.getByRole("button", { name: "Open menu", exact: true }).click();
     await page.getByRole("button", { name: "Exits" }).click();
     const card = page.getByRole("dialog", { name: "Test advertisement" });

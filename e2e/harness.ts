@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { afterAll, beforeAll } from "vitest";
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
 
 /** A free loopback port, asked of the system. */
@@ -199,4 +200,20 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(600);
   if (await page.locator(".full-ad-backdrop").count()) throw new Error(`the full-screen advertisement covers the ${name} screenshot`);
   await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+}
+
+/**
+ * Starts a service (with `args`) and a browser before the file's tests and ends both after
+ * them; read `env.service` and `env.browser` inside the tests.
+ */
+export function serviceAndBrowser(args: string[] = []): { readonly service: RunningService; readonly browser: Browser } {
+  const env = {} as { service: RunningService; browser: Browser };
+  beforeAll(async () => {
+    [env.service, env.browser] = await Promise.all([startService(args), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await env.browser?.close();
+    await env.service?.stop();
+  });
+  return env;
 }

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openApp, startService, type RunningService } from "./harness";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openApp, serviceAndBrowser } from "./harness";
 
 // What the app stored under a key, read from its IndexedDB store.
 function stored(page: Page, key: string): Promise<unknown> {
@@ -18,18 +18,10 @@ function stored(page: Page, key: string): Promise<unknown> {
 const scene = (page: Page) => page.locator(".scene:not([hidden])");
 
 describe("library journey against the service's demo library", () => {
-  let service: RunningService;
-  let browser: Browser;
-  beforeAll(async () => {
-    [service, browser] = await Promise.all([startService(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const env = serviceAndBrowser();
 
   it("scans, browses an album, plays, keeps a favourite and a playlist, and restores them all", async () => {
-    const { page, context } = await openApp(browser, service.url);
+    const { page, context } = await openApp(env.browser, env.service.url);
     await page.getByRole("button", { name: "ALL MUSICS (0)" }).click();
     await page.getByRole("button", { name: "Scan musics" }).click();
     expect(await scene(page).getAttribute("data-scene")).toBe("scan");

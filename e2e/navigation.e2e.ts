@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser, openApp, startService, type RunningService } from "./harness";
+import { describe, expect, it } from "vitest";
+import { openApp, serviceAndBrowser } from "./harness";
 
 describe("scene navigation", () => {
-  let service: RunningService;
-  let browser: Browser;
-  beforeAll(async () => {
-    [service, browser] = await Promise.all([startService(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const env = serviceAndBrowser();
 
   it("mounts as Tunelark, pushes scenes from the home screen and comes back by the browser's back and by Escape", async () => {
-    const { page, context } = await openApp(browser, service.url);
+    const { page, context } = await openApp(env.browser, env.service.url);
     expect(await page.title()).toBe("Tunelark");
     await page.locator("#splash").waitFor({ state: "detached" });
     const visibleScene = () => page.locator(".scene:not([hidden])").getAttribute("data-scene");
@@ -34,7 +25,7 @@ describe("scene navigation", () => {
   });
 
   it("a back press on the main screen that nothing takes does not cost the next scene its way back", async () => {
-    const { page, context } = await openApp(browser, service.url);
+    const { page, context } = await openApp(env.browser, env.service.url);
     await page.locator("#splash").waitFor({ state: "detached" });
     const visibleScene = () => page.locator(".scene:not([hidden])").getAttribute("data-scene");
     // the open drawer stays open on back, so the press goes nowhere
@@ -45,7 +36,7 @@ describe("scene navigation", () => {
     expect(await visibleScene()).toBe("skins");
     await page.goBack();
     await expect.poll(visibleScene).toBe("main");
-    expect(page.url()).toMatch(new RegExp(`^${service.url}`));
+    expect(page.url()).toMatch(new RegExp(`^${env.service.url}`));
     // with nothing to take them, two backs in a row still leave the app
     await page.goBack();
     await page.goBack();

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openApp, startService, type RunningService } from "./harness";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openApp, serviceAndBrowser } from "./harness";
 
 // what the app keeps in IndexedDB (src/platform/storage.idb.ts), written and read the way idb-keyval does
 const DB = "tunelark";
@@ -55,18 +55,10 @@ function statusOf(page: Page, path: string): Promise<string> {
 const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
 
 describe("offline app", () => {
-  let service: RunningService;
-  let browser: Browser;
-  beforeAll(async () => {
-    [service, browser] = await Promise.all([startService(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const env = serviceAndBrowser();
 
   it("is installable, and opens from the cache with what it stored once the service is gone", async () => {
-    const { page, context } = await openApp(browser, service.url);
+    const { page, context } = await openApp(env.browser, env.service.url);
     const manifestHref = await page.locator('link[rel="manifest"]').getAttribute("href");
     expect(manifestHref).toBeTruthy();
     const manifest = await page.evaluate(async (href) => (await fetch(href)).json(), manifestHref ?? "");
@@ -80,7 +72,7 @@ describe("offline app", () => {
 
     const stored = JSON.stringify([{ key: 1, title: "Stored before going offline" }]);
     await putStored(page, "@allmusic", stored);
-    await service.stop();
+    await env.service.stop();
 
     await page.reload();
     await page.locator('.scene[data-scene="main"]:not([hidden])').waitFor();

@@ -4,28 +4,8 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Locator, Page } from "playwright-core";
-import { launchBrowser, openApp, startService, type RunningService } from "./harness";
+import { launchBrowser, openApp, startService, toneWav, type RunningService } from "./harness";
 
-// A quiet tone as 16-bit mono PCM: long enough to seek in, small enough to write fast.
-function wav(seconds: number, hz: number): Buffer {
-  const rate = 8000;
-  const samples = seconds * rate;
-  const out = Buffer.alloc(44 + samples * 2);
-  out.write("RIFF", 0);
-  out.writeUInt32LE(36 + samples * 2, 4);
-  out.write("WAVEfmt ", 8);
-  out.writeUInt32LE(16, 16);
-  out.writeUInt16LE(1, 20);
-  out.writeUInt16LE(1, 22);
-  out.writeUInt32LE(rate, 24);
-  out.writeUInt32LE(rate * 2, 28);
-  out.writeUInt16LE(2, 32);
-  out.writeUInt16LE(16, 34);
-  out.write("data", 36);
-  out.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++) out.writeInt16LE(Math.round(2000 * Math.sin((2 * Math.PI * hz * i) / rate)), 44 + i * 2);
-  return out;
-}
 
 const SONGS = ["Alpha Song", "Bravo Song", "Charlie Song"];
 const SONG_SECONDS = 40;
@@ -43,7 +23,7 @@ describe("the player", () => {
   let music: string;
   beforeAll(async () => {
     music = mkdtempSync(path.join(tmpdir(), "tunelark-player-music-"));
-    SONGS.forEach((name, i) => writeFileSync(path.join(music, `${name}.wav`), wav(SONG_SECONDS, 330 + i * 110)));
+    SONGS.forEach((name, i) => writeFileSync(path.join(music, `${name}.wav`), toneWav(SONG_SECONDS, 330 + i * 110)));
     [service, browser] = await Promise.all([startService(["--music", music]), launchBrowser()]);
   });
   afterAll(async () => {

@@ -1,24 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openApp, startService, type RunningService } from "./harness";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openApp, serviceAndBrowser } from "./harness";
 
 const visibleScene = (page: Page) => page.locator(".scene:not([hidden])").getAttribute("data-scene");
 const mainBackground = (page: Page) =>
   page.locator('.scene[data-scene="main"] .scene-background-picture').first().evaluate((el) => (el as HTMLElement).style.backgroundImage);
 
 describe("search and the side menu", () => {
-  let service: RunningService;
-  let browser: Browser;
-  beforeAll(async () => {
-    [service, browser] = await Promise.all([startService(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const env = serviceAndBrowser();
 
   it("finds a Vietnamese song typed without accents and plays it; menu settings survive a reload", async () => {
-    const { page, context } = await openApp(browser, service.url);
+    const { page, context } = await openApp(env.browser, env.service.url);
     const menu = page.getByRole("navigation", { name: "Setting" });
 
     // the demo library reaches the app through a scan, started from the side menu

@@ -1,32 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchBrowser, openApp, startService, type RunningService } from "./harness";
+import { describe, expect, it } from "vitest";
+import { openApp, serviceAndBrowser } from "./harness";
 
 interface Entry { title: string; author: string; duration: number; cover: string; path: string }
 
 describe("the media service on a fresh machine", () => {
-  let service: RunningService;
-  let browser: Browser;
-  beforeAll(async () => {
-    [service, browser] = await Promise.all([startService(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const env = serviceAndBrowser();
 
   it("lists the generated demo library at once, covers included", async () => {
-    const songs = (await (await fetch(`${service.url}/api/songs`)).json()) as Entry[];
+    const songs = (await (await fetch(`${env.service.url}/api/songs`)).json()) as Entry[];
     expect(songs.length).toBeGreaterThan(20);
     expect(songs).toContainEqual(expect.objectContaining({ title: "Nỗi nhớ", author: "Đàm Vĩnh Hưng" }));
     expect(songs.some((s) => s.duration < 10_000)).toBe(true);
     const covered = songs.find((s) => s.cover !== "")!;
-    expect((await fetch(`${service.url}${covered.cover}`)).headers.get("content-type")).toBe("image/jpeg");
+    expect((await fetch(`${env.service.url}${covered.cover}`)).headers.get("content-type")).toBe("image/jpeg");
   });
 
   it("streams a demo file that the browser plays, seeking with ranges, under the app's own policy", async () => {
-    const songs = (await (await fetch(`${service.url}/api/songs`)).json()) as Entry[];
-    const { page, context } = await openApp(browser, service.url);
+    const songs = (await (await fetch(`${env.service.url}/api/songs`)).json()) as Entry[];
+    const { page, context } = await openApp(env.browser, env.service.url);
     const src = `/media?path=${encodeURIComponent(songs[1]!.path)}`;
     const played = await page.evaluate(async (address) => {
       const audio = document.createElement("audio");

@@ -1,24 +1,16 @@
 import AxeBuilder from "@axe-core/playwright";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openApp, startService, type RunningService } from "./harness";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openApp, serviceAndBrowser } from "./harness";
 
 const pictureOf = (page: Page, scene: string) =>
   page.locator(`.scene[data-scene="${scene}"] .scene-background-picture`).first().evaluate((el) => (el as HTMLElement).style.backgroundImage);
 
 describe("skins", () => {
-  let service: RunningService;
-  let browser: Browser;
-  beforeAll(async () => {
-    [service, browser] = await Promise.all([startService(), launchBrowser()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await service?.stop();
-  });
+  const env = serviceAndBrowser();
 
   it("a skin chosen in the skins scene shows at once, on the main screen too, and survives a reload", async () => {
-    const { page, context } = await openApp(browser, service.url);
+    const { page, context } = await openApp(env.browser, env.service.url);
     await page.locator("#splash").waitFor({ state: "detached" });
     await expect.poll(() => pictureOf(page, "main")).toContain("/images/background/bg1.jpg");
 
@@ -30,7 +22,7 @@ describe("skins", () => {
     await page.getByRole("button", { name: "Background 7", exact: true }).click();
     await expect.poll(() => pictureOf(page, "skins")).toContain("/images/background/bg7.jpg");
     // the full picture is really served
-    const served = await page.request.get(`${service.url}/images/background/bg7.jpg`);
+    const served = await page.request.get(`${env.service.url}/images/background/bg7.jpg`);
     expect(served.headers()["content-type"]).toContain("image/jpeg");
 
     await page.getByRole("button", { name: "Back", exact: true }).click();
