@@ -1,16 +1,5 @@
-/** One audio file as the service lists it; every text is present, empty when unknown. */
-export interface ListingEntry {
-  title: string;
-  author: string;
-  album: string;
-  genre: string;
-  /** Milliseconds. */
-  duration: number;
-  cover: string;
-  blur: string;
-  /** The file's real path. */
-  path: string;
-}
+// the listing is the wire format between the service and the app, so both use one definition
+export type { ListingEntry } from "../../src/platform/listing";
 
 /** A file found by the walk, with what tells a changed file from an unchanged one. */
 export interface FileFacts {
