@@ -4,7 +4,7 @@ export type RangeAnswer =
   | { kind: "part"; start: number; end: number }
   | { kind: "unsatisfiable" };
 
-const SPEC = /^(\d*)-(\d*)$/;
+const ONE_RANGE = /^(\d*)-(\d*)$/;
 
 /**
  * Reads a Range header (RFC 9110, section 14). A missing or malformed header, another unit, or
@@ -15,9 +15,9 @@ export function parseRange(header: string | undefined, size: number): RangeAnswe
   if (header === undefined) return { kind: "whole" };
   const match = /^\s*bytes\s*=\s*(.+)$/i.exec(header);
   if (!match) return { kind: "whole" };
-  const specs = match[1]!.split(",").map((s) => s.trim()).filter((s) => s !== "");
-  if (specs.length !== 1) return { kind: "whole" };
-  const parts = SPEC.exec(specs[0]!);
+  const ranges = match[1]!.split(",").map((s) => s.trim()).filter((s) => s !== "");
+  if (ranges.length !== 1) return { kind: "whole" };
+  const parts = ONE_RANGE.exec(ranges[0]!);
   if (!parts || (parts[1] === "" && parts[2] === "")) return { kind: "whole" };
   const [, first, last] = parts as unknown as [string, string, string];
   if (first === "") {
