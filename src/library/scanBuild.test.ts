@@ -57,13 +57,17 @@ describe("songs from the listing", () => {
     expect(songsFromEntries([e], [], [])).toEqual([{ key: 0, name: "Tên", author: "", album: "", genre: "", duration: 20, cover: "/covers/c.jpg", blur: "/covers/b.jpg", path: "/m/x.mp3" }]);
   });
 
-  it.each<[string, string[], Song[], number[], number[]]>([
+  it.each<[string, string[], Song[], Song[], number[]]>([
     ["a rescan keeps each known path's key; a new file goes above every key in use",
-      ["new", "a", "b"], [song(0, { path: "a" }), song(1, { path: "b" })], [7], [8, 0, 1]],
-    ["a key held only by the favourites or a playlist is not reused", ["x"], [], [0, 3], [4]],
-    ["a path listed twice keeps its key once", ["a", "a"], [song(5, { path: "a" })], [5], [5, 6]],
-  ])("%s", (_name, paths, previous, otherKeys, want) => {
-    const inUse = [...previous.map((p) => p.key), ...otherKeys];
-    expect(songsFromEntries(paths.map((p) => entry(p)), previous, inUse).map((x) => x.key)).toEqual(want);
+      ["new", "a", "b"], [song(0, { path: "a" }), song(1, { path: "b" })], [song(7, { path: "z" })], [8, 0, 1]],
+    ["a key held only by another file's copies is not reused", ["x"], [], [song(0, { path: "y" }), song(3, { path: "z" })], [4]],
+    ["a path listed twice keeps its key once", ["a", "a"], [song(5, { path: "a" })], [], [5, 6]],
+    ["a file deleted from the library and found again takes the key its copies carry",
+      ["a", "b"], [song(0, { path: "b" })], [song(3, { path: "a" })], [3, 0]],
+    ["a copy whose key a library song holds does not take it from that song",
+      ["a", "b"], [song(0, { path: "b" })], [song(0, { path: "a" })], [1, 0]],
+  ])("%s", (_name, paths, previous, copies, want) => {
+    const inUse = [...previous, ...copies].map((p) => p.key);
+    expect(songsFromEntries(paths.map((p) => entry(p)), previous, inUse, copies).map((x) => x.key)).toEqual(want);
   });
 });

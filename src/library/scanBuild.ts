@@ -11,14 +11,19 @@ export function keepLongEntries(entries: readonly ListingEntry[]): ListingEntry[
 
 /**
  * Song records for a listing. A file whose path the previous library held keeps its key, so
- * copies of it in the queue, favourites and playlists still name it; every other file takes
- * a key above all keys in use. A first scan with nothing in use thus numbers 0, 1, 2 …
+ * copies of it in the queue, favourites and playlists still name it; a file removed from the
+ * library but kept in those lists (`elsewhere`) gets back the key its copies carry; every other
+ * file takes a key above all keys in use. A first scan with nothing in use numbers 0, 1, 2 …
  */
 export function songsFromEntries(
   entries: readonly ListingEntry[], previous: readonly Song[], keysInUse: Iterable<number>,
+  elsewhere: Iterable<Song> = [],
 ): Song[] {
   const keyOfPath = new Map<string, number>();
   for (const s of previous) if (!keyOfPath.has(s.path)) keyOfPath.set(s.path, s.key);
+  // the library's own keys win: a copy's key is reused only when no library song holds it
+  const libraryKeys = new Set(previous.map((s) => s.key));
+  for (const s of elsewhere) if (!keyOfPath.has(s.path) && !libraryKeys.has(s.key)) keyOfPath.set(s.path, s.key);
   let next = 0;
   for (const key of keysInUse) if (key >= next) next = Math.floor(key) + 1;
   const given = new Set<number>();

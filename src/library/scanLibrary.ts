@@ -15,8 +15,9 @@ export async function scanLibrary(
 ): Promise<[number, number, number, number]> {
   const entries = keepLongEntries(await listing.getAll(onProgress));
   const { allmusic, playlistNow, alllistlike, allplaylist } = ctx.getState();
-  const inUse = keysOf([allmusic, playlistNow, alllistlike, ...allplaylist.map((p) => p.data)]);
-  const songs = songsFromEntries(entries, allmusic, inUse);
+  const copies = [playlistNow, alllistlike, ...allplaylist.map((p) => p.data)];
+  const inUse = keysOf([allmusic, ...copies]);
+  const songs = songsFromEntries(entries, allmusic, inUse, copies.flat());
   void ctx.storage.saveAllMusic(songs);
   ctx.dispatch(actions.setAllMusic(songs));
   const groups = buildGroups(songs);
