@@ -31,6 +31,29 @@ describe("Modal", () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it("when what opened it is gone, focus goes to the first control of the same scene", () => {
+    function Gone() {
+      const [open, setOpen] = useState(false);
+      const [row, setRow] = useState(true);
+      return (
+        <div className="scene">
+          <button type="button">first in scene</button>
+          {row && <button type="button" onClick={() => setOpen(true)}>row</button>}
+          <Modal open={open} title="Song" onClose={() => setOpen(false)}>
+            <button type="button" onClick={() => { setRow(false); setOpen(false); }}>delete</button>
+          </Modal>
+        </div>
+      );
+    }
+    render(<Gone />);
+    const row = screen.getByRole("button", { name: "row" });
+    row.focus();
+    fireEvent.click(row);
+    fireEvent.click(screen.getByRole("button", { name: "delete" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "first in scene" }));
+  });
+
   it("keeps Tab inside and closes on a tap outside", () => {
     const onClose = vi.fn();
     render(<Harness onClose={onClose} />);

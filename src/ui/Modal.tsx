@@ -28,9 +28,14 @@ export function Modal({ open, onClose, title, position = "bottom", size = "auto"
   useEffect(() => {
     if (!open) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const scene = before?.closest<HTMLElement>(".scene") ?? null;
     const root = panel.current;
     if (root) (focusableIn(root)[0] ?? root).focus();
-    return () => before?.focus();
+    return () => {
+      if (before?.isConnected) before.focus();
+      // what opened the dialog may be gone (its row deleted): stay in the same scene
+      else if (scene?.isConnected) focusableIn(scene)[0]?.focus();
+    };
   }, [open]);
 
   if (!open) return null;
