@@ -45,6 +45,41 @@ describe("audio over HTMLAudioElement", () => {
     expect(onEnd.mock.calls[0]?.[0]).toBeInstanceOf(Error);
   });
 
+  it("tells a pause by the platform from its own pause, and ignores the pause at the end", () => {
+    const { element, audio } = created();
+    const onInterrupted = vi.fn();
+    vi.spyOn(element, "play").mockResolvedValue(undefined);
+    const paused = vi.spyOn(element, "paused", "get").mockReturnValue(true);
+    audio.play(() => undefined, onInterrupted);
+    element.dispatchEvent(new Event("pause"));
+    expect(onInterrupted).toHaveBeenCalledTimes(1);
+
+    vi.spyOn(element, "ended", "get").mockReturnValue(true);
+    element.dispatchEvent(new Event("pause"));
+    expect(onInterrupted).toHaveBeenCalledTimes(1);
+
+    vi.spyOn(element, "ended", "get").mockReturnValue(false);
+    vi.spyOn(element, "pause").mockImplementation(() => undefined);
+    audio.pause();
+    element.dispatchEvent(new Event("pause"));
+    expect(onInterrupted).toHaveBeenCalledTimes(1);
+
+    // a pause event that arrives after playing again belongs to nothing
+    audio.play(() => undefined, onInterrupted);
+    paused.mockReturnValue(false);
+    element.dispatchEvent(new Event("pause"));
+    expect(onInterrupted).toHaveBeenCalledTimes(1);
+  });
+
+  it("a play the browser refuses counts as an interruption", async () => {
+    const { element, audio } = created();
+    const onInterrupted = vi.fn();
+    vi.spyOn(element, "play").mockRejectedValue(new DOMException("no gesture", "NotAllowedError"));
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    audio.play(() => undefined, onInterrupted);
+    await vi.waitFor(() => expect(onInterrupted).toHaveBeenCalledOnce());
+  });
+
   it("after a stop reports nothing more and lets go of the file", () => {
     const { element, audio, onLoad } = created();
     const onEnd = vi.fn();

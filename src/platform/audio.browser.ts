@@ -15,6 +15,9 @@ export const browserAudio: AudioFactory = {
     element.preload = "auto";
     let loaded = false;
     let ended: ((error?: unknown) => void) | null = null;
+    let interrupted: (() => void) | null = null;
+    // our own pause and stop also fire "pause"; only the platform's count as interruptions
+    let ownPause = false;
     const finishLoad = (error: unknown) => {
       if (loaded) return;
       loaded = true;
@@ -27,21 +30,36 @@ export const browserAudio: AudioFactory = {
       else ended?.(error);
     });
     element.addEventListener("ended", () => ended?.());
+    element.addEventListener("pause", () => {
+      if (ownPause || element.ended || !element.paused) return;
+      interrupted?.();
+    });
     element.src = mediaUrl(path);
 
     const audio: AudioObject = {
       path,
-      play(onEnd) {
+      play(onEnd, onInterrupted) {
         ended = onEnd;
-        // a refused or interrupted play() (autoplay policy, a stop right after) rejects;
-        // the element stays paused and a real failure arrives as its error event
-        element.play().catch((error: unknown) => console.warn("audio play refused", path, error));
+        interrupted = onInterrupted ?? null;
+        ownPause = false;
+        // a refused play() (autoplay policy) leaves the element paused; one cut short by our
+        // own pause or stop rejects too and is no interruption; a real failure arrives as
+        // the element's error event
+        element.play().catch((error: unknown) => {
+          console.warn("audio play refused", path, error);
+          if (!ownPause && error instanceof DOMException && error.name === "NotAllowedError") interrupted?.();
+        });
       },
-      pause: () => element.pause(),
+      pause() {
+        ownPause = true;
+        element.pause();
+      },
       stop() {
-        // a released object reports nothing more: no late load, end or error
+        // a released object reports nothing more: no late load, end, error or interruption
         loaded = true;
         ended = null;
+        interrupted = null;
+        ownPause = true;
         element.pause();
         // dropping the source frees the decoder and the network stream
         element.removeAttribute("src");

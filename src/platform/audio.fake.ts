@@ -17,6 +17,8 @@ export interface FakeAudioObject extends AudioObject {
   end(error?: unknown): void;
   /** Delivers a held position answer. */
   answer(): void;
+  /** The platform pauses the file by itself, as when headphones are unplugged. */
+  interrupt(): void;
 }
 
 export interface FakeAudio extends AudioFactory {
@@ -29,6 +31,7 @@ export interface FakeAudio extends AudioFactory {
 
 function fakeObject(path: string, onLoad: (error: unknown) => void): FakeAudioObject {
   let onEnd: ((error?: unknown) => void) | null = null;
+  let onInterrupted: (() => void) | null = null;
   let held: ((seconds: number) => void) | null = null;
   const guard = (method: Method) => {
     if (audio.throwing.has(method)) throw new Error(`${method} failed`);
@@ -40,9 +43,10 @@ function fakeObject(path: string, onLoad: (error: unknown) => void): FakeAudioOb
     stopped: false,
     throwing: new Set(),
     answerLater: false,
-    play(end) {
+    play(end, interrupted) {
       guard("play");
       onEnd = end;
+      onInterrupted = interrupted ?? null;
       Object.assign(audio, { playing: true });
     },
     pause() {
@@ -66,6 +70,10 @@ function fakeObject(path: string, onLoad: (error: unknown) => void): FakeAudioOb
     end: (error) => {
       Object.assign(audio, { playing: false });
       onEnd?.(error);
+    },
+    interrupt: () => {
+      Object.assign(audio, { playing: false });
+      onInterrupted?.();
     },
     answer: () => {
       const answer = held;

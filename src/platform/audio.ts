@@ -7,9 +7,11 @@ export interface AudioObject {
   readonly path: string;
   /**
    * Plays from the current position; `onEnd` runs when the file has played to its end, or
-   * with the error when playback broke off (a decode failure after loading).
+   * with the error when playback broke off (a decode failure after loading). `onInterrupted`
+   * runs when the platform paused it by itself (headphones unplugged, another app took the
+   * audio, playback refused), so the app can stop saying it plays.
    */
-  play(onEnd: (error?: unknown) => void): void;
+  play(onEnd: (error?: unknown) => void, onInterrupted?: () => void): void;
   pause(): void;
   /** Stops and releases the file. */
   stop(): void;

@@ -137,6 +137,35 @@ describe("exceptions of the audio element", () => {
   });
 });
 
+describe("a pause by the platform itself (headphones unplugged, audio taken)", () => {
+  it.each([["a new song", false], ["a resumed song", true]])("on %s settles as paused at the real position, not counted as a user step", async (_, resumed) => {
+    const t = playingAt(0);
+    if (resumed) {
+      t.controller.togglePlay(false);
+      t.controller.togglePlay(true);
+      t.showAdmob.mockClear();
+    }
+    t.audio.last().position = 7.6;
+    t.audio.last().interrupt();
+    expect(t.state()).toMatchObject({ playing: false, songProgress: 7 });
+    expect(await t.stored("@songprogress")).toBe("7");
+    expect(t.timers.running()).toBe(0);
+    expect(t.media.state).toBe("paused");
+    expect(t.showAdmob).not.toHaveBeenCalled();
+    t.controller.togglePlay(true);
+    expect(t.audio.last().position).toBe(7);
+  });
+
+  it("an interruption of an object that a newer song replaced changes nothing", () => {
+    const t = playingAt(0);
+    const old = t.audio.last();
+    t.controller.onNextTrack();
+    t.audio.last().load();
+    old.interrupt();
+    expect(t.state()).toMatchObject({ playing: true, songIndex: 1 });
+  });
+});
+
 describe("a pause while nothing plays", () => {
   it.each<[string, (t: ReturnType<typeof controllerWith>) => void]>([
     ["a media-control pause", (t) => t.media.handlers?.pause()],

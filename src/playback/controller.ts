@@ -46,7 +46,7 @@ export function createController(deps: ControllerDeps): PlaybackController {
   const ticks = createTicks(deps, () => togglePlay(false));
   // objects whose file failed to load; playing one starts the song anew, which reports it
   const broken = new WeakSet<AudioObject>();
-  const starter = createSongStarter({ ...deps, ticks, attempt, current, broken }, () => onAutoNextTrack());
+  const starter = createSongStarter({ ...deps, ticks, attempt, current, broken }, () => onAutoNextTrack(), (object) => interrupted(object));
   const { playNewSong, showMC, settleStopped, endCallback } = starter;
 
   const moveTo = (index: number) => {
@@ -65,7 +65,7 @@ export function createController(deps: ControllerDeps): PlaybackController {
       attempt(() => songNow.pause());
       const started = attempt(() => {
         songNow.setCurrentTime(wholeSeconds(songProgress));
-        songNow.play(endCallback(songNow, song));
+        songNow.play(endCallback(songNow, song), () => interrupted(songNow));
         dispatch(A.setPlaying(true));
         ticks.startProgress();
       });
@@ -79,13 +79,14 @@ export function createController(deps: ControllerDeps): PlaybackController {
     showAdmob();
   };
 
-  // `rewind`: the queue has ended, so the next play starts the song from 0
-  const pause = (rewind = false) => {
+  // `rewind`: the queue has ended, so the next play starts the song from 0;
+  // `counted`: a step of the advertisement pacing (the user's pause, not the platform's)
+  const pause = (rewind = false, counted = true) => {
     const { songNow, songProgress, playing: wasPlaying } = getState();
     mediaState("paused", rewind ? 0 : wholeSeconds(songProgress));
     ticks.stopProgress();
     attempt(() => songNow.pause());
-    showAdmob();
+    if (counted) showAdmob();
     // nothing was playing, so the audio's position says nothing: keep the restored one
     if (!wasPlaying) return;
     let done = false;
@@ -101,6 +102,11 @@ export function createController(deps: ControllerDeps): PlaybackController {
     };
     const asked = attempt(() => songNow.getCurrentTime((seconds) => finish(Number.isFinite(seconds) ? seconds : songProgress)));
     if (!asked) finish(songProgress);
+  };
+
+  // the platform paused the current song by itself: settle as paused, keeping the position
+  const interrupted = (object: AudioObject) => {
+    if (isCurrent(object) && getState().playing) pause(false, false);
   };
 
   const togglePlay = (flag: unknown) => {

@@ -8,9 +8,10 @@ import { nextIndex, wholeSeconds } from "./queue";
 
 /**
  * Starting the current song with a new audio object: loading, the load's outcome, skipping
- * songs that cannot be played. `onEnded` runs when a song has played to its end.
+ * songs that cannot be played. `onEnded` runs when a song has played to its end,
+ * `onInterrupted` when the platform paused it by itself.
  */
-export function createSongStarter(ctx: PlaybackContext, onEnded: () => void) {
+export function createSongStarter(ctx: PlaybackContext, onEnded: () => void, onInterrupted: (object: AudioObject) => void) {
   const { audio, media, storage, dispatch, getState, toast, ticks, attempt, current, broken } = ctx;
   const isCurrent = (object: AudioObject) => getState().songNow === object;
   // songs in a row that failed to load; when every song of the queue has, playback stops
@@ -62,7 +63,7 @@ export function createSongStarter(ctx: PlaybackContext, onEnded: () => void) {
     }
     dispatch(A.setSongDuration(song.duration));
     dispatch(A.setSongProgress(0));
-    if (!attempt(() => object.play(endCallback(object, song)))) {
+    if (!attempt(() => object.play(endCallback(object, song), () => onInterrupted(object)))) {
       failed(song);
       return;
     }
