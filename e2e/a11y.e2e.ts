@@ -56,7 +56,7 @@ async function walk(page: Page, t: Strings, found: Findings): Promise<void> {
   await main.getByRole("button", { name: `${t.TAT_CA_NHAC} (0)` }).waitFor();
   await audit(page, "main, empty library", found);
   await main.getByRole("button", { name: t.mo_menu, exact: true }).click();
-  await page.getByRole("button", { name: t.quet_nhac }).click();
+  await page.locator(".drawer-panel").getByRole("button", { name: t.quet_nhac }).click();
   await page.getByRole("button", { name: t.BAT_DAU_QUET }).click();
   await page.getByRole("button", { name: t.QUET_HOAN_THANH }).waitFor({ timeout: 30_000 });
   await audit(page, "scan, complete", found);

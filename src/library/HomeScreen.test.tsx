@@ -21,6 +21,14 @@ describe("HomeScreen", () => {
     expect(screen.getByRole("button", { name: /FAVORITES 1 songs/ })).toBeTruthy();
   });
 
+  it("invites to the first scan while the library is empty, and not after", async () => {
+    const view = home();
+    await userEvent.click(screen.getByRole("button", { name: "Scan musics" }));
+    expect(view.pushed).toEqual([["scan"]]);
+    act(() => view.store.dispatch({ type: "SET_AllMUSIC", list: [song(0)] }));
+    expect(screen.queryByRole("button", { name: "Scan musics" })).toBeNull();
+  });
+
   it("restores the groups from storage", async () => {
     const pop = group("Pop", [song(0)]);
     const view = renderScreen(<HomeScreen openControlPanel={noop} onOpenModalVersion={noop} />,

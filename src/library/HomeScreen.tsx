@@ -9,6 +9,7 @@ import { HomeDialogs } from "./HomeDialogs";
 import { HomeHeader } from "./HomeHeader";
 import { HomeLibraryBlock } from "./HomeLibraryBlock";
 import { HomePlaylists } from "./HomePlaylists";
+import { ScanInvite } from "./ScanInvite";
 import { onAddPlaylist, onDeletePlaylist, onEditPlaylist, playWholeList } from "./playlistOps";
 import { useHomeDialogs } from "./useHomeDialogs";
 import { useLibraryContext } from "./useLibraryContext";
@@ -43,6 +44,7 @@ export function HomeScreen({ openControlPanel, onOpenModalVersion, clickMe }: Ho
         <HomeHeader openControlPanel={openControlPanel} onOpenModalVersion={onOpenModalVersion} />
         <div className="library-scroll home-content">
           <HomeLibraryBlock onPlayAll={() => playWholeList(ctx, ctx.getState().allmusic, "queueFirst")} clickMe={clickMe} />
+          <ScanInvite />
           <HomePlaylists onOpenModal={dialogs.onOpenModal} onOpenModalAddPlaylist={dialogs.onOpenModalAddPlaylist} clickMe={clickMe} />
         </div>
         <MiniPlayer />

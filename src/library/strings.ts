@@ -9,6 +9,7 @@ export const libraryStrings = defineStrings(
     tuy_chon: "Options for {0}",
     them_playlist_moi: "New playlist",
     tien_do_quet: "Found {0} files, read {1}",
+    thu_vien_trong: "No songs yet. Scan your music folders to build the library.",
   },
   {
     mo_menu: "Mở menu",
@@ -17,5 +18,6 @@ export const libraryStrings = defineStrings(
     tuy_chon: "Tùy chọn cho {0}",
     them_playlist_moi: "Playlist mới",
     tien_do_quet: "Đã tìm thấy {0} tệp, đã đọc {1}",
+    thu_vien_trong: "Chưa có bài hát. Hãy quét thư mục nhạc để tạo thư viện.",
   },
 );
