@@ -41,7 +41,7 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   // the https server has another type; both answer the same routes
   const app = (https ? Fastify({ https, frameworkErrors }) : Fastify({ frameworkErrors })) as unknown as FastifyInstance;
   const library = createLibrary({ roots: options.music, dataDir: options.dataDir, log, walkFs: options.walkFs, openPool: options.openPool });
-  installGuard(app, { names: ownNames(options.host), token: options.token, secure: Boolean(https) });
+  installGuard(app, { names: ownNames(options.host, options.file.names), token: options.token, secure: Boolean(https) });
   app.get("/healthz", async () => ({ ok: true }));
   libraryRoutes(app, library);
   mediaRoutes(app, library);

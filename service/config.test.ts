@@ -41,6 +41,8 @@ describe("resolveSettings", () => {
     [[], '{"music": 5}', /music/],
     [[], '{"music": ["/a", ""]}', /music/],
     [[], '{"host": ""}', /host/],
+    [[], '{"names": "music.example.org"}', /names/],
+    [[], '{"names": ["a b"]}', /names/],
     [[], "[]", /one JSON object/],
   ])("refuses %j with config %j", (argv, file, message) => {
     expect(() => settings(argv, {}, file)).toThrow(message);

@@ -14,6 +14,8 @@ export interface FileConfig {
   token?: string;
   tlsCert?: string;
   tlsKey?: string;
+  /** Further host names the service answers to, such as the name its certificate is for. */
+  names?: string[];
   version?: { name?: string; content?: string };
   /** Per slot key "0" to "6"; null as a whole turns every slot off. */
   admob?: Record<string, AdSlot | null> | null;
@@ -39,6 +41,7 @@ export function checkFileConfig(parsed: unknown): FileConfig | string {
   if (c.port !== undefined && !(Number.isInteger(c.port) && (c.port as number) >= 0 && (c.port as number) < 65536)) return "port must be a whole number below 65536";
   for (const name of ["host", "token", "tlsCert", "tlsKey"]) if (!optional(c[name], "string")) return `${name} must be a text`;
   if (c.host === "") return "host must name an address";
+  if (c.names !== undefined && !(Array.isArray(c.names) && c.names.every((n) => typeof n === "string" && /^[a-z0-9.-]+$/i.test(n)))) return "names must be a list of host names";
   if (c.version !== undefined && !(isRecord(c.version) && optional(c.version.name, "string") && optional(c.version.content, "string"))) return "version must be an object with texts name and content";
   if (c.admob !== undefined && c.admob !== null) {
     if (!isRecord(c.admob)) return "admob must be an object of slots or null";

@@ -21,6 +21,12 @@ describe("hostAllowed", () => {
     expect(hostAllowed("192.168.1.20:8417", ownNames("192.168.1.20"))).toBe(true);
     expect(hostAllowed("192.168.1.20:8417", names)).toBe(false);
   });
+
+  it("accepts the further names of the config file, as the certificate names them", () => {
+    const withName = ownNames("0.0.0.0", ["Music.Example.org"]);
+    expect(hostAllowed("music.example.org:8417", withName)).toBe(true);
+    expect(hostAllowed("evil.example.org:8417", withName)).toBe(false);
+  });
 });
 
 describe("isLoopback", () => {

@@ -21,9 +21,12 @@ export function isLoopback(host: string): boolean {
   return name === "localhost" || name === "[::1]" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
 }
 
-/** The names this service answers to when bound to `host`: loopback names, the bound host, and on a wildcard the machine's own. */
-export function ownNames(host: string): Set<string> {
-  const names = new Set([...LOOPBACK_NAMES, hostName(host)]);
+/**
+ * The names this service answers to when bound to `host`: loopback names, the bound host, the
+ * `extra` names the config file gives, and on a wildcard the machine's own.
+ */
+export function ownNames(host: string, extra: readonly string[] = []): Set<string> {
+  const names = new Set([...LOOPBACK_NAMES, hostName(host), ...extra.map(hostName)]);
   if (WILDCARDS.has(host.trim())) {
     for (const list of Object.values(networkInterfaces())) for (const nic of list ?? []) names.add(hostName(nic.address.replace(/%.*$/, "")));
     names.add(hostName(hostname()));
