@@ -256,3 +256,18 @@ describe("the sleep countdown", () => {
     expect(t.state().playing).toBe(false);
   });
 });
+
+describe("a page dropped before its hide save lands (a reload)", () => {
+  it("still finds the position stored as each second is counted, also after a seek", async () => {
+    const t = playingAt(0);
+    t.seconds(3);
+    expect(await t.stored("@songprogress")).toBe("3");
+    t.controller.seekTo(40);
+    t.seconds(1);
+    expect(await t.stored("@songprogress")).toBe("41");
+    // the next song stores its own start, not the old song's position
+    t.controller.onNextTrack();
+    t.audio.last().load();
+    expect(await t.stored("@songprogress")).toBe("0");
+  });
+});

@@ -1,16 +1,18 @@
 import { playbackActions as A, type Action } from "../state/actions";
 import type { State } from "../state/reducers";
 import type { BackgroundTimers } from "../platform/timers";
+import type { AppStorage } from "../state/storage";
 import { progressAfterTick, sleepAfterTick } from "./queue";
 
 interface TickDeps {
   timers: BackgroundTimers;
   dispatch: (action: Action) => void;
   getState: () => State;
+  storage: Pick<AppStorage, "saveSongProgress">;
 }
 
 /** The two 1000 ms intervals of the controller: the progress count and the sleep countdown. */
-export function createTicks({ timers, dispatch, getState }: TickDeps, pauseForSleep: () => void) {
+export function createTicks({ timers, dispatch, getState, storage }: TickDeps, pauseForSleep: () => void) {
   let progress: number | null = null;
   let sleep: number | null = null;
 
@@ -38,7 +40,12 @@ export function createTicks({ timers, dispatch, getState }: TickDeps, pauseForSl
         const { songDuration, songProgress } = getState();
         const next = progressAfterTick(songDuration, songProgress);
         if (next === null) stopProgress();
-        else dispatch(A.setSongProgress(next));
+        else {
+          dispatch(A.setSongProgress(next));
+          // stored as it is counted: the save on page hide alone is lost when the browser drops
+          // the page before that storage write lands, as a reload does
+          void storage.saveSongProgress(next);
+        }
       }, 1000);
     },
     startSleep() {
