@@ -74,4 +74,28 @@ describe("library journey against the service's demo library", () => {
     expect(((await stored(page, "@playing")) as { name: string }[]).map((s) => s.name)).toEqual([title]);
     await context.close();
   });
+
+  it("fits the home screen's titles on a narrow phone without breaking words or hiding the count", async () => {
+    const { page, context } = await openApp(env.browser, env.service.url, { viewport: { width: 320, height: 640 } });
+    await page.getByRole("button", { name: "ALL MUSICS (0)" }).waitFor();
+    // a word drawn on two lines gives its range two boxes
+    const brokenWords = await page.locator(".home-tile-title").evaluateAll((titles) => titles.flatMap((title) => {
+      const text = title.firstChild;
+      if (!text?.textContent) return [];
+      const found: string[] = [];
+      let at = 0;
+      for (const word of text.textContent.split(" ")) {
+        const range = document.createRange();
+        range.setStart(text, at);
+        range.setEnd(text, at + word.length);
+        if (range.getClientRects().length > 1) found.push(word);
+        at += word.length + 1;
+      }
+      return found;
+    }));
+    expect(brokenWords).toEqual([]);
+    const allSongs = page.locator(".all-songs-open .row-title");
+    expect(await allSongs.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    await context.close();
+  });
 });
