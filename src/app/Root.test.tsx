@@ -56,6 +56,16 @@ afterEach(() => {
 });
 
 describe("Root", () => {
+  it("moves the focus into a pushed scene and gives it back to the opener when the scene is popped", () => {
+    const { press } = mount();
+    const opener = screen.getByRole("button", { name: "open skins" });
+    opener.focus();
+    fireEvent.click(opener);
+    expect(document.activeElement).toBe(document.querySelector('[data-scene="skins"]'));
+    expect(press()).toBe(true);
+    expect(document.activeElement).toBe(opener);
+  });
+
   it("before the first drawing preloads the advertisement, sets the status bar and adds a back listener that never consumes", () => {
     const { order, added } = mount();
     expect(order).toEqual(["preload, drawn: false"]);
