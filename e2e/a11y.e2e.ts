@@ -5,7 +5,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { applyLanguage, formatText, textCatalogue, type Strings } from "../src/settings/strings/catalogue";
-import { launchBrowser, openApp, startService, toneWav, type RunningService } from "./harness";
+import { visibleScene, launchBrowser, openApp, startService, toneWav, type RunningService } from "./harness";
 
 
 const SONGS = ["Alpha Song", "Bravo Song"];
@@ -13,7 +13,6 @@ const PLAYLIST = "Road trip";
 const PHONE = { width: 412, height: 860 };
 const DESKTOP = { width: 1280, height: 800 };
 const scene = (page: Page, key: string) => page.locator(`.scene[data-scene="${key}"]`);
-const visibleScene = (page: Page) => page.locator(".scene:not([hidden])").getAttribute("data-scene");
 const table = (code: string): Strings => {
   applyLanguage(code);
   return textCatalogue();

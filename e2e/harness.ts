@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, beforeAll, expect } from "vitest";
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
 
 /** A free loopback port, asked of the system. */
@@ -138,6 +138,26 @@ export async function scanFromHome(page: Page, tap = false): Promise<number> {
   await press(topScene(page).getByRole("button", { name: "Back", exact: true }));
   await page.getByRole("button", { name: `ALL MUSICS (${songs})` }).waitFor();
   return songs;
+}
+
+/** The key of the scene now shown. */
+export const visibleScene = (page: Page) => page.locator(".scene:not([hidden])").getAttribute("data-scene");
+
+/**
+ * Scans from the side menu, as a user who opens it first: menu, Scan musics, START SCAN, back
+ * with Escape, and a tap beside the drawer, which stays open through the scan, to close it.
+ */
+export async function scanFromMenu(page: Page): Promise<void> {
+  const menu = page.getByRole("navigation", { name: "Setting" });
+  await page.getByRole("button", { name: "Open menu" }).click();
+  await menu.getByRole("button", { name: "Scan musics" }).click();
+  await expect.poll(() => visibleScene(page)).toBe("scan");
+  await page.getByRole("button", { name: "START SCAN" }).click();
+  await page.getByRole("button", { name: "SCAN COMPLETE" }).waitFor({ timeout: 30_000 });
+  await page.keyboard.press("Escape");
+  await expect.poll(() => visibleScene(page)).toBe("main");
+  await page.locator(".drawer-close-area").click();
+  await menu.waitFor({ state: "hidden" });
 }
 
 /** A config file that turns the full-screen advertisement off, for journeys that are not about it. */

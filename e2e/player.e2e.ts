@@ -4,12 +4,11 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Locator, Page } from "playwright-core";
-import { launchBrowser, openApp, startService, toneWav, type RunningService } from "./harness";
+import { scanFromMenu, visibleScene, launchBrowser, openApp, startService, toneWav, type RunningService } from "./harness";
 
 
 const SONGS = ["Alpha Song", "Bravo Song", "Charlie Song"];
 const SONG_SECONDS = 40;
-const visibleScene = (page: Page) => page.locator(".scene:not([hidden])").getAttribute("data-scene");
 const scene = (page: Page, key: string) => page.locator(`.scene[data-scene="${key}"]`);
 const seconds = (text: string | null) => {
   const [m, s] = (text ?? "").split(":").map(Number);
@@ -35,16 +34,7 @@ describe("the player", () => {
   it("plays, seeks, edits the queue and sets the sleep timer; a reload restores queue, index and position", async () => {
     const { page, context } = await openApp(browser, service.url);
 
-    const menu = page.getByRole("navigation", { name: "Setting" });
-    await page.getByRole("button", { name: "Open menu" }).click();
-    await menu.getByRole("button", { name: "Scan musics" }).click();
-    await page.getByRole("button", { name: "START SCAN" }).click();
-    await page.getByRole("button", { name: "SCAN COMPLETE" }).waitFor({ timeout: 30_000 });
-    await page.keyboard.press("Escape");
-    await expect.poll(() => visibleScene(page)).toBe("main");
-    // the drawer stays open through the scan; a tap beside it closes it
-    await page.locator(".drawer-close-area").click();
-    await menu.waitFor({ state: "hidden" });
+    await scanFromMenu(page);
 
     // home, all songs, then tap three songs into the queue and come back to the first
     await page.getByRole("button", { name: /^ALL MUSICS/ }).click();

@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openApp, serviceAndBrowser } from "./harness";
+import { scanFromMenu, visibleScene, openApp, serviceAndBrowser } from "./harness";
 
-const visibleScene = (page: Page) => page.locator(".scene:not([hidden])").getAttribute("data-scene");
 const mainBackground = (page: Page) =>
   page.locator('.scene[data-scene="main"] .scene-background-picture').first().evaluate((el) => (el as HTMLElement).style.backgroundImage);
 
@@ -14,16 +13,7 @@ describe("search and the side menu", () => {
     const menu = page.getByRole("navigation", { name: "Setting" });
 
     // the demo library reaches the app through a scan, started from the side menu
-    await page.getByRole("button", { name: "Open menu" }).click();
-    await menu.getByRole("button", { name: "Scan musics" }).click();
-    expect(await visibleScene(page)).toBe("scan");
-    await page.getByRole("button", { name: "START SCAN" }).click();
-    await page.getByRole("button", { name: "SCAN COMPLETE" }).waitFor({ timeout: 30_000 });
-    await page.keyboard.press("Escape");
-    await expect.poll(() => visibleScene(page)).toBe("main");
-    // the drawer stayed open through the scan; a tap beside it closes it
-    await page.locator(".drawer-close-area").click();
-    await menu.waitFor({ state: "hidden" });
+    await scanFromMenu(page);
 
     await page.getByRole("button", { name: "Search", exact: true }).click();
     expect(await visibleScene(page)).toBe("search");
