@@ -36,6 +36,17 @@ export default tseslint.config(
     },
   },
   {
+    // dependencies point down: the store and the player core never reach up into a screen
+    files: ["src/state/**", "src/playback/**", "src/model/**", "src/i18n/**"],
+    ignores: ["src/**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [{
+        group: ["**/library/*", "**/player/*", "**/search/*", "**/settings/*", "**/remote/*", "**/app/*"],
+        message: "State, playback, model and i18n must not import a screen folder.",
+      }] }],
+    },
+  },
+  {
     files: ["src/platform/**", "src/**/*.test.{ts,tsx}", "src/test/**"],
     rules: { "no-restricted-globals": "off", "no-restricted-properties": "off" },
   },

@@ -1,6 +1,6 @@
 // One keystroke's filtering over a large library, and the one-off folding of its keys.
 import { performance } from "node:perf_hooks";
-import type { Song } from "../src/library/records";
+import type { Song } from "../src/model/records";
 import { buildSearchIndex, searchSongs } from "../src/search/match";
 
 const SONGS = 50_000;

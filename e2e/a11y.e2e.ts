@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { applyLanguage, formatText, textCatalogue, type Strings } from "../src/settings/strings/catalogue";
+import { applyLanguage, formatText, textCatalogue, type Strings } from "../src/i18n/catalogue";
 import { visibleScene, launchBrowser, openApp, startService, toneWav, type RunningService } from "./harness";
 
 

@@ -4,7 +4,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { TestHook } from "../src/app/testHook";
-import type { Song } from "../src/library/records";
+import type { Song } from "../src/model/records";
 import { launchBrowser, openApp, startService, toneWav, type RunningService } from "./harness";
 
 

@@ -7,7 +7,7 @@ import { scenes } from "./app/scenes";
 import { exposeForTests } from "./app/testHook";
 import { listenForBack } from "./platform/back.browser";
 import { registerServiceWorker } from "./platform/serviceWorker";
-import { connectAdvertising } from "./server/advertising";
+import { connectAdvertising } from "./remote/advertising";
 import { createAppStore } from "./state/store";
 import { createToaster } from "./ui/toaster";
 import "./ui/theme.css";

@@ -1,5 +1,5 @@
 // the listing is the wire format between the service and the app, so both use one definition
-export type { ListingEntry } from "../../src/platform/listing";
+export type { ListingEntry } from "../../src/model/listing";
 
 /** A file found by the walk, with what tells a changed file from an unchanged one. */
 export interface FileFacts {

@@ -1,5 +1,5 @@
 import { Languages } from "lucide-react";
-import type { Strings } from "../settings/strings/catalogue";
+import type { Strings } from "../i18n/catalogue";
 import { Modal } from "../ui/Modal";
 
 export interface LanguageDialogProps {

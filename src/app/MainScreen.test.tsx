@@ -5,7 +5,7 @@ import type { FakeMedia } from "../platform/media.fake";
 import { registry, resetRegistry } from "../playback/registry";
 import { actions, type VersionRecord } from "../state/actions";
 import { builBackgroundMain } from "../settings/skins";
-import { applyLanguage, STRING_TABLES } from "../settings/strings/catalogue";
+import { applyLanguage, STRING_TABLES } from "../i18n/catalogue";
 import { MainScreen } from "./MainScreen";
 import { FULL_STATE, SAVED } from "./savedState.fixture";
 import { renderInApp, testApp, type TestApp } from "./testApp";

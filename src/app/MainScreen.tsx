@@ -7,7 +7,7 @@ import { usePlaybackShortcuts } from "../player/shortcuts";
 import { useServices } from "../platform/services";
 import { SideMenu } from "../settings/SideMenu";
 import { storePageUrl } from "../settings/storeLink";
-import { applyLanguage, EMPTY_STRINGS, selectedLanguage, textCatalogue } from "../settings/strings/catalogue";
+import { applyLanguage, EMPTY_STRINGS, selectedLanguage, textCatalogue } from "../i18n/catalogue";
 import { actions } from "../state/actions";
 import type { State } from "../state/reducers";
 import { createStorage } from "../state/storage";

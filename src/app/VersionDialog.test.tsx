@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry, resetRegistry } from "../playback/registry";
-import { applyLanguage, STRING_TABLES } from "../settings/strings/catalogue";
+import { applyLanguage, STRING_TABLES } from "../i18n/catalogue";
 import { MainScreen } from "./MainScreen";
 import { renderInApp, testApp } from "./testApp";
 

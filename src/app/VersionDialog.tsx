@@ -1,5 +1,5 @@
 import { Download } from "lucide-react";
-import type { Strings } from "../settings/strings/catalogue";
+import type { Strings } from "../i18n/catalogue";
 import type { VersionRecord } from "../state/actions";
 import { Modal } from "../ui/Modal";
 

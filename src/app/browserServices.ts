@@ -10,7 +10,7 @@ import type { Services } from "../platform/services";
 import { idbStorage } from "../platform/storage.idb";
 import { browserTimers } from "../platform/timers.browser";
 import type { Toaster } from "../ui/toaster";
-import { fullAdTexts } from "../server/fullAdTexts";
+import { fullAdTexts } from "../remote/fullAdTexts";
 import { registry } from "../playback/registry";
 import { closeApp } from "./closeApp";
 

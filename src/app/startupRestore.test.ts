@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { memoryStorage } from "../platform/storage.fake";
 import { builBackgroundMain, START_PICTURE } from "../settings/skins";
-import { applyLanguage, EMPTY_STRINGS, STRING_TABLES } from "../settings/strings/catalogue";
+import { applyLanguage, EMPTY_STRINGS, STRING_TABLES } from "../i18n/catalogue";
 import type { Action, VersionRecord } from "../state/actions";
 import { initialState } from "../state/reducers";
 import { createStorage } from "../state/storage";

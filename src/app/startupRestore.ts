@@ -1,7 +1,7 @@
 import type { Action, VersionRecord } from "../state/actions";
 import { actions } from "../state/actions";
 import type { AppStorage } from "../state/storage";
-import { applyLanguage, textCatalogue } from "../settings/strings/catalogue";
+import { applyLanguage, textCatalogue } from "../i18n/catalogue";
 import { builBackgroundMain } from "../settings/skins";
 
 type Getters = Pick<AppStorage,

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from "react";
 import { useStore } from "react-redux";
 import type { PlaybackHandle } from "../playback/useController";
 import { useServices } from "../platform/services";
-import { requestVersion } from "../server/configClient";
+import { requestVersion } from "../remote/configClient";
 import type { Action } from "../state/actions";
 import type { State } from "../state/reducers";
 import type { AppStorage } from "../state/storage";

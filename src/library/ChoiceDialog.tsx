@@ -3,7 +3,7 @@ import { useSelector } from "react-redux";
 import type { State } from "../state/reducers";
 import { Modal } from "../ui/Modal";
 import type { Choice } from "./choice";
-import { LIST_FAVOURITES } from "./records";
+import { LIST_FAVOURITES } from "../model/records";
 import "./library.css";
 
 export interface ChoiceDialogProps {

@@ -1,7 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useRef, type KeyboardEvent } from "react";
 import { Cover } from "../ui/Cover";
-import type { Group } from "./records";
+import type { Group } from "../model/records";
 
 const COLUMNS = 2;
 const ROW_HEIGHT = 220;

@@ -3,7 +3,7 @@ import { useSelector } from "react-redux";
 import type { State } from "../state/reducers";
 import { Modal } from "../ui/Modal";
 import type { HomeDialogs as Dialogs } from "./useHomeDialogs";
-import type { Playlist } from "./records";
+import type { Playlist } from "../model/records";
 
 export interface HomeDialogsProps {
   dialogs: Dialogs;

@@ -2,7 +2,7 @@ import { Menu, Search } from "lucide-react";
 import { useSelector } from "react-redux";
 import type { State } from "../state/reducers";
 import { useNavigation } from "../ui/navigation";
-import { VersionBadge } from "../server/VersionBadge";
+import { VersionBadge } from "../remote/VersionBadge";
 
 export interface HomeHeaderProps {
   openControlPanel: () => void;

@@ -2,7 +2,7 @@ import { Play } from "lucide-react";
 import { useSelector } from "react-redux";
 import type { State } from "../state/reducers";
 import { useNavigation } from "../ui/navigation";
-import { GROUP_ALBUM, GROUP_AUTHOR, GROUP_GENRE, LIST_ALL } from "./records";
+import { GROUP_ALBUM, GROUP_AUTHOR, GROUP_GENRE, LIST_ALL } from "../model/records";
 
 /** The all-songs block with its play button, and the four category tiles. */
 export function HomeLibraryBlock({ onPlayAll, clickMe }: { onPlayAll: () => void; clickMe?: () => void }) {

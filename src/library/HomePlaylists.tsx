@@ -1,10 +1,10 @@
 import { MoreVertical, Plus } from "lucide-react";
 import { ListRowLabel } from "./ListRowLabel";
 import { useSelector } from "react-redux";
-import { formatText } from "../settings/strings/catalogue";
+import { formatText } from "../i18n/catalogue";
 import type { State } from "../state/reducers";
 import { useNavigation } from "../ui/navigation";
-import { LIST_FAVOURITES, type Playlist } from "./records";
+import { LIST_FAVOURITES, type Playlist } from "../model/records";
 
 export interface HomePlaylistsProps {
   onOpenModal: (p: Playlist) => void;

@@ -4,7 +4,7 @@ import { MiniPlayer } from "../player/MiniPlayer";
 import { actions } from "../state/actions";
 import type { State } from "../state/reducers";
 import { SceneBackground } from "../ui/SceneBackground";
-import { AdBanner } from "../server/AdBanner";
+import { AdBanner } from "../remote/AdBanner";
 import { HomeDialogs } from "./HomeDialogs";
 import { HomeHeader } from "./HomeHeader";
 import { HomeLibraryBlock } from "./HomeLibraryBlock";

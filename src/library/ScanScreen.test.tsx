@@ -1,7 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import type { ListingEntry, ScanProgress, SongListing } from "../platform/listing";
+import type { ListingEntry } from "../model/listing";
+import type { ScanProgress, SongListing } from "../platform/listing";
 import { song } from "../test/fixtures";
 import { renderScreen } from "../test/renderScreen";
 import { ScanScreen } from "./ScanScreen";

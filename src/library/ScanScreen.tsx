@@ -1,10 +1,10 @@
 import { useEffect } from "react";
 import { useSelector } from "react-redux";
-import { formatText } from "../settings/strings/catalogue";
+import { formatText } from "../i18n/catalogue";
 import type { State } from "../state/reducers";
 import { SceneBackground } from "../ui/SceneBackground";
 import { SceneHeader } from "../ui/SceneHeader";
-import { AdBanner } from "../server/AdBanner";
+import { AdBanner } from "../remote/AdBanner";
 import { useLibraryContext } from "./useLibraryContext";
 import { useScan, type ScanPhase } from "./useScan";
 import "./library.css";

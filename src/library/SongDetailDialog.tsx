@@ -3,7 +3,7 @@ import { formattedTime } from "../playback/formattedTime";
 import type { State } from "../state/reducers";
 import { Cover, PLACEHOLDER_ALT } from "../ui/Cover";
 import { Modal } from "../ui/Modal";
-import type { Song } from "./records";
+import type { Song } from "../model/records";
 import "./songDetail.css";
 
 /** A song's details: cover, author, album, genre, duration and path; shared by every screen. */

@@ -2,7 +2,7 @@ import { Info, ListPlus, Play, Trash2 } from "lucide-react";
 import { useSelector } from "react-redux";
 import type { State } from "../state/reducers";
 import { Modal } from "../ui/Modal";
-import type { Song } from "./records";
+import type { Song } from "../model/records";
 
 export interface SongDialogProps {
   open: boolean;

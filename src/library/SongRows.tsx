@@ -1,9 +1,9 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { MoreVertical } from "lucide-react";
 import { memo, useRef, type KeyboardEvent } from "react";
-import { formatText } from "../settings/strings/catalogue";
+import { formatText } from "../i18n/catalogue";
 import { Cover } from "../ui/Cover";
-import type { Song } from "./records";
+import type { Song } from "../model/records";
 
 export const ROW_HEIGHT = 64;
 

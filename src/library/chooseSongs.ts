@@ -1,6 +1,6 @@
 import type { State } from "../state/reducers";
-import { songsFromJsonText } from "./decode";
-import { LIST_ALL, LIST_FAVOURITES, type Song } from "./records";
+import { songsFromJsonText } from "../model/decode";
+import { LIST_ALL, LIST_FAVOURITES, type Song } from "../model/records";
 
 /** The list a song list shows, chosen once when it opens; a copy, never the store's own list. */
 export function chooseSongs(state: Pick<State, "allmusic" | "alllistlike">, passData: string | undefined): Song[] {

@@ -10,5 +10,5 @@ export interface LibraryContext {
   toast: (text: string) => void;
   showAdmob: () => void;
   playNewSong: () => void;
-  findSong: () => import("./records").Song | null;
+  findSong: () => import("../model/records").Song | null;
 }

@@ -1,4 +1,4 @@
-import type { Playlist, Song } from "./records";
+import type { Playlist, Song } from "../model/records";
 
 // Pure list decisions of the playlist and favourites operations. Each builds a new list and
 // leaves its input as it was, so a dispatch of the result redraws every screen that shows it.

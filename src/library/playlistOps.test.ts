@@ -6,7 +6,7 @@ import {
   onSaveSongToPlaylist, onSaveToPlaylist, playWholeList,
 } from "./playlistOps";
 import type { LibraryContext } from "./libraryContext";
-import type { Song } from "./records";
+import type { Song } from "../model/records";
 import { testLibrary } from "./testContext";
 
 const a = song(1), b = song(2), c = song(3);

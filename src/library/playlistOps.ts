@@ -1,9 +1,9 @@
 import { actions } from "../state/actions";
 import type { Choice } from "./choice";
-import { guid } from "./guid";
+import { guid } from "../model/guid";
 import type { LibraryContext } from "./libraryContext";
 import { changePlaylist, newPlaylist, queueWithSong, switchFavourite, withoutKey, withSong } from "./listEdits";
-import { LIST_ALL, LIST_FAVOURITES, type Playlist, type Song } from "./records";
+import { LIST_ALL, LIST_FAVOURITES, type Playlist, type Song } from "../model/records";
 
 // The playlist and favourites operations. Each reads the store's current lists, builds new
 // ones with the helpers of listEdits, dispatches them and starts the storage write unawaited.

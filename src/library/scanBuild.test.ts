@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { ListingEntry } from "../platform/listing";
+import type { ListingEntry } from "../model/listing";
 import { song } from "../test/fixtures";
-import type { Song } from "./records";
+import type { Song } from "../model/records";
 import { buildGroups, keepLongEntries, reportCounts, songsFromEntries } from "./scanBuild";
 
 const entry = (path: string, over: Partial<ListingEntry> = {}): ListingEntry => ({

@@ -1,6 +1,6 @@
-import type { ListingEntry } from "../platform/listing";
-import { guid } from "./guid";
-import { UNKNOWN_GROUP, type Group, type Song } from "./records";
+import type { ListingEntry } from "../model/listing";
+import { guid } from "../model/guid";
+import { UNKNOWN_GROUP, type Group, type Song } from "../model/records";
 
 /** The shortest file the library keeps, exclusive. */
 export const MIN_DURATION_MS = 10000;

@@ -1,10 +1,10 @@
 import { memoryStorage, type MemoryStorage } from "../platform/storage.fake";
-import { STRING_TABLES } from "../settings/strings/catalogue";
+import { STRING_TABLES } from "../i18n/catalogue";
 import type { State } from "../state/reducers";
 import { createStorage } from "../state/storage";
 import { createAppStore, type AppStore } from "../state/store";
 import type { LibraryContext } from "./libraryContext";
-import type { Song } from "./records";
+import type { Song } from "../model/records";
 
 export interface TestLibrary {
   ctx: LibraryContext;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useServices } from "../platform/services";
-import type { Playlist } from "./records";
+import type { Playlist } from "../model/records";
 
 /** The home screen's three playlist dialogs, with the back button closing them. */
 export function useHomeDialogs(showAdmob: () => void) {

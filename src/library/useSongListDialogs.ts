@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useServices } from "../platform/services";
-import type { Song } from "./records";
+import type { Song } from "../model/records";
 
 /** The song list's song, choice and detail dialogs, with the back button closing them. */
 export function useSongListDialogs(showAdmob: () => void) {

@@ -1,4 +1,5 @@
-import type { ListingEntry, ScanProgress, SongListing } from "./listing";
+import type { ListingEntry } from "../model/listing";
+import type { ScanProgress, SongListing } from "./listing";
 
 /** A listing that answers with the given entries (after one progress report), or fails with the error. */
 export function listingOf(entries: ListingEntry[] | Error): SongListing {

@@ -1,4 +1,5 @@
-import type { ListingEntry, ScanProgress, SongListing } from "./listing";
+import type { ListingEntry } from "../model/listing";
+import type { ScanProgress, SongListing } from "./listing";
 
 type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
 type Rec = Record<string, unknown>;

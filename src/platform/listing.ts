@@ -1,15 +1,4 @@
-/** One audio file as the media service lists it. */
-export interface ListingEntry {
-  title: string;
-  author: string;
-  album: string;
-  genre: string;
-  /** Milliseconds. */
-  duration: number;
-  cover: string;
-  blur: string;
-  path: string;
-}
+import type { ListingEntry } from "../model/listing";
 
 export interface ScanProgress {
   state: "idle" | "scanning" | "failed";

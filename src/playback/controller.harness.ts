@@ -4,7 +4,7 @@ import { fakeMedia } from "../platform/media.fake";
 import { fakePageLifecycle } from "../platform/pageLifecycle.fake";
 import { memoryStorage } from "../platform/storage.fake";
 import { fakeTimers } from "../platform/timers.fake";
-import { STRING_TABLES } from "../settings/strings/catalogue";
+import { STRING_TABLES } from "../i18n/catalogue";
 import type { State } from "../state/reducers";
 import { createStorage } from "../state/storage";
 import { createAppStore } from "../state/store";

@@ -3,7 +3,7 @@ import { fakeAudio } from "../platform/audio.fake";
 import { browserMedia } from "../platform/media.browser";
 import { memoryStorage } from "../platform/storage.fake";
 import { fakeTimers } from "../platform/timers.fake";
-import { STRING_TABLES } from "../settings/strings/catalogue";
+import { STRING_TABLES } from "../i18n/catalogue";
 import { createStorage } from "../state/storage";
 import { createAppStore } from "../state/store";
 import { song } from "../test/fixtures";

@@ -1,4 +1,4 @@
-import type { Song } from "../library/records";
+import type { Song } from "../model/records";
 import type { NowPlaying } from "../platform/media";
 import { wholeSeconds } from "./queue";
 

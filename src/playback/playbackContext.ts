@@ -1,4 +1,4 @@
-import type { Song } from "../library/records";
+import type { Song } from "../model/records";
 import type { AudioFactory, AudioObject } from "../platform/audio";
 import type { MediaControls } from "../platform/media";
 import type { Action } from "../state/actions";

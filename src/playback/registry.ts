@@ -1,4 +1,4 @@
-import type { Song } from "../library/records";
+import type { Song } from "../model/records";
 
 /**
  * The one record of callbacks shared by the whole app for the whole run. The playback

@@ -1,6 +1,6 @@
-import type { Song } from "../library/records";
+import type { Song } from "../model/records";
 import type { AudioObject } from "../platform/audio";
-import { formatText } from "../settings/strings/catalogue";
+import { formatText } from "../i18n/catalogue";
 import { playbackActions as A } from "../state/actions";
 import { nowPlayingRecord } from "./nowPlaying";
 import { type PlaybackContext } from "./playbackContext";

@@ -3,7 +3,7 @@ import { useMemo } from "react";
 import { useSelector } from "react-redux";
 import { onAddToListLike } from "../library/playlistOps";
 import { useLibraryContext } from "../library/useLibraryContext";
-import { formatText } from "../settings/strings/catalogue";
+import { formatText } from "../i18n/catalogue";
 import type { State } from "../state/reducers";
 import { selectCurrentSong } from "../state/selectors";
 import { Cover } from "../ui/Cover";

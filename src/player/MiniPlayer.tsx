@@ -3,7 +3,7 @@ import { useSelector } from "react-redux";
 import { registry } from "../playback/registry";
 import { useServices } from "../platform/services";
 import { ScrollingTitle } from "../settings/ScrollingTitle";
-import { formatText } from "../settings/strings/catalogue";
+import { formatText } from "../i18n/catalogue";
 import type { State } from "../state/reducers";
 import { selectCurrentSong } from "../state/selectors";
 import { Cover, PLACEHOLDER_ALT } from "../ui/Cover";

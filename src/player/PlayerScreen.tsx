@@ -4,7 +4,7 @@ import { useSelector } from "react-redux";
 import { ChoiceDialog } from "../library/ChoiceDialog";
 import type { Choice } from "../library/choice";
 import { onSaveToPlaylist } from "../library/playlistOps";
-import type { Song } from "../library/records";
+import type { Song } from "../model/records";
 import { useLibraryContext } from "../library/useLibraryContext";
 import { registry } from "../playback/registry";
 import { useServices } from "../platform/services";

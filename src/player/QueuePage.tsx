@@ -2,8 +2,8 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { EllipsisVertical } from "lucide-react";
 import { useRef } from "react";
 import { useSelector } from "react-redux";
-import type { Song } from "../library/records";
-import { formatText } from "../settings/strings/catalogue";
+import type { Song } from "../model/records";
+import { formatText } from "../i18n/catalogue";
 import type { State } from "../state/reducers";
 import { Cover } from "../ui/Cover";
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { describe, expect, it, vi } from "vitest";
-import { STRING_TABLES } from "../settings/strings/catalogue";
+import { STRING_TABLES } from "../i18n/catalogue";
 import { createAppStore } from "../state/store";
 import { ModeButton } from "./PlayerControls";
 import { SongSlider } from "./SongSlider";

@@ -1,6 +1,6 @@
 import { useSelector } from "react-redux";
 import { formattedTime } from "../playback/formattedTime";
-import { formatText } from "../settings/strings/catalogue";
+import { formatText } from "../i18n/catalogue";
 import type { State } from "../state/reducers";
 import { Slider } from "../ui/Slider";
 import { SEEK_STEP } from "./shortcuts";

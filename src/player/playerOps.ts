@@ -1,5 +1,5 @@
 import type { LibraryContext } from "../library/libraryContext";
-import type { Song } from "../library/records";
+import type { Song } from "../model/records";
 import type { CallbackRegistry } from "../playback/registry";
 import { actions } from "../state/actions";
 import { deleteFromQueue, nextRepeat, positionOf } from "./queueEdit";

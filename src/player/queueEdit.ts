@@ -1,4 +1,4 @@
-import type { Song } from "../library/records";
+import type { Song } from "../model/records";
 
 /** What playback must do after a queue entry is removed. */
 export type AfterDelete = "keep" | "play" | "stop";

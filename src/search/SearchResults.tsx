@@ -1,8 +1,8 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { Ellipsis } from "lucide-react";
 import { useRef } from "react";
-import type { Song } from "../library/records";
-import { formatText, type Strings } from "../settings/strings/catalogue";
+import type { Song } from "../model/records";
+import { formatText, type Strings } from "../i18n/catalogue";
 import { Cover } from "../ui/Cover";
 
 export const ROW_HEIGHT = 64;

@@ -5,7 +5,7 @@ import { playlist, song } from "../test/fixtures";
 import { renderSearch } from "./renderSearch";
 
 vi.mock("../player/MiniPlayer", () => ({ MiniPlayer: () => <div data-testid="mini-player" /> }));
-vi.mock("../server/AdBanner", () => ({ AdBanner: ({ keyAd }: { keyAd: number }) => <div data-testid={`ad-${keyAd}`} /> }));
+vi.mock("../remote/AdBanner", () => ({ AdBanner: ({ keyAd }: { keyAd: number }) => <div data-testid={`ad-${keyAd}`} /> }));
 
 // jsdom lays nothing out; give the result list a height so the virtual list draws rows
 beforeAll(() => {

@@ -1,4 +1,4 @@
-import type { Song } from "../library/records";
+import type { Song } from "../model/records";
 
 const ASCII_ONLY = /^[ -~]*$/;
 

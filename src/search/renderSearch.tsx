@@ -4,7 +4,7 @@ import { createBackRegistry } from "../platform/back";
 import { ServicesProvider, type Services } from "../platform/services";
 import { memoryStorage } from "../platform/storage.fake";
 import { registry, resetRegistry } from "../playback/registry";
-import { STRING_TABLES } from "../settings/strings/catalogue";
+import { STRING_TABLES } from "../i18n/catalogue";
 import type { State } from "../state/reducers";
 import { createAppStore } from "../state/store";
 import { NavigationContext, type Navigation } from "../ui/navigation";

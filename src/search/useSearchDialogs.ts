@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import type { Song } from "../library/records";
+import type { Song } from "../model/records";
 import { registry } from "../playback/registry";
 import { useServices } from "../platform/services";
 

@@ -9,7 +9,7 @@ import { actions } from "../state/actions";
 import { createAppStore } from "../state/store";
 import { NavigationContext, type Navigation } from "../ui/navigation";
 import { SideMenu } from "./SideMenu";
-import { STRING_TABLES } from "./strings/catalogue";
+import { STRING_TABLES } from "../i18n/catalogue";
 
 function renderMenu() {
   resetRegistry();

@@ -2,7 +2,7 @@ import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderInApp, testApp } from "../app/testApp";
 import { registry, resetRegistry } from "../playback/registry";
-import { STRING_TABLES } from "../settings/strings/catalogue";
+import { STRING_TABLES } from "../i18n/catalogue";
 import { createAppStore } from "../state/store";
 import { builBackgroundMain, FALLBACK_PICTURE } from "./skins";
 import { SkinsScreen } from "./SkinsScreen";

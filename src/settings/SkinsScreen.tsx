@@ -1,12 +1,12 @@
 import { useEffect } from "react";
 import { useSelector } from "react-redux";
 import { registry } from "../playback/registry";
-import { AdBanner } from "../server/AdBanner";
+import { AdBanner } from "../remote/AdBanner";
 import type { State } from "../state/reducers";
 import { SceneBackground } from "../ui/SceneBackground";
 import { SceneHeader } from "../ui/SceneHeader";
 import { SKINS } from "./skins";
-import { formatText } from "./strings/catalogue";
+import { formatText } from "../i18n/catalogue";
 import { useSaveBackground } from "./useSaveBackground";
 import "./skins.css";
 

@@ -1,6 +1,6 @@
 import { Timer } from "lucide-react";
 import { formattedTime } from "../playback/formattedTime";
-import { formatText, type Strings } from "./strings/catalogue";
+import { formatText, type Strings } from "../i18n/catalogue";
 import { Slider } from "../ui/Slider";
 import { positionFromSleep, SLEEP_RANGE } from "./sleepTime";
 

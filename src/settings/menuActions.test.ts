@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Links } from "../platform/links";
-import { STRING_TABLES } from "../settings/strings/catalogue";
+import { STRING_TABLES } from "../i18n/catalogue";
 import type { Action } from "../state/actions";
 import { menuActions } from "./menuActions";
 

@@ -1,7 +1,7 @@
 import type { CallbackRegistry } from "../playback/registry";
 import type { DeviceInfo } from "../platform/device";
 import type { Links } from "../platform/links";
-import type { Strings } from "../settings/strings/catalogue";
+import type { Strings } from "../i18n/catalogue";
 import { actions, type Action } from "../state/actions";
 import { sleepFromPosition } from "./sleepTime";
 import { storePageUrl } from "./storeLink";

@@ -1,5 +1,6 @@
-/** The picture the background shows before the stored choice is applied. */
-export const START_PICTURE = "/images/background/default.jpg";
+import { START_PICTURE } from "../state/startPicture";
+
+export { START_PICTURE };
 /** Skin 1's picture, and what any unknown key looks up to. */
 export const FALLBACK_PICTURE = "/images/background/bg1.jpg";
 

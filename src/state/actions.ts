@@ -1,6 +1,6 @@
-import type { Group, Playlist, Song } from "../library/records";
+import type { Group, Playlist, Song } from "../model/records";
 import type { AudioObject } from "../platform/audio";
-import type { Strings } from "../settings/strings/catalogue";
+import type { Strings } from "../i18n/catalogue";
 
 /** The version record that the configuration server last published. */
 export interface VersionRecord {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { silentAudio } from "../platform/audio";
-import { EMPTY_STRINGS, STRING_TABLES } from "../settings/strings/catalogue";
-import { START_PICTURE } from "../settings/skins";
+import { EMPTY_STRINGS, STRING_TABLES } from "../i18n/catalogue";
+import { START_PICTURE } from "./startPicture";
 import { group, playlist, song } from "../test/fixtures";
 import { actions } from "./actions";
 import { initialState, rootReducer, type State } from "./reducers";

@@ -1,7 +1,7 @@
-import type { Group, Playlist, Song } from "../library/records";
+import type { Group, Playlist, Song } from "../model/records";
 import { silentAudio, type AudioObject } from "../platform/audio";
-import { EMPTY_STRINGS, type Strings } from "../settings/strings/catalogue";
-import { START_PICTURE } from "../settings/skins";
+import { EMPTY_STRINGS, type Strings } from "../i18n/catalogue";
+import { START_PICTURE } from "./startPicture";
 import * as T from "./actions";
 import type { Action, VersionRecord } from "./actions";
 

@@ -1,4 +1,4 @@
-import type { Song } from "../library/records";
+import type { Song } from "../model/records";
 import type { State } from "./reducers";
 
 /** The queue's entry at `songIndex`, or null when the index lies outside the queue. */

@@ -1,5 +1,5 @@
-import { decodeGroups, decodePlaylists, decodeSongs, parseJson } from "../library/decode";
-import type { Group, Playlist, Song } from "../library/records";
+import { decodeGroups, decodePlaylists, decodeSongs, parseJson } from "../model/decode";
+import type { Group, Playlist, Song } from "../model/records";
 import type { KeyValueStorage } from "../platform/storage";
 
 export const KEYS = {

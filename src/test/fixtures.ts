@@ -1,4 +1,4 @@
-import type { Group, Playlist, Song } from "../library/records";
+import type { Group, Playlist, Song } from "../model/records";
 
 /** A song record with sensible defaults; override what the test is about. */
 export function song(key: number, over: Partial<Song> = {}): Song {

@@ -8,7 +8,7 @@ import type { SongListing } from "../platform/listing";
 import { ServicesProvider, type Services } from "../platform/services";
 import { memoryStorage } from "../platform/storage.fake";
 import { registry, resetRegistry } from "../playback/registry";
-import { STRING_TABLES } from "../settings/strings/catalogue";
+import { STRING_TABLES } from "../i18n/catalogue";
 import type { State } from "../state/reducers";
 import { selectCurrentSong } from "../state/selectors";
 import { createAppStore } from "../state/store";

@@ -1,5 +1,5 @@
 import type { FullAdTexts } from "../platform/ads.local";
-import { formatText, textCatalogue } from "../settings/strings/catalogue";
+import { formatText, textCatalogue } from "../i18n/catalogue";
 
 /** The full-screen card's texts in the language selected now. */
 export function fullAdTexts(): FullAdTexts {

@@ -1,4 +1,4 @@
-import { defineStrings } from "../settings/strings/define";
+import { defineStrings } from "../define";
 
 // Texts of the widget kit: names of icon buttons for screen readers.
 export const uiStrings = defineStrings(

@@ -1,6 +1,6 @@
 import { CircleArrowUp } from "lucide-react";
 import { useServices } from "../platform/services";
-import type { Strings } from "../settings/strings/catalogue";
+import type { Strings } from "../i18n/catalogue";
 import type { VersionRecord } from "../state/actions";
 import { connectScreen } from "../state/store";
 import { labelOf } from "./labels";

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useServices } from "../platform/services";
 import { registry } from "../playback/registry";
-import type { Strings } from "../settings/strings/catalogue";
+import type { Strings } from "../i18n/catalogue";
 import { connectScreen } from "../state/store";
 import { pictureAddress } from "./addresses";
 import { requestAdmob } from "./configClient";

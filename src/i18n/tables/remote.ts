@@ -1,7 +1,7 @@
-import { defineStrings } from "../settings/strings/define";
+import { defineStrings } from "../define";
 
 // Texts of the advertising and the version notice: names for screen readers, the test ad card.
-export const serverStrings = defineStrings(
+export const remoteStrings = defineStrings(
   {
     quang_cao: "Advertisement",
     mo_quang_cao: "Open the advertisement",

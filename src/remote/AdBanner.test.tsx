@@ -7,7 +7,7 @@ import { localAds } from "../platform/ads.local";
 import { fakeHttp, type FakeHttp, type FakeReply } from "../platform/http.fake";
 import { ServicesProvider, type Services } from "../platform/services";
 import { registry, resetRegistry } from "../playback/registry";
-import { STRING_TABLES } from "../settings/strings/catalogue";
+import { STRING_TABLES } from "../i18n/catalogue";
 import { createAppStore } from "../state/store";
 import { AdBanner } from "./AdBanner";
 import { fullAdTexts } from "./fullAdTexts";

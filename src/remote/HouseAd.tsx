@@ -1,6 +1,6 @@
 import { X } from "lucide-react";
 import { useServices } from "../platform/services";
-import type { Strings } from "../settings/strings/catalogue";
+import type { Strings } from "../i18n/catalogue";
 import { webLink } from "./addresses";
 import { labelOf } from "./labels";
 

@@ -1,17 +1,17 @@
-import { appStrings } from "../../app/strings";
-import { libraryStrings } from "../../library/strings";
-import { playbackStrings } from "../../playback/strings";
-import { playerStrings } from "../../player/strings";
-import { searchStrings } from "../../search/strings";
-import { serverStrings } from "../../server/strings";
-import { uiStrings } from "../../ui/strings";
-import { settingsStrings } from "../strings";
+import { appStrings } from "./tables/app";
+import { libraryStrings } from "./tables/library";
+import { playbackStrings } from "./tables/playback";
+import { playerStrings } from "./tables/player";
+import { searchStrings } from "./tables/search";
+import { remoteStrings } from "./tables/remote";
+import { uiStrings } from "./tables/ui";
+import { settingsStrings } from "./tables/settings";
 import { baseEn, baseVi } from "./base";
 
 /** Each subsystem's own texts, by subsystem. */
 export const STRING_PARTS = {
   app: appStrings, library: libraryStrings, playback: playbackStrings, player: playerStrings,
-  search: searchStrings, server: serverStrings, ui: uiStrings, settings: settingsStrings,
+  search: searchStrings, server: remoteStrings, ui: uiStrings, settings: settingsStrings,
 };
 const parts = Object.values(STRING_PARTS);
 // every part's keys together: an intersection, not a union (whose keys would be the common ones only)

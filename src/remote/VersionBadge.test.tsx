@@ -4,7 +4,7 @@ import { act } from "react";
 import { Provider } from "react-redux";
 import { describe, expect, it, vi } from "vitest";
 import { ServicesProvider, type Services } from "../platform/services";
-import { STRING_TABLES } from "../settings/strings/catalogue";
+import { STRING_TABLES } from "../i18n/catalogue";
 import { actions } from "../state/actions";
 import { createAppStore } from "../state/store";
 import { VersionBadge } from "./VersionBadge";

@@ -1,4 +1,4 @@
-import { defineStrings } from "../settings/strings/define";
+import { defineStrings } from "../define";
 
 // Texts of this subsystem beyond the shared tables (labels for screen readers, notices).
 export const libraryStrings = defineStrings(
