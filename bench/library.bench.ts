@@ -4,6 +4,7 @@
 import { register } from "node:module";
 import { performance } from "node:perf_hooks";
 import { JSDOM } from "jsdom";
+import { ENTRY_EXTRAS } from "../src/model/listing";
 
 const SONGS = 50_000;
 const SCROLL_STEPS = 40;
@@ -40,7 +41,7 @@ async function main() {
 
   const entries = Array.from({ length: SONGS }, (_, i) => ({
     title: `Song ${i}`, author: `Author ${i % 2000}`, album: i % 11 === 0 ? "" : `Album ${i % 5000}`,
-    genre: `Genre ${i % 40}`, duration: 180_000, cover: i % 3 ? `/covers/${i % 5000}.jpg` : "", blur: "", path: `/music/${i}.mp3`,
+    genre: `Genre ${i % 40}`, duration: 180_000, cover: i % 3 ? `/covers/${i % 5000}.jpg` : "", blur: "", path: `/music/${i}.mp3`, ...ENTRY_EXTRAS,
   }));
   const songs = songsFromEntries(entries, [], []);
 

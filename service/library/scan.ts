@@ -4,6 +4,7 @@ import { coverUrls, type CoverStore } from "./coverStore";
 import type { TagPool } from "./tagPool";
 import type { FileFacts, ListingEntry, Skip } from "./types";
 import { walk, type WalkFs, type WalkResult } from "./walk";
+import { ENTRY_EXTRAS } from "../../src/model/listing";
 
 /** Counts of a running scan, updated as it goes. */
 export interface ScanCounts {
@@ -96,7 +97,7 @@ async function finish(input: ScanInput, walked: WalkResult, cached: Map<string, 
   const entries = listed.map((record): ListingEntry => {
     const { title, author, album, genre, duration, picture } = record.fields;
     const hash = embedded.get(picture) ? picture : (folderHash.get(path.dirname(record.path)) ?? "");
-    return { title, author, album, genre, duration, ...(hash ? coverUrls(hash) : { cover: "", blur: "" }), path: record.path };
+    return { title, author, album, genre, duration, ...(hash ? coverUrls(hash) : { cover: "", blur: "" }), path: record.path, ...ENTRY_EXTRAS };
   });
   const skipped = [...walked.skipped, ...records.flatMap((r) => ("reason" in r ? [{ path: r.path, reason: r.reason }] : []))];
   return { records, entries, skipped, roots: walked.roots, readFresh: reads.size };

@@ -6,9 +6,10 @@ import type { ScanProgress, SongListing } from "../platform/listing";
 import { song } from "../test/fixtures";
 import { renderScreen } from "../test/renderScreen";
 import { ScanScreen } from "./ScanScreen";
+import { ENTRY_EXTRAS } from "../model/listing";
 
 const entry = (path: string, album: string): ListingEntry =>
-  ({ title: path, author: "Ann", album, genre: "", duration: 30000, cover: "", blur: "", path });
+  ({ title: path, author: "Ann", album, genre: "", duration: 30000, cover: "", blur: "", path, ...ENTRY_EXTRAS });
 
 // A listing whose answer the test gives by hand, after reporting progress.
 function manualListing() {

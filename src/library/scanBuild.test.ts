@@ -3,9 +3,10 @@ import type { ListingEntry } from "../model/listing";
 import { song } from "../test/fixtures";
 import type { Song } from "../model/records";
 import { buildGroups, keepLongEntries, reportCounts, songsFromEntries } from "./scanBuild";
+import { ENTRY_EXTRAS } from "../model/listing";
 
 const entry = (path: string, over: Partial<ListingEntry> = {}): ListingEntry => ({
-  title: path, author: "A", album: "B", genre: "G", duration: 20000, cover: "", blur: "", path, ...over,
+  title: path, author: "A", album: "B", genre: "G", duration: 20000, cover: "", blur: "", path, ...ENTRY_EXTRAS, ...over,
 });
 const s = (key: number, album: string, cover = "", author = "A", genre = "G") => song(key, { album, cover, author, genre });
 

@@ -3,8 +3,9 @@ import { listingOf } from "../platform/listing.fake";
 import { playlist, song } from "../test/fixtures";
 import { scanLibrary } from "./scanLibrary";
 import { testLibrary } from "./testContext";
+import { ENTRY_EXTRAS } from "../model/listing";
 
-const entry = (path: string, album = "") => ({ title: path, author: "", album, genre: "", duration: 30000, cover: "", blur: "", path });
+const entry = (path: string, album = "") => ({ title: path, author: "", album, genre: "", duration: 30000, cover: "", blur: "", path, ...ENTRY_EXTRAS });
 
 describe("scanLibrary", () => {
   it("hands the library and groups to the store and storage, and counts them", async () => {
