@@ -57,7 +57,7 @@ export function createLibrary(options: LibraryOptions): Library {
       previous ??= await loadCache(cacheFile, log);
       const before = previous;
       const out = await scanFolders({
-        roots: options.roots, previous: before.records, realRoots: before.roots, before: entries ?? [], covers, counts,
+        roots: options.roots, previous: before.records, realRoots: before.roots, covers, counts,
         openPool: options.openPool ?? tagPool, walkFs: options.walkFs,
       });
       const changed = out.readFresh > 0 || out.records.length !== before.records.length || out.records.some((r, i) => r !== before.records[i])

@@ -26,10 +26,14 @@ describe("compareEntries", () => {
 });
 
 describe("inListingOrder", () => {
-  it("gives the same order whatever order the entries came in", () => {
-    const sorted = ["01 a", "02 b", "10 c", "11 d"].map((f, i) => entry(f, { album: "X", track: i + 1 }));
-    const shuffled = [sorted[2]!, sorted[0]!, sorted[3]!, sorted[1]!];
-    expect(inListingOrder(shuffled)).toEqual(sorted);
-    expect(inListingOrder(shuffled, [sorted[3]!, sorted[1]!])).toEqual(sorted);
+  it("orders as the comparator does, whatever order the entries came in", () => {
+    const entries = [
+      entry("b/Track 10.mp3", { author: "adele", album: "Hits", track: 2 }), entry("a/Track 2.mp3", { author: "ADELE", album: "hits", track: 2 }),
+      entry("x.mp3", { albumAuthor: "Various", author: "Zed", album: "Mix", disc: 2, track: 1 }), entry("y.mp3", { author: "Various", album: "Mix", disc: 1, track: 5 }),
+      entry("Song.mp3", { album: "Mưa" }), entry("song.mp3", { album: "Mua" }), entry("z.mp3", { author: "Bach", album: "Vol 10" }), entry("q.mp3", { author: "bach", album: "Vol 2" }),
+    ];
+    const sorted = [...entries].sort(compareEntries);
+    expect(inListingOrder(entries)).toEqual(sorted);
+    expect(inListingOrder([...entries].reverse())).toEqual(sorted);
   });
 });

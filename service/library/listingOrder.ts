@@ -22,12 +22,23 @@ export function compareEntries(a: Ordered, b: Ordered): number {
     || (a.path < b.path ? -1 : a.path > b.path ? 1 : 0);
 }
 
+/** Each distinct text → its place in collation order; texts the collator holds equal share a place. */
+function ranks(texts: Iterable<string>): Map<string, number> {
+  const distinct = [...new Set(texts)].sort(collator.compare);
+  const rank = new Map<string, number>();
+  distinct.forEach((t, i) => rank.set(t, i > 0 && collator.compare(distinct[i - 1]!, t) === 0 ? rank.get(distinct[i - 1]!)! : i));
+  return rank;
+}
+
 /**
- * `entries` in listing order. They are first laid out as `before` listed them, so a rescan that
- * changed little sorts an almost sorted list, which takes a fraction of a full sort.
+ * `entries` in the order of `compareEntries`. A library has far fewer album authors and albums
+ * than files, so those are collated once each and the sort compares numbers, collating file names only on a tie.
  */
-export function inListingOrder<T extends Ordered>(entries: readonly T[], before: readonly Ordered[] = []): T[] {
-  const place = new Map(before.map((e, i) => [e.path, i]));
-  const laidOut = place.size === 0 ? [...entries] : [...entries].sort((a, b) => (place.get(a.path) ?? place.size) - (place.get(b.path) ?? place.size));
-  return laidOut.sort(compareEntries);
+export function inListingOrder<T extends Ordered>(entries: readonly T[]): T[] {
+  const authorOf = (e: Ordered) => e.albumAuthor || e.author;
+  const authorRank = ranks(entries.map(authorOf));
+  const albumRank = ranks(entries.map((e) => e.album));
+  const keyed = entries.map((e) => ({ e, author: authorRank.get(authorOf(e))!, album: albumRank.get(e.album)! }));
+  keyed.sort((x, y) => x.author - y.author || x.album - y.album || compareEntries(x.e, y.e));
+  return keyed.map((k) => k.e);
 }

@@ -21,8 +21,6 @@ export interface ScanInput {
   previous: readonly CacheRecord[];
   /** Each root → its real path when last read, to find its files while it is missing. */
   realRoots: Readonly<Record<string, string>>;
-  /** The last listing, whose order makes sorting this one cheap. */
-  before?: readonly ListingEntry[];
   covers: CoverStore;
   counts: ScanCounts;
   openPool(): TagPool;
@@ -131,7 +129,7 @@ async function finish(input: ScanInput, walked: WalkResult, cached: Map<string, 
   });
   const skipped = [...walked.skipped, ...records.flatMap((r) => ("reason" in r && !keptPaths.has(r.path) ? [{ path: r.path, reason: r.reason }] : []))];
   return {
-    records, entries: inListingOrder(entries, input.before), skipped, roots: walked.roots, missing: walked.missing, realRoots,
+    records, entries: inListingOrder(entries), skipped, roots: walked.roots, missing: walked.missing, realRoots,
     readFresh: reads.size, away, moved: moves.size,
   };
 }
