@@ -4,6 +4,7 @@ import type { FileConfig } from "./fileConfig";
 import { createLibrary, type Library } from "./library/library";
 import type { TagPool } from "./library/tagPool";
 import type { WalkFs } from "./library/walk";
+import { installJsonAnswers } from "./http/jsonAnswers";
 import { configRoutes } from "./routes/config";
 import { coverRoutes } from "./routes/covers";
 import { libraryRoutes } from "./routes/library";
@@ -42,6 +43,7 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   const app = (https ? Fastify({ https, frameworkErrors }) : Fastify({ frameworkErrors })) as unknown as FastifyInstance;
   const library = createLibrary({ roots: options.music, dataDir: options.dataDir, log, walkFs: options.walkFs, openPool: options.openPool });
   installGuard(app, { names: ownNames(options.host, options.file.names), token: options.token, secure: Boolean(https) });
+  installJsonAnswers(app);
   app.get("/healthz", async () => ({ ok: true }));
   libraryRoutes(app, library);
   mediaRoutes(app, library);
