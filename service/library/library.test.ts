@@ -1,6 +1,6 @@
 import { readFile, readdir, utimes, writeFile } from "node:fs/promises";
 import path from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { writeSongs } from "../../scripts/demoLibrary";
 import { fixtureFolders, type TempFolders } from "../test/musicFolder";
 import { createLibrary, type LibraryOptions } from "./library";
@@ -109,6 +109,23 @@ describe("library scan", () => {
     expect(again.map((p) => p.startedAt)).toEqual([first.startedAt, first.startedAt]);
     expect(reads).toHaveLength(5);
     expect(lines.filter((line) => line.startsWith("scan finished"))).toHaveLength(1);
+  });
+
+  it("counts files read and skipped as they are done, while the scan still runs", async () => {
+    await writeFile(path.join(folders.music, "noise.mp3"), Buffer.alloc(4096, 0x5a));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const lib = library({
+      openPool: () => {
+        const pool = tagPool();
+        return { read: async (file) => ((await Promise.all([pool.read(file), file.includes("field recording") ? held : null]))[0]), close: pool.close };
+      },
+    });
+    lib.scan();
+    await vi.waitFor(() => expect(lib.progress()).toMatchObject({ state: "scanning", found: 6, read: 4, skipped: 1 }));
+    release();
+    await lib.idle();
+    expect(lib.progress()).toMatchObject({ state: "idle", found: 6, read: 5, skipped: 1 });
   });
 
   it("answers the listing only when the first scan is done", async () => {

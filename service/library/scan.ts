@@ -54,16 +54,20 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
   const readFile = async (file: FileFacts): Promise<CacheRecord> => {
     pool ??= input.openPool();
     const result = await pool.read(file.path);
-    if ("reason" in result) return { ...file, reason: result.reason };
+    if ("reason" in result) return counts.skipped++, { ...file, reason: result.reason };
     if (result.picture) await covers.store(result.fields.picture, result.picture);
+    counts.read++;
     return { ...file, fields: result.fields };
   };
 
+  // the counts grow as files are done, so the scan screen moves; the end of the scan sets them exactly
   const onFound = (file?: FileFacts) => {
     counts.found++;
-    if (!file || reads.has(file.path)) return;
+    if (!file) return void counts.skipped++;
+    if (reads.has(file.path)) return;
     const earlier = cached.get(file.path);
-    if (!(earlier && unchanged(earlier, file))) reads.set(file.path, readFile(file));
+    if (earlier && unchanged(earlier, file)) return void ("fields" in earlier ? counts.read++ : counts.skipped++);
+    reads.set(file.path, readFile(file));
   };
 
   try {
@@ -78,13 +82,12 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
 async function finish(input: ScanInput, walked: WalkResult, cached: Map<string, CacheRecord>, reads: Map<string, Promise<CacheRecord>>): Promise<ScanOutput> {
   const { covers, counts } = input;
   if (walked.roots.length === 0) throw new Error("no music folder can be read");
-  counts.skipped += walked.skipped.length;
   const fresh = new Map(await Promise.all([...reads].map(async ([file, read]) => [file, await read] as const)));
   // an unchanged rescan goes through here for every file, so nothing below waits per file
   const records = firstSeenOrder(walked.files, input.previous).map((f) => fresh.get(f.path) ?? cached.get(f.path)!);
   const listed = records.filter((r): r is Extract<CacheRecord, { fields: unknown }> => "fields" in r);
-  counts.read += listed.length;
-  counts.skipped += records.length - listed.length;
+  counts.read = listed.length;
+  counts.skipped = walked.skipped.length + records.length - listed.length;
 
   const embedded = new Map<string, boolean>();
   for (const hash of new Set(listed.map((r) => r.fields.picture).filter(Boolean))) embedded.set(hash, await covers.store(hash));
