@@ -1,5 +1,6 @@
-import { mkdir, readFile, rename, writeFile } from "node:fs/promises";
+import { mkdir, readFile, rename } from "node:fs/promises";
 import path from "node:path";
+import { writeAtomically, type WriteFs } from "./atomicWrite";
 import type { FileFacts, TagFields } from "./types";
 
 const VERSION = 1;
@@ -50,9 +51,7 @@ export async function loadCache(file: string, log: (line: string) => void): Prom
 }
 
 /** Writes the cache whole to a temporary file and renames it over the old one, so a crash never leaves half a cache. */
-export async function saveCache(file: string, records: readonly CacheRecord[]): Promise<void> {
+export async function saveCache(file: string, records: readonly CacheRecord[], fs?: WriteFs): Promise<void> {
   await mkdir(path.dirname(file), { recursive: true });
-  const temporary = `${file}.${process.pid}.tmp`;
-  await writeFile(temporary, JSON.stringify({ version: VERSION, records }));
-  await rename(temporary, file);
+  await writeAtomically(file, JSON.stringify({ version: VERSION, records }), fs);
 }

@@ -96,8 +96,8 @@ describe("library scan", () => {
     const { lib, songs } = await scanned();
     const gone = library({ roots: [path.join(folders.base, "nowhere")] });
     const failed = await scanned(gone);
-    expect(failed.progress.state).toBe("failed");
-    expect(failed.songs).toEqual([]);
+    expect(failed.progress).toMatchObject({ state: "failed", reason: "no music folder can be read" });
+    expect(failed.songs).toEqual(songs);
     expect(await lib.songs()).toEqual(songs);
   });
 
@@ -128,10 +128,31 @@ describe("library scan", () => {
     expect(lib.progress()).toMatchObject({ state: "idle", found: 6, read: 5, skipped: 1 });
   });
 
-  it("answers the listing only when the first scan is done", async () => {
-    const lib = library();
+  it("answers the last complete listing at once while a scan runs, also the first one after a restart", async () => {
+    const { songs } = await scanned();
+    await utimes(songs[0]!.path, new Date(), new Date(Date.now() + 5000));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const restarted = library({
+      openPool: () => {
+        const pool = tagPool();
+        return { read: async (file) => (await held, pool.read(file)), close: pool.close };
+      },
+    });
+    restarted.scan();
+    // the scan cannot end before the release, so a listing that waited for it would never come
+    expect(await restarted.songs()).toEqual(songs);
+    expect(restarted.progress().state).toBe("scanning");
+    expect(restarted.listed(songs[0]!.path)).toBe(true);
+    expect(restarted.roots()).toEqual([folders.music]);
+    release();
+    await restarted.idle();
+  });
+
+  it("answers an empty listing at once before any scan has ever completed", async () => {
+    const lib = library({ openPool: () => ({ read: () => new Promise(() => {}), close: async () => {} }) });
     lib.scan();
+    expect(await lib.songs()).toEqual([]);
     expect(lib.progress().state).toBe("scanning");
-    expect(await lib.songs()).toHaveLength(5);
   });
 });
