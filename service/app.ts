@@ -30,6 +30,7 @@ export interface AppOptions {
   scanAtStart?: boolean;
   walkFs?: WalkFs;
   openPool?: () => TagPool;
+  tagTimeLimitMs?: number;
 }
 
 /** Builds the service (not yet listening) and its library. */
@@ -41,7 +42,7 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   const https = options.tls ? { cert: await readFile(options.tls.cert), key: await readFile(options.tls.key) } : null;
   // the https server has another type; both answer the same routes
   const app = (https ? Fastify({ https, frameworkErrors }) : Fastify({ frameworkErrors })) as unknown as FastifyInstance;
-  const library = createLibrary({ roots: options.music, dataDir: options.dataDir, log, walkFs: options.walkFs, openPool: options.openPool });
+  const library = createLibrary({ roots: options.music, dataDir: options.dataDir, log, walkFs: options.walkFs, openPool: options.openPool, tagTimeLimitMs: options.tagTimeLimitMs });
   installGuard(app, { names: ownNames(options.host, options.file.names), token: options.token, secure: Boolean(https) });
   installJsonAnswers(app);
   app.get("/healthz", async () => ({ ok: true }));

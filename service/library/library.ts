@@ -26,6 +26,8 @@ export interface LibraryOptions {
   walkFs?: WalkFs;
   openPool?: () => TagPool;
   writeFs?: WriteFs;
+  /** How long one file's tags may take; the pool's own limit when not given. */
+  tagTimeLimitMs?: number;
 }
 
 /** The music folders' listing: scanned on request, one scan at a time, kept between runs in a cache. */
@@ -78,7 +80,7 @@ export function createLibrary(options: LibraryOptions): Library {
     try {
       await restored;
       previous ??= await loadCache(cacheFile, log);
-      const out = await scanFolders({ roots: options.roots, previous, covers, counts, openPool: options.openPool ?? tagPool, walkFs: options.walkFs });
+      const out = await scanFolders({ roots: options.roots, previous, covers, counts, openPool: options.openPool ?? (() => tagPool(undefined, { timeLimitMs: options.tagTimeLimitMs })), walkFs: options.walkFs });
       const changed = out.readFresh > 0 || out.records.length !== previous.length || out.records.some((r, i) => r !== previous![i]);
       // what cannot be stored is not served either: the old cache and listing stay, and the next scan tries again
       if (changed) await saveCache(cacheFile, out.records, options.writeFs);
