@@ -10,7 +10,7 @@ import { coverRoutes } from "./routes/covers";
 import { libraryRoutes } from "./routes/library";
 import { mediaRoutes } from "./routes/media";
 import { staticAppRoutes } from "./routes/staticApp";
-import { frameworkErrors, installGuard } from "./security/guard";
+import { frameworkErrors, installGuard, quietErrors } from "./security/guard";
 import { isLoopback, ownNames } from "./security/hosts";
 
 export interface AppOptions {
@@ -44,6 +44,7 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   const app = (https ? Fastify({ https, frameworkErrors }) : Fastify({ frameworkErrors })) as unknown as FastifyInstance;
   const library = createLibrary({ roots: options.music, dataDir: options.dataDir, log, walkFs: options.walkFs, openPool: options.openPool, tagTimeLimitMs: options.tagTimeLimitMs });
   installGuard(app, { names: ownNames(options.host, options.file.names), token: options.token, secure: Boolean(https) });
+  app.setErrorHandler(quietErrors(log));
   installJsonAnswers(app);
   app.get("/healthz", async () => ({ ok: true }));
   libraryRoutes(app, library);
