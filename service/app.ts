@@ -4,12 +4,13 @@ import type { FileConfig } from "./fileConfig";
 import { createLibrary, type Library } from "./library/library";
 import type { TagPool } from "./library/tagPool";
 import type { WalkFs } from "./library/walk";
+import { installJsonAnswers } from "./http/jsonAnswers";
 import { configRoutes } from "./routes/config";
 import { coverRoutes } from "./routes/covers";
 import { libraryRoutes } from "./routes/library";
 import { mediaRoutes } from "./routes/media";
 import { staticAppRoutes } from "./routes/staticApp";
-import { frameworkErrors, installGuard } from "./security/guard";
+import { frameworkErrors, installGuard, quietErrors } from "./security/guard";
 import { isLoopback, ownNames } from "./security/hosts";
 
 export interface AppOptions {
@@ -29,6 +30,7 @@ export interface AppOptions {
   scanAtStart?: boolean;
   walkFs?: WalkFs;
   openPool?: () => TagPool;
+  tagTimeLimitMs?: number;
 }
 
 /** Builds the service (not yet listening) and its library. */
@@ -40,8 +42,10 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   const https = options.tls ? { cert: await readFile(options.tls.cert), key: await readFile(options.tls.key) } : null;
   // the https server has another type; both answer the same routes
   const app = (https ? Fastify({ https, frameworkErrors }) : Fastify({ frameworkErrors })) as unknown as FastifyInstance;
-  const library = createLibrary({ roots: options.music, dataDir: options.dataDir, log, walkFs: options.walkFs, openPool: options.openPool });
+  const library = createLibrary({ roots: options.music, dataDir: options.dataDir, log, walkFs: options.walkFs, openPool: options.openPool, tagTimeLimitMs: options.tagTimeLimitMs });
   installGuard(app, { names: ownNames(options.host, options.file.names), token: options.token, secure: Boolean(https) });
+  app.setErrorHandler(quietErrors(log));
+  installJsonAnswers(app);
   app.get("/healthz", async () => ({ ok: true }));
   libraryRoutes(app, library);
   mediaRoutes(app, library);

@@ -31,7 +31,17 @@ describe("resolveSettings", () => {
     expect(settings(["--config", "/etc/t.json"], {}, '{"music": ["songs", "/abs"]}').music).toEqual(["/etc/songs", "/abs"]);
   });
 
+  it("takes the time limit per file in seconds, 10 by default", () => {
+    expect(settings().tagTimeLimitMs).toBe(10_000);
+    expect(settings([], {}, '{"tagTimeLimit": 2.5}').tagTimeLimitMs).toBe(2500);
+    expect(settings([], { TUNELARK_TAG_TIME_LIMIT: "30" }, '{"tagTimeLimit": 2.5}').tagTimeLimitMs).toBe(30_000);
+    expect(settings(["--tag-time-limit", "1"], { TUNELARK_TAG_TIME_LIMIT: "30" }).tagTimeLimitMs).toBe(1000);
+  });
+
   it.each([
+    [["--tag-time-limit", "0"], null, /--tag-time-limit/],
+    [["--tag-time-limit", "soon"], null, /--tag-time-limit/],
+    [[], '{"tagTimeLimit": "10"}', /tagTimeLimit/],
     [["--port", "http"], null, /port/],
     [["--port", "70000"], null, /port/],
     [["--volume", "11"], null, /volume/],

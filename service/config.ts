@@ -1,6 +1,7 @@
 import path from "node:path";
 import { parseArgs } from "node:util";
-import { checkFileConfig, type FileConfig } from "./fileConfig";
+import { checkFileConfig, isTimeLimit, TIME_LIMIT_RULE, type FileConfig } from "./fileConfig";
+import { TAG_TIME_LIMIT_MS } from "./library/tagPool";
 
 /** Everything the service starts from: flags over environment over the config file over defaults. */
 export interface Settings {
@@ -13,6 +14,7 @@ export interface Settings {
   tls: { cert: string; key: string } | null;
   configFile: string;
   file: FileConfig;
+  tagTimeLimitMs: number;
 }
 
 export interface SettingsInput {
@@ -36,7 +38,7 @@ export function resolveSettings({ argv, env: given, home, readText }: SettingsIn
     args: argv,
     options: {
       port: { type: "string" }, host: { type: "string" }, data: { type: "string" }, music: { type: "string" },
-      config: { type: "string" }, "tls-cert": { type: "string" }, "tls-key": { type: "string" },
+      config: { type: "string" }, "tag-time-limit": { type: "string" }, "tls-cert": { type: "string" }, "tls-key": { type: "string" },
     },
     strict: true,
   });
@@ -61,6 +63,9 @@ export function resolveSettings({ argv, env: given, home, readText }: SettingsIn
   const musicText = values.music ?? env.TUNELARK_MUSIC;
   const cert = values["tls-cert"] ?? env.TUNELARK_TLS_CERT ?? file.tlsCert;
   const key = values["tls-key"] ?? env.TUNELARK_TLS_KEY ?? file.tlsKey;
+  const limitText = values["tag-time-limit"] ?? env.TUNELARK_TAG_TIME_LIMIT;
+  const limit = limitText === undefined ? (file.tagTimeLimit ?? TAG_TIME_LIMIT_MS / 1000) : Number(limitText);
+  if (!isTimeLimit(limit)) throw new Error(TIME_LIMIT_RULE.replace("tagTimeLimit", "--tag-time-limit"));
   if (Boolean(cert) !== Boolean(key)) throw new Error("--tls-cert and --tls-key go together");
   return {
     port,
@@ -72,5 +77,6 @@ export function resolveSettings({ argv, env: given, home, readText }: SettingsIn
     tls: cert && key ? { cert: path.resolve(cert), key: path.resolve(key) } : null,
     configFile,
     file,
+    tagTimeLimitMs: Math.round(limit * 1000),
   };
 }

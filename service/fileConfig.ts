@@ -16,12 +16,16 @@ export interface FileConfig {
   tlsKey?: string;
   /** Further host names the service answers to, such as the name its certificate is for. */
   names?: string[];
+  /** Seconds a file's tags may take to read before the file is skipped. */
+  tagTimeLimit?: number;
   version?: { name?: string; content?: string };
   /** Per slot key "0" to "6"; null as a whole turns every slot off. */
   admob?: Record<string, AdSlot | null> | null;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+export const isTimeLimit = (v: unknown) => typeof v === "number" && Number.isFinite(v) && v > 0 && v <= 3600;
+export const TIME_LIMIT_RULE = "tagTimeLimit must be a number of seconds above 0, at most 3600";
 const optional = (v: unknown, type: string) => v === undefined || typeof v === type;
 
 function checkSlot(key: string, slot: unknown): string | null {
@@ -42,6 +46,7 @@ export function checkFileConfig(parsed: unknown): FileConfig | string {
   for (const name of ["host", "token", "tlsCert", "tlsKey"]) if (!optional(c[name], "string")) return `${name} must be a text`;
   if (c.host === "") return "host must name an address";
   if (c.names !== undefined && !(Array.isArray(c.names) && c.names.every((n) => typeof n === "string" && /^[a-z0-9.-]+$/i.test(n)))) return "names must be a list of host names";
+  if (c.tagTimeLimit !== undefined && !isTimeLimit(c.tagTimeLimit)) return TIME_LIMIT_RULE;
   if (c.version !== undefined && !(isRecord(c.version) && optional(c.version.name, "string") && optional(c.version.content, "string"))) return "version must be an object with texts name and content";
   if (c.admob !== undefined && c.admob !== null) {
     if (!isRecord(c.admob)) return "admob must be an object of slots or null";

@@ -41,7 +41,7 @@ try {
   const music = settings.music.length > 0 ? settings.music : existsSync(home) ? [home] : [await demoFolder(settings.dataDir, log)];
   const { app } = await createApp({
     music, dataDir: settings.dataDir, host: settings.host, token: settings.token, appDir: path.resolve("dist"),
-    file: settings.file, version, tls: settings.tls, log, scanAtStart: true,
+    file: settings.file, version, tls: settings.tls, log, scanAtStart: true, tagTimeLimitMs: settings.tagTimeLimitMs,
   });
   await app.listen({ port: settings.port, host: settings.host });
   started = { app, music };

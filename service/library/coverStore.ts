@@ -1,7 +1,8 @@
 import { createHash } from "node:crypto";
-import { access, mkdir, open, rename, writeFile } from "node:fs/promises";
+import { access, mkdir, open } from "node:fs/promises";
 import path from "node:path";
 import sharp from "sharp";
+import { writeAtomically, type WriteFs } from "./atomicWrite";
 
 export const COVER_NAME = /^[0-9a-f]{40}(-blur)?\.jpg$/;
 const COVER_SIZE = 600;
@@ -22,12 +23,6 @@ export interface CoverStore {
   dir: string;
 }
 
-async function writeAtomically(file: string, data: Buffer): Promise<void> {
-  const temporary = `${file}.${process.pid}.tmp`;
-  await writeFile(temporary, data);
-  await rename(temporary, file);
-}
-
 /** A picture file's bytes, or null when it is too large to be a cover (its size is asked before anything is read). */
 async function readPicture(file: string): Promise<Buffer | null> {
   const handle = await open(file, "r");
@@ -38,7 +33,7 @@ async function readPicture(file: string): Promise<Buffer | null> {
   }
 }
 
-export function coverStore(dir: string, log: (line: string) => void): CoverStore {
+export function coverStore(dir: string, log: (line: string) => void, fs?: WriteFs): CoverStore {
   const known = new Map<string, Promise<boolean>>();
 
   async function make(hash: string, data: Uint8Array | undefined): Promise<boolean> {
@@ -46,19 +41,25 @@ export function coverStore(dir: string, log: (line: string) => void): CoverStore
     if (await access(target).then(() => true, () => false)) return true;
     if (!data) return false;
     if (data.length > MAX_PICTURE_BYTES) return log(`cover ${hash} is too large to use (${data.length} bytes)`), false;
+    let cover: Buffer, blur: Buffer;
     try {
-      await mkdir(dir, { recursive: true });
       const picture = sharp(data, { failOn: "error", limitInputPixels: MAX_PICTURE_PIXELS }).rotate();
-      const [cover, blur] = await Promise.all([
+      [cover, blur] = await Promise.all([
         picture.clone().resize(COVER_SIZE, COVER_SIZE, { fit: "inside", withoutEnlargement: true }).jpeg({ quality: 82 }).toBuffer(),
         picture.clone().resize(BLUR_SIZE, BLUR_SIZE, { fit: "cover" }).blur(12).jpeg({ quality: 70 }).toBuffer(),
       ]);
-      // the blurred copy first: a present cover means both are there
-      await writeAtomically(path.join(dir, `${hash}-blur.jpg`), blur);
-      await writeAtomically(target, cover);
-      return true;
     } catch (error) {
       log(`cover ${hash} is not a usable picture: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+    try {
+      await mkdir(dir, { recursive: true });
+      // the blurred copy first: a present cover means both are there
+      await writeAtomically(path.join(dir, `${hash}-blur.jpg`), blur, fs);
+      await writeAtomically(target, cover, fs);
+      return true;
+    } catch (error) {
+      log(`cover ${hash} not written: ${error instanceof Error ? error.message : String(error)}`);
       return false;
     }
   }

@@ -1,6 +1,6 @@
 import { readFile, readdir, utimes, writeFile } from "node:fs/promises";
 import path from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { writeSongs } from "../../scripts/demoLibrary";
 import { fixtureFolders, type TempFolders } from "../test/musicFolder";
 import { createLibrary, type LibraryOptions } from "./library";
@@ -100,8 +100,8 @@ describe("library scan", () => {
     const { lib, songs } = await scanned();
     const gone = library({ roots: [path.join(folders.base, "nowhere")] });
     const failed = await scanned(gone);
-    expect(failed.progress.state).toBe("failed");
-    expect(failed.songs).toEqual([]);
+    expect(failed.progress).toMatchObject({ state: "failed", reason: "no music folder can be read" });
+    expect(failed.songs).toEqual(songs);
     expect(await lib.songs()).toEqual(songs);
   });
 
@@ -115,10 +115,48 @@ describe("library scan", () => {
     expect(lines.filter((line) => line.startsWith("scan finished"))).toHaveLength(1);
   });
 
-  it("answers the listing only when the first scan is done", async () => {
-    const lib = library();
+  it("counts files read and skipped as they are done, while the scan still runs", async () => {
+    await writeFile(path.join(folders.music, "noise.mp3"), Buffer.alloc(4096, 0x5a));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const lib = library({
+      openPool: () => {
+        const pool = tagPool();
+        return { read: async (file) => ((await Promise.all([pool.read(file), file.includes("field recording") ? held : null]))[0]), close: pool.close };
+      },
+    });
     lib.scan();
+    await vi.waitFor(() => expect(lib.progress()).toMatchObject({ state: "scanning", found: 6, read: 4, skipped: 1 }));
+    release();
+    await lib.idle();
+    expect(lib.progress()).toMatchObject({ state: "idle", found: 6, read: 5, skipped: 1 });
+  });
+
+  it("answers the last complete listing at once while a scan runs, also the first one after a restart", async () => {
+    const { songs } = await scanned();
+    await utimes(songs[0]!.path, new Date(), new Date(Date.now() + 5000));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const restarted = library({
+      openPool: () => {
+        const pool = tagPool();
+        return { read: async (file) => (await held, pool.read(file)), close: pool.close };
+      },
+    });
+    restarted.scan();
+    // the scan cannot end before the release, so a listing that waited for it would never come
+    expect(await restarted.songs()).toEqual(songs);
+    expect(restarted.progress().state).toBe("scanning");
+    expect(restarted.listed(songs[0]!.path)).toBe(true);
+    expect(restarted.roots()).toEqual([folders.music]);
+    release();
+    await restarted.idle();
+  });
+
+  it("answers an empty listing at once before any scan has ever completed", async () => {
+    const lib = library({ openPool: () => ({ read: () => new Promise(() => {}), close: async () => {} }) });
+    lib.scan();
+    expect(await lib.songs()).toEqual([]);
     expect(lib.progress().state).toBe("scanning");
-    expect(await lib.songs()).toHaveLength(5);
   });
 });

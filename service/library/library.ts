@@ -1,7 +1,10 @@
+import { realpath } from "node:fs/promises";
 import path from "node:path";
 import { performance } from "node:perf_hooks";
+import { removeLeftovers, type WriteFs } from "./atomicWrite";
 import { loadCache, saveCache, type CacheContent } from "./cache";
 import { coverStore, type CoverStore } from "./coverStore";
+import { listingText, loadListing, saveListing } from "./listingStore";
 import { NoMusicFolder, scanFolders, type ScanCounts } from "./scan";
 import { tagPool, type TagPool } from "./tagPool";
 import type { ListingEntry } from "./types";
@@ -14,6 +17,8 @@ export interface ScanProgress extends ScanCounts {
   finishedAt: string | null;
   /** The music folders (as configured) that were missing or unreadable when the scan last looked. */
   missing: string[];
+  /** Why the last scan failed; null when it did not. */
+  reason: string | null;
 }
 
 export interface LibraryOptions {
@@ -22,6 +27,9 @@ export interface LibraryOptions {
   log: (line: string) => void;
   walkFs?: WalkFs;
   openPool?: () => TagPool;
+  writeFs?: WriteFs;
+  /** How long one file's tags may take; the pool's own limit when not given. */
+  tagTimeLimitMs?: number;
 }
 
 /** The music folders' listing: scanned on request, one scan at a time, kept between runs in a cache. */
@@ -29,7 +37,7 @@ export interface Library {
   progress(): ScanProgress;
   /** Starts a scan unless one is running; answers the progress either way. */
   scan(): ScanProgress;
-  /** The listing of the last completed scan; before the first one completes, waits for it. */
+  /** The listing of the last completed scan, this run's or a stored one; never waits for a running scan. */
   songs(): Promise<ListingEntry[]>;
   /** Whether `file` (a real path) is a file of the current listing, and the folders it must lie in. */
   listed(file: string): boolean;
@@ -42,31 +50,54 @@ export interface Library {
 export function createLibrary(options: LibraryOptions): Library {
   const { log } = options;
   const cacheFile = path.join(options.dataDir, "library-cache.json");
-  const covers = coverStore(path.join(options.dataDir, "covers"), log);
-  let progress: ScanProgress = { state: "idle", found: 0, read: 0, skipped: 0, startedAt: null, finishedAt: null, missing: [] };
+  const listingFile = path.join(options.dataDir, "library-listing.json");
+  const coversDir = path.join(options.dataDir, "covers");
+  const covers = coverStore(coversDir, log, options.writeFs);
+  let progress: ScanProgress = { state: "idle", found: 0, read: 0, skipped: 0, startedAt: null, finishedAt: null, missing: [], reason: null };
   let entries: ListingEntry[] | null = null;
   let listedPaths = new Set<string>();
   let roots: readonly string[] = [];
   let running: Promise<void> | null = null;
   let previous: CacheContent | null = null;
   let counts: ScanCounts = { found: 0, read: 0, skipped: 0 };
+  let storedText: string | null = null;
+
+  const serve = (listing: ListingEntry[], readable: readonly string[]) => {
+    entries = listing;
+    // an unplugged folder's songs stay listed, but there is nothing to stream
+    listedPaths = new Set(listing.flatMap((e) => (e.available ? [e.path] : [])));
+    roots = readable;
+  };
+  // what a killed run left half-written goes first; then the last listing is served until this run's first scan ends
+  const restored = (async () => {
+    await Promise.all([removeLeftovers(options.dataDir, log), removeLeftovers(coversDir, log)]);
+    const stored = await loadListing(listingFile, log);
+    if (!stored) return;
+    const readable = (await Promise.all(options.roots.map((root) => realpath(root).catch(() => null)))).filter((r) => r !== null);
+    storedText = listingText(stored);
+    if (entries === null) serve(stored, readable);
+  })();
 
   async function run(counts: ScanCounts): Promise<void> {
     const started = performance.now();
     try {
+      await restored;
       previous ??= await loadCache(cacheFile, log);
       const before = previous;
       const out = await scanFolders({
         roots: options.roots, previous: before.records, realRoots: before.roots, covers, counts,
-        openPool: options.openPool ?? tagPool, walkFs: options.walkFs,
+        openPool: options.openPool ?? (() => tagPool(undefined, { timeLimitMs: options.tagTimeLimitMs })), walkFs: options.walkFs,
       });
       const changed = out.readFresh > 0 || out.records.length !== before.records.length || out.records.some((r, i) => r !== before.records[i])
         || JSON.stringify(out.realRoots) !== JSON.stringify(before.roots);
-      previous = { records: out.records, roots: out.realRoots };
-      if (changed) await saveCache(cacheFile, previous).catch((error: Error) => log(`library cache not written: ${error.message}`));
-      entries = out.entries;
-      listedPaths = new Set(out.entries.flatMap((e) => (e.available ? [e.path] : [])));
-      roots = out.roots;
+      const content = { records: out.records, roots: out.realRoots };
+      // what cannot be stored is not served either: the old cache and listing stay, and the next scan tries again
+      if (changed) await saveCache(cacheFile, content, options.writeFs);
+      const text = listingText(out.entries);
+      if (text !== storedText) await saveListing(listingFile, text, options.writeFs);
+      storedText = text;
+      previous = content;
+      serve(out.entries, out.roots);
       for (const { path: file, reason } of out.skipped) log(`skipped ${JSON.stringify(file)}: ${reason}`);
       for (const folder of out.missing) log(`music folder missing or unreadable: ${JSON.stringify(folder)}; its songs stay listed as unavailable`);
       const ms = Math.round(performance.now() - started);
@@ -74,8 +105,9 @@ export function createLibrary(options: LibraryOptions): Library {
       log(`scan finished in ${ms} ms: ${counts.found} found, ${counts.read} listed (${out.readFresh} read from disk), ${counts.skipped} skipped${also}`);
       progress = { ...progress, ...counts, state: "idle", finishedAt: new Date().toISOString(), missing: out.missing };
     } catch (error) {
-      log(`scan failed: ${error instanceof Error ? error.message : String(error)}`);
-      progress = { ...progress, ...counts, state: "failed", finishedAt: new Date().toISOString(), missing: error instanceof NoMusicFolder ? error.missing : [] };
+      const reason = error instanceof Error ? error.message : String(error);
+      log(`scan failed: ${reason}`);
+      progress = { ...progress, ...counts, state: "failed", finishedAt: new Date().toISOString(), missing: error instanceof NoMusicFolder ? error.missing : [], reason };
     }
   }
 
@@ -84,13 +116,14 @@ export function createLibrary(options: LibraryOptions): Library {
     scan() {
       if (!running) {
         counts = { found: 0, read: 0, skipped: 0 };
-        progress = { state: "scanning", ...counts, startedAt: new Date().toISOString(), finishedAt: null, missing: [] };
+        progress = { state: "scanning", ...counts, startedAt: new Date().toISOString(), finishedAt: null, missing: [], reason: null };
         running = run(counts).finally(() => (running = null));
       }
       return library.progress();
     },
     async songs() {
-      if (entries === null && running) await running;
+      // reading the stored listing takes a moment at start; the scan is never waited for
+      if (entries === null) await restored;
       return entries ?? [];
     },
     listed: (file) => listedPaths.has(file),

@@ -76,16 +76,20 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
     const result = await pool.read(file.path);
     // a changed file keeps the time it joined the library
     const added = { ...file, addedMs: cached.get(file.path)?.addedMs ?? Math.min(file.mtimeMs, now) };
-    if ("reason" in result) return { ...added, reason: result.reason };
+    if ("reason" in result) return counts.skipped++, { ...added, reason: result.reason };
     if (result.picture) await covers.store(result.fields.picture, result.picture);
+    counts.read++;
     return { ...added, fields: result.fields };
   };
 
+  // the counts grow as files are done, so the scan screen moves; the end of the scan sets them exactly
   const onFound = (file?: FileFacts) => {
     counts.found++;
-    if (!file || reads.has(file.path)) return;
+    if (!file) return void counts.skipped++;
+    if (reads.has(file.path)) return;
     const earlier = cached.get(file.path);
-    if (!(earlier && unchanged(earlier, file) && !earlier.stale)) reads.set(file.path, readFile(file));
+    if (earlier && unchanged(earlier, file) && !earlier.stale) return void ("fields" in earlier ? counts.read++ : counts.skipped++);
+    reads.set(file.path, readFile(file));
   };
 
   try {
@@ -108,7 +112,6 @@ async function finish(input: ScanInput, walked: WalkResult, cached: Map<string, 
   const walkedPaths = new Set(walked.files.map((f) => f.path));
   const kept = input.previous.filter((r) => !walkedPaths.has(r.path) && awayFolders.some((dir) => isInside(dir, r.path)));
   if (walked.roots.length === 0 && !kept.some(isListed)) throw new NoMusicFolder(walked.missing);
-  counts.skipped += walked.skipped.length;
   const fresh = new Map(await Promise.all([...reads].map(async ([file, read]) => [file, await read] as const)));
   // an unchanged rescan goes through here for every file, so nothing below waits per file
   let records = firstSeenOrder([...walked.files, ...kept], input.previous).map((f) => fresh.get(f.path) ?? cached.get(f.path)!);
@@ -119,9 +122,9 @@ async function finish(input: ScanInput, walked: WalkResult, cached: Map<string, 
   if (moves.size > 0) records = records.map((r) => (moves.has(r.path) ? { ...r, addedMs: moves.get(r.path)!.addedMs } : r));
   const listed = records.filter(isListed);
   const away = kept.filter(isListed).length;
-  // what was kept from the cache was neither read nor skipped this time
-  counts.read += listed.length - away;
-  counts.skipped += records.length - listed.length - (kept.length - away);
+  // the end of the scan sets the counts exactly; what was kept from the cache was neither read nor skipped this time
+  counts.read = listed.length - away;
+  counts.skipped = walked.skipped.length + records.length - listed.length - (kept.length - away);
 
   const entries = await listingEntries(listed, {
     covers: input.covers, folderPictures: walked.folderPictures, away: keptPaths,

@@ -6,46 +6,83 @@ import { tagResult, type TagResult, type WorkerAnswer } from "./tagResult";
 const IN_FLIGHT = 4;
 // a worker costs a start-up; a small scan does not need one per core
 const FILES_PER_WORKER = 40;
+export const TAG_TIME_LIMIT_MS = 10_000;
+export const TOO_LONG = "took too long to read";
 
 /**
  * Tag reading spread over worker threads: up to one per core but one, since the main thread walks
  * and stores. Workers start as the work grows, so a small rescan starts one and a cold scan all.
+ * A file whose reading takes longer than the time limit is given up with the reason "took too long
+ * to read", and its worker, stuck in it, is replaced.
  */
 export interface TagPool {
   read(file: string): Promise<TagResult>;
   close(): Promise<void>;
 }
 
+export interface TagPoolOptions {
+  timeLimitMs?: number;
+}
+
 const TAG_WORKER = new URL("./tagWorker.mjs", import.meta.url);
 
-export function tagPool(workerFile: URL = TAG_WORKER): TagPool {
+interface Reader {
+  ids: Set<number>;
+  // the time limit counts from the worker's start, not from its loading, which a busy machine slows
+  online: boolean;
+}
+
+export function tagPool(workerFile: URL = TAG_WORKER, { timeLimitMs = TAG_TIME_LIMIT_MS }: TagPoolOptions = {}): TagPool {
   const most = Math.max(1, availableParallelism() - 1);
-  const pending = new Map<number, { path: string; resolve: (result: TagResult) => void }>();
+  const pending = new Map<number, { path: string; resolve: (result: TagResult) => void; timer?: NodeJS.Timeout }>();
   const queue: { id: number; path: string }[] = [];
   // taking from the front by index: shifting a long queue would move every element each time
   let head = 0;
-  const held = new Map<Worker, Set<number>>();
+  const held = new Map<Worker, Reader>();
   let nextId = 0;
 
-  const settle = (id: number, answer: WorkerAnswer) => {
+  const settle = (id: number, result: (path: string) => TagResult) => {
     const request = pending.get(id);
+    if (!request) return;
+    clearTimeout(request.timer);
     pending.delete(id);
-    request?.resolve(tagResult(request.path, answer));
+    request.resolve(result(request.path));
+  };
+
+  const arm = (worker: Worker, id: number) => {
+    const request = pending.get(id);
+    if (request) request.timer = setTimeout(() => retire(worker, [id], () => ({ reason: TOO_LONG })), timeLimitMs).unref();
   };
 
   const pump = () => {
     if (held.size === 0) {
-      for (const { id } of queue.splice(head)) settle(id, { id, error: "no tag reader is running" });
+      for (const { id } of queue.splice(head)) settle(id, (path) => tagResult(path, { id, error: "no tag reader is running" }));
       return;
     }
-    for (const [worker, ids] of held) {
-      while (ids.size < IN_FLIGHT && head < queue.length) {
+    for (const [worker, reader] of held) {
+      while (reader.ids.size < IN_FLIGHT && head < queue.length) {
         const request = queue[head++]!;
-        ids.add(request.id);
+        reader.ids.add(request.id);
         worker.postMessage(request);
+        if (reader.online) arm(worker, request.id);
       }
     }
     if (head === queue.length) queue.length = head = 0;
+  };
+
+  // a worker that failed gives up the files named; the others it held go back to the front of the queue
+  const retire = (worker: Worker, failed: readonly number[], result: (path: string) => TagResult) => {
+    const reader = held.get(worker);
+    if (!reader) return;
+    held.delete(worker);
+    started--;
+    void worker.terminate();
+    for (const id of failed) settle(id, result);
+    const others = [...reader.ids].filter((id) => !failed.includes(id) && pending.has(id));
+    for (const id of others) clearTimeout(pending.get(id)!.timer);
+    queue.splice(head, 0, ...others.map((id) => ({ id, path: pending.get(id)!.path })));
+    if (head < queue.length) grow();
+    pump();
   };
 
   let started = 0;
@@ -54,21 +91,20 @@ export function tagPool(workerFile: URL = TAG_WORKER): TagPool {
     started++;
     // a small young generation: a parse makes short-lived garbage, and the default room, times one per core, is hundreds of MB
     const worker = new Worker(workerFile, { resourceLimits: { maxYoungGenerationSizeMb: 2 } });
-    const ids = new Set<number>();
-    held.set(worker, ids);
+    const reader: Reader = { ids: new Set(), online: false };
+    held.set(worker, reader);
+    worker.on("online", () => {
+      reader.online = true;
+      for (const id of reader.ids) arm(worker, id);
+    });
     worker.on("message", (answer: WorkerAnswer) => {
-      ids.delete(answer.id);
-      settle(answer.id, answer);
+      if (!held.has(worker)) return;
+      reader.ids.delete(answer.id);
+      settle(answer.id, (path) => tagResult(path, answer));
       pump();
     });
-    worker.on("error", (error: Error) => {
-      // a crashed worker fails only what it held; a new one takes its place, so the files still waiting are read
-      held.delete(worker);
-      started--;
-      for (const id of ids) settle(id, { id, error: `reader failed: ${error.message}` });
-      if (head < queue.length) grow();
-      pump();
-    });
+    // a crashed worker fails only what it held; a new one takes its place, so the files still waiting are read
+    worker.on("error", (error: Error) => retire(worker, [...reader.ids], (path) => tagResult(path, { id: -1, error: `reader failed: ${error.message}` })));
   };
 
   return {

@@ -4,13 +4,14 @@
 import { createHash } from "node:crypto";
 import { parentPort } from "node:worker_threads";
 import { parseFile } from "music-metadata";
+import { parseHead } from "./headParse.mjs";
 
 // pictures this worker already handed over: an album's shared cover is copied across once
 const sent = new Set();
 
 parentPort.on("message", async ({ id, path }) => {
   try {
-    let metadata = await parseFile(path, { duration: false });
+    let metadata = await parseHead(path, { duration: false });
     // some files (an MPEG stream without a frame index) tell their length only to a full read
     if (metadata.format.container && metadata.format.duration === undefined) metadata = await parseFile(path, { duration: true });
     const data = metadata.common.picture?.[0]?.data;

@@ -1,6 +1,6 @@
-import { createReadStream } from "node:fs";
-import { realpath, stat } from "node:fs/promises";
+import { open, realpath, type FileHandle } from "node:fs/promises";
 import path from "node:path";
+import { Readable } from "node:stream";
 import type { FastifyInstance } from "fastify";
 import { isInside } from "../library/containment";
 import type { Library } from "../library/library";
@@ -17,20 +17,36 @@ export async function resolveMedia(requested: unknown, library: Library): Promis
   return real;
 }
 
-export function mediaRoutes(app: FastifyInstance, library: Library): void {
+/** Opens a file to send; a file that cannot be opened is answered as one that is not there. */
+export type OpenMedia = (file: string) => Promise<FileHandle>;
+
+export function mediaRoutes(app: FastifyInstance, library: Library, openMedia: OpenMedia = (file) => open(file, "r")): void {
   app.get("/media", async (request, reply) => {
     const file = await resolveMedia((request.query as Record<string, unknown>).path, library);
-    const facts = file ? await stat(file).catch(() => null) : null;
-    if (!file || !facts?.isFile()) return reply.code(404).send({ error: "not found" });
+    // opened before anything is answered: a file that turned unreadable gets the 404 of a missing one, not an error naming its path
+    const handle = file ? await openMedia(file).catch(() => null) : null;
+    const facts = handle ? await handle.stat().catch(() => null) : null;
+    if (!file || !handle || !facts?.isFile()) {
+      await handle?.close();
+      return reply.code(404).send({ error: "not found" });
+    }
     const etag = `"${facts.size.toString(16)}-${Math.floor(facts.mtimeMs).toString(16)}"`;
     reply.header("accept-ranges", "bytes").header("content-type", mediaType(file)).header("etag", etag)
       .header("last-modified", facts.mtime.toUTCString()).header("cache-control", "no-cache");
     const ifRange = request.headers["if-range"];
-    // a range of an older version of the file would splice two files together
-    const range = ifRange === undefined || ifRange === etag ? parseRange(request.headers.range, facts.size) : { kind: "whole" as const };
-    if (range.kind === "unsatisfiable") return reply.code(416).header("content-range", `bytes */${facts.size}`).send();
-    if (range.kind === "whole") return reply.header("content-length", facts.size).send(createReadStream(file));
+    // a range of an older version of the file would splice two files together; and Range is defined for GET only
+    // (RFC 9110, 14.2), so HEAD answers as a GET without Range would
+    const ranged = request.method === "GET" && (ifRange === undefined || ifRange === etag);
+    const range = ranged ? parseRange(request.headers.range, facts.size) : { kind: "whole" as const };
+    if (range.kind !== "part") {
+      if (range.kind === "unsatisfiable") reply.code(416).header("content-range", `bytes */${facts.size}`);
+      else reply.header("content-length", facts.size);
+      if (range.kind === "unsatisfiable") return (await handle.close(), reply.send());
+      // HEAD is answered by the GET route with its body dropped; an empty stream keeps the length and reads nothing
+      if (request.method === "HEAD") return (await handle.close(), reply.send(Readable.from([])));
+      return reply.send(handle.createReadStream());
+    }
     return reply.code(206).header("content-range", `bytes ${range.start}-${range.end}/${facts.size}`)
-      .header("content-length", range.end - range.start + 1).send(createReadStream(file, { start: range.start, end: range.end }));
+      .header("content-length", range.end - range.start + 1).send(handle.createReadStream({ start: range.start, end: range.end }));
   });
 }

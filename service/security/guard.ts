@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { SECURITY_HEADERS } from "./headers";
-import { hostAllowed, hostOfHeader } from "./hosts";
+import { hostAllowed, requestAuthority, sameOrigin } from "./hosts";
 import { TOKEN_COOKIE, requestToken, tokenMatches } from "./token";
 
 export interface GuardOptions {
@@ -21,12 +21,15 @@ export function installGuard(app: FastifyInstance, { names, token, secure }: Gua
   });
 
   app.addHook("onRequest", async (request, reply) => {
-    if (!hostAllowed(request.headers.host, names)) return reply.code(421).send({ error: "unknown host" });
+    const authority = requestAuthority(request.raw.url ?? "", request.headers.host);
+    // "*" (server-wide OPTIONS) and authority-form (CONNECT) name no resource here
+    if (authority === null) return reply.code(400).send({ error: "bad request" });
+    if (!hostAllowed(authority, names)) return reply.code(421).send({ error: "unknown host" });
     const origin = request.headers.origin;
-    // a page of another site may post here (a scan) though it cannot read the answer
-    if (!SAFE_METHODS.has(request.method) && origin !== undefined && !hostAllowed(originHost(origin), names)) {
-      return reply.code(403).send({ error: "foreign origin" });
-    }
+    // a page of another site may post here (a scan) though it cannot read the answer; a page of this
+    // machine on another port is another site too
+    const foreign = (origin !== undefined && !sameOrigin(origin, authority!, secure)) || request.headers["sec-fetch-site"] === "cross-site";
+    if (!SAFE_METHODS.has(request.method) && foreign) return reply.code(403).send({ error: "foreign origin" });
     if (token === null || request.url === "/healthz") return;
     const url = new URL(request.url, "http://service");
     const offered = url.searchParams.get("token");
@@ -48,11 +51,11 @@ export function frameworkErrors(error: FastifyError, _request: FastifyRequest, r
   void reply.headers(SECURITY_HEADERS).code(status).send({ error: status < 500 ? "bad request" : "failed" });
 }
 
-function originHost(origin: string): string | undefined {
-  try {
-    const host = new URL(origin).host;
-    return hostOfHeader(host) ? host : undefined;
-  } catch {
-    return undefined;
-  }
+/** Answers a failed route without the error's message, which may name a path on the disk; the log keeps it. */
+export function quietErrors(log: (line: string) => void) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) log(`${request.method} ${request.url} failed: ${error.message}`);
+    void reply.code(status).send({ error: status < 500 ? "bad request" : "failed" });
+  };
 }

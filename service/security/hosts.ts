@@ -35,6 +35,29 @@ export function ownNames(host: string, extra: readonly string[] = []): Set<strin
   return names;
 }
 
+/**
+ * The authority a request names: an absolute-form target's own, since the Host header is then to
+ * be ignored (RFC 9112, 3.2.2), else the Host header; null for a target of neither form.
+ */
+export function requestAuthority(target: string, host: string | undefined): string | undefined | null {
+  if (target.startsWith("/")) return host;
+  if (!/^https?:\/\//i.test(target)) return null;
+  try {
+    return new URL(target).host;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether an Origin header names this service as reached at `authority`: scheme, name and port alike. */
+export function sameOrigin(origin: string, authority: string, secure: boolean): boolean {
+  try {
+    return new URL(origin).origin === new URL(`${secure ? "https" : "http"}://${authority}`).origin;
+  } catch {
+    return false;
+  }
+}
+
 /** Whether a request's Host header names this service; anything else may be a rebound DNS name. */
 export function hostAllowed(header: string | undefined, names: ReadonlySet<string>): boolean {
   const name = hostOfHeader(header);

@@ -1,0 +1,61 @@
+import { open, readdir, rename, rm } from "node:fs/promises";
+import path from "node:path";
+
+/** The file-system calls of a whole-file write, replaceable so tests can fill the disk. */
+export interface WriteFs {
+  /** Writes `data` as a new file and flushes it to the disk before answering. */
+  writeFlushed(file: string, data: string | Uint8Array): Promise<void>;
+  rename(from: string, to: string): Promise<void>;
+}
+
+export const nodeWriteFs: WriteFs = {
+  async writeFlushed(file, data) {
+    const handle = await open(file, "w");
+    try {
+      await handle.writeFile(data);
+      // a rename can reach the disk before the data it names: after a power cut the file would be empty
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+  },
+  rename,
+};
+
+const TEMPORARY = /\.(\d+)\.tmp$/;
+
+/**
+ * Writes the file whole under a temporary name and renames it over the old one, so a crash never
+ * leaves half a file. A failed write takes its temporary file with it: on a full disk it would keep the disk full.
+ */
+export async function writeAtomically(file: string, data: string | Uint8Array, fs: WriteFs = nodeWriteFs): Promise<void> {
+  const temporary = `${file}.${process.pid}.tmp`;
+  try {
+    await fs.writeFlushed(temporary, data);
+    await fs.rename(temporary, file);
+  } catch (error) {
+    await rm(temporary, { force: true }).catch(() => {});
+    throw error;
+  }
+}
+
+function running(pid: number): boolean {
+  if (pid === process.pid) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === "EPERM";
+  }
+}
+
+/** Removes the temporary files a killed run left in `dir`; those of another service still running there are left alone. */
+export async function removeLeftovers(dir: string, log: (line: string) => void): Promise<void> {
+  const names = await readdir(dir).catch(() => [] as string[]);
+  const left = names.filter((name) => {
+    const pid = TEMPORARY.exec(name)?.[1];
+    return pid !== undefined && !running(Number(pid));
+  });
+  await Promise.all(left.map((name) => rm(path.join(dir, name), { force: true }).catch(() => {})));
+  if (left.length > 0) log(`removed ${left.length} unfinished file${left.length === 1 ? "" : "s"} of an earlier run from ${dir}`);
+}

@@ -1,0 +1,74 @@
+import { execFile } from "node:child_process";
+import { mkdir, readFile, readdir, utimes, writeFile } from "node:fs/promises";
+import path from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { writeSongs } from "../../scripts/demoLibrary";
+import { fixtureFolders, type TempFolders } from "../test/musicFolder";
+import { nodeWriteFs, type WriteFs } from "./atomicWrite";
+import { createLibrary, type LibraryOptions } from "./library";
+
+let folders: TempFolders;
+beforeEach(async () => {
+  folders = await fixtureFolders();
+});
+afterEach(() => folders.cleanup());
+
+const library = (extra: Partial<LibraryOptions> = {}) => createLibrary({ roots: [folders.music], dataDir: folders.data, log: () => {}, ...extra });
+
+async function scanned(lib = library()) {
+  lib.scan();
+  await lib.idle();
+  return { lib, songs: await lib.songs(), progress: lib.progress() };
+}
+
+const leftovers = async () => {
+  const names = [...(await readdir(folders.data)), ...(await readdir(path.join(folders.data, "covers")))];
+  return names.filter((name) => name.endsWith(".tmp"));
+};
+
+let diskFull = true;
+// as a full disk does: the first bytes land, then the write fails
+const fullDisk: WriteFs = {
+  ...nodeWriteFs,
+  async writeFlushed(file, data) {
+    if (!diskFull) return nodeWriteFs.writeFlushed(file, data);
+    await writeFile(file, typeof data === "string" ? data.slice(0, 100) : data.subarray(0, 100));
+    throw Object.assign(new Error("ENOSPC: no space left on device, write"), { code: "ENOSPC" });
+  },
+};
+
+describe("writing the cache, the listing and the covers", () => {
+  it("fails the scan with the reason on a full disk, keeps serving the old listing and leaves no temporary file", async () => {
+    const { songs } = await scanned();
+    const cache = path.join(folders.data, "library-cache.json");
+    const before = await readFile(cache);
+    await utimes(songs[0]!.path, new Date(), new Date(Date.now() + 5000));
+    await writeSongs(folders.music, [{ file: "New/Later.wav", seconds: 11, tags: { title: "Later" }, cover: "embedded" }]);
+    const full = await scanned(library({ writeFs: fullDisk }));
+    expect(full.progress).toMatchObject({ state: "failed", reason: expect.stringMatching(/ENOSPC/) });
+    expect(full.songs).toEqual(songs);
+    expect(await readFile(cache)).toEqual(before);
+    expect(await leftovers()).toEqual([]);
+    // room again: the next scan stores what the failed one could not
+    diskFull = false;
+    const after = await scanned(full.lib);
+    expect(after.progress.state).toBe("idle");
+    expect(after.songs.map((s) => s.title)).toContain("Later");
+  });
+
+  it("removes at start what a killed run left half-written, and leaves a running one's alone", async () => {
+    await scanned();
+    const covers = path.join(folders.data, "covers");
+    // a run that dies in the middle of its writes, as a kill -9 or a power cut leaves it
+    const crash = `const fs = require("node:fs");
+      for (const file of process.argv.slice(1)) fs.writeFileSync(file + "." + process.pid + ".tmp", "half");
+      process.kill(process.pid, "SIGKILL");`;
+    await new Promise((resolve) => execFile(process.execPath, ["-e", crash, path.join(folders.data, "library-cache.json"), path.join(covers, `${"b".repeat(40)}.jpg`)], resolve));
+    const living = path.join(folders.data, `library-cache.json.${process.ppid}.tmp`);
+    await writeFile(living, "being written");
+    await mkdir(covers, { recursive: true });
+    expect(await leftovers()).toHaveLength(3);
+    await library().songs();
+    expect(await leftovers()).toEqual([path.basename(living)]);
+  });
+});
