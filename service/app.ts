@@ -4,6 +4,7 @@ import type { FileConfig } from "./fileConfig";
 import { createLibrary, type Library } from "./library/library";
 import type { TagPool } from "./library/tagPool";
 import type { WalkFs } from "./library/walk";
+import { caCertRoute } from "./routes/caCert";
 import { configRoutes } from "./routes/config";
 import { coverRoutes } from "./routes/covers";
 import { libraryRoutes } from "./routes/library";
@@ -24,6 +25,8 @@ export interface AppOptions {
   file: FileConfig;
   version: string;
   tls?: { cert: string; key: string } | null;
+  /** The local authority's certificate, served at /ca.crt (--lan). */
+  caCert?: string | null;
   log?: (line: string) => void;
   /** Scan at once, so the listing is there without a request. */
   scanAtStart?: boolean;
@@ -47,6 +50,7 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   mediaRoutes(app, library);
   coverRoutes(app, library);
   configRoutes(app, options.file, options.version);
+  if (options.caCert) caCertRoute(app, options.caCert);
   await staticAppRoutes(app, options.appDir);
   app.addHook("onClose", async () => library.idle());
   if (options.scanAtStart) library.scan();

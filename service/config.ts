@@ -13,6 +13,8 @@ export interface Settings {
   tls: { cert: string; key: string } | null;
   configFile: string;
   file: FileConfig;
+  /** --lan: HTTPS for phones on the network, on the host given if any, else on the machine's LAN address. */
+  lan: { host: string | null } | null;
 }
 
 export interface SettingsInput {
@@ -37,6 +39,7 @@ export function resolveSettings({ argv, env: given, home, readText }: SettingsIn
     options: {
       port: { type: "string" }, host: { type: "string" }, data: { type: "string" }, music: { type: "string" },
       config: { type: "string" }, "tls-cert": { type: "string" }, "tls-key": { type: "string" },
+      lan: { type: "boolean" },
     },
     strict: true,
   });
@@ -62,9 +65,10 @@ export function resolveSettings({ argv, env: given, home, readText }: SettingsIn
   const cert = values["tls-cert"] ?? env.TUNELARK_TLS_CERT ?? file.tlsCert;
   const key = values["tls-key"] ?? env.TUNELARK_TLS_KEY ?? file.tlsKey;
   if (Boolean(cert) !== Boolean(key)) throw new Error("--tls-cert and --tls-key go together");
+  const hostGiven = values.host ?? env.TUNELARK_HOST ?? file.host;
   return {
     port,
-    host: values.host ?? env.TUNELARK_HOST ?? file.host ?? DEFAULT_HOST,
+    host: hostGiven ?? DEFAULT_HOST,
     dataDir,
     // folders in the config file are taken relative to the file, the others to the working folder
     music: musicText !== undefined ? splitList(musicText).map((m) => path.resolve(m)) : (file.music ?? []).map((m) => path.resolve(path.dirname(configFile), m)),
@@ -72,5 +76,6 @@ export function resolveSettings({ argv, env: given, home, readText }: SettingsIn
     tls: cert && key ? { cert: path.resolve(cert), key: path.resolve(key) } : null,
     configFile,
     file,
+    lan: values.lan ? { host: hostGiven ?? null } : null,
   };
 }
