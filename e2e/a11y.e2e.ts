@@ -5,7 +5,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { applyLanguage, formatText, textCatalogue, type Strings } from "../src/i18n/catalogue";
-import { visibleScene, launchBrowser, openApp, startService, toneWav, type RunningService } from "./harness";
+import { adsConfig, visibleScene, launchBrowser, openApp, startService, toneWav, type RunningService } from "./harness";
 
 
 const SONGS = ["Alpha Song", "Bravo Song"];
@@ -173,8 +173,8 @@ describe("accessibility of every scene", () => {
     music = mkdtempSync(path.join(tmpdir(), "tunelark-a11y-"));
     SONGS.forEach((name, i) => writeFileSync(path.join(music, `${name}.wav`), toneWav(20, 330 + i * 110)));
     // a published version other than ours, so the home header shows its badge and dialog
-    const config = path.join(music, "config.json");
-    writeFileSync(config, JSON.stringify({ version: { name: "99.0.0", content: "Faster scans." } }));
+    // and the advertisements on, so that the banners and the full-screen card are audited too
+    const config = adsConfig(music, { version: { name: "99.0.0", content: "Faster scans." } });
     [service, browser] = await Promise.all([startService(["--music", music, "--config", config]), launchBrowser()]);
   });
   afterAll(async () => {

@@ -1,8 +1,14 @@
-import { describe, expect, it } from "vitest";
-import { openApp, serviceAndBrowser } from "./harness";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { adsConfig, openApp, serviceAndBrowser } from "./harness";
 
 describe("advertising banner", () => {
-  const env = serviceAndBrowser();
+  // a fresh install shows no advertisement: these tests turn the slots on as the README says
+  const configDir = mkdtempSync(path.join(tmpdir(), "tunelark-ads-"));
+  const env = serviceAndBrowser(["--config", adsConfig(configDir)]);
+  afterAll(() => rmSync(configDir, { recursive: true, force: true }));
 
   it("shows the reference server's house advertisement at the bottom of a screen; its close icon hides it", async () => {
     const { page, context } = await openApp(env.browser, env.service.url);

@@ -45,4 +45,26 @@ describe("leaving the app from the side menu", () => {
     expect(await audioPosition(page)).toBe(stoppedAt);
     await context.close();
   });
+
+  it("says Tunelark is closed and opens it again as at start: library, queue and song restored, nothing playing", async () => {
+    const { page, context } = await openApp(browser, `${service.url}/?e2e=1`);
+    await scanFromHome(page);
+    await page.getByRole("button", { name: "ALL MUSICS (1)" }).click();
+    await topScene(page).getByRole("button", { name: /Long tone/ }).first().click();
+    await expect.poll(() => audioPosition(page), { timeout: 15_000 }).toBeGreaterThan(1);
+    await topScene(page).getByRole("button", { name: "Back", exact: true }).click();
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("navigation", { name: "Setting" }).getByRole("button", { name: "Exits" }).click();
+
+    await page.getByRole("heading", { name: "Tunelark is closed" }).waitFor({ timeout: 10_000 });
+    await page.getByRole("button", { name: "Open again" }).click();
+    await page.getByRole("button", { name: "ALL MUSICS (1)" }).waitFor({ timeout: 15_000 });
+    expect(await page.getByRole("heading", { name: "Tunelark is closed" }).count()).toBe(0);
+    const state = await page.evaluate(() => {
+      const s = (window as unknown as Hooked).__tunelark.store.getState();
+      return { playing: s.playing, queue: s.playlistNow.length, path: s.songNow.path };
+    });
+    expect(state).toMatchObject({ playing: false, queue: 1, path: expect.stringContaining("Long") });
+    await context.close();
+  });
 });

@@ -167,6 +167,16 @@ export function quietConfig(dir: string): string {
   return file;
 }
 
+/** Every advertisement slot on, as the README shows it: a fresh install shows none. */
+export const ADS_ON = { "0": {}, "1": {}, "2": {}, "3": {}, "4": {}, "5": {}, "6": {} };
+
+/** A config file that turns every advertisement slot on, with `extra` members beside. */
+export function adsConfig(dir: string, extra: Record<string, unknown> = {}): string {
+  const file = path.join(dir, "ads.config.json");
+  writeFileSync(file, JSON.stringify({ admob: ADS_ON, ...extra }));
+  return file;
+}
+
 /** A soft tone as a mono 16-bit WAV: real audio the browser plays, small enough to write fast. */
 export function toneWav(seconds: number, hz = 440, rate = 8000): Buffer {
   const samples = seconds * rate;

@@ -10,7 +10,7 @@ let service: RunningApp;
 beforeAll(async () => {
   const folders = await fixtureFolders();
   await writeFile(path.join(folders.base, "index.html"), "<!doctype html><title>Tunelark</title>");
-  service = await runningApp({ file: { admob: { "3": null, "2": { type: 0, admob_unit_id: "unit-2" } } } }, folders);
+  service = await runningApp({ file: { admob: { "0": {}, "1": {}, "3": null, "2": { type: 0, admob_unit_id: "unit-2" } } } }, folders);
 });
 afterAll(() => service.close());
 

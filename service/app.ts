@@ -5,6 +5,7 @@ import { createLibrary, type Library } from "./library/library";
 import type { TagPool } from "./library/tagPool";
 import type { WalkFs } from "./library/walk";
 import { installJsonAnswers } from "./http/jsonAnswers";
+import { caCertRoute } from "./routes/caCert";
 import { configRoutes } from "./routes/config";
 import { coverRoutes } from "./routes/covers";
 import { libraryRoutes } from "./routes/library";
@@ -25,6 +26,8 @@ export interface AppOptions {
   file: FileConfig;
   version: string;
   tls?: { cert: string; key: string } | null;
+  /** The local authority's certificate, served at /ca.crt (--lan). */
+  caCert?: string | null;
   log?: (line: string) => void;
   /** Scan at once, so the listing is there without a request. */
   scanAtStart?: boolean;
@@ -51,6 +54,7 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   mediaRoutes(app, library);
   coverRoutes(app, library);
   configRoutes(app, options.file, options.version);
+  if (options.caCert) caCertRoute(app, options.caCert);
   await staticAppRoutes(app, options.appDir);
   app.addHook("onClose", async () => library.idle());
   if (options.scanAtStart) library.scan();

@@ -24,6 +24,13 @@ describe("resolveSettings", () => {
     expect(settings([], { [name]: "" })).toEqual(settings());
   });
 
+  it.each<[string[], string | null, { host: string | null } | null]>([
+    [[], null, null],
+    [["--lan"], null, { host: null }],
+    [["--lan", "--host", "127.0.0.2"], null, { host: "127.0.0.2" }],
+    [["--lan"], '{"host": "10.0.0.9"}', { host: "10.0.0.9" }],
+  ])("%j with config %s serves phones on %j", (argv, file, lan) => expect(settings(argv, {}, file).lan).toEqual(lan));
+
   it("finds the config file in the data folder unless told where", () => {
     expect(settings(["--data", "/d"]).configFile).toBe("/d/tunelark.config.json");
     expect(settings(["--data", "/d"], { TUNELARK_DATA: "/e" }).dataDir).toBe("/d");

@@ -15,6 +15,8 @@ export interface Settings {
   configFile: string;
   file: FileConfig;
   tagTimeLimitMs: number;
+  /** --lan: HTTPS for phones on the network, on the host given if any, else on the machine's LAN address. */
+  lan: { host: string | null } | null;
 }
 
 export interface SettingsInput {
@@ -39,6 +41,7 @@ export function resolveSettings({ argv, env: given, home, readText }: SettingsIn
     options: {
       port: { type: "string" }, host: { type: "string" }, data: { type: "string" }, music: { type: "string" },
       config: { type: "string" }, "tag-time-limit": { type: "string" }, "tls-cert": { type: "string" }, "tls-key": { type: "string" },
+      lan: { type: "boolean" },
     },
     strict: true,
   });
@@ -67,9 +70,10 @@ export function resolveSettings({ argv, env: given, home, readText }: SettingsIn
   const limit = limitText === undefined ? (file.tagTimeLimit ?? TAG_TIME_LIMIT_MS / 1000) : Number(limitText);
   if (!isTimeLimit(limit)) throw new Error(TIME_LIMIT_RULE.replace("tagTimeLimit", "--tag-time-limit"));
   if (Boolean(cert) !== Boolean(key)) throw new Error("--tls-cert and --tls-key go together");
+  const hostGiven = values.host ?? env.TUNELARK_HOST ?? file.host;
   return {
     port,
-    host: values.host ?? env.TUNELARK_HOST ?? file.host ?? DEFAULT_HOST,
+    host: hostGiven ?? DEFAULT_HOST,
     dataDir,
     // folders in the config file are taken relative to the file, the others to the working folder
     music: musicText !== undefined ? splitList(musicText).map((m) => path.resolve(m)) : (file.music ?? []).map((m) => path.resolve(path.dirname(configFile), m)),
@@ -78,5 +82,6 @@ export function resolveSettings({ argv, env: given, home, readText }: SettingsIn
     configFile,
     file,
     tagTimeLimitMs: Math.round(limit * 1000),
+    lan: values.lan ? { host: hostGiven ?? null } : null,
   };
 }

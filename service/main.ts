@@ -1,9 +1,12 @@
 import { existsSync, readFileSync } from "node:fs";
-import { homedir, networkInterfaces } from "node:os";
+import { homedir, hostname, networkInterfaces } from "node:os";
 import path from "node:path";
 import { createApp } from "./app";
 import { resolveSettings, type Settings } from "./config";
 import { demoFolder } from "./library/demo";
+import { lanNotice } from "./lan/lanNotice";
+import { lanSetup, type LanSetup } from "./lan/lanSetup";
+import { renewWhileRunning, type SecureServer } from "./lan/renewal";
 
 const log = (line: string) => console.log(line);
 
@@ -33,7 +36,14 @@ function shownHost(host: string): string {
   return lan?.address ?? "localhost";
 }
 
-const settings = readSettings();
+const asked = readSettings();
+let lan: LanSetup | null = null;
+try {
+  lan = asked.lan ? lanSetup({ settings: asked, interfaces: networkInterfaces(), hostname: hostname(), now: new Date(), log }) : null;
+} catch (error) {
+  cannotStart(error);
+}
+const settings = lan?.settings ?? asked;
 const home = path.join(homedir(), "Music");
 const version = (JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as { version: string }).version;
 let started;
@@ -41,7 +51,7 @@ try {
   const music = settings.music.length > 0 ? settings.music : existsSync(home) ? [home] : [await demoFolder(settings.dataDir, log)];
   const { app } = await createApp({
     music, dataDir: settings.dataDir, host: settings.host, token: settings.token, appDir: path.resolve("dist"),
-    file: settings.file, version, tls: settings.tls, log, scanAtStart: true, tagTimeLimitMs: settings.tagTimeLimitMs,
+    file: settings.file, version, tls: settings.tls, caCert: lan?.caCert, log, scanAtStart: true, tagTimeLimitMs: settings.tagTimeLimitMs,
   });
   await app.listen({ port: settings.port, host: settings.host });
   started = { app, music };
@@ -51,12 +61,17 @@ try {
 const { app, music } = started;
 const address = app.server.address();
 const port = typeof address === "object" && address ? address.port : settings.port;
-const url = `${settings.tls ? "https" : "http"}://${shownHost(settings.host)}:${port}`;
+const url = `${settings.tls ? "https" : "http"}://${lan?.shownHost ?? shownHost(settings.host)}:${port}`;
 log(`Music folders: ${music.join(path.delimiter)}`);
 log(`Tunelark is playing at ${url}/`);
 // the token is asked for wherever it is set, so the address that lets a browser in is shown wherever it is
-if (settings.token) log(`Open once on each device: ${url}/?token=${encodeURIComponent(settings.token)}`);
+if (lan && settings.token) for (const line of await lanNotice(lan, url, settings.token)) log(line);
+else if (settings.token) log(`Open once on each device: ${url}/?token=${encodeURIComponent(settings.token)}`);
+const stopRenewal = lan?.caCert ? renewWhileRunning(app.server as unknown as SecureServer, { dir: lan.certDir, names: lan.names, machine: lan.machine, log }) : () => {};
 // a scan in progress is not waited for long: the cache is only ever replaced whole, so stopping loses nothing
 const CLOSE_GRACE_MS = 1500;
-const stop = () => void Promise.race([app.close(), new Promise((r) => setTimeout(r, CLOSE_GRACE_MS))]).then(() => process.exit(0));
+const stop = () => {
+  stopRenewal();
+  void Promise.race([app.close(), new Promise((r) => setTimeout(r, CLOSE_GRACE_MS))]).then(() => process.exit(0));
+};
 for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, stop);

@@ -9,8 +9,16 @@ describe("slotKey", () => {
 });
 
 describe("admobAnswer", () => {
-  it("answers a house advertisement by default", () => {
-    expect(admobAnswer("2", {})).toEqual({ data: { admob: defaultSlot(2) } });
+  it.each([
+    ["no config file", {}],
+    ["a file without slots", { version: { name: "2.0.0" } }],
+    ["a file naming other slots", { admob: { "1": {} } }],
+  ])("turns every slot off with %s", (_name, file) => {
+    for (const key of ["0", "2", "6"]) expect(admobAnswer(key, file)).toEqual({ data: { admob: null } });
+  });
+
+  it("answers the house advertisement for a slot given as an empty object", () => {
+    expect(admobAnswer("2", { admob: { "2": {} } })).toEqual({ data: { admob: defaultSlot(2) } });
     expect(defaultSlot(2)).toMatchObject({ type: "1", image: "/ads/house-2.png" });
   });
 

@@ -26,12 +26,14 @@ export function slotKey(value: unknown): number | null {
   return key <= 6 ? key : null;
 }
 
-/** One slot's answer; null in the config file (for the slot or for all) turns it off, an object overrides field by field. */
+/**
+ * One slot's answer. A slot shows only when the config file gives it as an object, whose fields
+ * override the built-in house advertisement; a fresh install, a slot left out and null are all off.
+ */
 export function admobAnswer(keyValue: unknown, file: FileConfig) {
   const key = slotKey(keyValue);
   if (key === null) return { data: {} };
-  if (file.admob === null) return { data: { admob: null } };
-  const override = file.admob?.[String(key)];
-  if (override === null) return { data: { admob: null } };
-  return { data: { admob: { ...defaultSlot(key), ...override } } };
+  const configured = file.admob?.[String(key)];
+  if (!configured) return { data: { admob: null } };
+  return { data: { admob: { ...defaultSlot(key), ...configured } } };
 }
