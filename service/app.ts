@@ -7,6 +7,7 @@ import type { WalkFs } from "./library/walk";
 import { configRoutes } from "./routes/config";
 import { coverRoutes } from "./routes/covers";
 import { libraryRoutes } from "./routes/library";
+import { lyricsRoutes } from "./routes/lyrics";
 import { mediaRoutes } from "./routes/media";
 import { staticAppRoutes } from "./routes/staticApp";
 import { frameworkErrors, installGuard } from "./security/guard";
@@ -46,6 +47,7 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   libraryRoutes(app, library);
   mediaRoutes(app, library);
   coverRoutes(app, library);
+  lyricsRoutes(app, library, log);
   configRoutes(app, options.file, options.version);
   await staticAppRoutes(app, options.appDir);
   app.addHook("onClose", async () => library.idle());
