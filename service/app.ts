@@ -9,6 +9,7 @@ import { coverRoutes } from "./routes/covers";
 import { libraryRoutes } from "./routes/library";
 import { lyricsRoutes } from "./routes/lyrics";
 import { mediaRoutes } from "./routes/media";
+import { playlistRoutes } from "./routes/playlists";
 import { staticAppRoutes } from "./routes/staticApp";
 import { frameworkErrors, installGuard } from "./security/guard";
 import { isLoopback, ownNames } from "./security/hosts";
@@ -48,6 +49,7 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   mediaRoutes(app, library);
   coverRoutes(app, library);
   lyricsRoutes(app, library, log);
+  playlistRoutes(app, library, log);
   configRoutes(app, options.file, options.version);
   await staticAppRoutes(app, options.appDir);
   app.addHook("onClose", async () => library.idle());

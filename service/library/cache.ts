@@ -15,7 +15,8 @@ function isFields(v: unknown): v is TagFields {
   if (typeof v !== "object" || v === null) return false;
   const f = v as Record<string, unknown>;
   // the picture is a content hash that names a file in the covers folder, so nothing else may stand there
-  return isText(f.title) && isText(f.author) && isText(f.album) && isText(f.genre) && isNumber(f.duration) && isText(f.picture) && PICTURE.test(f.picture);
+  return isText(f.title) && isText(f.author) && isText(f.album) && isText(f.genre) && isNumber(f.duration) && isText(f.picture) && PICTURE.test(f.picture)
+    && (f.lyrics === undefined || f.lyrics === "synced" || f.lyrics === "plain" || f.lyrics === "");
 }
 
 /** A cache record checked member by member; anything else is not one. */

@@ -32,6 +32,8 @@ export interface Library {
   /** Whether `file` (a real path) is a file of the current listing, and the folders it must lie in. */
   listed(file: string): boolean;
   roots(): readonly string[];
+  /** The playlist files the last completed scan found in the music folders. */
+  playlistFiles(): readonly string[];
   covers: CoverStore;
   /** Settles when no scan runs. */
   idle(): Promise<void>;
@@ -45,6 +47,7 @@ export function createLibrary(options: LibraryOptions): Library {
   let entries: ListingEntry[] | null = null;
   let listedPaths = new Set<string>();
   let roots: readonly string[] = [];
+  let playlistFiles: readonly string[] = [];
   let running: Promise<void> | null = null;
   let previous: CacheRecord[] | null = null;
   let counts: ScanCounts = { found: 0, read: 0, skipped: 0 };
@@ -60,6 +63,7 @@ export function createLibrary(options: LibraryOptions): Library {
       entries = out.entries;
       listedPaths = new Set(out.entries.map((e) => e.path));
       roots = out.roots;
+      playlistFiles = out.playlists;
       for (const { path: file, reason } of out.skipped) log(`skipped ${JSON.stringify(file)}: ${reason}`);
       const ms = Math.round(performance.now() - started);
       log(`scan finished in ${ms} ms: ${counts.found} found, ${counts.read} listed (${out.readFresh} read from disk), ${counts.skipped} skipped`);
@@ -86,6 +90,7 @@ export function createLibrary(options: LibraryOptions): Library {
     },
     listed: (file) => listedPaths.has(file),
     roots: () => roots,
+    playlistFiles: () => playlistFiles,
     covers,
     idle: async () => {
       while (running) await running;

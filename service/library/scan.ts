@@ -5,6 +5,7 @@ import type { TagPool } from "./tagPool";
 import type { FileFacts, ListingEntry, Skip } from "./types";
 import { walk, type WalkFs, type WalkResult } from "./walk";
 import { ENTRY_EXTRAS } from "../../src/model/listing";
+import { sidecarKinds } from "../lyrics/sidecarKinds";
 
 /** Counts of a running scan, updated as it goes. */
 export interface ScanCounts {
@@ -30,6 +31,8 @@ export interface ScanOutput {
   roots: string[];
   /** How many files were read rather than taken from the cache. */
   readFresh: number;
+  /** The playlist files found in the music folders. */
+  playlists: string[];
 }
 
 const unchanged = (a: FileFacts, b: FileFacts) => a.size === b.size && a.mtimeMs === b.mtimeMs;
@@ -94,11 +97,13 @@ async function finish(input: ScanInput, walked: WalkResult, cached: Map<string, 
     const picture = walked.folderPictures.get(dir);
     if (!embedded.get(record.fields.picture) && picture && !folderHash.has(dir)) folderHash.set(dir, await covers.storeFile(picture));
   }
+  const sidecars = await sidecarKinds(listed.map((r) => r.path), walked.lyricsFiles, walked.roots);
   const entries = listed.map((record): ListingEntry => {
     const { title, author, album, genre, duration, picture } = record.fields;
     const hash = embedded.get(picture) ? picture : (folderHash.get(path.dirname(record.path)) ?? "");
-    return { title, author, album, genre, duration, ...(hash ? coverUrls(hash) : { cover: "", blur: "" }), path: record.path, ...ENTRY_EXTRAS };
+    return { title, author, album, genre, duration, ...(hash ? coverUrls(hash) : { cover: "", blur: "" }), path: record.path, ...ENTRY_EXTRAS,
+      lyrics: sidecars.get(record.path) || (record.fields.lyrics ?? "") };
   });
   const skipped = [...walked.skipped, ...records.flatMap((r) => ("reason" in r ? [{ path: r.path, reason: r.reason }] : []))];
-  return { records, entries, skipped, roots: walked.roots, readFresh: reads.size };
+  return { records, entries, skipped, roots: walked.roots, readFresh: reads.size, playlists: walked.playlists };
 }

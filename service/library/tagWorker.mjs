@@ -5,6 +5,9 @@ import { createHash } from "node:crypto";
 import { parentPort } from "node:worker_threads";
 import { parseFile } from "music-metadata";
 
+// the frames that may hold lyrics; tagResult.ts tells synced ones from plain ones
+const LYRIC_FRAMES = new Set(["SYLT", "SLT", "USLT", "ULT", "LYRICS", "SYNCEDLYRICS", "UNSYNCEDLYRICS", "Lyrics", "©lyr", "WM/Lyrics"]);
+
 // pictures this worker already handed over: an album's shared cover is copied across once
 const sent = new Set();
 
@@ -20,7 +23,8 @@ parentPort.on("message", async ({ id, path }) => {
     const { container, duration } = metadata.format;
     const { title, artist, artists, albumartist, album, genre } = metadata.common;
     const parsed = { format: { container, duration }, common: { title, artist, artists, albumartist, album, genre } };
-    parentPort.postMessage({ id, parsed, hash, picture }, picture ? [picture.buffer] : []);
+    const lyrics = Object.values(metadata.native).flat().filter((tag) => LYRIC_FRAMES.has(tag.id));
+    parentPort.postMessage({ id, parsed, hash, picture, lyrics }, picture ? [picture.buffer] : []);
   } catch (error) {
     parentPort.postMessage({ id, error: error instanceof Error ? error.message.slice(0, 200) : String(error) });
   }

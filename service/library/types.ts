@@ -22,4 +22,6 @@ export interface TagFields {
   genre: string;
   duration: number;
   picture: string;
+  /** Whether the tags hold lyrics; absent in records cached before it was read. */
+  lyrics?: "synced" | "plain" | "";
 }

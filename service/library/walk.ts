@@ -29,9 +29,14 @@ export interface WalkResult {
   folderPictures: Map<string, string>;
   /** Real paths of the roots that could be read. */
   roots: string[];
+  /** Plain .lrc files, by path, for the songs' sidecar lyrics. */
+  lyricsFiles: Set<string>;
+  /** Plain .m3u and .m3u8 files, in walk order. */
+  playlists: string[];
 }
 
 const isAudio = (name: string) => AUDIO_EXTENSIONS.has(path.extname(name).toLowerCase());
+export const PLAYLIST_EXTENSIONS = new Set([".m3u", ".m3u8"]);
 const reasonOf = (error: unknown) => (error instanceof Error && "code" in error ? String(error.code) : String(error));
 
 /**
@@ -43,6 +48,8 @@ export async function walk(rootList: readonly string[], fs: WalkFs = nodeWalkFs,
   const folderPictures = new Map<string, string>();
   const visited = new Set<string>();
   const roots: string[] = [];
+  const lyricsFiles = new Set<string>();
+  const playlists: string[] = [];
   for (const root of rootList) {
     try {
       roots.push(await fs.realpath(root));
@@ -111,6 +118,10 @@ export async function walk(rootList: readonly string[], fs: WalkFs = nodeWalkFs,
       }
       if (entry.isDirectory()) return visitFolder(full);
       if (FOLDER_PICTURES.includes(name.toLowerCase())) pictures.push(folderPicture(entry, full));
+      // only plain files: a link could lead out of the music folders
+      const extension = path.extname(name).toLowerCase();
+      if (entry.isFile() && extension === ".lrc") lyricsFiles.add(full);
+      if (entry.isFile() && PLAYLIST_EXTENSIONS.has(extension)) playlists.push(full);
       if (!entry.isSymbolicLink() && !isAudio(name)) return [];
       const result = await visitFile(full, entry.isSymbolicLink(), isAudio(name));
       if (typeof result !== "string") return result ? [result] : [];
@@ -125,5 +136,7 @@ export async function walk(rootList: readonly string[], fs: WalkFs = nodeWalkFs,
 
   const files: FileFacts[] = [];
   for (const root of roots) files.push(...(await visitFolder(root)));
-  return { files, skipped, folderPictures, roots };
+  // folders are visited side by side, so their playlists come in name order only once sorted
+  playlists.sort();
+  return { files, skipped, folderPictures, roots, lyricsFiles, playlists };
 }
