@@ -8,6 +8,7 @@ import { APPLICATION_ID } from "../platform/device";
 import { fakeHttp, type FakeHttp } from "../platform/http.fake";
 import type { Links } from "../platform/links";
 import { listingOf } from "../platform/listing.fake";
+import { lyricsOf } from "../platform/lyrics.fake";
 import { fakeMedia } from "../platform/media.fake";
 import { ServicesProvider, type Services } from "../platform/services";
 import { memoryStorage, type MemoryStorage } from "../platform/storage.fake";
@@ -43,6 +44,7 @@ export function testApp(seed: Record<string, string> = {}, locale = "en-US", sto
     listing: listingOf([]),
     back: createBackRegistry(),
     toast: () => undefined,
+    lyrics: lyricsOf(),
   };
   return { store, services, opened, pushed };
 }
