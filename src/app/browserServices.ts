@@ -8,6 +8,8 @@ import { browserMedia } from "../platform/media.browser";
 import { serviceListing } from "../platform/listing.service";
 import { cachedLyrics } from "../platform/lyrics";
 import { serviceLyrics } from "../platform/lyrics.service";
+import { servicePlaylistFiles } from "../platform/playlistFiles.service";
+import { browserDownloads } from "../platform/download.browser";
 import type { Services } from "../platform/services";
 import { idbStorage } from "../platform/storage.idb";
 import { browserTimers } from "../platform/timers.browser";
@@ -36,5 +38,7 @@ export function browserServices(version: string, onExit: () => void, toaster: To
     back: createBackRegistry(),
     toast: (text) => toaster.show(text),
     lyrics: cachedLyrics(serviceLyrics(http)),
+    playlistFiles: servicePlaylistFiles(),
+    downloads: browserDownloads(),
   };
 }

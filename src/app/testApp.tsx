@@ -9,6 +9,8 @@ import { fakeHttp, type FakeHttp } from "../platform/http.fake";
 import type { Links } from "../platform/links";
 import { listingOf } from "../platform/listing.fake";
 import { lyricsOf } from "../platform/lyrics.fake";
+import { playlistFilesOf } from "../platform/playlistFiles";
+import { fakeDownloads } from "../platform/download";
 import { fakeMedia } from "../platform/media.fake";
 import { ServicesProvider, type Services } from "../platform/services";
 import { memoryStorage, type MemoryStorage } from "../platform/storage.fake";
@@ -45,6 +47,8 @@ export function testApp(seed: Record<string, string> = {}, locale = "en-US", sto
     back: createBackRegistry(),
     toast: () => undefined,
     lyrics: lyricsOf(),
+    playlistFiles: playlistFilesOf(),
+    downloads: fakeDownloads(),
   };
   return { store, services, opened, pushed };
 }

@@ -14,6 +14,7 @@ export const libraryStrings = defineStrings(
     duong_dan_thu_muc: "Folder path",
     tron_thu_muc: "Shuffle",
     so_bai_thu_muc: "{0} songs",
+    xuat_playlist: "Export",
   },
   {
     mo_menu: "Mở menu",
@@ -27,5 +28,6 @@ export const libraryStrings = defineStrings(
     duong_dan_thu_muc: "Đường dẫn thư mục",
     tron_thu_muc: "Phát ngẫu nhiên",
     so_bai_thu_muc: "{0} bài hát",
+    xuat_playlist: "Xuất tệp",
   },
 );
