@@ -9,7 +9,9 @@ import { caCertRoute } from "./routes/caCert";
 import { configRoutes } from "./routes/config";
 import { coverRoutes } from "./routes/covers";
 import { libraryRoutes } from "./routes/library";
+import { lyricsRoutes } from "./routes/lyrics";
 import { mediaRoutes } from "./routes/media";
+import { playlistRoutes } from "./routes/playlists";
 import { staticAppRoutes } from "./routes/staticApp";
 import { frameworkErrors, installGuard, quietErrors } from "./security/guard";
 import { isLoopback, ownNames } from "./security/hosts";
@@ -53,6 +55,8 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   libraryRoutes(app, library);
   mediaRoutes(app, library);
   coverRoutes(app, library);
+  lyricsRoutes(app, library, log);
+  playlistRoutes(app, library, log);
   configRoutes(app, options.file, options.version);
   if (options.caCert) caCertRoute(app, options.caCert);
   await staticAppRoutes(app, options.appDir);

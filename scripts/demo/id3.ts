@@ -15,6 +15,10 @@ export interface TagFields {
   /** ReplayGain texts by name, e.g. REPLAYGAIN_TRACK_GAIN: "-6.50 dB". */
   replayGain?: Record<string, string>;
   picture?: { mime: string; data: Buffer };
+  /** Unsynced lyrics (USLT). */
+  lyrics?: string;
+  /** Synced lyrics (SYLT), times in milliseconds. */
+  syncedLyrics?: { time: number; text: string }[];
 }
 
 // ID3v2.4 sizes are "synchsafe": seven bits per byte, so no byte of a size looks like a sync word
@@ -41,6 +45,19 @@ function pictureFrame({ mime, data }: { mime: string; data: Buffer }): Buffer {
   return frame("APIC", Buffer.concat([Buffer.from([3]), Buffer.from(mime, "latin1"), Buffer.from([0, 3, 0]), data]));
 }
 
+// encoding, language, then the descriptor ending in NUL
+const lyricsHead = (extra: number[]) => Buffer.concat([Buffer.from([3]), Buffer.from("eng", "latin1"), Buffer.from(extra), Buffer.from([0])]);
+
+function syncedFrame(lines: { time: number; text: string }[]): Buffer {
+  // time stamps in milliseconds (2), content type lyrics (1); each line is its text, NUL, then a 32-bit time
+  const body = lines.map(({ time, text }) => {
+    const at = Buffer.alloc(4);
+    at.writeUInt32BE(time);
+    return Buffer.concat([Buffer.from(text, "utf8"), Buffer.from([0]), at]);
+  });
+  return frame("SYLT", Buffer.concat([lyricsHead([2, 1]), ...body]));
+}
+
 /** An ID3v2.4 tag holding the given fields; an empty tag when none is given. */
 export function id3Tag(fields: TagFields): Buffer {
   const frames = [
@@ -57,6 +74,8 @@ export function id3Tag(fields: TagFields): Buffer {
     fields.artistSort !== undefined ? textFrame("TSOP", fields.artistSort) : null,
     ...Object.entries(fields.replayGain ?? {}).map(([name, value]) => userTextFrame(name, value)),
     fields.picture ? pictureFrame(fields.picture) : null,
+    fields.lyrics !== undefined ? frame("USLT", Buffer.concat([lyricsHead([]), Buffer.from(fields.lyrics, "utf8")])) : null,
+    fields.syncedLyrics ? syncedFrame(fields.syncedLyrics) : null,
   ].filter((f): f is Buffer => f !== null);
   const body = Buffer.concat(frames);
   return Buffer.concat([Buffer.from("ID3", "latin1"), Buffer.from([4, 0, 0]), synchsafe(body.length), body]);

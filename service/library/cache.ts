@@ -27,14 +27,15 @@ const isGain = (v: unknown) => v === null || isNumber(v);
 
 function isBaseFields(f: Record<string, unknown>): boolean {
   // the picture is a content hash that names a file in the covers folder, so nothing else may stand there
-  return isText(f.title) && isText(f.author) && isText(f.album) && isText(f.genre) && isNumber(f.duration) && isText(f.picture) && PICTURE.test(f.picture);
+  return isText(f.title) && isText(f.author) && isText(f.album) && isText(f.genre) && isNumber(f.duration) && isText(f.picture) && PICTURE.test(f.picture)
+    && (f.lyrics === undefined || f.lyrics === "synced" || f.lyrics === "plain" || f.lyrics === "");
 }
 
 const isCurrentFields = (f: Record<string, unknown>) =>
   [f.albumAuthor, f.sortName, f.sortAuthor, f.codec].every(isText) && [f.track, f.disc, f.year, f.bitrate, f.sampleRate].every(isNumber)
   && typeof f.compilation === "boolean" && [f.trackGain, f.albumGain, f.trackPeak].every(isGain);
 
-const { available: _available, formerPath: _formerPath, addedAt: _addedAt, ...EMPTY_TAGS } = ENTRY_EXTRAS;
+const { available: _available, formerPath: _formerPath, addedAt: _addedAt, lyrics: _lyrics, ...EMPTY_TAGS } = ENTRY_EXTRAS;
 
 /** A stored record checked member by member and brought to the current shape, or null when it is not one. */
 export function readRecord(v: unknown, now: number): CacheRecord | null {

@@ -14,6 +14,8 @@ export interface EntryContext {
   away: ReadonlySet<string>;
   /** New path → the path the file had before it moved. */
   formerPaths: ReadonlyMap<string, string>;
+  /** Song path → the kind of lyrics its sidecar .lrc holds. */
+  sidecars: ReadonlyMap<string, "synced" | "plain" | "">;
 }
 
 /** The listing entries of `listed`, in their order; covers are stored as needed (each picture once). */
@@ -44,6 +46,7 @@ export async function listingEntries(listed: readonly ListedRecord[], context: E
       trackGain: fields.trackGain, albumGain: fields.albumGain, trackPeak: fields.trackPeak,
       available: !context.away.has(record.path),
       formerPath: context.formerPaths.get(record.path) ?? "",
+      lyrics: context.sidecars.get(record.path) || (fields.lyrics ?? ""),
     };
   });
 }

@@ -42,6 +42,8 @@ export interface Library {
   /** Whether `file` (a real path) is a file of the current listing, and the folders it must lie in. */
   listed(file: string): boolean;
   roots(): readonly string[];
+  /** The playlist files the last completed scan found in the music folders. */
+  playlistFiles(): readonly string[];
   covers: CoverStore;
   /** Settles when no scan runs. */
   idle(): Promise<void>;
@@ -57,6 +59,7 @@ export function createLibrary(options: LibraryOptions): Library {
   let entries: ListingEntry[] | null = null;
   let listedPaths = new Set<string>();
   let roots: readonly string[] = [];
+  let playlistFiles: readonly string[] = [];
   let running: Promise<void> | null = null;
   let previous: CacheContent | null = null;
   let counts: ScanCounts = { found: 0, read: 0, skipped: 0 };
@@ -98,6 +101,7 @@ export function createLibrary(options: LibraryOptions): Library {
       storedText = text;
       previous = content;
       serve(out.entries, out.roots);
+      playlistFiles = out.playlists;
       for (const { path: file, reason } of out.skipped) log(`skipped ${JSON.stringify(file)}: ${reason}`);
       for (const folder of out.missing) log(`music folder missing or unreadable: ${JSON.stringify(folder)}; its songs stay listed as unavailable`);
       const ms = Math.round(performance.now() - started);
@@ -128,6 +132,7 @@ export function createLibrary(options: LibraryOptions): Library {
     },
     listed: (file) => listedPaths.has(file),
     roots: () => roots,
+    playlistFiles: () => playlistFiles,
     covers,
     idle: async () => {
       while (running) await running;

@@ -8,6 +8,7 @@ import { findMoves } from "./moves";
 import type { TagPool } from "./tagPool";
 import type { FileFacts, ListingEntry, Skip } from "./types";
 import { walk, type WalkFs, type WalkResult } from "./walk";
+import { sidecarKinds } from "../lyrics/sidecarKinds";
 
 /** Counts of a running scan, updated as it goes. */
 export interface ScanCounts {
@@ -41,6 +42,8 @@ export interface ScanOutput {
   /** How many listed files were kept from the cache because their folder could not be looked at. */
   away: number;
   moved: number;
+  /** The playlist files found in the music folders. */
+  playlists: string[];
 }
 
 /** No music folder could be read, and none left songs to keep listed. */
@@ -126,13 +129,14 @@ async function finish(input: ScanInput, walked: WalkResult, cached: Map<string, 
   counts.read = listed.length - away;
   counts.skipped = walked.skipped.length + records.length - listed.length - (kept.length - away);
 
+  const sidecars = await sidecarKinds(listed.map((r) => r.path), walked.lyricsFiles, walked.roots);
   const entries = await listingEntries(listed, {
-    covers: input.covers, folderPictures: walked.folderPictures, away: keptPaths,
+    covers: input.covers, folderPictures: walked.folderPictures, away: keptPaths, sidecars,
     formerPaths: new Map([...moves].map(([to, from]) => [to, from.path])),
   });
   const skipped = [...walked.skipped, ...records.flatMap((r) => ("reason" in r && !keptPaths.has(r.path) ? [{ path: r.path, reason: r.reason }] : []))];
   return {
     records, entries: inListingOrder(entries), skipped, roots: walked.roots, missing: walked.missing, realRoots,
-    readFresh: reads.size, away, moved: moves.size,
+    readFresh: reads.size, away, moved: moves.size, playlists: walked.playlists,
   };
 }

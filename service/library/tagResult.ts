@@ -1,4 +1,6 @@
 import type { IAudioMetadata } from "music-metadata";
+import { lyricsKind } from "../lyrics/answer";
+import { tagLyrics } from "../lyrics/tagLyrics";
 import { tagFields } from "./tagFields";
 import type { TagFields } from "./types";
 
@@ -12,12 +14,19 @@ export interface WorkerAnswer {
   hash?: string;
   picture?: Uint8Array;
   error?: string;
+  /** The frames that may hold lyrics, as the parser read them. */
+  lyrics?: unknown;
 }
+
+const isFrame = (f: unknown): f is { id: string; value: unknown } =>
+  typeof f === "object" && f !== null && typeof (f as { id?: unknown }).id === "string";
 
 /** The worker's raw answer checked and turned into the listing's fields. */
 export function tagResult(file: string, answer: WorkerAnswer): TagResult {
   if (answer.error !== undefined || !answer.parsed) return { reason: `cannot be read (${answer.error ?? "no answer"})` };
   const fields = tagFields(file, answer.parsed, typeof answer.hash === "string" ? answer.hash : "");
   if (typeof fields === "string") return { reason: fields };
+  const frames = Array.isArray(answer.lyrics) ? answer.lyrics.filter(isFrame) : [];
+  if (frames.length > 0) fields.lyrics = lyricsKind(tagLyrics({ tags: frames }));
   return answer.picture instanceof Uint8Array && fields.picture ? { fields, picture: answer.picture } : { fields };
 }

@@ -6,6 +6,9 @@ import { parentPort } from "node:worker_threads";
 import { parseFile } from "music-metadata";
 import { parseHead } from "./headParse.mjs";
 
+// the frames that may hold lyrics; tagResult.ts tells synced ones from plain ones
+const LYRIC_FRAMES = new Set(["SYLT", "SLT", "USLT", "ULT", "LYRICS", "SYNCEDLYRICS", "UNSYNCEDLYRICS", "Lyrics", "©lyr", "WM/Lyrics"]);
+
 // pictures this worker already handed over: an album's shared cover is copied across once
 const sent = new Set();
 
@@ -25,7 +28,8 @@ parentPort.on("message", async ({ id, path }) => {
       format: { container, duration, codec, bitrate, sampleRate },
       common: { title, artist, artists, albumartist, album, genre, track, disk, year, compilation, titlesort, artistsort, replaygain_track_gain, replaygain_album_gain, replaygain_track_peak },
     };
-    parentPort.postMessage({ id, parsed, hash, picture }, picture ? [picture.buffer] : []);
+    const lyrics = Object.values(metadata.native).flat().filter((tag) => LYRIC_FRAMES.has(tag.id));
+    parentPort.postMessage({ id, parsed, hash, picture, lyrics }, picture ? [picture.buffer] : []);
   } catch (error) {
     parentPort.postMessage({ id, error: error instanceof Error ? error.message.slice(0, 200) : String(error) });
   }

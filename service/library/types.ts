@@ -36,4 +36,6 @@ export interface TagFields {
   trackGain: number | null;
   albumGain: number | null;
   trackPeak: number | null;
+  /** Whether the tags hold lyrics; absent in records cached before it was read. */
+  lyrics?: "synced" | "plain" | "";
 }

@@ -35,9 +35,14 @@ export interface WalkResult {
   realRoots: Record<string, string>;
   /** Real paths of folders inside the roots that could not be read. */
   unreadable: string[];
+  /** Plain .lrc files, by path, for the songs' sidecar lyrics. */
+  lyricsFiles: Set<string>;
+  /** Plain .m3u and .m3u8 files, in walk order. */
+  playlists: string[];
 }
 
 const isAudio = (name: string) => AUDIO_EXTENSIONS.has(path.extname(name).toLowerCase());
+export const PLAYLIST_EXTENSIONS = new Set([".m3u", ".m3u8"]);
 const reasonOf = (error: unknown) => (error instanceof Error && "code" in error ? String(error.code) : String(error));
 
 /**
@@ -52,6 +57,8 @@ export async function walk(rootList: readonly string[], fs: WalkFs = nodeWalkFs,
   const realRoots: Record<string, string> = {};
   const missing: string[] = [];
   const unreadable: string[] = [];
+  const lyricsFiles = new Set<string>();
+  const playlists: string[] = [];
   for (const root of rootList) {
     try {
       roots.push((realRoots[root] = await fs.realpath(root)));
@@ -122,6 +129,10 @@ export async function walk(rootList: readonly string[], fs: WalkFs = nodeWalkFs,
       }
       if (entry.isDirectory()) return visitSubfolder(full);
       if (FOLDER_PICTURES.has(name.toLowerCase())) pictures.push(folderPicture(entry, full));
+      // only plain files: a link could lead out of the music folders
+      const extension = path.extname(name).toLowerCase();
+      if (entry.isFile() && extension === ".lrc") lyricsFiles.add(full);
+      if (entry.isFile() && PLAYLIST_EXTENSIONS.has(extension)) playlists.push(full);
       if (!entry.isSymbolicLink() && !isAudio(name)) return [];
       const result = await visitFile(full, entry.isSymbolicLink(), isAudio(name));
       if (typeof result !== "string") return result ? [result] : [];
@@ -151,5 +162,7 @@ export async function walk(rootList: readonly string[], fs: WalkFs = nodeWalkFs,
     }
   }
   missing.sort((a, b) => rootList.indexOf(a) - rootList.indexOf(b));
-  return { files, skipped, folderPictures, roots: readable, missing, realRoots, unreadable };
+  // folders are visited side by side, so their playlists come in name order only once sorted
+  playlists.sort();
+  return { files, skipped, folderPictures, roots: readable, missing, realRoots, unreadable, lyricsFiles, playlists };
 }

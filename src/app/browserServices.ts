@@ -6,6 +6,10 @@ import { localAds } from "../platform/ads.local";
 import { browserLinks } from "../platform/links.browser";
 import { browserMedia } from "../platform/media.browser";
 import { serviceListing } from "../platform/listing.service";
+import { cachedLyrics } from "../platform/lyrics";
+import { serviceLyrics } from "../platform/lyrics.service";
+import { servicePlaylistFiles } from "../platform/playlistFiles.service";
+import { browserDownloads } from "../platform/download.browser";
 import type { Services } from "../platform/services";
 import { idbStorage } from "../platform/storage.idb";
 import { browserTimers } from "../platform/timers.browser";
@@ -20,6 +24,7 @@ import { closeApp } from "./closeApp";
  */
 export function browserServices(version: string, onExit: () => void, toaster: Toaster): Services {
   const media = browserMedia();
+  const http = browserHttp();
   return {
     kv: idbStorage(),
     audio: browserAudio,
@@ -27,10 +32,13 @@ export function browserServices(version: string, onExit: () => void, toaster: To
     timers: browserTimers,
     device: browserDevice(version),
     links: browserLinks(() => closeApp({ registry, media, close: onExit })),
-    http: browserHttp(),
+    http,
     ads: localAds(fullAdTexts),
     listing: serviceListing(),
     back: createBackRegistry(),
     toast: (text) => toaster.show(text),
+    lyrics: cachedLyrics(serviceLyrics(http)),
+    playlistFiles: servicePlaylistFiles(),
+    downloads: browserDownloads(),
   };
 }

@@ -6,6 +6,7 @@ import { GroupBrowserScreen } from "../library/GroupBrowserScreen";
 import { SearchScreen } from "../search/SearchScreen";
 import { MainScreen } from "./MainScreen";
 import { SkinsScreen } from "../settings/SkinsScreen";
+import { FolderScreen } from "../library/FolderScreen";
 
 export const scenes: SceneTable = {
   main: MainScreen,
@@ -15,4 +16,5 @@ export const scenes: SceneTable = {
   player: PlayerScreen,
   skins: SkinsScreen,
   scan: ScanScreen,
+  folders: FolderScreen,
 };

@@ -8,6 +8,9 @@ import { APPLICATION_ID } from "../platform/device";
 import { fakeHttp, type FakeHttp } from "../platform/http.fake";
 import type { Links } from "../platform/links";
 import { listingOf } from "../platform/listing.fake";
+import { lyricsOf } from "../platform/lyrics.fake";
+import { playlistFilesOf } from "../platform/playlistFiles";
+import { fakeDownloads } from "../platform/download";
 import { fakeMedia } from "../platform/media.fake";
 import { ServicesProvider, type Services } from "../platform/services";
 import { memoryStorage, type MemoryStorage } from "../platform/storage.fake";
@@ -43,6 +46,9 @@ export function testApp(seed: Record<string, string> = {}, locale = "en-US", sto
     listing: listingOf([]),
     back: createBackRegistry(),
     toast: () => undefined,
+    lyrics: lyricsOf(),
+    playlistFiles: playlistFilesOf(),
+    downloads: fakeDownloads(),
   };
   return { store, services, opened, pushed };
 }

@@ -1,4 +1,4 @@
-import { Pencil, Play, Trash2 } from "lucide-react";
+import { Download, Pencil, Play, Trash2 } from "lucide-react";
 import { useSelector } from "react-redux";
 import type { State } from "../state/reducers";
 import { Modal } from "../ui/Modal";
@@ -11,10 +11,11 @@ export interface HomeDialogsProps {
   onAdd: (name: string) => void;
   onRename: (p: Playlist, name: string) => void;
   onDelete: (p: Playlist) => void;
+  onExport: (p: Playlist) => void;
 }
 
 /** The playlist dialog, the add dialog and the rename dialog of the home screen. */
-export function HomeDialogs({ dialogs: d, onPlay, onAdd, onRename, onDelete }: HomeDialogsProps) {
+export function HomeDialogs({ dialogs: d, onPlay, onAdd, onRename, onDelete, onExport }: HomeDialogsProps) {
   const lang = useSelector((s: State) => s.lang);
   const selected = d.playlistSelected;
   return (
@@ -31,6 +32,9 @@ export function HomeDialogs({ dialogs: d, onPlay, onAdd, onRename, onDelete }: H
           </button>
           <button type="button" className="modal-action" onClick={() => selected && onDelete(selected)}>
             <Trash2 aria-hidden="true" />{lang.xoa}
+          </button>
+          <button type="button" className="modal-action" onClick={() => selected && onExport(selected)}>
+            <Download aria-hidden="true" />{lang.xuat_playlist}
           </button>
         </div>
       </Modal>

@@ -1,10 +1,12 @@
 import { useEffect } from "react";
 import { useSelector } from "react-redux";
+import { useServices } from "../platform/services";
 import { MiniPlayer } from "../player/MiniPlayer";
 import { actions } from "../state/actions";
 import type { State } from "../state/reducers";
 import { SceneBackground } from "../ui/SceneBackground";
 import { AdBanner } from "../remote/AdBanner";
+import { exportPlaylist } from "./exportPlaylist";
 import { HomeDialogs } from "./HomeDialogs";
 import { HomeHeader } from "./HomeHeader";
 import { HomeLibraryBlock } from "./HomeLibraryBlock";
@@ -28,6 +30,7 @@ export function HomeScreen({ openControlPanel, onOpenModalVersion, clickMe }: Ho
   const background = useSelector((s: State) => s.background);
   const ctx = useLibraryContext();
   const dialogs = useHomeDialogs(ctx.showAdmob);
+  const { downloads } = useServices();
 
   useEffect(() => {
     // the groups are restored here; the main screen restores the other lists
@@ -64,6 +67,10 @@ export function HomeScreen({ openControlPanel, onOpenModalVersion, clickMe }: Ho
         }}
         onDelete={(p) => {
           onDeletePlaylist(ctx, p.key);
+          dialogs.onCloseModal();
+        }}
+        onExport={(p) => {
+          exportPlaylist(downloads, ctx.getState().allplaylist.find((x) => x.key === p.key) ?? p);
           dialogs.onCloseModal();
         }}
       />

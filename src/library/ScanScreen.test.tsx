@@ -3,7 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { ListingEntry } from "../model/listing";
 import type { ScanProgress, SongListing } from "../platform/listing";
-import { song } from "../test/fixtures";
+import { playlistFilesOf } from "../platform/playlistFiles";
+import { playlist, song } from "../test/fixtures";
 import { renderScreen } from "../test/renderScreen";
 import { ScanScreen } from "./ScanScreen";
 import { ENTRY_EXTRAS } from "../model/listing";
@@ -53,6 +54,30 @@ describe("ScanScreen", () => {
     expect(screen.getByRole("button", { name: "START SCAN" })).toBeTruthy();
     expect(view.store.getState()).toBe(before);
     expect(view.kv.data.size).toBe(0);
+  });
+
+  it("takes in the music folders' playlist files after the scan, leaving the user's playlists alone", async () => {
+    const m = manualListing();
+    const files = playlistFilesOf([{ name: "Trip", path: "/m/Trip.m3u8", songs: ["c", "x", "a"] }]);
+    const mine = playlist("Mine");
+    const view = renderScreen(<ScanScreen />, { listing: m.listing, playlistFiles: files, state: { allplaylist: [mine] } });
+    await userEvent.click(screen.getByRole("button", { name: "START SCAN" }));
+    await act(async () => m.answer([entry("a", ""), entry("b", "Blue"), entry("c", "")]));
+    await screen.findByRole("button", { name: "SCAN COMPLETE" });
+    const [kept, trip] = view.store.getState().allplaylist;
+    expect(kept).toBe(mine);
+    expect([trip?.name, trip?.source, trip?.data.map((s) => s.path)]).toEqual(["Trip", "/m/Trip.m3u8", ["c", "a"]]);
+    await view.settle();
+    expect(view.stored("@playlist")).toEqual(view.store.getState().allplaylist);
+  });
+
+  it("still completes the scan when the playlist files cannot be listed", async () => {
+    const m = manualListing();
+    const view = renderScreen(<ScanScreen />, { listing: m.listing, playlistFiles: playlistFilesOf(new Error("old service")) });
+    await userEvent.click(screen.getByRole("button", { name: "START SCAN" }));
+    await act(async () => m.answer([entry("a", "")]));
+    await screen.findByRole("button", { name: "SCAN COMPLETE" });
+    expect(view.store.getState().allplaylist).toEqual([]);
   });
 
   it("the sweep turns only while a scan runs", async () => {

@@ -40,4 +40,9 @@ describe("list edits", () => {
     expect(out?.[0]).toBe(list[0]);
     expect(changePlaylist(list, "nope", (p) => p)).toBeNull();
   });
+
+  it("changePlaylist makes a playlist taken from a file stop following it", () => {
+    const list = [{ ...playlist("x"), source: "/music/x.m3u8" }];
+    expect(changePlaylist(list, "p-x", (p) => ({ ...p, name: "mine" }))).toEqual([{ ...playlist("mine", [], "p-x") }]);
+  });
 });

@@ -27,14 +27,18 @@ export function newPlaylist(key: string, name: string): Playlist {
   return { key, name, icon: "", image: "", data: [] };
 }
 
-/** The playlists with the one of `key` replaced by `change` of it; null when none has that key. */
+/**
+ * The playlists with the one of `key` replaced by `change` of it; null when none has that key.
+ * A playlist taken from a file and then changed by the user no longer follows its file.
+ */
 export function changePlaylist(
   list: readonly Playlist[], key: string, change: (p: Playlist) => Playlist,
 ): Playlist[] | null {
   const at = list.findIndex((p) => p.key === key);
   if (at < 0) return null;
   const out = [...list];
-  out[at] = change(list[at] as Playlist);
+  const { source: _followed, ...own } = change(list[at] as Playlist);
+  out[at] = own;
   return out;
 }
 

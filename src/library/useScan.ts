@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from "react";
 import { useServices } from "../platform/services";
 import type { ScanProgress } from "../platform/listing";
+import { importPlaylistFiles } from "./importPlaylistFiles";
 import { scanLibrary } from "./scanLibrary";
 import { useLibraryContext } from "./useLibraryContext";
 
@@ -9,7 +10,7 @@ export type ScanResult = { kind: "none" } | { kind: "failed" } | { kind: "done";
 
 /** The scan screen's state: the button's phase, the progress while scanning, the report. */
 export function useScan() {
-  const { listing } = useServices();
+  const { listing, playlistFiles } = useServices();
   const ctx = useLibraryContext();
   const [phase, setPhase] = useState<ScanPhase>("start");
   const [progress, setProgress] = useState<ScanProgress | null>(null);
@@ -24,7 +25,9 @@ export function useScan() {
     setResult({ kind: "none" });
     setProgress(null);
     scanLibrary(ctx, listing, (p) => mine() && setProgress(p)).then(
-      (counts) => {
+      async (counts) => {
+        // playlist files are a bonus of the scan: without them the library still stands
+        await importPlaylistFiles(ctx, playlistFiles).catch((error: unknown) => console.warn("playlist files not taken in", error));
         if (!mine()) return;
         setResult({ kind: "done", counts });
         setPhase("done");
@@ -36,7 +39,7 @@ export function useScan() {
       },
     );
     ctx.showAdmob();
-  }, [ctx, listing]);
+  }, [ctx, listing, playlistFiles]);
 
   return { phase, progress, result, scanAllMusics };
 }

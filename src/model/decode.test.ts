@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { song } from "../test/fixtures";
-import { songsFromJsonText } from "./decode";
+import { decodePlaylists, songsFromJsonText } from "./decode";
 import { guid } from "./guid";
 
 describe("songsFromJsonText", () => {
@@ -11,6 +11,14 @@ describe("songsFromJsonText", () => {
     ["a list with strangers", JSON.stringify([song(1), { key: 2 }, null, "x"]), [song(1)]],
     ["nothing", undefined, []],
   ])("%s", (_name, text, want) => expect(songsFromJsonText(text)).toEqual(want));
+});
+
+describe("decodePlaylists", () => {
+  it("reads playlists stored before they could follow a file, and keeps the file of one that does", () => {
+    const old = { key: "a", name: "Old", icon: "", image: "", data: [song(1)] };
+    const followed = { key: "b", name: "File", icon: "", image: "", data: [], source: "/music/File.m3u8" };
+    expect(decodePlaylists([old, followed, { ...old, key: "c", source: 5 }])).toEqual([old, followed, { ...old, key: "c" }]);
+  });
 });
 
 describe("guid", () => {

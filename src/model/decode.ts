@@ -35,7 +35,9 @@ export function decodePlaylist(v: unknown): Playlist | null {
   if (!isRec(v) || !isText(v.key) || !isText(v.name)) return null;
   const data = decodeSongList(v.data);
   if (!data) return null;
-  return { key: v.key, name: v.name, icon: isText(v.icon) ? v.icon : "", image: isText(v.image) ? v.image : "", data };
+  const playlist: Playlist = { key: v.key, name: v.name, icon: isText(v.icon) ? v.icon : "", image: isText(v.image) ? v.image : "", data };
+  if (isText(v.source) && v.source !== "") playlist.source = v.source;
+  return playlist;
 }
 
 function listOf<T>(decode: (v: unknown) => T | null) {

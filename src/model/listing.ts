@@ -37,6 +37,8 @@ export interface ListingEntry {
   available: boolean;
   /** The path this file had before it was moved or renamed, for one listing; "" normally. */
   formerPath: string;
+  /** Whether the service has lyrics for it: "synced", "plain" or "". */
+  lyrics: "synced" | "plain" | "";
 }
 
 /** The members a listing entry gained after the device module's nine, with their empty values. */
@@ -57,4 +59,5 @@ export const ENTRY_EXTRAS = {
   trackPeak: null,
   available: true,
   formerPath: "",
+  lyrics: "",
 } satisfies Omit<ListingEntry, "title" | "author" | "album" | "genre" | "duration" | "cover" | "blur" | "path">;

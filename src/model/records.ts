@@ -26,6 +26,8 @@ export interface Playlist {
   icon: string;
   image: string;
   data: Song[];
+  /** The playlist file it follows (its path on the service); absent for the user's own playlists. */
+  source?: string;
 }
 
 export const LIST_ALL = "ALL";

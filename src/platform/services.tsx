@@ -6,6 +6,9 @@ import type { DeviceInfo } from "./device";
 import type { HttpClient } from "./http";
 import type { Links } from "./links";
 import type { SongListing } from "./listing";
+import type { LyricsSource } from "./lyrics";
+import type { PlaylistFiles } from "./playlistFiles";
+import type { Downloads } from "./download";
 import type { MediaControls } from "./media";
 import type { KeyValueStorage } from "./storage";
 import type { BackgroundTimers } from "./timers";
@@ -24,6 +27,9 @@ export interface Services {
   back: BackRegistry;
   /** Shows a short message over the screen. */
   toast: (text: string) => void;
+  lyrics: LyricsSource;
+  playlistFiles: PlaylistFiles;
+  downloads: Downloads;
 }
 
 const ServicesContext = createContext<Services | null>(null);

@@ -16,6 +16,7 @@ import { SceneHeader } from "../ui/SceneHeader";
 import { useSceneParams } from "../ui/navigation";
 import { ControlsRow } from "./ControlsRow";
 import { CoverPage } from "./CoverPage";
+import { LyricsPage } from "./LyricsPage";
 import { SongDetailDialog } from "../library/SongDetailDialog";
 import { deleteQueueEntry, onChangeRepeat, onChangeSlider, onSlidingSleepChange, playQueueEntry, type PlayerContext } from "./playerOps";
 import { QueuePage } from "./QueuePage";
@@ -24,6 +25,7 @@ import { SongDialog } from "../library/SongDialog";
 import { SongSlider } from "./SongSlider";
 import { SHADE } from "../ui/shades";
 import "./player.css";
+import "./lyrics.css";
 
 type DialogName = "song" | "save" | "detail" | "sleep";
 const CLOSED: Record<DialogName, boolean> = { song: false, save: false, detail: false, sleep: false };
@@ -47,6 +49,7 @@ export function PlayerScreen() {
   const ctx = useMemo<PlayerContext>(() => ({ ...library, playback: registry }), [library]);
 
   const [open, setOpen] = useState(CLOSED);
+  const [page, setPage] = useState(() => startPage(params.indexSwiperPlayer));
   const [selected, setSelected] = useState<{ song: Song; row: number } | null>(null);
   const openRef = useRef(open);
   openRef.current = open;
@@ -108,9 +111,11 @@ export function PlayerScreen() {
         <Pager
           initial={startPage(params.indexSwiperPlayer)}
           dotsLabel={lang.cac_trang}
+          onPageChange={setPage}
           pages={[
             { label: lang.trang_bia, content: <CoverPage /> },
             { label: lang.trang_danh_sach, content: <QueuePage onPressItem={(song, row) => playQueueEntry(ctx, song, row)} onOpenModal={onOpenModal} /> },
+            { label: lang.trang_loi_bai_hat, content: <LyricsPage active={page === 2} onSeek={(t) => onChangeSlider(ctx, t)} /> },
           ]}
         />
         <SongSlider playing={playing} songDuration={songDuration} songProgress={songProgress} onChangeSlider={(t) => onChangeSlider(ctx, t)} />

@@ -5,6 +5,10 @@ import { createBackRegistry } from "../platform/back";
 import { fakeAds } from "../platform/ads.fake";
 import { listingOf } from "../platform/listing.fake";
 import type { SongListing } from "../platform/listing";
+import type { LyricsSource } from "../platform/lyrics";
+import { lyricsOf } from "../platform/lyrics.fake";
+import { playlistFilesOf, type PlaylistFiles } from "../platform/playlistFiles";
+import { fakeDownloads, type Downloads } from "../platform/download";
 import { ServicesProvider, type Services } from "../platform/services";
 import { memoryStorage } from "../platform/storage.fake";
 import { registry, resetRegistry } from "../playback/registry";
@@ -26,6 +30,9 @@ export interface ScreenOptions {
   listing?: SongListing;
   /** Texts already in storage, by key. */
   stored?: Record<string, string>;
+  lyrics?: LyricsSource;
+  playlistFiles?: PlaylistFiles;
+  downloads?: Downloads;
 }
 
 /** Fills the registry with operations that only record their calls, with the state they saw. */
@@ -47,7 +54,8 @@ function recordingRegistry(getState: () => State): string[] {
 }
 
 /** Draws a screen over a real store and in-memory storage, recording navigation, toasts and playback calls. */
-export function renderScreen(ui: ReactElement, { state = {}, params = {}, listing = listingOf([]), stored = {} }: ScreenOptions = {}) {
+export function renderScreen(ui: ReactElement, { state = {}, params = {}, listing = listingOf([]), stored = {}, lyrics = lyricsOf(),
+  playlistFiles = playlistFilesOf(), downloads = fakeDownloads() }: ScreenOptions = {}) {
   const store = createAppStore({ lang: STRING_TABLES.en, ...state });
   const calls = recordingRegistry(() => store.getState());
   const kv = memoryStorage(stored);
@@ -60,7 +68,7 @@ export function renderScreen(ui: ReactElement, { state = {}, params = {}, listin
   } as Navigation;
   // screens reach only these services; the rest stay unset so a stray use fails loudly
   const device = { locale: () => "en", applicationId: "com.tunelark.music", versionName: "1.2.3" };
-  const services = { kv, listing, back, device, http: silentHttp, ads: fakeAds(), toast: (t: string) => toasts.push(t) } as unknown as Services;
+  const services = { kv, listing, back, device, http: silentHttp, ads: fakeAds(), toast: (t: string) => toasts.push(t), lyrics, playlistFiles, downloads } as unknown as Services;
   const view = render(
     <Provider store={store}>
       <ServicesProvider services={services}>

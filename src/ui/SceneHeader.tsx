@@ -9,14 +9,16 @@ export interface SceneHeaderProps {
   backLabel: string;
   /** Controls at the header's right. */
   actions?: ReactNode;
+  /** What the back arrow does instead of popping the scene (a folder goes up a level). */
+  onBack?: () => void;
 }
 
 /** The header of every scene but main: a back arrow that pops the scene, the title, actions. */
-export function SceneHeader({ title, backLabel, actions }: SceneHeaderProps) {
+export function SceneHeader({ title, backLabel, actions, onBack }: SceneHeaderProps) {
   const navigation = useNavigation();
   return (
     <header className="scene-header">
-      <button type="button" className="icon-button" aria-label={backLabel} onClick={navigation.pop}>
+      <button type="button" className="icon-button" aria-label={backLabel} onClick={onBack ?? navigation.pop}>
         <ArrowLeft aria-hidden="true" />
       </button>
       <h1 className="scene-title">{title}</h1>

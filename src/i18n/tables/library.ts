@@ -10,6 +10,11 @@ export const libraryStrings = defineStrings(
     them_playlist_moi: "New playlist",
     tien_do_quet: "Found {0} files, read {1}",
     thu_vien_trong: "No songs yet. Scan your music folders to build the library.",
+    thu_muc: "Folders",
+    duong_dan_thu_muc: "Folder path",
+    tron_thu_muc: "Shuffle",
+    so_bai_thu_muc: "{0} songs",
+    xuat_playlist: "Export",
   },
   {
     mo_menu: "Mở menu",
@@ -19,5 +24,10 @@ export const libraryStrings = defineStrings(
     them_playlist_moi: "Playlist mới",
     tien_do_quet: "Đã tìm thấy {0} tệp, đã đọc {1}",
     thu_vien_trong: "Chưa có bài hát. Hãy quét thư mục nhạc để tạo thư viện.",
+    thu_muc: "Thư mục",
+    duong_dan_thu_muc: "Đường dẫn thư mục",
+    tron_thu_muc: "Phát ngẫu nhiên",
+    so_bai_thu_muc: "{0} bài hát",
+    xuat_playlist: "Xuất tệp",
   },
 );

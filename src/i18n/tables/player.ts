@@ -24,6 +24,9 @@ export const playerStrings = defineStrings(
     thoi_gian_tren: "{0} of {1}",
     tuy_chon_bai: "Options for {0}",
     trinh_phat_nho: "Now playing",
+    trang_loi_bai_hat: "Lyrics",
+    khong_co_loi: "No lyrics",
+    dang_tai_loi: "Loading the lyrics…",
   },
   {
     choi_nhac: "Phát",
@@ -47,5 +50,8 @@ export const playerStrings = defineStrings(
     thoi_gian_tren: "{0} trên {1}",
     tuy_chon_bai: "Tùy chọn cho {0}",
     trinh_phat_nho: "Đang phát",
+    trang_loi_bai_hat: "Lời bài hát",
+    khong_co_loi: "Không có lời bài hát",
+    dang_tai_loi: "Đang tải lời bài hát…",
   },
 );
