@@ -34,7 +34,7 @@ describe("ScanScreen", () => {
     await userEvent.click(screen.getByRole("button", { name: "START SCAN" }));
     expect(screen.getByRole("button", { name: "SCANNING..." })).toBeTruthy();
     expect(view.calls).toEqual(["showAdmob", "showAdmob"]);
-    act(() => m.report({ state: "scanning", found: 7, read: 2, skipped: 0 }));
+    act(() => m.report({ state: "scanning", found: 7, read: 2, skipped: 0, missing: [] }));
     expect(screen.getByText("Found 7 files, read 2")).toBeTruthy();
     await act(async () => m.answer([entry("a", ""), entry("b", "Blue"), entry("c", "")]));
     expect(screen.getByRole("button", { name: "SCAN COMPLETE" })).toBeTruthy();
