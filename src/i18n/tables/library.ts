@@ -10,6 +10,7 @@ export const libraryStrings = defineStrings(
     them_playlist_moi: "New playlist",
     tien_do_quet: "Found {0} files, read {1}",
     thu_vien_trong: "No songs yet. Scan your music folders to build the library.",
+    nhieu_nghe_si: "Various artists",
   },
   {
     mo_menu: "Mở menu",
@@ -19,5 +20,6 @@ export const libraryStrings = defineStrings(
     them_playlist_moi: "Playlist mới",
     tien_do_quet: "Đã tìm thấy {0} tệp, đã đọc {1}",
     thu_vien_trong: "Chưa có bài hát. Hãy quét thư mục nhạc để tạo thư viện.",
+    nhieu_nghe_si: "Nhiều nghệ sĩ",
   },
 );
