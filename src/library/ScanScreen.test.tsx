@@ -65,4 +65,15 @@ describe("ScanScreen", () => {
     await act(async () => m.answer([]));
     expect(sweep()).toBe(false);
   });
+
+  it("names each music folder that was missing, whose songs the listing kept", async () => {
+    const m = manualListing();
+    renderScreen(<ScanScreen />, { listing: m.listing });
+    await userEvent.click(screen.getByRole("button", { name: "START SCAN" }));
+    act(() => m.report({ state: "idle", found: 1, read: 1, skipped: 0, missing: ["/media/usb/Music", "/mnt/nas"] }));
+    await act(async () => m.answer([{ ...entry("/media/usb/Music/a.mp3", "Blue"), available: false }]));
+    expect(screen.getByText("Music folder missing, its songs are kept: /media/usb/Music")).toBeTruthy();
+    expect(screen.getByText("Music folder missing, its songs are kept: /mnt/nas")).toBeTruthy();
+    expect(screen.getAllByRole("status")[1]?.textContent).toContain("Scan complete 1 songs.");
+  });
 });

@@ -106,4 +106,16 @@ describe("SongListScreen", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(view.back.press()).toBe(false);
   });
+
+  it("a playlist song whose file is gone shows dimmed; a tap gives the notice and plays nothing else", async () => {
+    const gone = song(3, { name: "Gone", path: "/m/gone.mp3", available: false });
+    const mix = playlist("Mix", [gone, a]);
+    const view = list({ pass_data: JSON.stringify(mix.data), pass_key: mix.key, pass_name: "Mix" }, { allplaylist: [mix], playlistNow: [b] });
+    const rows = screen.getAllByRole("listitem");
+    expect(rows.map((r) => r.classList.contains("song-unavailable"))).toEqual([true, false]);
+    await userEvent.click(screen.getByRole("button", { name: /^Gone/ }));
+    expect(view.toasts).toEqual(["Could not play Gone"]);
+    expect(view.store.getState().playlistNow).toEqual([b]);
+    expect(view.calls.filter((c) => c.startsWith("playNewSong"))).toEqual([]);
+  });
 });

@@ -11,6 +11,7 @@ export const libraryStrings = defineStrings(
     tien_do_quet: "Found {0} files, read {1}",
     thu_vien_trong: "No songs yet. Scan your music folders to build the library.",
     nhieu_nghe_si: "Various artists",
+    thu_muc_thieu: "Music folder missing, its songs are kept: {0}",
   },
   {
     mo_menu: "Mở menu",
@@ -21,5 +22,6 @@ export const libraryStrings = defineStrings(
     tien_do_quet: "Đã tìm thấy {0} tệp, đã đọc {1}",
     thu_vien_trong: "Chưa có bài hát. Hãy quét thư mục nhạc để tạo thư viện.",
     nhieu_nghe_si: "Nhiều nghệ sĩ",
+    thu_muc_thieu: "Không tìm thấy thư mục nhạc, các bài hát trong đó vẫn được giữ: {0}",
   },
 );
