@@ -51,6 +51,13 @@ describe("buildGroups", () => {
   ])("album identity: %s", (_name, songs, want) =>
     expect(buildGroups(songs, counter).albums.map((g) => [g.name, g.data.map((x) => x.key)])).toEqual(want));
 
+  it("a compilation without album author, listed under each song's author, opens in disc and track order", () => {
+    const track = (key: number, author: string, disc: number, n: number) =>
+      song(key, { album: "Summer Hits", author, disc, track: n, path: `/m/sh/${key}.mp3` });
+    const songs = [track(0, "Ann", 1, 3), track(1, "Bo", 2, 1), track(2, "Bo", 1, 1), track(3, "Cy", 1, 2)];
+    expect(buildGroups(songs, counter).albums.map((g) => g.data.map((x) => x.key))).toEqual([[2, 3, 0, 1]]);
+  });
+
   it("gives each group its own fresh key", () => {
     const { albums, authors } = buildGroups([s(0, "X"), s(1, "Y")]);
     const keys = [...albums, ...authors].map((g) => g.key);

@@ -115,3 +115,22 @@ describe("storage savers", () => {
     expect(await s.getSongProgress()).toBe(20);
   });
 });
+
+describe("the song lists' sort", () => {
+  it.each([
+    [null, { by: "library", descending: false }],
+    ['{"by":"added","descending":true}', { by: "added", descending: true }],
+    ['{"by":"added"}', { by: "library", descending: false }],
+    ['{"by":"mood","descending":false}', { by: "library", descending: false }],
+    ["title", { by: "library", descending: false }],
+    ["", { by: "library", descending: false }],
+  ])("@sortsongs %j reads as %j", async (text, want) => {
+    expect(await storageWith(text === null ? {} : { "@sortsongs": text }).getSortSongs()).toEqual(want);
+  });
+
+  it("a saved sort reads back", async () => {
+    const s = storageWith({});
+    await s.saveSortSongs({ by: "year", descending: true });
+    expect(await s.getSortSongs()).toEqual({ by: "year", descending: true });
+  });
+});
