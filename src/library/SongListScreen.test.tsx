@@ -66,6 +66,8 @@ describe("SongListScreen", () => {
     const dialog = screen.getByRole("dialog", { name: "Alpha" });
     expect(dialog.textContent).toContain("01:15");
     expect(dialog.textContent).toContain("/m/a.mp3");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Close" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it.each([["not JSON", "[{"], ["not songs", '{"x":1}']])("pass_data %s shows the empty view with the way to scan", async (_n, passData) => {
