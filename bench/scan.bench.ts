@@ -1,11 +1,13 @@
 // Cold scan, unchanged rescan and the disk's own limit over one generated corpus; mpd's first update beside it when installed.
+// The same corpus without track, disc, album artist and year tags is scanned beside it, to show what those tags cost.
 import { spawn, spawnSync } from "node:child_process";
 import { open, mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { performance } from "node:perf_hooks";
 import { parseFile } from "music-metadata";
-import { createLibrary } from "../service/library/library";
+import { createLibrary, type Library } from "../service/library/library";
+import { inListingOrder } from "../service/library/listingOrder";
 import { walk } from "../service/library/walk";
 import { makeCorpus } from "./scanCorpus";
 
@@ -14,6 +16,7 @@ const HEAD_BYTES = 128 * 1024;
 
 const base = await mkdtemp(path.join(tmpdir(), "tunelark-bench-"));
 const music = path.join(base, "music");
+const plainMusic = path.join(base, "music-plain");
 const seconds = (ms: number) => (ms / 1000).toFixed(2);
 
 async function timed<T>(run: () => Promise<T>): Promise<[number, T]> {
@@ -59,20 +62,46 @@ async function mpdUpdate(): Promise<number | null> {
 try {
   const [makeMs, corpus] = await timed(() => makeCorpus(music, FILES));
   console.log(`corpus: ${corpus.files} files (${Object.entries(corpus.kinds).map(([k, n]) => `${n} ${k}`).join(", ")}) made in ${seconds(makeMs)} s`);
+  await makeCorpus(plainMusic, FILES, false);
   const walked = await walk([music]);
   const paths = walked.files.map((f) => f.path);
   // read once so every figure below runs on the same warm page cache
   await readHeads(paths);
+  await readHeads((await walk([plainMusic])).files.map((f) => f.path));
 
+  let runs = 0;
   const lines: string[] = [];
-  const library = createLibrary({ roots: [music], dataDir: path.join(base, "data"), log: (l) => lines.push(l) });
-  const [coldMs] = await timed(async () => (library.scan(), library.idle()));
+  const libraryOf = (root: string) => createLibrary({ roots: [root], dataDir: path.join(base, `data-${runs++}`), log: (l) => lines.push(l) });
+  const scanMs = async (library: Library) => (await timed(async () => (library.scan(), library.idle())))[0];
+  const library = libraryOf(music);
+  const coldMs = await scanMs(library);
   const listed = (await library.songs()).length;
   const peakMiB = Math.round(process.resourceUsage().maxRSS / 1024);
   const rescans: number[] = [];
-  for (let i = 0; i < 3; i++) rescans.push((await timed(async () => (library.scan(), library.idle())))[0]);
+  for (let i = 0; i < 3; i++) rescans.push(await scanMs(library));
   const [firstRescanMs] = rescans;
-  const rescanMs = [...rescans].sort((a, b) => a - b)[1]!;
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  const rescanMs = median(rescans);
+
+  // with and without the album tags, in the order A B B A so a drift of the machine falls on both alike;
+  // CPU time (all threads of this process) beside the clock, since other work on the machine moves the clock far more
+  const cpuOf = async (library: Library) => {
+    const before = process.cpuUsage();
+    const wall = await scanMs(library);
+    const { user, system } = process.cpuUsage(before);
+    return { wall, cpu: (user + system) / 1000 };
+  };
+  const plain = libraryOf(plainMusic);
+  const cold = { tagged: [] as { wall: number; cpu: number }[], plain: [] as { wall: number; cpu: number }[] };
+  cold.tagged.push(await cpuOf(libraryOf(music)));
+  cold.plain.push(await cpuOf(plain));
+  cold.plain.push(await cpuOf(libraryOf(plainMusic)));
+  cold.tagged.push(await cpuOf(libraryOf(music)));
+  const rescanPairs: { wall: number; cpu: number }[][] = [];
+  for (let i = 0; i < 7; i++) rescanPairs.push([await cpuOf(library), await cpuOf(plain)]);
+  // in the reverse of the listing's order, so the sort has all its work to do
+  const entries = [...(await library.songs())].reverse();
+  const [sortMs] = await timed(async () => inListingOrder(entries));
   const [headMs] = await timed(() => readHeads(paths));
   const [loopMs] = await timed(async () => {
     for (const file of paths) await parseFile(file).catch(() => null);
@@ -87,6 +116,18 @@ try {
   const share = (ms: number) => `${((ms / coldMs) * 100).toFixed(1)} %`;
   console.log(`unchanged rescan:     ${seconds(rescanMs)} s median of 3, ${share(rescanMs)} of the cold scan (target at most 5 %); the first one ${share(firstRescanMs!)}`);
   console.log(`first 128 KiB of all: ${seconds(headMs)} s; cold scan takes ${(coldMs / headMs).toFixed(1)}x the disk's own time`);
+  const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+  const verdict = (ratio: number) => (ratio <= 1.1 ? "within the 10 % budget" : `slower by ${((ratio - 1) * 100).toFixed(0)} %, over the 10 % budget`);
+  const ratios = (tagged: { wall: number; cpu: number }[], untagged: { wall: number; cpu: number }[], pick: (values: number[]) => number) => ({
+    wall: pick(tagged.map((t) => t.wall)) / pick(untagged.map((t) => t.wall)),
+    cpu: pick(tagged.map((t) => t.cpu)) / pick(untagged.map((t) => t.cpu)),
+  });
+  const coldRatio = ratios(cold.tagged, cold.plain, mean);
+  const rescanRatio = ratios(rescanPairs.map(([t]) => t!), rescanPairs.map(([, u]) => u!), median);
+  const told = (r: { wall: number; cpu: number }) => `${r.wall.toFixed(3)}x by the clock (${verdict(r.wall)}), ${r.cpu.toFixed(3)}x in CPU time (${verdict(r.cpu)})`;
+  console.log(`album tags, cold:     against the same corpus without track, disc, album artist and year tags, mean of 2 each: ${told(coldRatio)}`);
+  console.log(`album tags, rescan:   unchanged rescans, median of 7 each, interleaved: ${told(rescanRatio)}`);
+  console.log(`listing order:        ${sortMs.toFixed(1)} ms to sort the ${entries.length} entries, ${((sortMs / rescanMs) * 100).toFixed(1)} % of the unchanged rescan`);
   console.log(`peak resident memory: ${peakMiB} MiB by the end of the cold scan (corpus making included; the tag workers are threads of this process)`);
 } finally {
   await rm(base, { recursive: true, force: true });

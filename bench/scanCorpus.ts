@@ -18,19 +18,23 @@ export interface Corpus {
   kinds: Record<string, number>;
 }
 
+// what the album tags add to the fixed payloads' metadata
+const PAYLOAD_ALBUM_TAGS = ["-metadata", "track=3/12", "-metadata", "disc=1/2", "-metadata", "album_artist=Various Artists", "-metadata", "date=1999"];
+
 // one short payload per container, encoded once; only mp3 and wav get their tags rewritten per file
-function ffmpegPayloads(work: string): Map<string, string> {
+function ffmpegPayloads(work: string, albumTags: boolean): Map<string, string> {
   const payloads = new Map<string, string>();
   if (!existsSync(FFMPEG)) return payloads;
   const source = ["-f", "lavfi", "-i", "sine=frequency=440:duration=3:sample_rate=22050", "-ac", "1"];
+  const more = albumTags ? PAYLOAD_ALBUM_TAGS : [];
   const jobs: Record<string, string[]> = {
     mp3: ["-b:a", "32k", "-id3v2_version", "0", "-write_id3v1", "0"],
-    flac: ["-metadata", "title=Flac payload", "-metadata", "artist=Mỹ Tâm"],
-    ogg: ["-c:a", "libvorbis", "-q:a", "0", "-metadata", "title=Ogg payload"],
-    m4a: ["-c:a", "aac", "-b:a", "32k", "-metadata", "title=M4a payload"],
+    flac: ["-metadata", "title=Flac payload", "-metadata", "artist=Mỹ Tâm", ...more],
+    ogg: ["-c:a", "libvorbis", "-q:a", "0", "-metadata", "title=Ogg payload", ...more],
+    m4a: ["-c:a", "aac", "-b:a", "32k", "-metadata", "title=M4a payload", ...more],
   };
   for (const [kind, args] of Object.entries(jobs)) {
-    const out = path.join(work, `payload.${kind}`);
+    const out = path.join(work, `payload${albumTags ? "" : "-plain"}.${kind}`);
     const run = spawnSync(FFMPEG, ["-y", "-loglevel", "error", ...source, ...args, out]);
     if (run.status === 0) payloads.set(kind, out);
   }
@@ -39,11 +43,27 @@ function ffmpegPayloads(work: string): Map<string, string> {
 
 const word = (i: number, k: number) => WORDS[(i * 7 + k * 13) % WORDS.length]!;
 
-/** Writes `count` small tagged files into `folder`: mostly mp3 (when ffmpeg is there) and wav, a few flac, ogg and m4a. */
-export async function makeCorpus(folder: string, count: number): Promise<Corpus> {
+// tracks out of file-name order, every fifth album on two discs, every third by various artists
+function albumTagsOf(f: number, inAlbum: number, perFolder: number) {
+  const track = ((inAlbum * 37) % perFolder) + 1;
+  const twoDiscs = f % 5 === 0;
+  const half = Math.ceil(perFolder / 2);
+  return {
+    track: twoDiscs ? `${((track - 1) % half) + 1}/${half}` : `${track}/${perFolder}`,
+    disc: twoDiscs ? `${track > half ? 2 : 1}/2` : "1/1",
+    ...(f % 3 === 0 ? { albumArtist: "Various Artists" } : {}),
+    year: String(1990 + (f % 30)),
+  };
+}
+
+/**
+ * Writes `count` small tagged files into `folder`: mostly mp3 (when ffmpeg is there) and wav, a few
+ * flac, ogg and m4a. `albumTags` adds track, disc, album artist and year tags; without them the files are otherwise the same.
+ */
+export async function makeCorpus(folder: string, count: number, albumTags = true): Promise<Corpus> {
   const work = path.join(folder, "..", "payloads");
   await mkdir(work, { recursive: true });
-  const paths = ffmpegPayloads(work);
+  const paths = ffmpegPayloads(work, albumTags);
   const bytes = new Map<string, Buffer>();
   for (const [kind, file] of paths) bytes.set(kind, await readFile(file));
   const wavSamples = tune(3, 8000, 5);
@@ -55,7 +75,10 @@ export async function makeCorpus(folder: string, count: number): Promise<Corpus>
     const picture = { mime: "image/jpeg", data: await coverPicture(f + 1, 160) };
     const writes: Promise<void>[] = [];
     for (let i = f * perFolder; i < Math.min(count, (f + 1) * perFolder); i++) {
-      const tags = { title: `${word(i, 1)} ${word(i, 2)} ${i}`, artist: ARTISTS[i % ARTISTS.length]!, album: `Album ${f}`, genre: i % 3 ? "Pop" : "Nhạc trẻ" };
+      const tags = {
+        title: `${word(i, 1)} ${word(i, 2)} ${i}`, artist: ARTISTS[i % ARTISTS.length]!, album: `Album ${f}`, genre: i % 3 ? "Pop" : "Nhạc trẻ",
+        ...(albumTags ? albumTagsOf(f, i - f * perFolder, perFolder) : {}),
+      };
       const slot = i % 20;
       const kind = !bytes.has("mp3") ? "wav" : slot < 14 ? "mp3" : slot < 17 ? "wav" : (["flac", "ogg", "m4a"][slot - 17] ?? "wav");
       let data: Buffer;

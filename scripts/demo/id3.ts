@@ -4,6 +4,16 @@ export interface TagFields {
   artist?: string;
   album?: string;
   genre?: string;
+  albumArtist?: string;
+  /** Written as given, so tests can write "3/12" or junk. */
+  track?: string;
+  disc?: string;
+  year?: string;
+  compilation?: boolean;
+  titleSort?: string;
+  artistSort?: string;
+  /** ReplayGain texts by name, e.g. REPLAYGAIN_TRACK_GAIN: "-6.50 dB". */
+  replayGain?: Record<string, string>;
   picture?: { mime: string; data: Buffer };
 }
 
@@ -21,6 +31,11 @@ function textFrame(id: string, text: string): Buffer {
   return frame(id, Buffer.concat([Buffer.from([3]), Buffer.from(text, "utf8")]));
 }
 
+// a user-defined text: description, NUL, value
+function userTextFrame(description: string, text: string): Buffer {
+  return frame("TXXX", Buffer.concat([Buffer.from([3]), Buffer.from(description, "utf8"), Buffer.from([0]), Buffer.from(text, "utf8")]));
+}
+
 function pictureFrame({ mime, data }: { mime: string; data: Buffer }): Buffer {
   // encoding, MIME type, NUL, picture type 3 (front cover), empty description
   return frame("APIC", Buffer.concat([Buffer.from([3]), Buffer.from(mime, "latin1"), Buffer.from([0, 3, 0]), data]));
@@ -33,6 +48,14 @@ export function id3Tag(fields: TagFields): Buffer {
     fields.artist !== undefined ? textFrame("TPE1", fields.artist) : null,
     fields.album !== undefined ? textFrame("TALB", fields.album) : null,
     fields.genre !== undefined ? textFrame("TCON", fields.genre) : null,
+    fields.albumArtist !== undefined ? textFrame("TPE2", fields.albumArtist) : null,
+    fields.track !== undefined ? textFrame("TRCK", fields.track) : null,
+    fields.disc !== undefined ? textFrame("TPOS", fields.disc) : null,
+    fields.year !== undefined ? textFrame("TDRC", fields.year) : null,
+    fields.compilation ? textFrame("TCMP", "1") : null,
+    fields.titleSort !== undefined ? textFrame("TSOT", fields.titleSort) : null,
+    fields.artistSort !== undefined ? textFrame("TSOP", fields.artistSort) : null,
+    ...Object.entries(fields.replayGain ?? {}).map(([name, value]) => userTextFrame(name, value)),
     fields.picture ? pictureFrame(fields.picture) : null,
   ].filter((f): f is Buffer => f !== null);
   const body = Buffer.concat(frames);

@@ -1,10 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { isCacheRecord } from "./cache";
+import { readRecord } from "./cache";
 
-const fields = { title: "T", author: "", album: "", genre: "", duration: 12000, picture: "a".repeat(40) };
-const record = { path: "/music/a.mp3", size: 10, mtimeMs: 1, fields };
+const older = { title: "T", author: "", album: "", genre: "", duration: 12000, picture: "a".repeat(40) };
+const fields = {
+  ...older, albumAuthor: "", track: 1, disc: 0, year: 0, compilation: false, sortName: "", sortAuthor: "",
+  codec: "PCM", bitrate: 88, sampleRate: 11025, trackGain: null, albumGain: -3.5, trackPeak: null,
+};
+const record = { path: "/music/a.mp3", size: 10, mtimeMs: 1, addedMs: 1, fields };
 
-describe("isCacheRecord", () => {
+describe("readRecord", () => {
   it.each<[string, unknown, boolean]>([
     ["a listed file", record, true],
     ["a file without a picture", { ...record, fields: { ...fields, picture: "" } }, true],
@@ -14,5 +18,19 @@ describe("isCacheRecord", () => {
     ["no size", { ...record, size: undefined }, false],
     ["neither fields nor reason", { path: "/music/a.mp3", size: 10, mtimeMs: 1 }, false],
     ["null", null, false],
-  ])("takes %s as %s", (_name, value, ok) => expect(isCacheRecord(value)).toBe(ok));
+  ])("takes %s as %s", (_name, value, ok) => expect(readRecord(value, 5) !== null).toBe(ok));
+
+  it("keeps a current record as it is", () => {
+    expect(readRecord(record, 5)).toEqual(record);
+  });
+
+  it.each<[string, unknown]>([
+    ["a record of an older service", { path: "/music/a.mp3", size: 10, mtimeMs: 9, fields: older }],
+    ["a record whose album tags are damaged", { path: "/music/a.mp3", size: 10, mtimeMs: 9, fields: { ...fields, track: "3", trackGain: "loud" } }],
+  ])("loads %s with empty album tags, marked to be read again, added when first loaded", (_name, value) => {
+    expect(readRecord(value, 5)).toEqual({
+      path: "/music/a.mp3", size: 10, mtimeMs: 9, addedMs: 5, stale: true,
+      fields: { ...older, albumAuthor: "", track: 0, disc: 0, year: 0, compilation: false, sortName: "", sortAuthor: "", codec: "", bitrate: 0, sampleRate: 0, trackGain: null, albumGain: null, trackPeak: null },
+    });
+  });
 });

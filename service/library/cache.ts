@@ -1,58 +1,90 @@
 import { mkdir, readFile, rename, writeFile } from "node:fs/promises";
 import path from "node:path";
+import { ENTRY_EXTRAS } from "../../src/model/listing";
 import type { FileFacts, TagFields } from "./types";
 
+// records written before the album tags were read still load: they are read again, see `stale`
 const VERSION = 1;
 
-/** What one earlier scan learnt about a file: its fields, or why it was skipped. */
-export type CacheRecord = FileFacts & ({ fields: TagFields } | { reason: string });
+/**
+ * What one earlier scan learnt about a file: its fields, or why it was skipped. `addedMs` is when
+ * the file joined the library (its modification time when older); `stale` marks fields from an
+ * older service that lack members, filled with their empty values until the file is read again.
+ */
+export type CacheRecord = FileFacts & { addedMs: number; stale?: true } & ({ fields: TagFields } | { reason: string });
+
+/** The cache's content: the records in first-seen order and each music folder's real path when last read. */
+export interface CacheContent {
+  records: CacheRecord[];
+  roots: Record<string, string>;
+}
 
 const PICTURE = /^([0-9a-f]{40})?$/;
-const isText = (v: unknown) => typeof v === "string";
-const isNumber = (v: unknown) => typeof v === "number" && Number.isFinite(v);
+const isText = (v: unknown): v is string => typeof v === "string";
+const isNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+const isGain = (v: unknown) => v === null || isNumber(v);
 
-function isFields(v: unknown): v is TagFields {
-  if (typeof v !== "object" || v === null) return false;
-  const f = v as Record<string, unknown>;
+function isBaseFields(f: Record<string, unknown>): boolean {
   // the picture is a content hash that names a file in the covers folder, so nothing else may stand there
   return isText(f.title) && isText(f.author) && isText(f.album) && isText(f.genre) && isNumber(f.duration) && isText(f.picture) && PICTURE.test(f.picture);
 }
 
-/** A cache record checked member by member; anything else is not one. */
-export function isCacheRecord(v: unknown): v is CacheRecord {
-  if (typeof v !== "object" || v === null) return false;
+const isCurrentFields = (f: Record<string, unknown>) =>
+  [f.albumAuthor, f.sortName, f.sortAuthor, f.codec].every(isText) && [f.track, f.disc, f.year, f.bitrate, f.sampleRate].every(isNumber)
+  && typeof f.compilation === "boolean" && [f.trackGain, f.albumGain, f.trackPeak].every(isGain);
+
+const { available: _available, formerPath: _formerPath, addedAt: _addedAt, ...EMPTY_TAGS } = ENTRY_EXTRAS;
+
+/** A stored record checked member by member and brought to the current shape, or null when it is not one. */
+export function readRecord(v: unknown, now: number): CacheRecord | null {
+  if (typeof v !== "object" || v === null) return null;
   const r = v as Record<string, unknown>;
-  return isText(r.path) && isNumber(r.size) && isNumber(r.mtimeMs) && (isFields(r.fields) || isText(r.reason));
+  if (!isText(r.path) || !isNumber(r.size) || !isNumber(r.mtimeMs)) return null;
+  const facts = { path: r.path, size: r.size, mtimeMs: r.mtimeMs, addedMs: isNumber(r.addedMs) ? r.addedMs : Math.min(r.mtimeMs, now) };
+  if (typeof r.fields === "object" && r.fields !== null) {
+    const f = r.fields as Record<string, unknown>;
+    if (!isBaseFields(f)) return null;
+    if (isCurrentFields(f) && r.stale === undefined) return { ...facts, fields: f as unknown as TagFields };
+    const { title, author, album, genre, duration, picture } = f as unknown as TagFields;
+    return { ...facts, stale: true, fields: { title, author, album, genre, duration, picture, ...EMPTY_TAGS } };
+  }
+  return isText(r.reason) ? { ...facts, reason: r.reason } : null;
 }
 
+const rootsOf = (v: unknown): Record<string, string> =>
+  typeof v === "object" && v !== null ? Object.fromEntries(Object.entries(v).filter((pair): pair is [string, string] => isText(pair[1]))) : {};
+
 /**
- * The records of the last scan, in first-seen order. A missing file is an empty cache; a damaged
- * one is renamed aside (kept for a look, never read again) and the scan starts afresh.
+ * The content of the last scan. A missing file is an empty cache; a damaged one is renamed aside
+ * (kept for a look, never read again) and the scan starts afresh.
  */
-export async function loadCache(file: string, log: (line: string) => void): Promise<CacheRecord[]> {
+export async function loadCache(file: string, log: (line: string) => void): Promise<CacheContent> {
   let text: string;
   try {
     text = await readFile(file, "utf8");
   } catch {
-    return [];
+    return { records: [], roots: {} };
   }
   try {
     const parsed: unknown = JSON.parse(text);
-    const records = (parsed as { records?: unknown }).records;
-    if ((parsed as { version?: unknown }).version !== VERSION || !Array.isArray(records) || !records.every(isCacheRecord)) throw new Error("unexpected shape");
-    return records;
+    const stored = (parsed as { records?: unknown }).records;
+    if ((parsed as { version?: unknown }).version !== VERSION || !Array.isArray(stored)) throw new Error("unexpected shape");
+    const now = Date.now();
+    const records = stored.map((v) => readRecord(v, now));
+    if (records.some((r) => r === null)) throw new Error("unexpected record");
+    return { records: records as CacheRecord[], roots: rootsOf((parsed as { roots?: unknown }).roots) };
   } catch (error) {
     const aside = `${file}.damaged-${Date.now()}`;
     await rename(file, aside).catch(() => {});
     log(`library cache was damaged (${error instanceof Error ? error.message : String(error)}); set aside as ${path.basename(aside)}`);
-    return [];
+    return { records: [], roots: {} };
   }
 }
 
 /** Writes the cache whole to a temporary file and renames it over the old one, so a crash never leaves half a cache. */
-export async function saveCache(file: string, records: readonly CacheRecord[]): Promise<void> {
+export async function saveCache(file: string, content: CacheContent): Promise<void> {
   await mkdir(path.dirname(file), { recursive: true });
   const temporary = `${file}.${process.pid}.tmp`;
-  await writeFile(temporary, JSON.stringify({ version: VERSION, records }));
+  await writeFile(temporary, JSON.stringify({ version: VERSION, records: content.records, roots: content.roots }));
   await rename(temporary, file);
 }

@@ -50,7 +50,7 @@ describe("library scan", () => {
 
   it("stores each distinct picture once, with a blurred copy, for embedded and folder covers", async () => {
     const { songs } = await scanned();
-    const [first, second, river] = songs;
+    const [first, second, river] = ["Nỗi nhớ", "<b>Second</b> & song", "River Road"].map((title) => songs.find((s) => s.title === title));
     expect(first!.cover).toMatch(/^\/covers\/[0-9a-f]{40}\.jpg$/);
     expect(second!.cover).toBe(first!.cover);
     expect(first!.blur).toBe(first!.cover.replace(".jpg", "-blur.jpg"));
@@ -71,13 +71,17 @@ describe("library scan", () => {
     expect(reads).toEqual([changed]);
   });
 
-  it("keeps the order across runs and puts new files last, even when their names sort first", async () => {
-    const before = (await scanned()).songs.map((s) => s.path);
-    await writeSongs(folders.music, [{ file: "000 New/First by name.wav", seconds: 11, tags: { title: "New one" }, cover: "none" }]);
+  it("lists albums together in disc and track order, and a new file takes its place there, read alone", async () => {
+    await writeSongs(folders.music, [
+      { file: "Hits/z first.wav", seconds: 11, tags: { title: "One", artist: "Mỹ Tâm", album: "Hits", track: "1" }, cover: "none" },
+      { file: "Hits/a third.wav", seconds: 11, tags: { title: "Three", artist: "Mỹ Tâm", album: "Hits", track: "3/12" }, cover: "none" },
+    ]);
+    const before = (await scanned()).songs.map((s) => s.title);
+    expect(before).toEqual(["Interlude", "My field recording", "Nỗi nhớ", "<b>Second</b> & song", "One", "Three", "River Road"]);
+    await writeSongs(folders.music, [{ file: "Hits/m second.wav", seconds: 11, tags: { title: "Two", artist: "Mỹ Tâm", album: "Hits", track: "2" }, cover: "none" }]);
     reads = [];
-    const after = (await scanned(library())).songs.map((s) => s.path);
-    expect(after.slice(0, -1)).toEqual(before);
-    expect(after.at(-1)).toMatch(/First by name\.wav$/);
+    const after = (await scanned(library())).songs.map((s) => s.title);
+    expect(after).toEqual(["Interlude", "My field recording", "Nỗi nhớ", "<b>Second</b> & song", "One", "Two", "Three", "River Road"]);
     expect(reads).toHaveLength(1);
   });
 

@@ -3,7 +3,7 @@ import type { CacheRecord } from "./cache";
 import { firstSeenOrder } from "./scan";
 
 const file = (path: string) => ({ path, size: 1, mtimeMs: 1 });
-const record = (path: string): CacheRecord => ({ ...file(path), reason: "x" });
+const record = (path: string): CacheRecord => ({ ...file(path), addedMs: 1, reason: "x" });
 
 describe("firstSeenOrder", () => {
   it.each([

@@ -1,10 +1,13 @@
 import path from "node:path";
 import type { CacheRecord } from "./cache";
-import { coverUrls, type CoverStore } from "./coverStore";
+import { isInside } from "./containment";
+import type { CoverStore } from "./coverStore";
+import { listingEntries, type ListedRecord } from "./entries";
+import { inListingOrder } from "./listingOrder";
+import { findMoves } from "./moves";
 import type { TagPool } from "./tagPool";
 import type { FileFacts, ListingEntry, Skip } from "./types";
 import { walk, type WalkFs, type WalkResult } from "./walk";
-import { ENTRY_EXTRAS } from "../../src/model/listing";
 
 /** Counts of a running scan, updated as it goes. */
 export interface ScanCounts {
@@ -16,6 +19,8 @@ export interface ScanCounts {
 export interface ScanInput {
   roots: readonly string[];
   previous: readonly CacheRecord[];
+  /** Each root → its real path when last read, to find its files while it is missing. */
+  realRoots: Readonly<Record<string, string>>;
   covers: CoverStore;
   counts: ScanCounts;
   openPool(): TagPool;
@@ -28,13 +33,27 @@ export interface ScanOutput {
   skipped: Skip[];
   /** Real paths of the music folders that could be read. */
   roots: string[];
+  /** The music folders (as given) that were missing or unreadable. */
+  missing: string[];
+  realRoots: Record<string, string>;
   /** How many files were read rather than taken from the cache. */
   readFresh: number;
+  /** How many listed files were kept from the cache because their folder could not be looked at. */
+  away: number;
+  moved: number;
+}
+
+/** No music folder could be read, and none left songs to keep listed. */
+export class NoMusicFolder extends Error {
+  constructor(readonly missing: string[]) {
+    super("no music folder can be read");
+  }
 }
 
 const unchanged = (a: FileFacts, b: FileFacts) => a.size === b.size && a.mtimeMs === b.mtimeMs;
+const isListed = (r: CacheRecord): r is ListedRecord => "fields" in r;
 
-/** Files already known keep their place; new ones follow in walk order, so keys stay put across rescans. */
+/** Files already known keep their place; new ones follow in walk order. */
 export function firstSeenOrder(found: readonly FileFacts[], previous: readonly CacheRecord[]): FileFacts[] {
   // a file reached twice (through a link to it) is listed once
   const byPath = new Map<string, FileFacts>();
@@ -50,20 +69,23 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
   const cached = new Map(input.previous.map((record) => [record.path, record]));
   const reads = new Map<string, Promise<CacheRecord>>();
   let pool: TagPool | null = null;
+  const now = Date.now();
 
   const readFile = async (file: FileFacts): Promise<CacheRecord> => {
     pool ??= input.openPool();
     const result = await pool.read(file.path);
-    if ("reason" in result) return { ...file, reason: result.reason };
+    // a changed file keeps the time it joined the library
+    const added = { ...file, addedMs: cached.get(file.path)?.addedMs ?? Math.min(file.mtimeMs, now) };
+    if ("reason" in result) return { ...added, reason: result.reason };
     if (result.picture) await covers.store(result.fields.picture, result.picture);
-    return { ...file, fields: result.fields };
+    return { ...added, fields: result.fields };
   };
 
   const onFound = (file?: FileFacts) => {
     counts.found++;
     if (!file || reads.has(file.path)) return;
     const earlier = cached.get(file.path);
-    if (!(earlier && unchanged(earlier, file))) reads.set(file.path, readFile(file));
+    if (!(earlier && unchanged(earlier, file) && !earlier.stale)) reads.set(file.path, readFile(file));
   };
 
   try {
@@ -76,29 +98,38 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
 }
 
 async function finish(input: ScanInput, walked: WalkResult, cached: Map<string, CacheRecord>, reads: Map<string, Promise<CacheRecord>>): Promise<ScanOutput> {
-  const { covers, counts } = input;
-  if (walked.roots.length === 0) throw new Error("no music folder can be read");
+  const { counts } = input;
+  const realRoots = Object.fromEntries(input.roots.flatMap((root) => {
+    const real = walked.realRoots[root] ?? input.realRoots[root];
+    return real ? [[root, real]] : [];
+  }));
+  // a missing or unreadable folder keeps its files as they were, to come back when it does
+  const awayFolders = [...walked.missing.map((root) => realRoots[root] ?? path.resolve(root)), ...walked.unreadable];
+  const walkedPaths = new Set(walked.files.map((f) => f.path));
+  const kept = input.previous.filter((r) => !walkedPaths.has(r.path) && awayFolders.some((dir) => isInside(dir, r.path)));
+  if (walked.roots.length === 0 && !kept.some(isListed)) throw new NoMusicFolder(walked.missing);
   counts.skipped += walked.skipped.length;
   const fresh = new Map(await Promise.all([...reads].map(async ([file, read]) => [file, await read] as const)));
   // an unchanged rescan goes through here for every file, so nothing below waits per file
-  const records = firstSeenOrder(walked.files, input.previous).map((f) => fresh.get(f.path) ?? cached.get(f.path)!);
-  const listed = records.filter((r): r is Extract<CacheRecord, { fields: unknown }> => "fields" in r);
-  counts.read += listed.length;
-  counts.skipped += records.length - listed.length;
+  let records = firstSeenOrder([...walked.files, ...kept], input.previous).map((f) => fresh.get(f.path) ?? cached.get(f.path)!);
+  const keptPaths = new Set(kept.map((r) => r.path));
+  const vanished = input.previous.filter((r): r is ListedRecord => isListed(r) && !walkedPaths.has(r.path) && !keptPaths.has(r.path));
+  const moves = findMoves(vanished, records.filter((r): r is ListedRecord => isListed(r) && !cached.has(r.path)));
+  // a moved file is the same song: it keeps the time it joined the library
+  if (moves.size > 0) records = records.map((r) => (moves.has(r.path) ? { ...r, addedMs: moves.get(r.path)!.addedMs } : r));
+  const listed = records.filter(isListed);
+  const away = kept.filter(isListed).length;
+  // what was kept from the cache was neither read nor skipped this time
+  counts.read += listed.length - away;
+  counts.skipped += records.length - listed.length - (kept.length - away);
 
-  const embedded = new Map<string, boolean>();
-  for (const hash of new Set(listed.map((r) => r.fields.picture).filter(Boolean))) embedded.set(hash, await covers.store(hash));
-  const folderHash = new Map<string, string>();
-  for (const record of listed) {
-    const dir = path.dirname(record.path);
-    const picture = walked.folderPictures.get(dir);
-    if (!embedded.get(record.fields.picture) && picture && !folderHash.has(dir)) folderHash.set(dir, await covers.storeFile(picture));
-  }
-  const entries = listed.map((record): ListingEntry => {
-    const { title, author, album, genre, duration, picture } = record.fields;
-    const hash = embedded.get(picture) ? picture : (folderHash.get(path.dirname(record.path)) ?? "");
-    return { title, author, album, genre, duration, ...(hash ? coverUrls(hash) : { cover: "", blur: "" }), path: record.path, ...ENTRY_EXTRAS };
+  const entries = await listingEntries(listed, {
+    covers: input.covers, folderPictures: walked.folderPictures, away: keptPaths,
+    formerPaths: new Map([...moves].map(([to, from]) => [to, from.path])),
   });
-  const skipped = [...walked.skipped, ...records.flatMap((r) => ("reason" in r ? [{ path: r.path, reason: r.reason }] : []))];
-  return { records, entries, skipped, roots: walked.roots, readFresh: reads.size };
+  const skipped = [...walked.skipped, ...records.flatMap((r) => ("reason" in r && !keptPaths.has(r.path) ? [{ path: r.path, reason: r.reason }] : []))];
+  return {
+    records, entries: inListingOrder(entries), skipped, roots: walked.roots, missing: walked.missing, realRoots,
+    readFresh: reads.size, away, moved: moves.size,
+  };
 }

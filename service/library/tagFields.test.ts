@@ -8,7 +8,29 @@ const meta = (format: Partial<IAudioMetadata["format"]>, common: Partial<IAudioM
 describe("tagFields", () => {
   it("takes the tags and turns seconds into whole milliseconds", () => {
     expect(tagFields("/m/a.mp3", meta({ container: "MPEG", duration: 10.5004 }, { title: "Nỗi nhớ", artist: "Đàm Vĩnh Hưng", album: "A", genre: ["Pop", "Rock"] }), "abc"))
-      .toEqual({ title: "Nỗi nhớ", author: "Đàm Vĩnh Hưng", album: "A", genre: "Pop", duration: 10500, picture: "abc" });
+      .toMatchObject({ title: "Nỗi nhớ", author: "Đàm Vĩnh Hưng", album: "A", genre: "Pop", duration: 10500, picture: "abc" });
+  });
+
+  it("takes the album tags, the format and ReplayGain, each checked", () => {
+    const fields = tagFields("/m/a.flac", meta({ container: "FLAC", codec: "FLAC", bitrate: 913_456.7, sampleRate: 44100, duration: 20 }, {
+      albumartist: "Various Artists", track: { no: 3, of: 12 }, disk: { no: 2, of: 2 }, year: 1999, compilation: true,
+      titlesort: "Nho, Noi", artistsort: "Dam Vinh Hung",
+      replaygain_track_gain: { dB: -7.25, ratio: 0.43 }, replaygain_album_gain: { dB: 300, ratio: 1e15 }, replaygain_track_peak: { dB: -0.1, ratio: 0.988 },
+    }), "");
+    expect(fields).toMatchObject({
+      albumAuthor: "Various Artists", track: 3, disc: 2, year: 1999, compilation: true, sortName: "Nho, Noi", sortAuthor: "Dam Vinh Hung",
+      codec: "FLAC", bitrate: 913, sampleRate: 44100, trackGain: -7.25, albumGain: null, trackPeak: 0.988,
+    });
+  });
+
+  it("gives the empty values when those tags are missing or broken", () => {
+    const fields = tagFields("/m/a.wav", meta({ container: "WAVE", duration: 20, bitrate: NaN, sampleRate: -1 }, {
+      albumartist: "   ", track: { no: null, of: null }, disk: { no: -2, of: null }, year: 20240, compilation: undefined,
+    }), "");
+    expect(fields).toMatchObject({
+      albumAuthor: "", track: 0, disc: 0, year: 0, compilation: false, sortName: "", sortAuthor: "",
+      codec: "", bitrate: 0, sampleRate: 0, trackGain: null, albumGain: null, trackPeak: null,
+    });
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import path from "node:path";
 import type { IAudioMetadata } from "music-metadata";
+import { replayGain, replayPeak, tagNumber, tagYear } from "./tagNumbers";
 import type { TagFields } from "./types";
 
 // a tag may hold megabytes of text; nothing on a screen needs more than this
@@ -13,6 +14,10 @@ export function cleanText(value: unknown): string {
   const points = Array.from(text);
   return points.length > MAX_TEXT ? points.slice(0, MAX_TEXT).join("") : text;
 }
+
+// the parser's rates may be fractions, NaN or negative on a damaged header
+const wholeOrZero = (value: unknown, unit: number) =>
+  typeof value === "number" && Number.isFinite(value) && value > 0 ? Math.round(value / unit) : 0;
 
 export const titleFromFile = (file: string) => path.basename(file, path.extname(file));
 
@@ -33,5 +38,18 @@ export function tagFields(file: string, metadata: Pick<IAudioMetadata, "format" 
     genre: cleanText(common.genre?.[0]),
     duration: Math.round(seconds * 1000),
     picture,
+    albumAuthor: cleanText(common.albumartist).trim(),
+    track: tagNumber(common.track?.no),
+    disc: tagNumber(common.disk?.no),
+    year: tagYear(common.year),
+    compilation: common.compilation === true,
+    sortName: cleanText(common.titlesort).trim(),
+    sortAuthor: cleanText(common.artistsort).trim(),
+    codec: cleanText(format.codec).trim(),
+    bitrate: wholeOrZero(format.bitrate, 1000),
+    sampleRate: wholeOrZero(format.sampleRate, 1),
+    trackGain: replayGain(common.replaygain_track_gain),
+    albumGain: replayGain(common.replaygain_album_gain),
+    trackPeak: replayPeak(common.replaygain_track_peak),
   };
 }

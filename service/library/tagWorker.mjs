@@ -17,9 +17,13 @@ parentPort.on("message", async ({ id, path }) => {
     const hash = data && data.length > 0 ? createHash("sha1").update(data).digest("hex") : "";
     // a copy of its own, since the parser's bytes may sit in a shared buffer that cannot be handed over
     const picture = hash && !sent.has(hash) ? (sent.add(hash), data.slice()) : undefined;
-    const { container, duration } = metadata.format;
-    const { title, artist, artists, albumartist, album, genre } = metadata.common;
-    const parsed = { format: { container, duration }, common: { title, artist, artists, albumartist, album, genre } };
+    const { container, duration, codec, bitrate, sampleRate } = metadata.format;
+    const { title, artist, artists, albumartist, album, genre, track, disk, year, compilation, titlesort, artistsort } = metadata.common;
+    const { replaygain_track_gain, replaygain_album_gain, replaygain_track_peak } = metadata.common;
+    const parsed = {
+      format: { container, duration, codec, bitrate, sampleRate },
+      common: { title, artist, artists, albumartist, album, genre, track, disk, year, compilation, titlesort, artistsort, replaygain_track_gain, replaygain_album_gain, replaygain_track_peak },
+    };
     parentPort.postMessage({ id, parsed, hash, picture }, picture ? [picture.buffer] : []);
   } catch (error) {
     parentPort.postMessage({ id, error: error instanceof Error ? error.message.slice(0, 200) : String(error) });

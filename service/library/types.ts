@@ -22,4 +22,18 @@ export interface TagFields {
   genre: string;
   duration: number;
   picture: string;
+  albumAuthor: string;
+  track: number;
+  disc: number;
+  year: number;
+  compilation: boolean;
+  sortName: string;
+  sortAuthor: string;
+  codec: string;
+  /** kbit/s */
+  bitrate: number;
+  sampleRate: number;
+  trackGain: number | null;
+  albumGain: number | null;
+  trackPeak: number | null;
 }

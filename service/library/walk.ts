@@ -5,7 +5,7 @@ import { isInside } from "./containment";
 import type { FileFacts, Skip } from "./types";
 
 export const AUDIO_EXTENSIONS = new Set([".mp3", ".flac", ".ogg", ".oga", ".opus", ".m4a", ".aac", ".wav"]);
-const FOLDER_PICTURES = ["cover.jpg", "folder.jpg", "cover.jpeg", "folder.jpeg", "cover.png", "folder.png"];
+const FOLDER_PICTURES = new Set(["cover", "folder", "front"].flatMap((name) => [".jpg", ".jpeg", ".png", ".webp"].map((ext) => name + ext)));
 
 /** The file-system calls of the walk, replaceable so tests can make a folder fail to read. */
 export interface WalkFs {
@@ -29,6 +29,12 @@ export interface WalkResult {
   folderPictures: Map<string, string>;
   /** Real paths of the roots that could be read. */
   roots: string[];
+  /** The roots (as given) that are missing or cannot be read. */
+  missing: string[];
+  /** Each root (as given) → its real path, for those that have one. */
+  realRoots: Record<string, string>;
+  /** Real paths of folders inside the roots that could not be read. */
+  unreadable: string[];
 }
 
 const isAudio = (name: string) => AUDIO_EXTENSIONS.has(path.extname(name).toLowerCase());
@@ -43,11 +49,14 @@ export async function walk(rootList: readonly string[], fs: WalkFs = nodeWalkFs,
   const folderPictures = new Map<string, string>();
   const visited = new Set<string>();
   const roots: string[] = [];
+  const realRoots: Record<string, string> = {};
+  const missing: string[] = [];
+  const unreadable: string[] = [];
   for (const root of rootList) {
     try {
-      roots.push(await fs.realpath(root));
-    } catch (error) {
-      skipped.push({ path: root, reason: `music folder cannot be read (${reasonOf(error)})` });
+      roots.push((realRoots[root] = await fs.realpath(root)));
+    } catch {
+      missing.push(root);
     }
   }
   const skip = (file: string, reason: string) => {
@@ -86,15 +95,17 @@ export async function walk(rootList: readonly string[], fs: WalkFs = nodeWalkFs,
     }
   }
 
-  async function visitFolder(dir: string): Promise<FileFacts[]> {
+  // null: the folder cannot be read (gone since its parent was read, locked, or its drive unplugged)
+  async function visitFolder(dir: string, root = false): Promise<FileFacts[] | null> {
     if (visited.has(dir)) return [];
     visited.add(dir);
     let entries: Dirent<Buffer>[];
     try {
       entries = await fs.readdir(dir);
     } catch (error) {
-      skipped.push({ path: dir, reason: `folder cannot be read (${reasonOf(error)})` });
-      return [];
+      // a root's failure is told as a missing music folder instead
+      if (!root) skipped.push({ path: dir, reason: `folder cannot be read (${reasonOf(error)})` });
+      return null;
     }
     entries.sort((a, b) => Buffer.compare(a.name, b.name));
     // in name order, so the same picture wins every time
@@ -109,12 +120,12 @@ export async function walk(rootList: readonly string[], fs: WalkFs = nodeWalkFs,
         if (entry.isDirectory() || isAudio(name)) skip(full, "name is not valid UTF-8");
         return [];
       }
-      if (entry.isDirectory()) return visitFolder(full);
-      if (FOLDER_PICTURES.includes(name.toLowerCase())) pictures.push(folderPicture(entry, full));
+      if (entry.isDirectory()) return visitSubfolder(full);
+      if (FOLDER_PICTURES.has(name.toLowerCase())) pictures.push(folderPicture(entry, full));
       if (!entry.isSymbolicLink() && !isAudio(name)) return [];
       const result = await visitFile(full, entry.isSymbolicLink(), isAudio(name));
       if (typeof result !== "string") return result ? [result] : [];
-      if (roots.some((root) => isInside(root, result))) return visitFolder(result);
+      if (roots.some((root) => isInside(root, result))) return visitSubfolder(result);
       skipped.push({ path: full, reason: "link points outside the music folders" });
       return [];
     }));
@@ -123,7 +134,22 @@ export async function walk(rootList: readonly string[], fs: WalkFs = nodeWalkFs,
     return found.flat();
   }
 
+  async function visitSubfolder(dir: string): Promise<FileFacts[]> {
+    const found = await visitFolder(dir);
+    if (found === null) unreadable.push(dir);
+    return found ?? [];
+  }
+
   const files: FileFacts[] = [];
-  for (const root of roots) files.push(...(await visitFolder(root)));
-  return { files, skipped, folderPictures, roots };
+  const readable: string[] = [];
+  for (const [root, real] of Object.entries(realRoots)) {
+    const found = await visitFolder(real, true);
+    if (found === null) missing.push(root);
+    else {
+      readable.push(real);
+      files.push(...found);
+    }
+  }
+  missing.sort((a, b) => rootList.indexOf(a) - rootList.indexOf(b));
+  return { files, skipped, folderPictures, roots: readable, missing, realRoots, unreadable };
 }

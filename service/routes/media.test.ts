@@ -89,8 +89,8 @@ describe("GET /media", () => {
 
 describe("GET /covers", () => {
   it("serves a stored picture with a long cache lifetime", async () => {
-    const [first] = await service.library.songs();
-    const answer = await fetch(`${service.url}${first!.cover}`);
+    const covered = (await service.library.songs()).find((s) => s.cover !== "");
+    const answer = await fetch(`${service.url}${covered!.cover}`);
     expect(answer.status).toBe(200);
     expect(answer.headers.get("content-type")).toBe("image/jpeg");
     expect(answer.headers.get("cache-control")).toContain("immutable");

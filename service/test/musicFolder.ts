@@ -27,6 +27,7 @@ export async function fixtureFolders(songs: readonly DemoSong[] = FIXTURE_SONGS)
   const music = path.join(base, "music");
   const data = path.join(base, "data");
   await mkdir(data, { recursive: true });
+  await mkdir(music, { recursive: true });
   await writeSongs(music, songs);
   await writeFile(path.join(music, "notes.txt"), "not music");
   await writeFile(path.join(music, ".DS_Store"), "Finder leftovers");
