@@ -83,12 +83,22 @@ try {
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
   const rescanMs = median(rescans);
 
-  // with and without the album tags, in the order A B B A so a drift of the machine falls on both alike
+  // with and without the album tags, in the order A B B A so a drift of the machine falls on both alike;
+  // CPU time (all threads of this process) beside the clock, since other work on the machine moves the clock far more
+  const cpuOf = async (library: Library) => {
+    const before = process.cpuUsage();
+    const wall = await scanMs(library);
+    const { user, system } = process.cpuUsage(before);
+    return { wall, cpu: (user + system) / 1000 };
+  };
   const plain = libraryOf(plainMusic);
-  const coldPlainMs = [await scanMs(plain), await scanMs(libraryOf(plainMusic))];
-  const coldTaggedMs = [coldMs, await scanMs(libraryOf(music))];
-  const rescanPairs: [number, number][] = [];
-  for (let i = 0; i < 7; i++) rescanPairs.push([await scanMs(library), await scanMs(plain)]);
+  const cold = { tagged: [] as { wall: number; cpu: number }[], plain: [] as { wall: number; cpu: number }[] };
+  cold.tagged.push(await cpuOf(libraryOf(music)));
+  cold.plain.push(await cpuOf(plain));
+  cold.plain.push(await cpuOf(libraryOf(plainMusic)));
+  cold.tagged.push(await cpuOf(libraryOf(music)));
+  const rescanPairs: { wall: number; cpu: number }[][] = [];
+  for (let i = 0; i < 7; i++) rescanPairs.push([await cpuOf(library), await cpuOf(plain)]);
   // in the reverse of the listing's order, so the sort has all its work to do
   const entries = [...(await library.songs())].reverse();
   const [sortMs] = await timed(async () => inListingOrder(entries));
@@ -108,10 +118,15 @@ try {
   console.log(`first 128 KiB of all: ${seconds(headMs)} s; cold scan takes ${(coldMs / headMs).toFixed(1)}x the disk's own time`);
   const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
   const verdict = (ratio: number) => (ratio <= 1.1 ? "within the 10 % budget" : `slower by ${((ratio - 1) * 100).toFixed(0)} %, over the 10 % budget`);
-  const coldRatio = mean(coldTaggedMs) / mean(coldPlainMs);
-  const rescanRatio = median(rescanPairs.map(([tagged]) => tagged)) / median(rescanPairs.map(([, untagged]) => untagged));
-  console.log(`album tags, cold:     ${coldRatio.toFixed(3)}x the same corpus without track, disc, album artist and year tags (mean of 2 each): ${verdict(coldRatio)}`);
-  console.log(`album tags, rescan:   ${rescanRatio.toFixed(3)}x (median of 7 each, interleaved): ${verdict(rescanRatio)}`);
+  const ratios = (tagged: { wall: number; cpu: number }[], untagged: { wall: number; cpu: number }[], pick: (values: number[]) => number) => ({
+    wall: pick(tagged.map((t) => t.wall)) / pick(untagged.map((t) => t.wall)),
+    cpu: pick(tagged.map((t) => t.cpu)) / pick(untagged.map((t) => t.cpu)),
+  });
+  const coldRatio = ratios(cold.tagged, cold.plain, mean);
+  const rescanRatio = ratios(rescanPairs.map(([t]) => t!), rescanPairs.map(([, u]) => u!), median);
+  const told = (r: { wall: number; cpu: number }) => `${r.wall.toFixed(3)}x by the clock (${verdict(r.wall)}), ${r.cpu.toFixed(3)}x in CPU time (${verdict(r.cpu)})`;
+  console.log(`album tags, cold:     against the same corpus without track, disc, album artist and year tags, mean of 2 each: ${told(coldRatio)}`);
+  console.log(`album tags, rescan:   unchanged rescans, median of 7 each, interleaved: ${told(rescanRatio)}`);
   console.log(`listing order:        ${sortMs.toFixed(1)} ms to sort the ${entries.length} entries, ${((sortMs / rescanMs) * 100).toFixed(1)} % of the unchanged rescan`);
   console.log(`peak resident memory: ${peakMiB} MiB by the end of the cold scan (corpus making included; the tag workers are threads of this process)`);
 } finally {

@@ -1,6 +1,6 @@
 // One keystroke's filtering over a large library, and the one-off folding of its keys.
 import { performance } from "node:perf_hooks";
-import type { Song } from "../src/model/records";
+import { SONG_EXTRAS, type Song } from "../src/model/records";
 import { buildSearchIndex, searchSongs } from "../src/search/match";
 
 const SONGS = 50_000;
@@ -25,7 +25,7 @@ const library: Song[] = Array.from({ length: SONGS }, (_, key) => {
   const vi = random() < VIETNAMESE_SHARE;
   return {
     key, name: `${title(vi ? viWords : enWords)} ${key}`, author: pick(vi ? viAuthors : enAuthors),
-    album: "Album", genre: "Pop", duration: 200, cover: "", blur: "", path: `/music/${key}.mp3`,
+    album: "Album", genre: "Pop", duration: 200, cover: "", blur: "", path: `/music/${key}.mp3`, ...SONG_EXTRAS,
   };
 });
 

@@ -4,7 +4,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { TestHook } from "../src/app/testHook";
-import type { Song } from "../src/model/records";
+import { SONG_EXTRAS, type Song } from "../src/model/records";
 import { launchBrowser, openApp, startService, toneWav, type RunningService } from "./harness";
 
 
@@ -45,7 +45,7 @@ describe("playback in the browser", () => {
     if (!entry) throw new Error(`the service did not list the tone: ${JSON.stringify(listing)}`);
     const track: Song = {
       key: 1, name: String(entry.title), author: String(entry.author), album: String(entry.album), genre: String(entry.genre),
-      duration: Math.round(Number(entry.duration) / 1000), cover: String(entry.cover), blur: String(entry.blur), path: String(entry.path),
+      duration: Math.round(Number(entry.duration) / 1000), cover: String(entry.cover), blur: String(entry.blur), path: String(entry.path), ...SONG_EXTRAS,
     };
 
     const { page, context } = await openApp(browser, `${service.url}/?e2e=1`);

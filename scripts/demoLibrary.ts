@@ -18,7 +18,7 @@ export function demoWav(song: DemoSong, seed: number, picture?: Buffer): Buffer 
   return wavFile(samples, DEMO_SAMPLE_RATE, [{ id: "id3 ", body: tag }]);
 }
 
-/** Writes `songs` into `folder` (created when missing); one cover picture per album folder. */
+/** Writes `songs` into `folder` (created when missing); one cover picture per album folder, a disc folder's in its parent. */
 export async function writeSongs(folder: string, songs: readonly DemoSong[]): Promise<void> {
   const covers = new Map<string, Promise<Buffer>>();
   const coverOf = (dir: string) => {
@@ -33,6 +33,7 @@ export async function writeSongs(folder: string, songs: readonly DemoSong[]): Pr
       const picture = song.cover === "embedded" ? await coverOf(dir) : undefined;
       await writeFile(file, demoWav(song, i + 1, picture));
       if (song.cover === "folder") await writeFile(path.join(dir, "cover.jpg"), await coverOf(dir));
+      if (song.cover === "parent") await writeFile(path.join(dir, "..", "folder.jpg"), await coverOf(path.dirname(dir)));
     }),
   );
 }

@@ -23,9 +23,24 @@ describe("GroupBrowserScreen", () => {
 
   it("a tile opens its songs as a read-only list", async () => {
     const view = renderScreen(<GroupBrowserScreen />, { params: { pass_data: "ALBUM", pass_name: "ALBUM" }, state: { allalbum: [blue, unknown] } });
-    expect(screen.getByRole("button", { name: "<unknown> 1 songs" })).toBeTruthy();
-    await userEvent.click(screen.getByRole("button", { name: "Blue 2 songs" }));
+    expect(screen.getByRole("button", { name: "<unknown> Author 1 songs" })).toBeTruthy();
+    await userEvent.click(screen.getByRole("button", { name: "Blue Author 2 songs" }));
     expect(view.pushed).toEqual([["listmusic", { pass_data: JSON.stringify(blue.data), pass_name: "Blue", pass_type: "1" }]]);
     expect(view.calls).toEqual(["showAdmob"]);
+  });
+
+  it("two albums of one name show apart, each with who it is by; authors and genres show no such line", () => {
+    const hits = (author: string, albumAuthor: string, path: string) => song(0, { album: "Greatest Hits", author, albumAuthor, path });
+    const albums = [
+      group("Greatest Hits", [hits("Freddie", "Queen", "/m/q/1.mp3")], "g1"),
+      group("Greatest Hits", [hits("ABBA", "", "/m/a/1.mp3"), hits("ABBA", "", "/m/a/2.mp3")], "g2"),
+      group("Summer Hits", [hits("Ann", "", "/m/s/1.mp3"), hits("Bo", "", "/m/s/2.mp3")], "g3"),
+    ];
+    const view = renderScreen(<GroupBrowserScreen />, { params: { pass_data: "ALBUM", pass_name: "ALBUM" }, state: { allalbum: albums } });
+    expect(screen.getAllByRole("button", { name: /Hits/ }).map((b) => b.textContent)).toEqual(
+      ["Greatest Hits Queen 1 songs", "Greatest Hits ABBA 2 songs", "Summer Hits Various artists 2 songs"]);
+    view.unmount();
+    renderScreen(<GroupBrowserScreen />, { params: { pass_data: "AUTHOR", pass_name: "AUTHOR" }, state: { allauthor: [group("Ann", [song(1)])] } });
+    expect(screen.getByRole("button", { name: "Ann 1 songs" })).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import { SceneBackground } from "../ui/SceneBackground";
 import { SceneHeader } from "../ui/SceneHeader";
 import { textParam, useNavigation, useSceneParams } from "../ui/navigation";
 import { AdBanner } from "../remote/AdBanner";
+import { albumByline } from "./albumIdentity";
 import { GroupGrid } from "./GroupGrid";
 import { GROUP_ALBUM, GROUP_AUTHOR, GROUP_GENRE, type Group } from "../model/records";
 import { useLibraryContext } from "./useLibraryContext";
@@ -27,7 +28,8 @@ export function GroupBrowserScreen() {
   const params = useSceneParams();
   const passName = textParam(params, "pass_name") ?? "";
   const store = useStore<State>();
-  const [dataList] = useState(() => chooseGroups(store.getState(), textParam(params, "pass_data")));
+  const passData = textParam(params, "pass_data");
+  const [dataList] = useState(() => chooseGroups(store.getState(), passData));
   const ctx = useLibraryContext();
   const navigation = useNavigation();
 
@@ -38,13 +40,16 @@ export function GroupBrowserScreen() {
   const onOpen = useCallback((g: Group) => {
     navigation.push("listmusic", { pass_data: JSON.stringify(g.data), pass_name: g.name, pass_type: "1" });
   }, [navigation]);
+  const various = lang.nhieu_nghe_si;
+  const byline = useCallback((g: Group) => albumByline(g, various), [various]);
 
   return (
     <section className="library-screen" aria-label={passName}>
       <SceneBackground picture={background} />
       <div className="library-body">
         <SceneHeader title={`${passName} (${dataList.length})`} backLabel={lang.quay_lai} />
-        <GroupGrid groups={dataList} label={passName} songsWord={lang.bai_hat} onOpen={onOpen} />
+        <GroupGrid groups={dataList} label={passName} songsWord={lang.bai_hat} onOpen={onOpen}
+          byline={passData === GROUP_ALBUM ? byline : undefined} />
         <MiniPlayer />
         <AdBanner keyAd={6} />
       </div>

@@ -11,10 +11,12 @@ export interface GroupGridProps {
   label: string;
   songsWord: string;
   onOpen: (group: Group) => void;
+  /** A line under each group's name (who an album is by); none when absent. */
+  byline?: (group: Group) => string;
 }
 
 /** Two columns of group tiles; only the rows of tiles in view (and a few more) are drawn. */
-export function GroupGrid({ groups, label, songsWord, onOpen }: GroupGridProps) {
+export function GroupGrid({ groups, label, songsWord, onOpen, byline }: GroupGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const rows = Math.ceil(groups.length / COLUMNS);
   const virtualizer = useVirtualizer({
@@ -43,7 +45,7 @@ export function GroupGrid({ groups, label, songsWord, onOpen }: GroupGridProps) 
         {virtualizer.getVirtualItems().map((row) => (
           <div key={row.key} className="group-grid-row" style={{ transform: `translateY(${row.start}px)`, height: ROW_HEIGHT }}>
             {groups.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((g, i) => (
-              <GroupTile key={g.key} index={row.index * COLUMNS + i} group={g} songsWord={songsWord} onOpen={onOpen} />
+              <GroupTile key={g.key} index={row.index * COLUMNS + i} group={g} songsWord={songsWord} onOpen={onOpen} byline={byline?.(g)} />
             ))}
           </div>
         ))}
@@ -57,14 +59,16 @@ interface GroupTileProps {
   group: Group;
   songsWord: string;
   onOpen: (group: Group) => void;
+  byline: string | undefined;
 }
 
-const GroupTile = memo(function GroupTile({ index, group, songsWord, onOpen }: GroupTileProps) {
+const GroupTile = memo(function GroupTile({ index, group, songsWord, onOpen, byline }: GroupTileProps) {
   return (
     <div role="listitem" className="group-tile-item">
       <button type="button" className="group-tile" data-index={index} onClick={() => onOpen(group)}>
         <Cover className="group-tile-cover" src={group.image} />
         <span className="row-title">{group.name}</span>{" "}
+        {byline !== undefined && <><span className="row-sub group-tile-byline">{byline}</span>{" "}</>}
         <span className="row-sub">{`${group.data.length} ${songsWord}`}</span>
       </button>
     </div>

@@ -35,7 +35,7 @@ describe("ScanScreen", () => {
     await userEvent.click(screen.getByRole("button", { name: "START SCAN" }));
     expect(screen.getByRole("button", { name: "SCANNING..." })).toBeTruthy();
     expect(view.calls).toEqual(["showAdmob", "showAdmob"]);
-    act(() => m.report({ state: "scanning", found: 7, read: 2, skipped: 0 }));
+    act(() => m.report({ state: "scanning", found: 7, read: 2, skipped: 0, missing: [] }));
     expect(screen.getByText("Found 7 files, read 2")).toBeTruthy();
     await act(async () => m.answer([entry("a", ""), entry("b", "Blue"), entry("c", "")]));
     expect(screen.getByRole("button", { name: "SCAN COMPLETE" })).toBeTruthy();
@@ -89,5 +89,16 @@ describe("ScanScreen", () => {
     expect(sweep()).toBe(true);
     await act(async () => m.answer([]));
     expect(sweep()).toBe(false);
+  });
+
+  it("names each music folder that was missing, whose songs the listing kept", async () => {
+    const m = manualListing();
+    renderScreen(<ScanScreen />, { listing: m.listing });
+    await userEvent.click(screen.getByRole("button", { name: "START SCAN" }));
+    act(() => m.report({ state: "idle", found: 1, read: 1, skipped: 0, missing: ["/media/usb/Music", "/mnt/nas"] }));
+    await act(async () => m.answer([{ ...entry("/media/usb/Music/a.mp3", "Blue"), available: false }]));
+    expect(screen.getByText("Music folder missing, its songs are kept: /media/usb/Music")).toBeTruthy();
+    expect(screen.getByText("Music folder missing, its songs are kept: /mnt/nas")).toBeTruthy();
+    expect(screen.getAllByRole("status")[1]?.textContent).toContain("Scan complete 1 songs.");
   });
 });

@@ -41,6 +41,9 @@ export function ScanScreen() {
             {phase === "scanning" && progress ? formatText(lang.tien_do_quet, progress.found, progress.read) : ""}
           </p>
           <p className="scan-report" role="status">{report}</p>
+          {(progress?.missing ?? []).map((folder) => (
+            <p key={folder} className="scan-missing">{formatText(lang.thu_muc_thieu, folder)}</p>
+          ))}
         </div>
         <AdBanner keyAd={4} />
       </div>

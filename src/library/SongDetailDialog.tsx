@@ -1,22 +1,15 @@
 import { useSelector } from "react-redux";
-import { formattedTime } from "../playback/formattedTime";
 import type { State } from "../state/reducers";
 import { Cover, PLACEHOLDER_ALT } from "../ui/Cover";
 import { Modal } from "../ui/Modal";
 import type { Song } from "../model/records";
+import { detailPairs } from "./songDetailPairs";
 import "./songDetail.css";
 
-/** A song's details: cover, author, album, genre, duration and path; shared by every screen. */
+/** A song's details: cover, tags, format, file and when it was added, with a close button; shared by every screen. */
 export function SongDetailDialog({ open, song, onClose }: { open: boolean; song: Song | null; onClose: () => void }) {
   const lang = useSelector((s: State) => s.lang);
-  const pairs: [string, string][] = [
-    [`${lang.tac_gia}:`, song?.author ?? ""],
-    // the same label in both languages
-    ["Album:", song?.album ?? ""],
-    [`${lang.genre}:`, song?.genre ?? ""],
-    [`${lang.thoi_luong}:`, song ? formattedTime(song.duration) : ""],
-    [`${lang.duong_dan}:`, song?.path ?? ""],
-  ];
+  const pairs = detailPairs(song, lang);
   return (
     <Modal open={open} onClose={onClose} title={song?.name ?? ""} position="center" size="full">
       <div className="song-detail" tabIndex={0}>
@@ -29,6 +22,7 @@ export function SongDetailDialog({ open, song, onClose }: { open: boolean; song:
             </div>
           ))}
         </dl>
+        <button type="button" className="song-detail-close" onClick={onClose}>{lang.dong}</button>
       </div>
     </Modal>
   );

@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { playlist, song } from "../test/fixtures";
@@ -66,6 +66,8 @@ describe("SongListScreen", () => {
     const dialog = screen.getByRole("dialog", { name: "Alpha" });
     expect(dialog.textContent).toContain("01:15");
     expect(dialog.textContent).toContain("/m/a.mp3");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Close" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it.each([["not JSON", "[{"], ["not songs", '{"x":1}']])("pass_data %s shows the empty view with the way to scan", async (_n, passData) => {
@@ -105,5 +107,48 @@ describe("SongListScreen", () => {
     expect(consumed).toBe(true);
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(view.back.press()).toBe(false);
+  });
+
+  it("a playlist song whose file is gone shows dimmed; a tap gives the notice and plays nothing else", async () => {
+    const gone = song(3, { name: "Gone", path: "/m/gone.mp3", available: false });
+    const mix = playlist("Mix", [gone, a]);
+    const view = list({ pass_data: JSON.stringify(mix.data), pass_key: mix.key, pass_name: "Mix" }, { allplaylist: [mix], playlistNow: [b] });
+    const rows = screen.getAllByRole("listitem");
+    expect(rows.map((r) => r.classList.contains("song-unavailable"))).toEqual([true, false]);
+    await userEvent.click(screen.getByRole("button", { name: /^Gone/ }));
+    expect(view.toasts).toEqual(["Could not play Gone"]);
+    expect(view.store.getState().playlistNow).toEqual([b]);
+    expect(view.calls.filter((c) => c.startsWith("playNewSong"))).toEqual([]);
+  });
+
+  const titles = () => screen.getAllByRole("listitem").map((r) => r.querySelector(".row-title")?.textContent);
+  it("sorts the shown songs as a view: chosen, stored, and the library's own order left as it was", async () => {
+    const songs = [song(1, { name: "Track 10", year: 1990 }), song(2, { name: "track 2", year: 0 }), song(3, { name: "Alpha", year: 2001 })];
+    const view = list({ pass_data: "ALL", pass_name: "ALL" }, { allmusic: songs });
+    expect(titles()).toEqual(["Track 10", "track 2", "Alpha"]);
+    await userEvent.selectOptions(screen.getByRole("combobox", { name: "Sort by" }), "Title");
+    expect(titles()).toEqual(["Alpha", "track 2", "Track 10"]);
+    await userEvent.click(screen.getByRole("button", { name: "Descending" }));
+    expect(titles()).toEqual(["Track 10", "track 2", "Alpha"]);
+    await userEvent.selectOptions(screen.getByRole("combobox", { name: "Sort by" }), "Year");
+    expect(titles()).toEqual(["Alpha", "Track 10", "track 2"]);
+    await userEvent.click(screen.getByRole("button", { name: "Play all" }));
+    expect(view.store.getState().playlistNow.map((x) => x.key)).toEqual([3, 1, 2]);
+    expect(view.store.getState().allmusic).toEqual(songs);
+    await view.kv.getItem("");
+    expect(JSON.parse(view.kv.data.get("@sortsongs") ?? "")).toEqual({ by: "year", descending: true });
+    expect(JSON.parse(view.kv.data.get("@allmusic") ?? "null")).toBeNull();
+  });
+
+  it.each([
+    ['{"by":"title","descending":false}', ["A", "B", "C"]],
+    ['{"by":"title","descending":"no"}', ["B", "C", "A"]],
+  ])("opens with the stored sort %s, a bad one reading as the library's order", async (stored, want) => {
+    renderScreen(<SongListScreen />, {
+      params: { pass_data: "ALL", pass_name: "ALL" }, stored: { "@sortsongs": stored },
+      state: { allmusic: [song(1, { name: "B" }), song(2, { name: "C" }), song(3, { name: "A" })] },
+    });
+    await waitFor(() => expect(titles()).toEqual(want));
+    expect((screen.getByRole("combobox", { name: "Sort by" }) as HTMLSelectElement).value).toBe(want[0] === "A" ? "title" : "library");
   });
 });

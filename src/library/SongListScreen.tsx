@@ -1,5 +1,5 @@
 import { Play, Radar } from "lucide-react";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import { useSelector, useStore } from "react-redux";
 import { MiniPlayer } from "../player/MiniPlayer";
 import type { State } from "../state/reducers";
@@ -14,6 +14,9 @@ import type { Song } from "../model/records";
 import { SongDetailDialog } from "./SongDetailDialog";
 import { SongDialog } from "./SongDialog";
 import { SongRows } from "./SongRows";
+import { SongSortControl } from "./SongSortControl";
+import { sortedSongs } from "./sortedSongs";
+import { useSongSort } from "./useSongSort";
 import { useLibraryContext } from "./useLibraryContext";
 import { useSongListDialogs } from "./useSongListDialogs";
 import "./library.css";
@@ -34,6 +37,9 @@ export function SongListScreen() {
   const navigation = useNavigation();
   const d = useSongListDialogs(ctx.showAdmob);
   const { onOpenModal, onCloseModal } = d;
+  const [sort, setSort] = useSongSort(ctx.storage);
+  // a view over the list: the list itself, and what is stored, keep their order
+  const shown = useMemo(() => sortedSongs(dataMusics, sort), [dataMusics, sort]);
 
   useEffect(() => {
     ctx.showAdmob();
@@ -57,7 +63,7 @@ export function SongListScreen() {
         <SceneHeader title={`${passName} (${dataMusics.length})`} backLabel={lang.quay_lai}
           actions={(
             <button type="button" className="icon-button" aria-label={lang.phat_tat_ca}
-              onClick={() => playWholeList(ctx, dataMusics, "queueFirst")}>
+              onClick={() => playWholeList(ctx, shown, "queueFirst")}>
               <Play aria-hidden="true" />
             </button>
           )} />
@@ -69,7 +75,10 @@ export function SongListScreen() {
             </button>
           </div>
         ) : (
-          <SongRows songs={dataMusics} label={passName} optionsLabel={lang.tuy_chon} onPress={onPress} onOptions={onOptions} />
+          <>
+            <SongSortControl sort={sort} lang={lang} onChange={setSort} />
+            <SongRows songs={shown} label={passName} optionsLabel={lang.tuy_chon} onPress={onPress} onOptions={onOptions} />
+          </>
         )}
         <MiniPlayer />
         <AdBanner keyAd={2} />

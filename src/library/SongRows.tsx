@@ -64,7 +64,7 @@ interface SongRowProps {
 
 const SongRow = memo(function SongRow({ index, start, song, optionsLabel, onPress, onOptions }: SongRowProps) {
   return (
-    <div role="listitem" className="song-row" data-index={index} style={{ transform: `translateY(${start}px)`, height: ROW_HEIGHT }}>
+    <div role="listitem" className={song.available ? "song-row" : "song-row song-unavailable"} data-index={index} style={{ transform: `translateY(${start}px)`, height: ROW_HEIGHT }}>
       <button type="button" className="song-row-open" onClick={() => onPress(song)}>
         <Cover className="song-row-cover" src={song.cover} />
         <span className="row-text">

@@ -1,3 +1,4 @@
+import { formatText } from "../i18n/catalogue";
 import { actions } from "../state/actions";
 import type { Choice } from "./choice";
 import { guid } from "../model/guid";
@@ -25,8 +26,15 @@ export function playWholeList(ctx: LibraryContext, list: readonly Song[], writeO
   return true;
 }
 
-/** Plays one song of a list: its place in the queue, or appended to the queue when absent. */
+/**
+ * Plays one song of a list: its place in the queue, or appended to the queue when absent. A song
+ * whose file cannot be reached only gives the notice: nothing else plays in its place.
+ */
 export function onPressItem(ctx: LibraryContext, song: Song): void {
+  if (!song.available) {
+    ctx.toast(formatText(ctx.getState().lang.alert_khong_phat_duoc, song.name));
+    return;
+  }
   const { queue, index, grew } = queueWithSong(ctx.getState().playlistNow, song);
   if (grew) ctx.dispatch(actions.setPlaylistNow(queue));
   ctx.dispatch(actions.setSongIndex(index));

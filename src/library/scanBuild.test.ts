@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ListingEntry } from "../model/listing";
 import { song } from "../test/fixtures";
-import type { Song } from "../model/records";
+import { SONG_EXTRAS, type Song } from "../model/records";
 import { buildGroups, keepLongEntries, reportCounts, songsFromEntries } from "./scanBuild";
 import { ENTRY_EXTRAS } from "../model/listing";
 
@@ -21,13 +21,42 @@ describe("buildGroups", () => {
       [["<unknown>", "", [0, 2, 3]], ["Blue", "", [1, 4]]]],
     ["albums differing only in case are two groups", [s(0, "Blue"), s(1, "blue"), s(2, "Blue ")], "albums",
       [["Blue", "", [0]], ["blue", "", [1]], ["Blue ", "", [2]]]],
-    ["the first song's cover is the image, even when empty", [s(0, "X", ""), s(1, "X", "/covers/1.jpg"), s(2, "Y", "/c/2.jpg"), s(3, "Y", "/c/3.jpg")],
-      "albums", [["X", "", [0, 1]], ["Y", "/c/2.jpg", [2, 3]]]],
+    ["the image is the cover of the first song that has one", [s(0, "X", ""), s(1, "X", "/covers/1.jpg"), s(2, "Y", "/c/2.jpg"), s(3, "Y", "/c/3.jpg"), s(4, "Z")],
+      "albums", [["X", "/covers/1.jpg", [0, 1]], ["Y", "/c/2.jpg", [2, 3]], ["Z", "", [4]]]],
     ["authors", [s(0, "X", "", "Ann"), s(1, "X", "", ""), s(2, "Y", "", "Ann")], "authors",
       [["Ann", "", [0, 2]], ["<unknown>", "", [1]]]],
     ["genres", [s(0, "X", "", "A", "Rock"), s(1, "X", "", "A", "Jazz")], "genres", [["Rock", "", [0]], ["Jazz", "", [1]]]],
     ["no songs, no groups", [], "genres", []],
   ])("%s", (_name, songs, kind, want) => expect(shape(songs, kind)).toEqual(want));
+
+  const at = (key: number, album: string, path: string, albumAuthor = "", author = "A") => song(key, { album, path, albumAuthor, author });
+  it.each<[string, Song[], unknown[]]>([
+    ["two albums of one name by different album authors stay apart",
+      [at(0, "Greatest Hits", "/m/q/1.mp3", "Queen"), at(1, "Greatest Hits", "/m/q/2.mp3", "ABBA"), at(2, "Greatest Hits", "/m/x/3.mp3", "Queen")],
+      [["Greatest Hits", [0, 2]], ["Greatest Hits", [1]]]],
+    ["an album author is compared without its outer spaces; a blank one counts as none",
+      [at(0, "X", "/m/a/1.mp3", "Ann "), at(1, "X", "/m/b/2.mp3", " Ann"), at(2, "X", "/m/c/3.mp3", "  "), at(3, "X", "/m/c/4.mp3", "")],
+      [["X", [0, 1]], ["X", [2, 3]]]],
+    ["without album authors, one album name in two folders is two albums",
+      [at(0, "Greatest Hits", "/m/queen/1.mp3"), at(1, "Greatest Hits", "/m/abba/1.mp3")], [["Greatest Hits", [0]], ["Greatest Hits", [1]]]],
+    ["a compilation's songs by many authors in one folder are one album",
+      [at(0, "Summer Hits", "/m/sh/1.mp3", "", "Ann"), at(1, "Summer Hits", "/m/sh/2.mp3", "", "Bo"), at(2, "Summer Hits", "/m/sh/3.mp3", "", "Cy")],
+      [["Summer Hits", [0, 1, 2]]]],
+    ["disc folders count as their parent, in any case and spelling",
+      [at(0, "Two", "/m/two/CD1/1.mp3"), at(1, "Two", "/m/two/cd 2/1.mp3"), at(2, "Two", "/m/two/Disc 03/1.mp3"), at(3, "Two", "C:\\m\\two\\Disk-4\\1.mp3"),
+        at(4, "Two", "/m/two/1.mp3")],
+      [["Two", [0, 1, 2, 4]], ["Two", [3]]]],
+    ["a folder merely named like a disc is no disc folder", [at(0, "Y", "/m/y/CD1 bonus/1.mp3"), at(1, "Y", "/m/y/1.mp3")], [["Y", [0]], ["Y", [1]]]],
+    ["songs without an album share one group wherever they lie", [at(0, "", "/m/a/1.mp3"), at(1, "", "/m/b/1.mp3", "Ann")], [["<unknown>", [0, 1]]]],
+  ])("album identity: %s", (_name, songs, want) =>
+    expect(buildGroups(songs, counter).albums.map((g) => [g.name, g.data.map((x) => x.key)])).toEqual(want));
+
+  it("a compilation without album author, listed under each song's author, opens in disc and track order", () => {
+    const track = (key: number, author: string, disc: number, n: number) =>
+      song(key, { album: "Summer Hits", author, disc, track: n, path: `/m/sh/${key}.mp3` });
+    const songs = [track(0, "Ann", 1, 3), track(1, "Bo", 2, 1), track(2, "Bo", 1, 1), track(3, "Cy", 1, 2)];
+    expect(buildGroups(songs, counter).albums.map((g) => g.data.map((x) => x.key))).toEqual([[2, 3, 0, 1]]);
+  });
 
   it("gives each group its own fresh key", () => {
     const { albums, authors } = buildGroups([s(0, "X"), s(1, "Y")]);
@@ -55,7 +84,15 @@ describe("songs from the listing", () => {
 
   it("copies the tags and pictures as they stand", () => {
     const e = entry("/m/x.mp3", { title: "Tên", author: "", album: "", genre: "", cover: "/covers/c.jpg", blur: "/covers/b.jpg" });
-    expect(songsFromEntries([e], [], [])).toEqual([{ key: 0, name: "Tên", author: "", album: "", genre: "", duration: 20, cover: "/covers/c.jpg", blur: "/covers/b.jpg", path: "/m/x.mp3" }]);
+    expect(songsFromEntries([e], [], [])).toEqual([{ key: 0, name: "Tên", author: "", album: "", genre: "", duration: 20, cover: "/covers/c.jpg", blur: "/covers/b.jpg", path: "/m/x.mp3", ...SONG_EXTRAS }]);
+  });
+
+  it("keeps the later members in record order, and not the former path", () => {
+    const e = entry("/m/new.mp3", { albumAuthor: "V.A.", track: 2, disc: 1, year: 2001, compilation: true, sortName: "Song, The", sortAuthor: "Beatles, The",
+      codec: "FLAC", bitrate: 880, sampleRate: 48000, addedAt: "2020-05-06T00:00:00.000Z", trackGain: -3, albumGain: -4, trackPeak: 0.9, available: false, formerPath: "/m/old.mp3" });
+    const [made] = songsFromEntries([e], [], []);
+    expect(Object.keys(made ?? {})).toEqual(Object.keys(song(0)));
+    expect(made).toMatchObject({ albumAuthor: "V.A.", track: 2, disc: 1, year: 2001, compilation: true, codec: "FLAC", sampleRate: 48000, trackPeak: 0.9, available: false });
   });
 
   it.each<[string, string[], Song[], Song[], number[]]>([
@@ -65,10 +102,13 @@ describe("songs from the listing", () => {
     ["a path listed twice keeps its key once", ["a", "a"], [song(5, { path: "a" })], [], [5, 6]],
     ["a file deleted from the library and found again takes the key its copies carry",
       ["a", "b"], [song(0, { path: "b" })], [song(3, { path: "a" })], [3, 0]],
+    ["a moved file keeps the key of its former path", ["a", "b2"], [song(0, { path: "a" }), song(1, { path: "b" })], [], [0, 1]],
     ["a copy whose key a library song holds does not take it from that song",
       ["a", "b"], [song(0, { path: "b" })], [song(0, { path: "a" })], [1, 0]],
   ])("%s", (_name, paths, previous, copies, want) => {
     const inUse = [...previous, ...copies].map((p) => p.key);
-    expect(songsFromEntries(paths.map((p) => entry(p)), previous, inUse, copies).map((x) => x.key)).toEqual(want);
+    // "b2" is "b" moved
+    const entries = paths.map((p) => entry(p, p === "b2" ? { formerPath: "b" } : {}));
+    expect(songsFromEntries(entries, previous, inUse, copies).map((x) => x.key)).toEqual(want);
   });
 });

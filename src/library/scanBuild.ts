@@ -1,6 +1,8 @@
 import type { ListingEntry } from "../model/listing";
 import { guid } from "../model/guid";
 import { UNKNOWN_GROUP, type Group, type Song } from "../model/records";
+import { albumIdentity } from "./albumIdentity";
+import { movesOf } from "./moves";
 
 /** The shortest file the library keeps, exclusive. */
 export const MIN_DURATION_MS = 10000;
@@ -13,7 +15,8 @@ export function keepLongEntries(entries: readonly ListingEntry[]): ListingEntry[
  * Song records for a listing. A file whose path the previous library held keeps its key, so
  * copies of it in the queue, favourites and playlists still name it; a file removed from the
  * library but kept in those lists (`elsewhere`) gets back the key its copies carry; every other
- * file takes a key above all keys in use. A first scan with nothing in use numbers 0, 1, 2 …
+ * file takes a key above all keys in use; a moved file keeps the key of its former path. A first
+ * scan with nothing in use numbers 0, 1, 2 … Songs are in listing order.
  */
 export function songsFromEntries(
   entries: readonly ListingEntry[], previous: readonly Song[], keysInUse: Iterable<number>,
@@ -26,15 +29,20 @@ export function songsFromEntries(
   for (const s of elsewhere) if (!keyOfPath.has(s.path) && !libraryKeys.has(s.key)) keyOfPath.set(s.path, s.key);
   let next = 0;
   for (const key of keysInUse) if (key >= next) next = Math.floor(key) + 1;
+  const formerOf = new Map([...movesOf(entries)].map(([from, to]) => [to, from]));
   const given = new Set<number>();
   return entries.map((e) => {
-    const kept = keyOfPath.get(e.path);
+    const former = formerOf.get(e.path);
+    const kept = keyOfPath.get(e.path) ?? (former === undefined ? undefined : keyOfPath.get(former));
     // a path listed twice gets its old key once only; keys stay unique within the library
     const key = kept !== undefined && !given.has(kept) ? kept : next++;
     given.add(key);
     return {
       key, name: e.title, author: e.author, album: e.album, genre: e.genre,
       duration: Math.floor(e.duration / 1000), cover: e.cover, blur: e.blur, path: e.path,
+      albumAuthor: e.albumAuthor, track: e.track, disc: e.disc, year: e.year, compilation: e.compilation,
+      sortName: e.sortName, sortAuthor: e.sortAuthor, codec: e.codec, bitrate: e.bitrate, sampleRate: e.sampleRate,
+      addedAt: e.addedAt, trackGain: e.trackGain, albumGain: e.albumGain, trackPeak: e.trackPeak, available: e.available,
     };
   });
 }
@@ -52,22 +60,30 @@ export interface Groups {
 
 const nameOf = (value: string) => (value === "" ? UNKNOWN_GROUP : value);
 
-/** Album, author and genre groups in one pass, in order of first appearance; names compared exactly. */
+/**
+ * Album, author and genre groups in one pass, in order of first appearance, songs in library
+ * order (an album's in disc and track order). Authors and genres are told apart by exact name, albums by `albumIdentity`. A group's
+ * picture is the cover of its first song that has one.
+ */
 export function buildGroups(songs: readonly Song[], makeKey: () => string = guid): Groups {
   const kinds = [new Map<string, Group>(), new Map<string, Group>(), new Map<string, Group>()] as const;
   for (const song of songs) {
     const names = [song.album, song.author, song.genre];
+    const identities = [albumIdentity(song), nameOf(song.author), nameOf(song.genre)];
     kinds.forEach((groups, i) => {
-      const name = nameOf(names[i] as string);
-      let group = groups.get(name);
+      const identity = identities[i] as string;
+      let group = groups.get(identity);
       if (!group) {
-        group = { key: makeKey(), name, image: song.cover, data: [] };
-        groups.set(name, group);
-      }
+        group = { key: makeKey(), name: nameOf(names[i] as string), image: song.cover, data: [] };
+        groups.set(identity, group);
+      } else if (group.image === "") group.image = song.cover;
       group.data.push(song);
     });
   }
   const [albums, authors, genres] = kinds.map((m) => [...m.values()]) as [Group[], Group[], Group[]];
+  // the listing keeps an album's songs together in disc and track order, except a compilation
+  // with no album author, whose songs it files under each song's author: a stable sort mends that
+  for (const album of albums) album.data.sort((a, b) => a.disc - b.disc || a.track - b.track);
   return { albums, authors, genres };
 }
 

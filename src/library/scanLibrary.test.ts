@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { listingOf } from "../platform/listing.fake";
 import { playlist, song } from "../test/fixtures";
+import { actions } from "../state/actions";
+import type { Song } from "../model/records";
 import { scanLibrary } from "./scanLibrary";
 import { testLibrary } from "./testContext";
 import { ENTRY_EXTRAS } from "../model/listing";
@@ -20,8 +22,39 @@ describe("scanLibrary", () => {
     expect(t.stored("@allalbum")).toEqual(state.allalbum);
     expect(t.stored("@allauthor")).toEqual(state.allauthor);
     expect(t.stored("@allgenre")).toEqual(state.allgenre);
-    expect([...t.kv.data.keys()]).toEqual(["@allmusic", "@allgenre", "@allauthor", "@allalbum"]);
-    expect(state.allplaylist).toHaveLength(1);
+    // the playlist's song whose file is no longer listed stays, marked, and the playlists are stored after the groups
+    expect([...t.kv.data.keys()]).toEqual(["@allmusic", "@allgenre", "@allauthor", "@allalbum", "@playlist"]);
+    expect(state.allplaylist[0]?.data).toEqual([song(9, { path: "gone", available: false })]);
+  });
+
+  it("a renamed file's copies in the queue, favourites and playlists follow it, and are stored", async () => {
+    const t = testLibrary();
+    await scanLibrary(t.ctx, listingOf([entry("/m/a.mp3"), entry("/m/b.mp3", "Blue")]));
+    const [a, b] = t.store.getState().allmusic as [Song, Song];
+    t.store.dispatch(actions.setPlaylistNow([a, b]));
+    t.store.dispatch(actions.setAllListLike([b]));
+    t.store.dispatch(actions.setAllPlaylist([playlist("Mine", [b, a]), playlist("Other", [a])]));
+    await t.settle();
+    t.kv.data.clear();
+    await scanLibrary(t.ctx, listingOf([entry("/m/a.mp3"), { ...entry("/m/b (2).mp3", "Blue"), formerPath: "/m/b.mp3" }]));
+    await t.settle();
+    const state = t.store.getState();
+    const moved = state.allmusic[1];
+    expect(moved).toMatchObject({ key: b.key, path: "/m/b (2).mp3" });
+    expect(state.playlistNow).toEqual([a, moved]);
+    expect(state.alllistlike).toEqual([moved]);
+    expect(state.allplaylist.map((p) => p.data)).toEqual([[moved, a], [a]]);
+    expect(["@playing", "@listlike", "@playlist"].map(t.stored)).toEqual([state.playlistNow, state.alllistlike, state.allplaylist]);
+  });
+
+  it("songs of an unplugged folder stay in the library marked, and in the queue too; they come back when it returns", async () => {
+    const t = testLibrary();
+    await scanLibrary(t.ctx, listingOf([entry("/usb/a.mp3")]));
+    t.store.dispatch(actions.setPlaylistNow(t.store.getState().allmusic));
+    await scanLibrary(t.ctx, listingOf([{ ...entry("/usb/a.mp3"), available: false }], ["/usb"]));
+    expect([t.store.getState().allmusic[0]?.available, t.store.getState().playlistNow[0]?.available]).toEqual([false, false]);
+    await scanLibrary(t.ctx, listingOf([entry("/usb/a.mp3")]));
+    expect([t.store.getState().allmusic[0]?.available, t.store.getState().playlistNow[0]?.available]).toEqual([true, true]);
   });
 
   it("a rescan that adds a file leaves the queue's songs on their keys", async () => {

@@ -1,4 +1,4 @@
-import type { Group, Playlist, Song } from "./records";
+import { SONG_EXTRAS, type Group, type Playlist, type Song } from "./records";
 
 // Every reader of stored or passed JSON goes through these: a value of the wrong shape is
 // dropped here rather than reaching a screen.
@@ -7,12 +7,30 @@ const isRec = (v: unknown): v is Rec => typeof v === "object" && v !== null && !
 const isText = (v: unknown): v is string => typeof v === "string";
 const isCount = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 
+// each later member is checked against the kind of its empty value: numbers are counts, never
+// negative; a null member holds a number or null
+const fitsKindOf = (fallback: unknown, v: unknown): boolean => {
+  if (fallback === null) return v === null || isCount(v);
+  if (typeof fallback === "number") return isCount(v) && v >= 0;
+  return typeof v === typeof fallback;
+};
+
+/**
+ * The members of `empties` taken from `v`, in the order of `empties`; one that is absent or of the
+ * wrong kind takes its empty value, so records stored or sent before a member existed still load.
+ */
+export function laterMembers<T extends Record<string, unknown>>(v: Rec, empties: T): T {
+  const out: Rec = {};
+  for (const [name, fallback] of Object.entries(empties)) out[name] = fitsKindOf(fallback, v[name]) ? v[name] : fallback;
+  return out as T;
+}
+
 export function decodeSong(v: unknown): Song | null {
   if (!isRec(v)) return null;
   const { key, name, author, album, genre, duration, cover, blur, path } = v;
   if (!isCount(key) || !isCount(duration)) return null;
   if (![name, author, album, genre, cover, blur, path].every(isText)) return null;
-  return { key, name, author, album, genre, duration, cover, blur, path } as Song;
+  return { key, name, author, album, genre, duration, cover, blur, path, ...laterMembers(v, SONG_EXTRAS) } as Song;
 }
 
 function decodeSongList(v: unknown): Song[] | null {

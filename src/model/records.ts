@@ -9,7 +9,52 @@ export interface Song {
   cover: string;
   blur: string;
   path: string;
+  /** Album artist tag, else "". */
+  albumAuthor: string;
+  /** 0 when unknown. */
+  track: number;
+  /** 0 when unknown. */
+  disc: number;
+  /** 0 when unknown. */
+  year: number;
+  compilation: boolean;
+  sortName: string;
+  sortAuthor: string;
+  /** For example "FLAC"; "" when unknown. */
+  codec: string;
+  /** kbit/s, 0 when unknown. */
+  bitrate: number;
+  /** Hz, 0 when unknown. */
+  sampleRate: number;
+  /** ISO 8601, "" when unknown. */
+  addedAt: string;
+  /** ReplayGain in dB, null when absent. */
+  trackGain: number | null;
+  albumGain: number | null;
+  /** Linear peak, null when absent. */
+  trackPeak: number | null;
+  /** False while the file cannot be reached: its folder is missing, or it is gone for good. */
+  available: boolean;
 }
+
+/** The members a song gained after its first nine, with the values a record stored before them takes. */
+export const SONG_EXTRAS = {
+  albumAuthor: "",
+  track: 0,
+  disc: 0,
+  year: 0,
+  compilation: false,
+  sortName: "",
+  sortAuthor: "",
+  codec: "",
+  bitrate: 0,
+  sampleRate: 0,
+  addedAt: "",
+  trackGain: null,
+  albumGain: null,
+  trackPeak: null,
+  available: true,
+} satisfies Omit<Song, "key" | "name" | "author" | "album" | "genre" | "duration" | "cover" | "blur" | "path">;
 
 /** An album, author or genre with its songs. */
 export interface Group {

@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { decodeEntry, serviceListing } from "./listing.service";
+import { ENTRY_EXTRAS } from "../model/listing";
+import { decodeEntry, decodeProgress, serviceListing } from "./listing.service";
 
-const good = { title: "T", author: "", album: "", genre: "", duration: 12000, cover: "/covers/a.jpg", blur: "", path: "/m/a.mp3" };
+// an entry as an older service sent it, before the members that came after the first nine
+const old = { title: "T", author: "", album: "", genre: "", duration: 12000, cover: "/covers/a.jpg", blur: "", path: "/m/a.mp3" };
+const good = { ...old, ...ENTRY_EXTRAS };
 
 // A scripted service: each request takes the next answer for its route.
 function service(answers: Record<string, unknown[]>) {
@@ -23,7 +26,7 @@ describe("serviceListing", () => {
     const { seen, listing } = service({
       "POST /api/scan": [progress("scanning")],
       "GET /api/scan": [progress("scanning", 3, 1), progress("idle", 3, 3)],
-      "GET /api/songs": [[good, { ...good, duration: "long" }, null, { ...good, path: "" }]],
+      "GET /api/songs": [[old, { ...good, duration: "long" }, null, { ...good, path: "" }]],
     });
     const reports: unknown[] = [];
     expect(await listing.getAll((p) => reports.push([p.state, p.found, p.read]))).toEqual([good]);
@@ -48,5 +51,22 @@ describe("serviceListing", () => {
     ["a missing picture reads as none", { ...good, cover: undefined }, { ...good, cover: "" }],
     ["a negative duration is refused", { ...good, duration: -1 }, null],
     ["a missing tag is refused", { ...good, genre: undefined }, null],
+    ["the later members are kept as sent",
+      { ...good, albumAuthor: "V.A.", track: 3, disc: 2, year: 1999, compilation: true, codec: "FLAC", bitrate: 900, sampleRate: 44100,
+        addedAt: "2024-01-02T03:04:05.000Z", trackGain: -7.1, albumGain: null, trackPeak: 0.98, available: false, formerPath: "/m/old.mp3" },
+      { ...good, albumAuthor: "V.A.", track: 3, disc: 2, year: 1999, compilation: true, codec: "FLAC", bitrate: 900, sampleRate: 44100,
+        addedAt: "2024-01-02T03:04:05.000Z", trackGain: -7.1, albumGain: null, trackPeak: 0.98, available: false, formerPath: "/m/old.mp3" }],
+    ["later members of the wrong kind take their empty values",
+      { ...good, albumAuthor: 5, track: "3/12", compilation: "yes", trackGain: "-7 dB", available: "no", formerPath: null }, good],
+    ["a fractional track or disc, a year no calendar holds and a negative count are none",
+      { ...good, track: 2.5, disc: -1, year: 99999, bitrate: -128 }, good],
+    ["a year at either end of the range is kept", { ...good, year: 1000 }, { ...good, year: 1000 }],
   ])("entry check: %s", (_name, v, want) => expect(decodeEntry(v)).toEqual(want));
+
+  it.each([
+    ["the folders missing at scan time", { missing: ["/media/usb", 3, ""] }, ["/media/usb"]],
+    ["none from an older service", {}, []],
+    ["none when it is no list", { missing: "/media/usb" }, []],
+  ])("progress check: %s", (_name, extra, want) =>
+    expect(decodeProgress({ ...progress("idle"), ...extra })?.missing).toEqual(want));
 });

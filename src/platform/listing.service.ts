@@ -1,4 +1,5 @@
-import type { ListingEntry } from "../model/listing";
+import { laterMembers } from "../model/decode";
+import { ENTRY_EXTRAS, type ListingEntry } from "../model/listing";
 import type { ScanProgress, SongListing } from "./listing";
 
 type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
@@ -24,15 +25,27 @@ export function decodeEntry(v: unknown): ListingEntry | null {
   if (!isRec(v)) return null;
   const { title, author, album, genre, duration, path } = v;
   if (![title, author, album, genre, path].every(isText) || !isCount(duration) || path === "") return null;
-  return { title, author, album, genre, duration, cover: picture(v.cover), blur: picture(v.blur), path } as ListingEntry;
+  const extras = laterMembers(v, ENTRY_EXTRAS);
+  return {
+    title, author, album, genre, duration, cover: picture(v.cover), blur: picture(v.blur), path, ...extras,
+    // numbers the tags gave: whole counts, and years a calendar can hold
+    track: wholeOrZero(extras.track), disc: wholeOrZero(extras.disc),
+    year: Number.isInteger(extras.year) && extras.year >= 1000 && extras.year <= 2100 ? extras.year : 0,
+  } as ListingEntry;
 }
+
+const wholeOrZero = (n: number) => (Number.isInteger(n) ? n : 0);
 
 /** The scan's progress record, or null when its shape is wrong. */
 export function decodeProgress(v: unknown): ScanProgress | null {
   if (!isRec(v)) return null;
-  const { state, found, read, skipped } = v;
+  const { state, found, read, skipped, missing } = v;
   if (state !== "idle" && state !== "scanning" && state !== "failed") return null;
-  return { state, found: isCount(found) ? found : 0, read: isCount(read) ? read : 0, skipped: isCount(skipped) ? skipped : 0 };
+  return {
+    state, found: isCount(found) ? found : 0, read: isCount(read) ? read : 0, skipped: isCount(skipped) ? skipped : 0,
+    // a service from before folders could go missing sends none
+    missing: Array.isArray(missing) ? missing.filter((m): m is string => isText(m) && m !== "") : [],
+  };
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -5,6 +5,8 @@ export interface ScanProgress {
   found: number;
   read: number;
   skipped: number;
+  /** The music folders that were missing or unreadable at scan time. */
+  missing: string[];
 }
 
 /** The device's media module: lists the audio files with their tags and pictures. */

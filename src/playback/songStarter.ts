@@ -48,6 +48,24 @@ export function createSongStarter(ctx: PlaybackContext, onEnded: () => void, onI
     startSong();
   };
 
+  // a song whose file cannot be reached is passed over without loading, with one notice for
+  // the whole run of such songs; when no song of the queue can be reached, playback stops
+  const passOver = (song: Song) => {
+    toast(formatText(getState().lang.alert_khong_phat_duoc, song.name));
+    const { playlistNow, songIndex } = getState();
+    let next = songIndex;
+    for (let tried = 1; tried < playlistNow.length; tried++) {
+      next = nextIndex(playlistNow.length, next);
+      if (playlistNow[next]?.available === false) continue;
+      dispatch(A.setSongIndex(next));
+      void storage.saveSongIndex(next);
+      startSong();
+      return;
+    }
+    failures = 0;
+    settleStopped();
+  };
+
   const endCallback = (object: AudioObject, song: Song) => (error?: unknown) => {
     if (!isCurrent(object)) return;
     if (error != null) failed(song);
@@ -84,6 +102,10 @@ export function createSongStarter(ctx: PlaybackContext, onEnded: () => void, onI
     const song = current();
     if (!song) {
       settleStopped();
+      return;
+    }
+    if (!song.available) {
+      passOver(song);
       return;
     }
     let created: AudioObject | null = null;

@@ -98,7 +98,7 @@ describe("PlayerScreen", () => {
     await userEvent.click(screen.getByRole("button", { name: "Options for One" }));
     await userEvent.click(screen.getByRole("button", { name: "Info" }));
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
-    expect(screen.getByText("/music/song-1.mp3")).toBeTruthy();
+    expect(screen.getByRole("dialog").textContent).toContain("Path:/music/song-1.mp3");
     let consumed = false;
     act(() => {
       consumed = back.press();

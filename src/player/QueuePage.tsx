@@ -37,7 +37,7 @@ export function QueuePage({ onPressItem, onOpenModal }: QueuePageProps) {
           const song = queue[item.index];
           if (!song) return null;
           return (
-            <li key={`${item.index}-${song.key}`} className="queue-row" style={{ transform: `translateY(${item.start}px)`, height: ROW_HEIGHT }}>
+            <li key={`${item.index}-${song.key}`} className={song.available ? "queue-row" : "queue-row song-unavailable"} style={{ transform: `translateY(${item.start}px)`, height: ROW_HEIGHT }}>
               <button type="button" className="queue-song" onClick={() => onPressItem(song, item.index)}>
                 <Cover className="queue-cover" src={song.cover} />
                 <span className="row-lines">

@@ -1,7 +1,8 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { playlist, song } from "../test/fixtures";
+import { group, playlist, song } from "../test/fixtures";
+import { STRING_TABLES } from "../i18n/catalogue";
 import { renderSearch } from "./renderSearch";
 
 vi.mock("../player/MiniPlayer", () => ({ MiniPlayer: () => <div data-testid="mini-player" /> }));
@@ -135,5 +136,34 @@ describe("SearchScreen", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     act(() => { consumed = back.press(); });
     expect(consumed).toBe(false);
+  });
+
+  it("shows the matching albums, authors and genres above the songs, each opening its group's songs", async () => {
+    const user = userEvent.setup();
+    const summer = [song(10, { name: "Sun", author: "Ann", album: "Summer Hits" }), song(11, { name: "Sea", author: "Bo", album: "Summer Hits" })];
+    const albums = [group("Summer Hits", summer, "al1"), group("Winter", [library[0]!], "al2")];
+    const { pushed } = renderSearch({
+      allmusic: [...library, ...summer, song(12, { name: "Summer rain", author: "Cy" })], allalbum: albums,
+      allauthor: [group("Summer Band", [library[1]!], "au1")], allgenre: [group("Summer pop", [library[2]!], "ge1")],
+    });
+    await user.type(box(), "summer");
+    const list = screen.getByRole("region", { name: "Search results" });
+    expect([...list.querySelectorAll("h2, .row-title")].map((el) => el.textContent)).toEqual(
+      ["Albums", "Summer Hits", "Authors", "Summer Band", "Genres", "Summer pop", "Songs", "Summer rain"]);
+    expect(screen.getByRole("button", { name: "Summer Hits, Various artists" })).toBeTruthy();
+    expect(screen.getByRole("status").textContent).toBe("1 songs found");
+    await user.click(screen.getByRole("button", { name: "Summer Hits, Various artists" }));
+    expect(pushed).toEqual([["listmusic", { pass_data: JSON.stringify(summer), pass_name: "Summer Hits", pass_type: "1" }]]);
+  });
+
+  it.each([["en", "No results"], ["vi", "Không có kết quả"]] as const)("says so when nothing matches at all (%s)", async (code, text) => {
+    const user = userEvent.setup();
+    renderSearch({ allmusic: library, allalbum: [group("Blue", [library[0]!])], lang: STRING_TABLES[code] });
+    await user.type(box(), "blu");
+    expect(screen.queryByText(text)).toBeNull();
+    await user.type(box(), "zz");
+    expect(screen.getByRole("status").textContent).toBe(text);
+    await user.clear(box());
+    expect(screen.getByRole("status").textContent).toBe("");
   });
 });

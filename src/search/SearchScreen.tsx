@@ -4,7 +4,7 @@ import { useSelector } from "react-redux";
 import { ChoiceDialog } from "../library/ChoiceDialog";
 import type { Choice } from "../library/choice";
 import { onPressItem, onSaveSongToPlaylist } from "../library/playlistOps";
-import type { Song } from "../model/records";
+import type { Group, Song } from "../model/records";
 import { useLibraryContext } from "../library/useLibraryContext";
 import { registry } from "../playback/registry";
 import { MiniPlayer } from "../player/MiniPlayer";
@@ -13,7 +13,9 @@ import { formatText } from "../i18n/catalogue";
 import type { State } from "../state/reducers";
 import { SceneBackground } from "../ui/SceneBackground";
 import { useNavigation } from "../ui/navigation";
-import { searchIndexFor, searchSongs } from "./match";
+import { queryWords, searchIndexFor, searchSongs } from "./match";
+import { searchGroups } from "./matchGroups";
+import { resultRows } from "./resultRows";
 import { SearchResults } from "./SearchResults";
 import { SongDetailDialog } from "../library/SongDetailDialog";
 import { SongDialog } from "../library/SongDialog";
@@ -26,6 +28,9 @@ export function SearchScreen() {
   const lang = useSelector((s: State) => s.lang);
   const background = useSelector((s: State) => s.background);
   const allmusic = useSelector((s: State) => s.allmusic);
+  const allalbum = useSelector((s: State) => s.allalbum);
+  const allauthor = useSelector((s: State) => s.allauthor);
+  const allgenre = useSelector((s: State) => s.allgenre);
   const navigation = useNavigation();
   const ctx = useLibraryContext();
   const dialogs = useSearchDialogs();
@@ -34,6 +39,10 @@ export function SearchScreen() {
   // folded once per library; each keystroke only compares
   const index = useMemo(() => searchIndexFor(allmusic), [allmusic]);
   const dataMusics = useMemo(() => searchSongs(index, txt_Search), [index, txt_Search]);
+  const rows = useMemo(() => resultRows({
+    albums: searchGroups(allalbum, txt_Search), authors: searchGroups(allauthor, txt_Search), genres: searchGroups(allgenre, txt_Search),
+  }, dataMusics, lang), [allalbum, allauthor, allgenre, txt_Search, dataMusics, lang]);
+  const nothingFound = rows.length === 0 && queryWords(txt_Search).length > 0;
 
   useEffect(() => {
     registry.showAdmob();
@@ -42,6 +51,9 @@ export function SearchScreen() {
   const _onPressItem = (song: Song) => {
     onPressItem(ctx, song);
     dialogs.onCloseModal();
+  };
+  const _onOpenGroup = (group: Group) => {
+    navigation.push("listmusic", { pass_data: JSON.stringify(group.data), pass_name: group.name, pass_type: "1" });
   };
   const _onSaveSongToPlaylist = (choice: Choice) => {
     const song = dialogs.songSelected;
@@ -77,10 +89,11 @@ export function SearchScreen() {
             }}
           />
         </header>
-        <p className="search-status" role="status">
-          {dataMusics.length > 0 ? formatText(lang.so_ket_qua, dataMusics.length) : ""}
+        <p className={nothingFound ? "search-none" : "search-status"} role="status">
+          {nothingFound ? lang.khong_co_ket_qua : dataMusics.length > 0 ? formatText(lang.so_ket_qua, dataMusics.length) : ""}
         </p>
-        <SearchResults songs={dataMusics} lang={lang} onPressItem={_onPressItem} onOpenModal={dialogs.onOpenModal} />
+        <SearchResults rows={rows} songCount={dataMusics.length} lang={lang} onPressItem={_onPressItem}
+          onOpenModal={dialogs.onOpenModal} onOpenGroup={_onOpenGroup} />
         <MiniPlayer />
         <AdBanner keyAd={3} />
       </div>

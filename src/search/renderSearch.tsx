@@ -20,8 +20,8 @@ export function renderSearch(state: Partial<State> = {}) {
   const kv = memoryStorage();
   const back = createBackRegistry();
   const toasts: string[] = [];
-  const pushed: string[] = [];
-  const navigation = { push: (key: string) => pushed.push(key), pop: () => pushed.push("pop") } as Navigation;
+  const pushed: unknown[] = [];
+  const navigation = { push: (key: string, params?: unknown) => pushed.push(params === undefined ? key : [key, params]), pop: () => pushed.push("pop") } as Navigation;
   // the screen reaches only these services; a stray use of another fails loudly
   const services = { kv, back, toast: (t: string) => toasts.push(t) } as unknown as Services;
   const view = render(

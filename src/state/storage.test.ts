@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { memoryStorage } from "../platform/storage.fake";
+import { SONG_EXTRAS, type Song } from "../model/records";
 import { group, playlist, song } from "../test/fixtures";
 import { createStorage, type AppStorage } from "./storage";
 
@@ -73,7 +74,29 @@ describe("storage savers", () => {
     const kv = memoryStorage();
     await createStorage(kv, quiet).saveAllMusic([song(0)]);
     expect(Object.keys(JSON.parse(kv.data.get("@allmusic") ?? "[]")[0])).toEqual(
-      ["key", "name", "author", "album", "genre", "duration", "cover", "blur", "path"]);
+      ["key", "name", "author", "album", "genre", "duration", "cover", "blur", "path", "albumAuthor", "track", "disc", "year",
+        "compilation", "sortName", "sortAuthor", "codec", "bitrate", "sampleRate", "addedAt", "trackGain", "albumGain", "trackPeak", "available"]);
+  });
+
+  it("load a list stored before songs had album authors, years and formats, with their empty values", async () => {
+    const old = { key: 4, name: "N", author: "A", album: "B", genre: "G", duration: 30, cover: "", blur: "", path: "/m/n.mp3" };
+    const kv = memoryStorage({ "@allmusic": JSON.stringify([old]), "@playlist": JSON.stringify([playlist("P", [old as Song])]) });
+    const s = createStorage(kv, quiet);
+    const want = { ...old, ...SONG_EXTRAS };
+    expect(await s.getAllMusic()).toEqual([want]);
+    expect((await s.getAllPlaylist())[0]?.data).toEqual([want]);
+    await s.saveAllMusic(await s.getAllMusic());
+    expect(Object.keys(JSON.parse(kv.data.get("@allmusic") ?? "[]")[0])).toEqual(Object.keys(song(0)));
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<Song>]>([
+    ["members of the right kind are kept", { year: 1999, trackGain: -6.5, available: false, codec: "FLAC" },
+      { year: 1999, trackGain: -6.5, available: false, codec: "FLAC" }],
+    ["a member of the wrong kind takes its empty value", { track: "3", compilation: 1, albumGain: "x", addedAt: 5 }, {}],
+    ["a negative or endless count is none", { bitrate: -1, sampleRate: Infinity, disc: Number.NaN }, {}],
+  ])("read a song's later members: %s", async (_name, over, want) => {
+    const stored = JSON.stringify([{ ...song(1), ...over }]);
+    expect(await createStorage(memoryStorage({ "@listlike": stored }), quiet).getAllListLike()).toEqual([song(1, want)]);
   });
 
   it("log a failed write with its key and never throw", async () => {
@@ -90,5 +113,24 @@ describe("storage savers", () => {
     void s.saveSongProgress(10);
     await s.saveSongProgress(20);
     expect(await s.getSongProgress()).toBe(20);
+  });
+});
+
+describe("the song lists' sort", () => {
+  it.each([
+    [null, { by: "library", descending: false }],
+    ['{"by":"added","descending":true}', { by: "added", descending: true }],
+    ['{"by":"added"}', { by: "library", descending: false }],
+    ['{"by":"mood","descending":false}', { by: "library", descending: false }],
+    ["title", { by: "library", descending: false }],
+    ["", { by: "library", descending: false }],
+  ])("@sortsongs %j reads as %j", async (text, want) => {
+    expect(await storageWith(text === null ? {} : { "@sortsongs": text }).getSortSongs()).toEqual(want);
+  });
+
+  it("a saved sort reads back", async () => {
+    const s = storageWith({});
+    await s.saveSortSongs({ by: "year", descending: true });
+    expect(await s.getSortSongs()).toEqual({ by: "year", descending: true });
   });
 });

@@ -1,10 +1,10 @@
-import type { Group, Playlist, Song } from "../model/records";
+import { SONG_EXTRAS, type Group, type Playlist, type Song } from "../model/records";
 
 /** A song record with sensible defaults; override what the test is about. */
 export function song(key: number, over: Partial<Song> = {}): Song {
   return {
     key, name: `Song ${key}`, author: "Author", album: "Album", genre: "Pop",
-    duration: 180, cover: "", blur: "", path: `/music/song-${key}.mp3`, ...over,
+    duration: 180, cover: "", blur: "", path: `/music/song-${key}.mp3`, ...SONG_EXTRAS, ...over,
   };
 }
 

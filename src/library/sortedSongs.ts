@@ -1,0 +1,41 @@
+import type { Song } from "../model/records";
+import type { SongSort, SortBy } from "../model/songSort";
+
+// as the service collates its listing: case ignored, accents kept, digit runs as numbers
+const collator = new Intl.Collator("en", { sensitivity: "accent", numeric: true });
+
+// null: the song has no value to sort by, and goes last whichever the direction
+type SortKey = (s: Song) => string | number | null;
+const text = (v: string) => (v.trim() === "" ? null : v);
+const positive = (v: number) => (v > 0 ? v : null);
+const KEYS: Record<Exclude<SortBy, "library">, SortKey> = {
+  title: (s) => text(s.sortName) ?? text(s.name),
+  author: (s) => text(s.sortAuthor) ?? text(s.author),
+  album: (s) => text(s.album),
+  year: (s) => positive(s.year),
+  added: (s) => {
+    const at = Date.parse(s.addedAt);
+    return Number.isFinite(at) ? at : null;
+  },
+  duration: (s) => s.duration,
+};
+
+const compare = (a: string | number, b: string | number) =>
+  typeof a === "string" && typeof b === "string" ? collator.compare(a, b) : Number(a) - Number(b);
+
+/**
+ * A list as the sort shows it: a new list, or the list itself in library order; the list is
+ * never changed. Sort tags stand in for names where present, songs of equal value keep their
+ * order, and songs without a value come last.
+ */
+export function sortedSongs(songs: readonly Song[], sort: SongSort): readonly Song[] {
+  if (sort.by === "library") return sort.descending ? [...songs].reverse() : songs;
+  const keyOf = KEYS[sort.by];
+  const keyed = songs.map((song, at) => ({ song, at, key: keyOf(song) }));
+  const sign = sort.descending ? -1 : 1;
+  keyed.sort((x, y) => {
+    if (x.key === null || y.key === null) return x.key === y.key ? x.at - y.at : x.key === null ? 1 : -1;
+    return sign * compare(x.key, y.key) || x.at - y.at;
+  });
+  return keyed.map((k) => k.song);
+}

@@ -1,0 +1,24 @@
+import { UNKNOWN_GROUP, type Group } from "../model/records";
+import { foldText, queryWords } from "./match";
+
+const folded = new WeakMap<readonly Group[], readonly string[]>();
+
+// folded once per group list, like the songs' index; a list changed in place is folded anew
+function foldedNames(groups: readonly Group[]): readonly string[] {
+  const known = folded.get(groups);
+  if (known && known.length === groups.length) return known;
+  const names = groups.map((g) => foldText(g.name));
+  folded.set(groups, names);
+  return names;
+}
+
+/**
+ * The groups whose name holds every word of the query, matched as songs are (accents, case
+ * and đ folded), in list order. The group of songs with no value has no name to match.
+ */
+export function searchGroups(groups: readonly Group[], query: string): Group[] {
+  const words = queryWords(query);
+  if (words.length === 0) return [];
+  const names = foldedNames(groups);
+  return groups.filter((g, i) => g.name !== UNKNOWN_GROUP && words.every((word) => names[i]!.includes(word)));
+}
