@@ -69,6 +69,15 @@ export const browserAudio: AudioFactory = {
       setCurrentTime(seconds) {
         element.currentTime = seconds;
       },
+      setVolume(share) {
+        element.volume = Math.min(1, Math.max(0, share));
+      },
+      setRate(rate) {
+        element.preservesPitch = true;
+        // the default rate too: a new load of the element starts from it
+        element.defaultPlaybackRate = rate;
+        element.playbackRate = rate;
+      },
     };
     return audio;
   },

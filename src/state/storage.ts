@@ -1,6 +1,7 @@
 import { decodeGroups, decodePlaylists, decodeSongs, parseJson } from "../model/decode";
 import type { Group, Playlist, Song } from "../model/records";
 import type { KeyValueStorage } from "../platform/storage";
+import { readShuffle, readShuffleOrder, readSpeed, readTapPlays, readVolume, writeShuffle, type TapPlays } from "./listeningValues";
 
 export const KEYS = {
   genres: "@allgenre",
@@ -16,6 +17,11 @@ export const KEYS = {
   index: "@songindex",
   repeat: "@repeat",
   lang: "@lang",
+  shuffle: "@shuffle",
+  shuffleOrder: "@shuffleorder",
+  tapPlays: "@tapplays",
+  speed: "@speed",
+  volume: "@volume",
 } as const;
 
 export const DEFAULT_BACKGROUND = "bg1.jpg";
@@ -78,6 +84,16 @@ export function createStorage(kv: KeyValueStorage, warn: Warn = defaultWarn) {
   const [getSongIndex, saveSongIndex] = num(KEYS.index);
   const [getRepeat, saveRepeat] = num(KEYS.repeat);
   const [getConfigLang, saveConfigLang] = plain(KEYS.lang, "");
+  // the listening settings: each reads its own form and falls back to its default
+  const checked = <T>(key: string, decode: (text: string | null) => T, encode: (value: T) => string) => [
+    async (): Promise<T> => decode(await read(key)),
+    (value: T) => write(key, encode(value)),
+  ] as const;
+  const [getShuffle, saveShuffle] = checked(KEYS.shuffle, readShuffle, writeShuffle);
+  const [getShuffleOrder, saveShuffleOrder] = checked(KEYS.shuffleOrder, readShuffleOrder, (keys: number[]) => JSON.stringify(keys));
+  const [getTapPlays, saveTapPlays] = checked<TapPlays>(KEYS.tapPlays, readTapPlays, (v) => v);
+  const [getSpeed, saveSpeed] = checked(KEYS.speed, readSpeed, String);
+  const [getVolume, saveVolume] = checked(KEYS.volume, readVolume, String);
 
   return {
     getAllGenre, saveAllGenre, getAllAuthor, saveAllAuthor, getAllAlbum, saveAllAlbum,
@@ -85,6 +101,8 @@ export function createStorage(kv: KeyValueStorage, warn: Warn = defaultWarn) {
     getBackground, saveBackground, getPlaylistPlaying, savePlaylistPlaying,
     getSongProgress, saveSongProgress, getSongDuration, saveSongDuration,
     getSongIndex, saveSongIndex, getRepeat, saveRepeat, getConfigLang, saveConfigLang,
+    getShuffle, saveShuffle, getShuffleOrder, saveShuffleOrder, getTapPlays, saveTapPlays,
+    getSpeed, saveSpeed, getVolume, saveVolume,
   };
 }
 
