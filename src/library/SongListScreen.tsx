@@ -1,4 +1,4 @@
-import { Play, Radar } from "lucide-react";
+import { Play, Radar, Shuffle } from "lucide-react";
 import { useCallback, useEffect, useState } from "react";
 import { useSelector, useStore } from "react-redux";
 import { MiniPlayer } from "../player/MiniPlayer";
@@ -9,7 +9,9 @@ import { textParam, useNavigation, useSceneParams } from "../ui/navigation";
 import { AdBanner } from "../remote/AdBanner";
 import { ChoiceDialog } from "./ChoiceDialog";
 import { chooseSongs } from "./chooseSongs";
-import { onDeleteItem, onPressItem, onSaveSongToPlaylist, playWholeList } from "./playlistOps";
+import { onDeleteItem, onSaveSongToPlaylist, onTapSong, playShuffled, playWholeList } from "./playlistOps";
+import { onAddToQueue, onPlayNext } from "./queueAdds";
+import { selectCurrentSong } from "../state/selectors";
 import type { Song } from "../model/records";
 import { SongDetailDialog } from "./SongDetailDialog";
 import { SongDialog } from "./SongDialog";
@@ -23,6 +25,7 @@ import "./songList.css";
 export function SongListScreen() {
   const lang = useSelector((s: State) => s.lang);
   const background = useSelector((s: State) => s.background);
+  const currentKey = useSelector((s: State) => selectCurrentSong(s)?.key ?? null);
   const params = useSceneParams();
   const passData = textParam(params, "pass_data");
   const passKey = textParam(params, "pass_key");
@@ -40,9 +43,9 @@ export function SongListScreen() {
   }, [ctx]);
 
   const onPress = useCallback((song: Song) => {
-    onPressItem(ctx, song);
+    onTapSong(ctx, dataMusics, song);
     onCloseModal();
-  }, [ctx, onCloseModal]);
+  }, [ctx, dataMusics, onCloseModal]);
   const onOptions = useCallback((song: Song) => onOpenModal(song), [onOpenModal]);
 
   const _onGotoScan = () => {
@@ -56,10 +59,16 @@ export function SongListScreen() {
       <div className="library-body">
         <SceneHeader title={`${passName} (${dataMusics.length})`} backLabel={lang.quay_lai}
           actions={(
-            <button type="button" className="icon-button" aria-label={lang.phat_tat_ca}
-              onClick={() => playWholeList(ctx, dataMusics, "queueFirst")}>
-              <Play aria-hidden="true" />
-            </button>
+            <>
+              <button type="button" className="icon-button" aria-label={lang.phat_ngau_nhien}
+                onClick={() => playShuffled(ctx, dataMusics)}>
+                <Shuffle aria-hidden="true" />
+              </button>
+              <button type="button" className="icon-button" aria-label={lang.phat_tat_ca}
+                onClick={() => playWholeList(ctx, dataMusics, "queueFirst")}>
+                <Play aria-hidden="true" />
+              </button>
+            </>
           )} />
         {dataMusics.length === 0 ? (
           <div className="list-empty library-scroll">
@@ -69,13 +78,15 @@ export function SongListScreen() {
             </button>
           </div>
         ) : (
-          <SongRows songs={dataMusics} label={passName} optionsLabel={lang.tuy_chon} onPress={onPress} onOptions={onOptions} />
+          <SongRows songs={dataMusics} label={passName} optionsLabel={lang.tuy_chon} onPress={onPress} onOptions={onOptions} currentKey={currentKey} />
         )}
         <MiniPlayer />
         <AdBanner keyAd={2} />
       </div>
       <SongDialog open={d.isOpen} song={d.songSelected} disableDelete={disableDelete} onClose={d.onCloseModal}
         onPlay={onPress} onDetail={d.onOpenModalDetail} onAddTo={d.onOpenModalSave}
+        onPlayNext={(song) => { onPlayNext(ctx, song); d.onCloseModal(); }}
+        onAddToQueue={(song) => { onAddToQueue(ctx, song); d.onCloseModal(); }}
         onDelete={(song) => {
           const shown = passData === undefined ? null : onDeleteItem(ctx, passData, passKey, song);
           if (shown) setDataMusics(shown);

@@ -18,11 +18,12 @@ export function playWholeList(ctx: LibraryContext, list: readonly Song[], writeO
   const queue = [...list];
   ctx.dispatch(actions.setPlaylistNow(queue));
   ctx.dispatch(actions.setSongIndex(0));
-  forgetPlayOrder(ctx);
+  ctx.dispatch(actions.setShuffleOrder([]));
   ctx.playNewSong();
   if (writeOrder === "indexFirst") void ctx.storage.saveSongIndex(0);
   void ctx.storage.savePlaylistPlaying(queue);
   if (writeOrder === "queueFirst") void ctx.storage.saveSongIndex(0);
+  void ctx.storage.saveShuffleOrder([]);
   ctx.showAdmob();
   return true;
 }

@@ -1,7 +1,7 @@
 import { SPEEDS } from "../state/listeningValues";
 import { actions } from "../state/actions";
 import type { PlayerContext } from "./playerOps";
-import { SLEEP_MAX } from "./playerOps";
+import { onSlidingSleepChange, SLEEP_MAX } from "./playerOps";
 
 /** The sleep dialog's presets, in minutes. */
 export const SLEEP_PRESETS = [15, 30, 45, 60, 90, 120] as const;
@@ -49,4 +49,16 @@ export function onChangeVolume(ctx: PlayerContext, share: number): void {
 export function onToggleMute(ctx: PlayerContext): void {
   ctx.dispatch(actions.setMuted(!ctx.getState().muted));
   ctx.playback.applySound();
+}
+
+/** What the sleep dialog does, over a player context. */
+export function sleepHandlers(ctx: PlayerContext) {
+  return {
+    onSlidingSleepChange: (share: number) => {
+      ctx.dispatch(actions.setSleepAtEnd(false));
+      onSlidingSleepChange(ctx, share);
+    },
+    onSleepSeconds: (seconds: number) => onSleepSeconds(ctx, seconds),
+    onSleepEndOfSong: () => onSleepEndOfSong(ctx),
+  };
 }

@@ -12,10 +12,12 @@ export interface SearchResultsProps {
   lang: Strings;
   onPressItem: (song: Song) => void;
   onOpenModal: (song: Song) => void;
+  /** The key of the song now playing, whose row is marked. */
+  currentKey?: number | null;
 }
 
 /** The found songs, one row each; only the rows in view are drawn, however long the list. */
-export function SearchResults({ songs, lang, onPressItem, onOpenModal }: SearchResultsProps) {
+export function SearchResults({ songs, lang, onPressItem, onOpenModal, currentKey = null }: SearchResultsProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: songs.length,
@@ -32,6 +34,7 @@ export function SearchResults({ songs, lang, onPressItem, onOpenModal }: SearchR
           if (!song) return null;
           return (
             <li key={item.key} className="search-row" style={{ transform: `translateY(${item.start}px)`, height: ROW_HEIGHT }}
+              aria-current={song.key === currentKey ? "true" : undefined}
               aria-setsize={songs.length} aria-posinset={item.index + 1}>
               <button type="button" className="search-row-play" aria-label={song.author ? `${song.name}, ${song.author}` : song.name} onClick={() => onPressItem(song)}>
                 <Cover className="search-row-cover" src={song.cover} />

@@ -3,7 +3,9 @@ import { useEffect, useMemo, useState } from "react";
 import { useSelector } from "react-redux";
 import { ChoiceDialog } from "../library/ChoiceDialog";
 import type { Choice } from "../library/choice";
-import { onPressItem, onSaveSongToPlaylist } from "../library/playlistOps";
+import { onSaveSongToPlaylist, onTapSong } from "../library/playlistOps";
+import { onAddToQueue, onPlayNext } from "../library/queueAdds";
+import { selectCurrentSong } from "../state/selectors";
 import type { Song } from "../model/records";
 import { useLibraryContext } from "../library/useLibraryContext";
 import { registry } from "../playback/registry";
@@ -26,6 +28,7 @@ export function SearchScreen() {
   const lang = useSelector((s: State) => s.lang);
   const background = useSelector((s: State) => s.background);
   const allmusic = useSelector((s: State) => s.allmusic);
+  const currentKey = useSelector((s: State) => selectCurrentSong(s)?.key ?? null);
   const navigation = useNavigation();
   const ctx = useLibraryContext();
   const dialogs = useSearchDialogs();
@@ -40,7 +43,7 @@ export function SearchScreen() {
   }, []);
 
   const _onPressItem = (song: Song) => {
-    onPressItem(ctx, song);
+    onTapSong(ctx, dataMusics, song);
     dialogs.onCloseModal();
   };
   const _onSaveSongToPlaylist = (choice: Choice) => {
@@ -80,12 +83,15 @@ export function SearchScreen() {
         <p className="search-status" role="status">
           {dataMusics.length > 0 ? formatText(lang.so_ket_qua, dataMusics.length) : ""}
         </p>
-        <SearchResults songs={dataMusics} lang={lang} onPressItem={_onPressItem} onOpenModal={dialogs.onOpenModal} />
+        <SearchResults songs={dataMusics} lang={lang} onPressItem={_onPressItem} onOpenModal={dialogs.onOpenModal}
+          currentKey={currentKey} />
         <MiniPlayer />
         <AdBanner keyAd={3} />
       </div>
       <SongDialog open={dialogs.isOpen} song={dialogs.songSelected} onClose={dialogs.onCloseModal}
-        onPlay={_onPressItem} onDetail={dialogs.onOpenModalDetail} onAddTo={dialogs.onOpenModalSave} />
+        onPlay={_onPressItem} onDetail={dialogs.onOpenModalDetail} onAddTo={dialogs.onOpenModalSave}
+        onPlayNext={(song) => { onPlayNext(ctx, song); dialogs.onCloseModal(); }}
+        onAddToQueue={(song) => { onAddToQueue(ctx, song); dialogs.onCloseModal(); }} />
       <ChoiceDialog open={dialogs.isOpenSave} title={lang.them_vao_playlist} onClose={dialogs.onCloseModalSave}
         onChoose={_onSaveSongToPlaylist} />
       <SongDetailDialog open={dialogs.isOpenDetail} song={dialogs.songSelected} onClose={dialogs.onCloseModalDetail} />
