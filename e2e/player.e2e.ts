@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Locator, Page } from "playwright-core";
-import { scanFromMenu, visibleScene, launchBrowser, openApp, startService, toneWav, type RunningService } from "./harness";
+import { quietConfig, scanFromMenu, visibleScene, launchBrowser, openApp, startService, toneWav, type RunningService } from "./harness";
 
 
 const SONGS = ["Alpha Song", "Bravo Song", "Charlie Song"];
@@ -23,7 +23,9 @@ describe("the player", () => {
   beforeAll(async () => {
     music = mkdtempSync(path.join(tmpdir(), "tunelark-player-music-"));
     SONGS.forEach((name, i) => writeFileSync(path.join(music, `${name}.wav`), toneWav(SONG_SECONDS, 330 + i * 110)));
-    [service, browser] = await Promise.all([startService(["--music", music]), launchBrowser()]);
+    // no full-screen advertisement: every slider seek is a step of the pacing, and the card would
+    // take the clicks this test makes on the slider
+    [service, browser] = await Promise.all([startService(["--music", music, "--config", quietConfig(music)]), launchBrowser()]);
   });
   afterAll(async () => {
     await browser?.close();
@@ -90,20 +92,33 @@ describe("the player", () => {
     await expect.poll(() => sleepDialog.locator(".sleep-left").textContent(), { timeout: 5_000 }).toMatch(/^01:59:5\d$/);
     await page.keyboard.press("Escape");
 
-    // seek into Charlie, pause (which stores the position), then reload
-    await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
-    await expect.poll(async () => seconds(await elapsed.textContent()), { timeout: 5_000 }).toBeGreaterThanOrEqual(29);
-    await player.getByRole("button", { name: "Pause" }).click();
-    const kept = seconds(await elapsed.textContent());
+    // seek into Charlie, pause (which stores the position), then reload at once, five times over:
+    // the pause's IndexedDB write may still be pending when the reload drops the page, and was
+    // then lost, so the position came back as the one stored by an earlier tick; the app now
+    // also keeps a synchronous copy that the reload cannot drop
+    let current = player;
+    for (let round = 0; round < 5; round++) {
+      const track = current.getByRole("slider", { name: "Song position" });
+      const at = (await track.boundingBox())!;
+      await current.getByRole("button", { name: "Pause" }).waitFor({ timeout: 15_000 });
+      await page.mouse.click(at.x + at.width * (0.35 + round * 0.1), at.y + at.height / 2);
+      const shown = current.locator(".song-times span").first();
+      await expect.poll(async () => seconds(await shown.textContent()), { timeout: 5_000 }).toBeGreaterThanOrEqual(13 + round * 4);
+      await current.getByRole("button", { name: "Pause" }).click();
+      // the paused state is drawn in the same update as the position the pause settled on
+      await current.getByRole("button", { name: "Play", exact: true }).waitFor();
+      const kept = seconds(await shown.textContent());
 
-    await page.reload();
-    const home = scene(page, "main").getByRole("region", { name: "Now playing" });
-    await home.getByRole("button", { name: "Open the player: Charlie Song" }).click();
-    await expect.poll(() => visibleScene(page)).toBe("player");
-    const again = scene(page, "player");
-    await expect.poll(async () => seconds(await again.locator(".song-times span").first().textContent())).toBe(kept);
-    await again.getByRole("button", { name: "Queue", exact: true }).click();
-    expect(await queueNames(again)).toEqual(["Alpha Song", "Charlie Song"]);
+      await page.reload();
+      const home = scene(page, "main").getByRole("region", { name: "Now playing" });
+      await home.getByRole("button", { name: "Open the player: Charlie Song" }).click();
+      await expect.poll(() => visibleScene(page)).toBe("player");
+      current = scene(page, "player");
+      await expect.poll(async () => seconds(await current.locator(".song-times span").first().textContent())).toBe(kept);
+      if (round < 4) await current.getByRole("button", { name: "Play", exact: true }).click();
+    }
+    await current.getByRole("button", { name: "Queue", exact: true }).click();
+    expect(await queueNames(current)).toEqual(["Alpha Song", "Charlie Song"]);
     await context.close();
   });
 });

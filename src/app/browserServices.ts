@@ -13,6 +13,8 @@ import { browserDownloads } from "../platform/download.browser";
 import type { Services } from "../platform/services";
 import { idbStorage } from "../platform/storage.idb";
 import { browserTimers } from "../platform/timers.browser";
+import { browserSyncStorage } from "../platform/syncStorage.browser";
+import { pageCanSetVolume } from "../platform/audio.browser";
 import type { Toaster } from "../ui/toaster";
 import { fullAdTexts } from "../remote/fullAdTexts";
 import { registry } from "../playback/registry";
@@ -36,6 +38,8 @@ export function browserServices(version: string, onExit: () => void, toaster: To
     ads: localAds(fullAdTexts),
     listing: serviceListing(),
     back: createBackRegistry(),
+    sync: browserSyncStorage(),
+    canSetVolume: pageCanSetVolume(),
     toast: (text) => toaster.show(text),
     lyrics: cachedLyrics(serviceLyrics(http)),
     playlistFiles: servicePlaylistFiles(),

@@ -7,9 +7,10 @@ import { initialState } from "../state/reducers";
 import { createStorage } from "../state/storage";
 import { createAppStore } from "../state/store";
 import { startLanguage, startupRestore } from "./startupRestore";
+import type { PositionCopy } from "../playback/positionCopy";
 import { FULL_STATE, SAVED } from "./savedState.fixture";
 
-function run(seed: Record<string, string>, over: { locale?: string; version?: () => Promise<VersionRecord | null> } = {}) {
+function run(seed: Record<string, string>, over: { locale?: string; version?: () => Promise<VersionRecord | null>; copy?: PositionCopy | null } = {}) {
   const store = createAppStore();
   const seen: string[] = [];
   const dispatch = (action: Action) => {
@@ -23,6 +24,7 @@ function run(seed: Record<string, string>, over: { locale?: string; version?: ()
     deviceLocale: () => over.locale ?? "en-US",
     fetchVersion: over.version ?? (async () => ({ name: "2.0.0", content: "Faster scans" })),
     afterIndex: atIndex,
+    positionCopy: () => over.copy ?? null,
   });
   return { store, seen, atIndex, done };
 }
@@ -74,6 +76,27 @@ describe("startupRestore", () => {
     expect(store.getState().newVersion).toEqual({});
     expect(store.getState().songIndex).toBe(2);
     warn.mockRestore();
+  });
+});
+
+describe("the listening settings and the position at start", () => {
+  it("restores shuffle, its order, the tap setting, speed and volume", async () => {
+    const { store, done } = run({
+      ...FULL_STATE, "@shuffle": "1", "@shuffleorder": "[3,1,2]", "@tapplays": "list", "@speed": "1.5", "@volume": "0.25",
+    });
+    await done;
+    expect(store.getState()).toMatchObject({ shuffle: true, shuffleOrder: [3, 1, 2], tapPlays: "list", speed: 1.5, volume: 0.25 });
+  });
+
+  it.each<[string, PositionCopy | null, number]>([
+    ["the copy of the restored song wins over storage", { path: SAVED.queue[2]?.path ?? "", progress: 91 }, 91],
+    ["a copy of another song is ignored", { path: SAVED.queue[0]?.path ?? "", progress: 91 }, 75],
+    ["no copy keeps storage's", null, 75],
+  ])("%s", async (_, copy, want) => {
+    const { store, atIndex, done } = run(FULL_STATE, { copy });
+    await done;
+    expect(store.getState().songProgress).toBe(want);
+    expect(atIndex).toHaveBeenCalledOnce();
   });
 });
 

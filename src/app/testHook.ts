@@ -24,7 +24,7 @@ export function exposeForTests(target: object, search: string, store: AppStore, 
       const controller = createController({
         audio: services.audio, timers: services.timers, media: services.media,
         storage: createStorage(services.kv), dispatch: store.dispatch, getState: store.getState,
-        toast: services.toast, showAdmob: () => registry.showAdmob(), lifecycle: browserPageLifecycle,
+        toast: services.toast, showAdmob: () => registry.showAdmob(), lifecycle: browserPageLifecycle, sync: services.sync,
       });
       controller.setupMediaControls();
     },

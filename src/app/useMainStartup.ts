@@ -8,6 +8,7 @@ import type { State } from "../state/reducers";
 import type { AppStorage } from "../state/storage";
 import { hideSplash } from "./pageChrome";
 import { startupRestore } from "./startupRestore";
+import { readPositionCopy } from "../playback/positionCopy";
 
 /**
  * The main screen's start-up, in this order: the restore (once per run), its back listener
@@ -31,6 +32,7 @@ export function useMainStartup(storage: AppStorage, controller: PlaybackHandle, 
       dispatch: store.dispatch,
       deviceLocale: () => services.device.locale(),
       fetchVersion: () => requestVersion(services.http),
+      positionCopy: () => (services.sync ? readPositionCopy(services.sync) : null),
       afterIndex: () => {
         try {
           controller.initPropsSongNow();

@@ -1,4 +1,4 @@
-import { Info, ListPlus, Play, Trash2 } from "lucide-react";
+import { ArrowDown, ArrowUp, Info, ListEnd, ListPlus, ListStart, Play, Trash2 } from "lucide-react";
 import { useSelector } from "react-redux";
 import type { State } from "../state/reducers";
 import { Modal } from "../ui/Modal";
@@ -16,13 +16,29 @@ export interface SongDialogProps {
   onDelete?: (song: Song) => void;
   /** The delete button stays visible but does not respond (a group's songs). */
   disableDelete?: boolean;
+  /** Offers "play next" and "add to queue" when given. */
+  onPlayNext?: (song: Song) => void;
+  onAddToQueue?: (song: Song) => void;
+  /** Offers "move up" and "move down" when given (the queue); a move past an end is left out. */
+  onMoveUp?: (song: Song) => void;
+  onMoveDown?: (song: Song) => void;
+}
+
+function Action({ icon: Icon, text, onPress }: { icon: typeof Play; text: string; onPress: () => void }) {
+  return (
+    <button type="button" className="modal-action" onClick={onPress}>
+      <Icon aria-hidden="true" /><span>{text}</span>
+    </button>
+  );
 }
 
 /**
  * The actions of one song, shared by the song list, search and player screens. With no song
  * it draws an empty title and no play button.
  */
-export function SongDialog({ open, song, onClose, onPlay, onDetail, onAddTo, onDelete, disableDelete = false }: SongDialogProps) {
+export function SongDialog(props: SongDialogProps) {
+  const { open, song, onClose, onPlay, onDetail, onAddTo, onDelete, disableDelete = false } = props;
+  const { onPlayNext, onAddToQueue, onMoveUp, onMoveDown } = props;
   const lang = useSelector((s: State) => s.lang);
   return (
     <Modal open={open} onClose={onClose} title={song?.name ?? ""}>
@@ -32,6 +48,10 @@ export function SongDialog({ open, song, onClose, onPlay, onDetail, onAddTo, onD
             <Play aria-hidden="true" /><span>{lang.phat}</span>
           </button>
         )}
+        {song && onPlayNext && <Action icon={ListStart} text={lang.phat_tiep} onPress={() => onPlayNext(song)} />}
+        {song && onAddToQueue && <Action icon={ListEnd} text={lang.them_hang_cho} onPress={() => onAddToQueue(song)} />}
+        {song && onMoveUp && <Action icon={ArrowUp} text={lang.di_chuyen_len} onPress={() => onMoveUp(song)} />}
+        {song && onMoveDown && <Action icon={ArrowDown} text={lang.di_chuyen_xuong} onPress={() => onMoveDown(song)} />}
         <button type="button" className="modal-action" onClick={onDetail}>
           <Info aria-hidden="true" /><span>{lang.thong_tin}</span>
         </button>

@@ -49,11 +49,11 @@ describe("SongListScreen", () => {
   it("adds through the choice dialog: added closes it, a duplicate keeps it open", async () => {
     const view = list({ pass_data: "ALL", pass_name: "ALL" }, { allmusic: [a], allplaylist: [playlist("Mix", [])] });
     await options("Alpha");
-    await userEvent.click(screen.getByRole("button", { name: /Add to/ }));
+    await userEvent.click(screen.getByRole("button", { name: "Add to..." }));
     await userEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: /Mix/ }));
     expect(screen.queryByRole("dialog")).toBeNull();
     await options("Alpha");
-    await userEvent.click(screen.getByRole("button", { name: /Add to/ }));
+    await userEvent.click(screen.getByRole("button", { name: "Add to..." }));
     await userEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: /Mix/ }));
     expect(screen.getByRole("dialog")).toBeTruthy();
     expect(view.toasts).toEqual(["The song has been added Mix!", "The song was in Mix!"]);
@@ -82,7 +82,7 @@ describe("SongListScreen", () => {
     const ads = () => view.calls.filter((c) => c === "showAdmob").length;
     expect(ads()).toBe(1);
     await options("Alpha");
-    await userEvent.click(screen.getByRole("button", { name: /Add to/ }));
+    await userEvent.click(screen.getByRole("button", { name: "Add to..." }));
     expect(ads()).toBe(3);
     await userEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: /FAVORITES/ }));
     await options("Alpha");

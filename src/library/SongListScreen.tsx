@@ -1,4 +1,4 @@
-import { Play, Radar } from "lucide-react";
+import { Play, Radar, Shuffle } from "lucide-react";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { useSelector, useStore } from "react-redux";
 import { MiniPlayer } from "../player/MiniPlayer";
@@ -9,7 +9,9 @@ import { textParam, useNavigation, useSceneParams } from "../ui/navigation";
 import { AdBanner } from "../remote/AdBanner";
 import { ChoiceDialog } from "./ChoiceDialog";
 import { chooseSongs } from "./chooseSongs";
-import { onDeleteItem, onPressItem, onSaveSongToPlaylist, playWholeList } from "./playlistOps";
+import { onDeleteItem, onSaveSongToPlaylist, onTapSong, playShuffled, playWholeList } from "./playlistOps";
+import { onAddToQueue, onPlayNext } from "./queueAdds";
+import { selectCurrentSong } from "../state/selectors";
 import type { Song } from "../model/records";
 import { SongDetailDialog } from "./SongDetailDialog";
 import { SongDialog } from "./SongDialog";
@@ -26,6 +28,7 @@ import "./songList.css";
 export function SongListScreen() {
   const lang = useSelector((s: State) => s.lang);
   const background = useSelector((s: State) => s.background);
+  const currentKey = useSelector((s: State) => selectCurrentSong(s)?.key ?? null);
   const params = useSceneParams();
   const passData = textParam(params, "pass_data");
   const passKey = textParam(params, "pass_key");
@@ -46,9 +49,9 @@ export function SongListScreen() {
   }, [ctx]);
 
   const onPress = useCallback((song: Song) => {
-    onPressItem(ctx, song);
+    onTapSong(ctx, dataMusics, song);
     onCloseModal();
-  }, [ctx, onCloseModal]);
+  }, [ctx, dataMusics, onCloseModal]);
   const onOptions = useCallback((song: Song) => onOpenModal(song), [onOpenModal]);
 
   const _onGotoScan = () => {
@@ -62,10 +65,16 @@ export function SongListScreen() {
       <div className="library-body">
         <SceneHeader title={`${passName} (${dataMusics.length})`} backLabel={lang.quay_lai}
           actions={(
-            <button type="button" className="icon-button" aria-label={lang.phat_tat_ca}
-              onClick={() => playWholeList(ctx, shown, "queueFirst")}>
-              <Play aria-hidden="true" />
-            </button>
+            <>
+              <button type="button" className="icon-button" aria-label={lang.phat_ngau_nhien}
+                onClick={() => playShuffled(ctx, shown)}>
+                <Shuffle aria-hidden="true" />
+              </button>
+              <button type="button" className="icon-button" aria-label={lang.phat_tat_ca}
+                onClick={() => playWholeList(ctx, shown, "queueFirst")}>
+                <Play aria-hidden="true" />
+              </button>
+            </>
           )} />
         {dataMusics.length === 0 ? (
           <div className="list-empty library-scroll">
@@ -77,7 +86,7 @@ export function SongListScreen() {
         ) : (
           <>
             <SongSortControl sort={sort} lang={lang} onChange={setSort} />
-            <SongRows songs={shown} label={passName} optionsLabel={lang.tuy_chon} onPress={onPress} onOptions={onOptions} />
+            <SongRows songs={shown} label={passName} optionsLabel={lang.tuy_chon} onPress={onPress} onOptions={onOptions} currentKey={currentKey} />
           </>
         )}
         <MiniPlayer />
@@ -85,6 +94,8 @@ export function SongListScreen() {
       </div>
       <SongDialog open={d.isOpen} song={d.songSelected} disableDelete={disableDelete} onClose={d.onCloseModal}
         onPlay={onPress} onDetail={d.onOpenModalDetail} onAddTo={d.onOpenModalSave}
+        onPlayNext={(song) => { onPlayNext(ctx, song); d.onCloseModal(); }}
+        onAddToQueue={(song) => { onAddToQueue(ctx, song); d.onCloseModal(); }}
         onDelete={(song) => {
           const shown = passData === undefined ? null : onDeleteItem(ctx, passData, passKey, song);
           if (shown) setDataMusics(shown);

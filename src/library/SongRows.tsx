@@ -13,10 +13,12 @@ export interface SongRowsProps {
   optionsLabel: string;
   onPress: (song: Song) => void;
   onOptions: (song: Song) => void;
+  /** The key of the song now playing (or paused as current), whose row is marked. */
+  currentKey?: number | null;
 }
 
 /** One column of song rows; only the rows in view (and a few more) are drawn. */
-export function SongRows({ songs, label, optionsLabel, onPress, onOptions }: SongRowsProps) {
+export function SongRows({ songs, label, optionsLabel, onPress, onOptions, currentKey = null }: SongRowsProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: songs.length,
@@ -45,7 +47,8 @@ export function SongRows({ songs, label, optionsLabel, onPress, onOptions }: Son
           const song = songs[item.index] as Song;
           return (
             <SongRow key={item.key} index={item.index} start={item.start} song={song}
-              optionsLabel={formatText(optionsLabel, song.name)} onPress={onPress} onOptions={onOptions} />
+              optionsLabel={formatText(optionsLabel, song.name)} onPress={onPress} onOptions={onOptions}
+              current={song.key === currentKey} />
           );
         })}
       </div>
@@ -60,11 +63,13 @@ interface SongRowProps {
   optionsLabel: string;
   onPress: (song: Song) => void;
   onOptions: (song: Song) => void;
+  current: boolean;
 }
 
-const SongRow = memo(function SongRow({ index, start, song, optionsLabel, onPress, onOptions }: SongRowProps) {
+const SongRow = memo(function SongRow({ index, start, song, optionsLabel, onPress, onOptions, current }: SongRowProps) {
   return (
-    <div role="listitem" className={song.available ? "song-row" : "song-row song-unavailable"} data-index={index} style={{ transform: `translateY(${start}px)`, height: ROW_HEIGHT }}>
+    <div role="listitem" className={["song-row", current && "is-current", !song.available && "song-unavailable"].filter(Boolean).join(" ")} data-index={index}
+      aria-current={current ? "true" : undefined} style={{ transform: `translateY(${start}px)`, height: ROW_HEIGHT }}>
       <button type="button" className="song-row-open" onClick={() => onPress(song)}>
         <Cover className="song-row-cover" src={song.cover} />
         <span className="row-text">

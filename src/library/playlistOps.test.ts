@@ -94,7 +94,8 @@ describe("playing", () => {
     expect(t.stored("@songindex")).toBe(1);
   });
 
-  it.each([["queueFirst", ["@playing", "@songindex"]], ["indexFirst", ["@songindex", "@playing"]]] as const)(
+  // the new queue's play order is written last, after the two writes of the play
+  it.each([["queueFirst", ["@playing", "@songindex", "@shuffleorder"]], ["indexFirst", ["@songindex", "@playing", "@shuffleorder"]]] as const)(
     "a whole list plays from 0, writes in %s order", async (order, keys) => {
       const t = testLibrary({ songIndex: 4 });
       expect(playWholeList(t.ctx, [a, b], order)).toBe(true);

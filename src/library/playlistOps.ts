@@ -1,5 +1,6 @@
 import { formatText } from "../i18n/catalogue";
 import { actions } from "../state/actions";
+import { TAP_LIST } from "../state/listeningValues";
 import type { Choice } from "./choice";
 import { guid } from "../model/guid";
 import type { LibraryContext } from "./libraryContext";
@@ -18,12 +19,50 @@ export function playWholeList(ctx: LibraryContext, list: readonly Song[], writeO
   const queue = [...list];
   ctx.dispatch(actions.setPlaylistNow(queue));
   ctx.dispatch(actions.setSongIndex(0));
+  ctx.dispatch(actions.setShuffleOrder([]));
   ctx.playNewSong();
   if (writeOrder === "indexFirst") void ctx.storage.saveSongIndex(0);
   void ctx.storage.savePlaylistPlaying(queue);
   if (writeOrder === "queueFirst") void ctx.storage.saveSongIndex(0);
+  void ctx.storage.saveShuffleOrder([]);
   ctx.showAdmob();
   return true;
+}
+
+// a new queue starts a new shuffled order from its current song, keeping nothing of the old one
+function forgetPlayOrder(ctx: LibraryContext): void {
+  ctx.dispatch(actions.setShuffleOrder([]));
+  void ctx.storage.saveShuffleOrder([]);
+}
+
+/** Plays a list from one of its songs: the queue becomes the list (the "plays the list" tap). */
+export function playListFrom(ctx: LibraryContext, list: readonly Song[], song: Song): void {
+  const index = list.findIndex((s) => s.key === song.key);
+  if (index < 0) return;
+  const queue = [...list];
+  ctx.dispatch(actions.setPlaylistNow(queue));
+  ctx.dispatch(actions.setSongIndex(index));
+  forgetPlayOrder(ctx);
+  ctx.playNewSong();
+  void ctx.storage.savePlaylistPlaying(queue);
+  void ctx.storage.saveSongIndex(index);
+  ctx.showAdmob();
+}
+
+/** Plays a list shuffled: shuffle goes on and a song picked at random starts it. */
+export function playShuffled(ctx: LibraryContext, list: readonly Song[], random: () => number = Math.random): boolean {
+  const first = list[Math.floor(random() * list.length)];
+  if (!first) return false;
+  ctx.dispatch(actions.setShuffle(true));
+  void ctx.storage.saveShuffle(true);
+  playListFrom(ctx, list, first);
+  return true;
+}
+
+/** A tap on a song of a shown list, as the "Tap on a song" setting says. */
+export function onTapSong(ctx: LibraryContext, list: readonly Song[], song: Song): void {
+  if (ctx.getState().tapPlays === TAP_LIST) playListFrom(ctx, list, song);
+  else onPressItem(ctx, song);
 }
 
 /**

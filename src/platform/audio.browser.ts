@@ -5,6 +5,17 @@ export function mediaUrl(path: string): string {
   return `/media?path=${encodeURIComponent(path)}`;
 }
 
+/** Whether the page may set the volume: phones that keep it to their buttons ignore the setting. */
+export function pageCanSetVolume(): boolean {
+  try {
+    const probe = new Audio();
+    probe.volume = 0.5;
+    return probe.volume === 0.5;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Audio objects over HTMLAudioElement. Loading ends with `loadedmetadata` or with the
  * element's error, whichever comes first; an error after that ends playback instead.
@@ -68,6 +79,15 @@ export const browserAudio: AudioFactory = {
       getCurrentTime: (answer) => answer(element.currentTime),
       setCurrentTime(seconds) {
         element.currentTime = seconds;
+      },
+      setVolume(share) {
+        element.volume = Math.min(1, Math.max(0, share));
+      },
+      setRate(rate) {
+        element.preservesPitch = true;
+        // the default rate too: a new load of the element starts from it
+        element.defaultPlaybackRate = rate;
+        element.playbackRate = rate;
       },
     };
     return audio;

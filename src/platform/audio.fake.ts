@@ -5,6 +5,9 @@ type Method = "play" | "pause" | "stop" | "getCurrentTime" | "setCurrentTime";
 export interface FakeAudioObject extends AudioObject {
   /** Seconds; moved by hand or by setCurrentTime. */
   position: number;
+  /** The last volume and speed set. */
+  volume: number;
+  rate: number;
   readonly playing: boolean;
   readonly stopped: boolean;
   /** Methods that throw when called. */
@@ -39,6 +42,8 @@ function fakeObject(path: string, onLoad: (error: unknown) => void): FakeAudioOb
   const audio: FakeAudioObject = {
     path,
     position: 0,
+    volume: 1,
+    rate: 1,
     playing: false,
     stopped: false,
     throwing: new Set(),
@@ -65,6 +70,12 @@ function fakeObject(path: string, onLoad: (error: unknown) => void): FakeAudioOb
     setCurrentTime(seconds) {
       guard("setCurrentTime");
       audio.position = seconds;
+    },
+    setVolume(share) {
+      audio.volume = share;
+    },
+    setRate(rate) {
+      audio.rate = rate;
     },
     load: (error = null) => onLoad(error),
     end: (error) => {

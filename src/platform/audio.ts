@@ -18,6 +18,10 @@ export interface AudioObject {
   /** Asks for the position in seconds (may carry a fraction); the answer comes later. */
   getCurrentTime(answer: (seconds: number) => void): void;
   setCurrentTime(seconds: number): void;
+  /** Loudness as a share, 0 to 1; absent where the platform does not let the page set it. */
+  setVolume?(share: number): void;
+  /** Playback speed, keeping the pitch; absent where the platform cannot change it. */
+  setRate?(rate: number): void;
 }
 
 export interface AudioFactory {

@@ -11,6 +11,7 @@ import type { PlaylistFiles } from "./playlistFiles";
 import type { Downloads } from "./download";
 import type { MediaControls } from "./media";
 import type { KeyValueStorage } from "./storage";
+import type { SyncStorage } from "./syncStorage";
 import type { BackgroundTimers } from "./timers";
 
 /** Everything outside the app that screens and the controller reach, as interfaces. */
@@ -25,6 +26,10 @@ export interface Services {
   ads: AdService;
   listing: SongListing;
   back: BackRegistry;
+  /** The synchronous store for what must survive the page being dropped; none keeps nothing. */
+  sync?: SyncStorage;
+  /** True where the page may set the audio's volume (desktop browsers; phones keep it to their buttons). */
+  canSetVolume?: boolean;
   /** Shows a short message over the screen. */
   toast: (text: string) => void;
   lyrics: LyricsSource;

@@ -3,6 +3,7 @@ import { fakeAudio } from "../platform/audio.fake";
 import { fakeMedia } from "../platform/media.fake";
 import { fakePageLifecycle } from "../platform/pageLifecycle.fake";
 import { memoryStorage } from "../platform/storage.fake";
+import { memorySyncStorage } from "../platform/syncStorage.fake";
 import { fakeTimers } from "../platform/timers.fake";
 import { STRING_TABLES } from "../i18n/catalogue";
 import type { State } from "../state/reducers";
@@ -20,14 +21,21 @@ export function controllerWith(state: Partial<State> = {}, seed: Record<string, 
   const lifecycle = fakePageLifecycle();
   const toast = vi.fn<(text: string) => void>();
   const showAdmob = vi.fn<() => void>();
+  const sync = memorySyncStorage();
+  // a fixed sequence, so a shuffled order is the same in every run
+  let turn = 7;
+  const random = () => {
+    turn = (turn * 1103515245 + 12345) % 2147483648;
+    return turn / 2147483648;
+  };
   const controller = createController({
-    audio, timers, media, lifecycle, toast, showAdmob,
+    audio, timers, media, lifecycle, toast, showAdmob, sync, random,
     storage: createStorage(kv, () => undefined),
     dispatch: store.dispatch,
     getState: store.getState,
   });
   return {
-    store, kv, audio, timers, media, lifecycle, toast, showAdmob, controller,
+    store, kv, sync, audio, timers, media, lifecycle, toast, showAdmob, controller,
     state: () => store.getState(),
     /** Waits for every storage write issued so far, then reads a key. */
     stored: async (key: string) => {

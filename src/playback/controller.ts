@@ -1,15 +1,20 @@
 import type { AudioFactory, AudioObject } from "../platform/audio";
 import type { MediaControls } from "../platform/media";
 import type { PageLifecycle } from "../platform/pageLifecycle";
+import { noSyncStorage, type SyncStorage } from "../platform/syncStorage";
 import type { BackgroundTimers } from "../platform/timers";
 import { playbackActions as A, type Action } from "../state/actions";
 import type { State } from "../state/reducers";
 import { selectCurrentSong } from "../state/selectors";
 import type { AppStorage } from "../state/storage";
 import { attempt } from "./playbackContext";
-import { afterEnd, nextIndex, previousIndex, wholeSeconds } from "./queue";
+import { createPlayOrder } from "./playOrder";
+import { withPositionCopy } from "./positionCopy";
+import { sleepFade, wholeSeconds } from "./queue";
 import { registry, type CallbackRegistry } from "./registry";
+import type { Random } from "./shuffle";
 import { createSongStarter } from "./songStarter";
+import { createSound } from "./sound";
 import { createTicks } from "./ticks";
 
 export interface ControllerDeps {
@@ -24,10 +29,15 @@ export interface ControllerDeps {
   showAdmob: () => void;
   /** Saves the position when the page is hidden or closed; none in tests that skip it. */
   lifecycle?: PageLifecycle;
+  /** Keeps a synchronous copy of the position, which survives the page being dropped. */
+  sync?: SyncStorage;
+  /** For the shuffled play order; Math.random unless given. */
+  random?: Random;
 }
 
 type Operations = Pick<CallbackRegistry,
-  "togglePlay" | "onNextTrack" | "onPreTrack" | "playNewSong" | "findSong" | "onIntervalSleep" | "onClearSleep" | "seekTo">;
+  "togglePlay" | "onNextTrack" | "onPreTrack" | "playNewSong" | "findSong" | "onIntervalSleep" | "onClearSleep" | "seekTo" |
+  "prepareSong" | "applySound" | "restartShuffle">;
 
 export interface PlaybackController extends Operations {
   /** Prepares the restored current song without playing it. */
@@ -39,14 +49,20 @@ export interface PlaybackController extends Operations {
 
 /** The playback controller; it fills the callback registry as it is created. */
 export function createController(deps: ControllerDeps): PlaybackController {
-  const { audio, media, storage, dispatch, getState, showAdmob } = deps;
+  const { media, dispatch, getState, showAdmob } = deps;
   const current = () => selectCurrentSong(getState());
+  const storage = withPositionCopy(deps.storage, deps.sync ?? noSyncStorage, current);
+  const { audio, applySound, fadeTo } = createSound(deps.audio, getState);
+  const order = createPlayOrder({ getState, dispatch, storage, random: deps.random ?? Math.random });
   const isCurrent = (object: AudioObject) => getState().songNow === object;
   const mediaState = (state: "playing" | "paused", elapsed?: number) => attempt(() => media.setPlaybackState(state, elapsed));
-  const ticks = createTicks(deps, () => togglePlay(false));
+  const ticks = createTicks({ ...deps, storage }, () => {
+    togglePlay(false);
+    fadeTo(1);
+  }, (left) => fadeTo(sleepFade(left)));
   // objects whose file failed to load; playing one starts the song anew, which reports it
   const broken = new WeakSet<AudioObject>();
-  const starter = createSongStarter({ ...deps, ticks, attempt, current, broken }, () => onAutoNextTrack(), (object) => interrupted(object));
+  const starter = createSongStarter({ ...deps, audio, storage, ticks, attempt, current, broken }, () => onAutoNextTrack(), (object) => interrupted(object));
   const { playNewSong, showMC, settleStopped, endCallback } = starter;
 
   const moveTo = (index: number) => {
@@ -114,20 +130,50 @@ export function createController(deps: ControllerDeps): PlaybackController {
     else if (flag === false || flag === 0) pause();
   };
 
+  // the next song made ready to play, without playing it, at its start
+  const prepareSong = () => {
+    ticks.stopProgress();
+    attempt(() => getState().songNow.stop());
+    const song = current();
+    if (!song) {
+      settleStopped();
+      return;
+    }
+    attempt(() => {
+      const object: AudioObject = audio.create(song.path, (error) => {
+        if (error != null) broken.add(object);
+      });
+      dispatch(A.setSongNow(object));
+    });
+    dispatch(A.setPlaying(false));
+    dispatch(A.setSongDuration(song.duration));
+    dispatch(A.setSongProgress(0));
+    void storage.saveSongDuration(song.duration);
+    void storage.saveSongProgress(0);
+    showMC();
+    mediaState("paused", 0);
+  };
+
   const onAutoNextTrack = () => {
-    const { playlistNow, songIndex, repeat } = getState();
-    const next = afterEnd(playlistNow.length, songIndex, repeat);
+    const next = order.afterEnd();
+    // a sleep timer set to the end of this song: move on as usual, but only make it ready
+    const sleepHere = getState().sleepAtEnd;
+    if (sleepHere) {
+      ticks.stopSleep();
+      dispatch(A.setSleepAtEnd(false));
+      fadeTo(1);
+    }
     if (next.kind === "stop") pause(true);
     else {
       if (next.move) moveTo(next.index);
-      playNewSong();
+      if (sleepHere) prepareSong();
+      else playNewSong();
     }
     showAdmob();
   };
 
-  const step = (pick: (length: number, index: number) => number) => () => {
-    const { playlistNow, songIndex } = getState();
-    const index = pick(playlistNow.length, songIndex);
+  const step = (pick: () => number) => () => {
+    const index = pick();
     dispatch(A.setSongIndex(index));
     playNewSong();
     void storage.saveSongIndex(index);
@@ -141,18 +187,25 @@ export function createController(deps: ControllerDeps): PlaybackController {
     attempt(() => songNow.setCurrentTime(wholeSeconds(at)));
     dispatch(A.setSongProgress(at));
     mediaState(isPlaying ? "playing" : "paused", wholeSeconds(at));
-    if (!isPlaying) void storage.saveSongProgress(wholeSeconds(at));
+    // stored at once, playing or not: a reload right after the seek comes back here
+    void storage.saveSongProgress(wholeSeconds(at));
   };
 
   const operations: Operations = {
     togglePlay,
-    onNextTrack: step(nextIndex),
-    onPreTrack: step(previousIndex),
+    onNextTrack: step(order.next),
+    onPreTrack: step(order.previous),
     playNewSong,
     findSong: current,
     onIntervalSleep: ticks.startSleep,
-    onClearSleep: ticks.stopSleep,
+    onClearSleep: () => {
+      ticks.stopSleep();
+      fadeTo(1);
+    },
     seekTo,
+    prepareSong,
+    applySound,
+    restartShuffle: order.restart,
   };
   Object.assign(registry, operations);
 
@@ -176,6 +229,9 @@ export function createController(deps: ControllerDeps): PlaybackController {
         });
         dispatch(A.setSongNow(object));
       });
+      // the lock screen names the restored song before its first play
+      showMC();
+      mediaState("paused", wholeSeconds(getState().songProgress));
     },
     setupMediaControls() {
       attempt(() => media.setHandlers({

@@ -49,3 +49,12 @@ export function sleepAfterTick(sleep: number): { sleep: number; pause: boolean }
   const left = Number.isFinite(sleep) ? Math.max(0, Math.ceil(sleep) - 1) : 0;
   return { sleep: left, pause: left === 0 };
 }
+
+/** How long the sleep timer fades the volume out before it pauses, in seconds. */
+export const SLEEP_FADE_SECONDS = 30;
+
+/** The share of the volume left with `left` seconds to go: full until the fade, then down to 0. */
+export function sleepFade(left: number): number {
+  if (!Number.isFinite(left)) return 1;
+  return Math.min(1, Math.max(0, left / SLEEP_FADE_SECONDS));
+}

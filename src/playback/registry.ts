@@ -14,6 +14,12 @@ export interface CallbackRegistry {
   onClearSleep: () => void;
   /** Seeks the current song to a position in seconds. */
   seekTo: (seconds: number) => void;
+  /** Makes the current song ready to play from its start, without playing it. */
+  prepareSong: () => void;
+  /** Gives the current audio the store's volume, mute and speed. */
+  applySound: () => void;
+  /** Starts a new shuffled play order from the current song. */
+  restartShuffle: () => void;
   /** One step of the advertisement pacing; `force` shows a loaded full-screen ad at once. */
   showAdmob: (force?: boolean) => void;
   /** Full-screen advertisement pacing counters. */
@@ -35,6 +41,9 @@ function emptyRegistry(): CallbackRegistry {
     onIntervalSleep: idle,
     onClearSleep: idle,
     seekTo: idle,
+    prepareSong: idle,
+    applySound: idle,
+    restartShuffle: idle,
     showAdmob: idle,
     countShowAdmob: 0,
     loadFullAd: false,

@@ -11,8 +11,16 @@ interface TickDeps {
   storage: Pick<AppStorage, "saveSongProgress">;
 }
 
-/** The two 1000 ms intervals of the controller: the progress count and the sleep countdown. */
-export function createTicks({ timers, dispatch, getState, storage }: TickDeps, pauseForSleep: () => void) {
+/**
+ * The two 1000 ms intervals of the controller: the progress count and the sleep countdown.
+ * `onSleepLeft` hears the seconds left at each tick of a running timer (for the fade-out); a
+ * timer set to the end of the song counts nothing and leaves the pause to the song's end.
+ */
+export function createTicks(
+  { timers, dispatch, getState, storage }: TickDeps,
+  pauseForSleep: () => void,
+  onSleepLeft: (seconds: number) => void = () => undefined,
+) {
   let progress: number | null = null;
   let sleep: number | null = null;
 
@@ -50,14 +58,23 @@ export function createTicks({ timers, dispatch, getState, storage }: TickDeps, p
     },
     startSleep() {
       stopSleep();
-      if (!(Math.ceil(getState().sleep) > 0)) {
+      const atEnd = getState().sleepAtEnd;
+      if (!atEnd && !(Math.ceil(getState().sleep) > 0)) {
         sleepEnded();
         return;
       }
       sleep = timers.setInterval(() => {
-        const tick = sleepAfterTick(getState().sleep);
+        const state = getState();
+        if (state.sleepAtEnd) {
+          onSleepLeft(state.songDuration - state.songProgress);
+          return;
+        }
+        const tick = sleepAfterTick(state.sleep);
         if (tick.pause) sleepEnded();
-        else dispatch(A.setSleep(tick.sleep));
+        else {
+          dispatch(A.setSleep(tick.sleep));
+          onSleepLeft(tick.sleep);
+        }
       }, 1000);
     },
   };

@@ -39,6 +39,7 @@ export function usePlaybackController(
     toast: services.toast,
     showAdmob,
     lifecycle,
+    sync: services.sync,
   });
   if (!current.current) current.current = create();
 

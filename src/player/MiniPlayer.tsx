@@ -1,5 +1,10 @@
 import { ListMusic, Pause, Play, SkipForward } from "lucide-react";
+import { useState } from "react";
 import { useSelector } from "react-redux";
+import { SleepChip } from "./SleepChip";
+import { SleepDialog } from "./SleepDialog";
+import { sleepHandlers } from "./soundOps";
+import { usePlayerContext } from "./usePlayerContext";
 import { registry } from "../playback/registry";
 import { useServices } from "../platform/services";
 import { ScrollingTitle } from "../settings/ScrollingTitle";
@@ -22,6 +27,8 @@ export function MiniPlayer() {
   const lang = useSelector((s: State) => s.lang);
   const { device } = useServices();
   const navigation = useNavigation();
+  const ctx = usePlayerContext();
+  const [isOpenSleep, setIsOpenSleep] = useState(false);
 
   const _gotoPlayer = () => {
     if (queueLength > 0) navigation.push("player", { indexSwiperPlayer: 1 });
@@ -52,6 +59,7 @@ export function MiniPlayer() {
           </span>
         </div>
       )}
+      <SleepChip onOpen={() => setIsOpenSleep(true)} />
       <button type="button" className="icon-button" aria-label={playing ? lang.tam_dung : lang.choi_nhac} onClick={() => registry.togglePlay(!playing)}>
         {playing ? <Pause aria-hidden="true" /> : <Play aria-hidden="true" />}
       </button>
@@ -61,6 +69,7 @@ export function MiniPlayer() {
       <button type="button" className="icon-button" aria-label={lang.mo_danh_sach_phat} onClick={_gotoPlayer}>
         <ListMusic aria-hidden="true" />
       </button>
+      <SleepDialog open={isOpenSleep} onClose={() => setIsOpenSleep(false)} {...sleepHandlers(ctx)} />
     </section>
   );
 }

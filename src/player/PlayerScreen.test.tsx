@@ -30,12 +30,12 @@ describe("PlayerScreen", () => {
     expect(screen.getByRole("button", { name: "Queue" }).getAttribute("aria-current")).toBe("true");
   });
 
-  it("releasing the song slider seeks to the released share of the current song", () => {
+  it("releasing the song slider seeks to the released share of the current song, one step of the pacing", () => {
     const { calls } = open();
     const slider = screen.getByRole("slider", { name: "Song position" });
     fireEvent.input(slider, { target: { value: "0.75" } });
     fireEvent.pointerUp(slider);
-    expect(calls).toEqual(["seekTo(180)@180"]);
+    expect(calls).toEqual(["seekTo(180)@180", "showAdmob"]);
   });
 
   it("a tap on a queue row stores the new index and plays it", async () => {

@@ -18,7 +18,12 @@ import { ControlsRow } from "./ControlsRow";
 import { CoverPage } from "./CoverPage";
 import { LyricsPage } from "./LyricsPage";
 import { SongDetailDialog } from "../library/SongDetailDialog";
-import { deleteQueueEntry, onChangeRepeat, onChangeSlider, onSlidingSleepChange, playQueueEntry, type PlayerContext } from "./playerOps";
+import { deleteQueueEntry, moveQueueEntry, onChangeRepeat, onChangeShuffle, onChangeSlider, playQueueEntry, type PlayerContext } from "./playerOps";
+import { placeAfterCurrent } from "../playback/queueMoves";
+import { formatText } from "../i18n/catalogue";
+import { SleepChip } from "./SleepChip";
+import { SoundControls } from "./SoundControls";
+import { sleepHandlers } from "./soundOps";
 import { QueuePage } from "./QueuePage";
 import { SleepDialog } from "./SleepDialog";
 import { SongDialog } from "../library/SongDialog";
@@ -43,6 +48,8 @@ export function PlayerScreen() {
   const playing = useSelector((s: State) => s.playing);
   const songProgress = useSelector((s: State) => s.songProgress);
   const songDuration = useSelector((s: State) => s.songDuration);
+  const queueLength = useSelector((s: State) => s.playlistNow.length);
+  const songIndex = useSelector((s: State) => s.songIndex);
   const params = useSceneParams();
   const { back } = useServices();
   const library = useLibraryContext();
@@ -83,6 +90,17 @@ export function PlayerScreen() {
     if (selected) deleteQueueEntry(ctx, selected.song, selected.row);
     close("song");
   };
+  // the dialog stays open on the moved row, so a keyboard can move it again
+  const _onMove = (to: number) => {
+    if (selected && moveQueueEntry(ctx, selected.song, selected.row, to)) setSelected({ song: selected.song, row: to });
+  };
+  const _onQueueNotice = (to: number, text: string) => {
+    if (!selected) return;
+    if (moveQueueEntry(ctx, selected.song, selected.row, to)) library.toast(formatText(text, selected.song.name));
+    close("song");
+  };
+  const row = selected?.row ?? -1;
+  const other = selected !== null && row !== songIndex;
   const _onSaveToPlaylist = (choice: Choice) => {
     close("save");
     onSaveToPlaylist(library, choice);
@@ -114,12 +132,17 @@ export function PlayerScreen() {
           onPageChange={setPage}
           pages={[
             { label: lang.trang_bia, content: <CoverPage /> },
-            { label: lang.trang_danh_sach, content: <QueuePage onPressItem={(song, row) => playQueueEntry(ctx, song, row)} onOpenModal={onOpenModal} /> },
+            { label: lang.trang_danh_sach, content: <QueuePage onPressItem={(song, at) => playQueueEntry(ctx, song, at)} onOpenModal={onOpenModal}
+              onMove={(song, at, to) => moveQueueEntry(ctx, song, at, to)} /> },
             { label: lang.trang_loi_bai_hat, content: <LyricsPage active={page === 2} onSeek={(t) => onChangeSlider(ctx, t)} /> },
           ]}
         />
         <SongSlider playing={playing} songDuration={songDuration} songProgress={songProgress} onChangeSlider={(t) => onChangeSlider(ctx, t)} />
-        <ControlsRow onChangeRepeat={() => onChangeRepeat(ctx)} onOpenModalSleep={() => show("sleep")} />
+        <div className="player-extras">
+          <SleepChip onOpen={() => show("sleep")} />
+          <SoundControls ctx={ctx} />
+        </div>
+        <ControlsRow onChangeRepeat={() => onChangeRepeat(ctx)} onOpenModalSleep={() => show("sleep")} onChangeShuffle={() => onChangeShuffle(ctx)} />
       </div>
       <SongDialog
         open={open.song}
@@ -128,10 +151,14 @@ export function PlayerScreen() {
         onPlay={() => _onPlayItem()}
         onDetail={() => show("detail", { song: false })}
         onDelete={() => _onDeleteItem()}
+        onPlayNext={other ? () => _onQueueNotice(placeAfterCurrent(songIndex, row), lang.alert_phat_tiep) : undefined}
+        onAddToQueue={other && row < queueLength - 1 ? () => _onQueueNotice(queueLength - 1, lang.alert_da_them_hang_cho) : undefined}
+        onMoveUp={selected && row > 0 ? () => _onMove(row - 1) : undefined}
+        onMoveDown={selected && row < queueLength - 1 ? () => _onMove(row + 1) : undefined}
       />
       <ChoiceDialog open={open.save} title={lang.luu_vao_playlist} onClose={() => close("save")} onChoose={_onSaveToPlaylist} />
       <SongDetailDialog open={open.detail} song={selected?.song ?? null} onClose={() => close("detail")} />
-      <SleepDialog open={open.sleep} onClose={() => close("sleep")} onSlidingSleepChange={(share) => onSlidingSleepChange(ctx, share)} />
+      <SleepDialog open={open.sleep} onClose={() => close("sleep")} {...sleepHandlers(ctx)} />
     </div>
   );
 }

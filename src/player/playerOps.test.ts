@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createStorage } from "../state/storage";
 import { memoryStorage } from "../platform/storage.fake";
 import { song } from "../test/fixtures";
-import { deleteQueueEntry, onChangeRepeat, onChangeSlider, onSlidingSleepChange, playQueueEntry } from "./playerOps";
+import { deleteQueueEntry, moveQueueEntry, onChangeRepeat, onChangeShuffle, onChangeSlider, onSlidingSleepChange, playQueueEntry } from "./playerOps";
 import { testPlayer } from "./testPlayer";
 
 const queue = [song(1), song(2), song(3)];
@@ -37,10 +37,11 @@ describe("playQueueEntry", () => {
 describe("deleteQueueEntry", () => {
   it.each([
     ["an entry before the current one keeps its song", 0, 2, [2, 3], 1, []],
-    ["the current entry plays the song that takes its place", 1, 1, [1, 3], 1, ["playNewSong@1"]],
+    ["the current entry while playing plays the song that takes its place", 1, 1, [1, 3], 1, ["playNewSong@1"], true],
+    ["the current entry while paused makes the next song ready and stays paused", 1, 1, [1, 3], 1, ["prepareSong@1"], false],
     ["an entry after the current one changes nothing else", 2, 0, [1, 2], 0, []],
-  ] as const)("%s", async (_name, row, index, keys, wantIndex, calls) => {
-    const t = testPlayer({ playlistNow: queue, songIndex: index });
+  ] as const)("%s", async (_name, row, index, keys, wantIndex, calls, playing = false) => {
+    const t = testPlayer({ playlistNow: queue, songIndex: index, playing });
     deleteQueueEntry(t.ctx, queue[row]!, row);
     await t.settle();
     expect(t.store.getState().playlistNow.map((s) => s.key)).toEqual(keys);
@@ -61,10 +62,10 @@ describe("deleteQueueEntry", () => {
 });
 
 describe("onChangeSlider", () => {
-  it("stores the progress before seeking", () => {
+  it("stores the progress before seeking, and counts one step of the pacing", () => {
     const t = testPlayer({ songDuration: 240 });
     onChangeSlider(t.ctx, 180);
-    expect(t.calls).toEqual(["seekTo(180)@180"]);
+    expect(t.calls).toEqual(["seekTo(180)@180", "showAdmob"]);
   });
   it.each([[Number.NaN], [-3]])("ignores %d", (value) => {
     const t = testPlayer();
@@ -84,5 +85,44 @@ describe("onSlidingSleepChange", () => {
     onSlidingSleepChange(t.ctx, fraction);
     expect(t.store.getState().sleep).toBe(seconds);
     expect(t.calls).toEqual([call]);
+  });
+});
+
+describe("moveQueueEntry", () => {
+  const four = [song(1), song(2), song(3), song(4)];
+  it.each([
+    ["the current song down", 1, 1, 2, [1, 3, 2, 4], 2],
+    ["a song over the current one", 1, 3, 0, [4, 1, 2, 3], 2],
+    ["a song after the current one", 0, 2, 3, [1, 2, 4, 3], 0],
+  ] as const)("%s keeps it current and stores queue and index", async (_, index, row, to, keys, wantIndex) => {
+    const t = testPlayer({ playlistNow: four, songIndex: index });
+    expect(moveQueueEntry(t.ctx, four[row]!, row, to)).toBe(true);
+    await t.settle();
+    expect(t.store.getState().playlistNow.map((s) => s.key)).toEqual(keys);
+    expect(t.store.getState().songIndex).toBe(wantIndex);
+    expect((t.stored("@playing") as { key: number }[]).map((s) => s.key)).toEqual(keys);
+    expect(t.stored("@songindex")).toBe(wantIndex);
+    expect(t.calls).toEqual([]);
+  });
+
+  it.each([[0, -1], [3, 4], [2, 2]])("from %d to %d changes and stores nothing", async (row, to) => {
+    const t = testPlayer({ playlistNow: four, songIndex: 1 });
+    expect(moveQueueEntry(t.ctx, four[row]!, row, to)).toBe(false);
+    await t.settle();
+    expect(t.store.getState().playlistNow).toBe(four);
+    expect(t.kv.data.has("@playing")).toBe(false);
+  });
+});
+
+describe("onChangeShuffle", () => {
+  it("on stores it and starts a new order; off stores it and leaves the order", async () => {
+    const t = testPlayer({ shuffle: false });
+    onChangeShuffle(t.ctx);
+    await t.settle();
+    expect([t.store.getState().shuffle, t.kv.data.get("@shuffle")]).toEqual([true, "1"]);
+    onChangeShuffle(t.ctx);
+    await t.settle();
+    expect([t.store.getState().shuffle, t.kv.data.get("@shuffle")]).toEqual([false, "0"]);
+    expect(t.calls).toEqual(["restartShuffle"]);
   });
 });

@@ -2,10 +2,12 @@ import type { LibraryContext } from "../library/libraryContext";
 import type { Song } from "../model/records";
 import type { CallbackRegistry } from "../playback/registry";
 import { actions } from "../state/actions";
+import { moveInQueue } from "../playback/queueMoves";
 import { deleteFromQueue, nextRepeat, positionOf } from "./queueEdit";
 
 /** The playback operations the player steers; the app passes the callback registry. */
-export type PlaybackSteer = Pick<CallbackRegistry, "togglePlay" | "playNewSong" | "seekTo" | "onIntervalSleep" | "onClearSleep" | "showAdmob">;
+export type PlaybackSteer = Pick<CallbackRegistry,
+  "togglePlay" | "playNewSong" | "seekTo" | "onIntervalSleep" | "onClearSleep" | "showAdmob" | "prepareSong" | "applySound" | "restartShuffle">;
 
 /** What the player's operations act on: the store, the storage and playback. */
 export type PlayerContext = Pick<LibraryContext, "getState" | "dispatch" | "storage"> & { playback: PlaybackSteer };
@@ -31,7 +33,7 @@ export function playQueueEntry(ctx: PlayerContext, song: Song, row?: number): vo
 
 /** Removes a queue entry, keeping the current song current; the queue and index are stored together. */
 export function deleteQueueEntry(ctx: PlayerContext, song: Song, row?: number): void {
-  const { playlistNow, songIndex } = ctx.getState();
+  const { playlistNow, songIndex, playing } = ctx.getState();
   const position = positionOf(playlistNow, song, row);
   if (position < 0) return;
   const { queue, index, then } = deleteFromQueue(playlistNow, songIndex, position);
@@ -39,9 +41,26 @@ export function deleteQueueEntry(ctx: PlayerContext, song: Song, row?: number): 
   ctx.dispatch(actions.setSongIndex(index));
   void ctx.storage.savePlaylistPlaying(queue);
   void ctx.storage.saveSongIndex(index);
-  // the audio object still holds the removed song: replace it, or stop it with an empty queue
-  if (then === "play") ctx.playback.playNewSong();
+  // the audio object still holds the removed song: replace it (ready, but silent while paused),
+  // or stop it with an empty queue
+  if (then === "play" && playing) ctx.playback.playNewSong();
+  if (then === "play" && !playing) ctx.playback.prepareSong();
   if (then === "stop") ctx.playback.togglePlay(false);
+}
+
+/**
+ * Moves a queue entry to the place `to` (a drag, or Move up and Move down); the current song
+ * stays current and the queue and index are stored. False when nothing moved.
+ */
+export function moveQueueEntry(ctx: PlayerContext, song: Song, row: number | undefined, to: number): boolean {
+  const { playlistNow, songIndex } = ctx.getState();
+  const change = moveInQueue(playlistNow, songIndex, positionOf(playlistNow, song, row), to);
+  if (!change) return false;
+  ctx.dispatch(actions.setPlaylistNow(change.queue));
+  ctx.dispatch(actions.setSongIndex(change.index));
+  void ctx.storage.savePlaylistPlaying(change.queue);
+  void ctx.storage.saveSongIndex(change.index);
+  return true;
 }
 
 /** The song slider's release: the new position goes to the store, then playback seeks there. */
@@ -49,6 +68,16 @@ export function onChangeSlider(ctx: PlayerContext, seconds: number): void {
   if (!Number.isFinite(seconds) || seconds < 0) return;
   ctx.dispatch(actions.setSongProgress(seconds));
   ctx.playback.seekTo(seconds);
+  // a seek is a step of the pacing, as the play that followed a release always was
+  ctx.playback.showAdmob();
+}
+
+/** The shuffle button: on starts a new play order from the current song. */
+export function onChangeShuffle(ctx: PlayerContext): void {
+  const on = !ctx.getState().shuffle;
+  ctx.dispatch(actions.setShuffle(on));
+  void ctx.storage.saveShuffle(on);
+  if (on) ctx.playback.restartShuffle();
 }
 
 /** The sleep slider's release: 0 stops the countdown, anything else starts it afresh. */

@@ -14,6 +14,9 @@ export function testPlayer(state: Partial<State> = {}) {
     onIntervalSleep: () => calls.push(`onIntervalSleep@${lib.store.getState().sleep}`),
     onClearSleep: () => calls.push(`onClearSleep@${lib.store.getState().sleep}`),
     showAdmob: () => calls.push("showAdmob"),
+    prepareSong: () => calls.push(`prepareSong@${at()}`),
+    applySound: () => calls.push("applySound"),
+    restartShuffle: () => calls.push("restartShuffle"),
   };
   const ctx: PlayerContext = { getState: lib.store.getState, dispatch: lib.store.dispatch, storage: lib.ctx.storage, playback };
   return { ...lib, ctx, calls, playback };

@@ -17,10 +17,12 @@ export interface SearchResultsProps {
   onPressItem: (song: Song) => void;
   onOpenModal: (song: Song) => void;
   onOpenGroup: (group: Group) => void;
+  /** The key of the song now playing, whose row is marked. */
+  currentKey?: number | null;
 }
 
 /** The found groups and songs, one row each; only the rows in view are drawn, however long the list. */
-export function SearchResults({ rows, songCount, lang, onPressItem, onOpenModal, onOpenGroup }: SearchResultsProps) {
+export function SearchResults({ rows, songCount, lang, onPressItem, onOpenModal, onOpenGroup, currentKey = null }: SearchResultsProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -56,6 +58,7 @@ export function SearchResults({ rows, songCount, lang, onPressItem, onOpenModal,
           const { song } = row;
           return (
             <li key={item.key} className={`search-row${song.available ? "" : " song-unavailable"}`} style={place}
+              aria-current={song.key === currentKey ? "true" : undefined}
               aria-setsize={songCount} aria-posinset={row.at + 1}>
               <button type="button" className="search-row-play" aria-label={song.author ? `${song.name}, ${song.author}` : song.name} onClick={() => onPressItem(song)}>
                 <Cover className="search-row-cover" src={song.cover} />

@@ -3,7 +3,9 @@ import { useEffect, useMemo, useState } from "react";
 import { useSelector } from "react-redux";
 import { ChoiceDialog } from "../library/ChoiceDialog";
 import type { Choice } from "../library/choice";
-import { onPressItem, onSaveSongToPlaylist } from "../library/playlistOps";
+import { onSaveSongToPlaylist, onTapSong } from "../library/playlistOps";
+import { onAddToQueue, onPlayNext } from "../library/queueAdds";
+import { selectCurrentSong } from "../state/selectors";
 import type { Group, Song } from "../model/records";
 import { useLibraryContext } from "../library/useLibraryContext";
 import { registry } from "../playback/registry";
@@ -31,6 +33,7 @@ export function SearchScreen() {
   const allalbum = useSelector((s: State) => s.allalbum);
   const allauthor = useSelector((s: State) => s.allauthor);
   const allgenre = useSelector((s: State) => s.allgenre);
+  const currentKey = useSelector((s: State) => selectCurrentSong(s)?.key ?? null);
   const navigation = useNavigation();
   const ctx = useLibraryContext();
   const dialogs = useSearchDialogs();
@@ -49,7 +52,7 @@ export function SearchScreen() {
   }, []);
 
   const _onPressItem = (song: Song) => {
-    onPressItem(ctx, song);
+    onTapSong(ctx, dataMusics, song);
     dialogs.onCloseModal();
   };
   const _onOpenGroup = (group: Group) => {
@@ -93,12 +96,14 @@ export function SearchScreen() {
           {nothingFound ? lang.khong_co_ket_qua : dataMusics.length > 0 ? formatText(lang.so_ket_qua, dataMusics.length) : ""}
         </p>
         <SearchResults rows={rows} songCount={dataMusics.length} lang={lang} onPressItem={_onPressItem}
-          onOpenModal={dialogs.onOpenModal} onOpenGroup={_onOpenGroup} />
+          onOpenModal={dialogs.onOpenModal} onOpenGroup={_onOpenGroup} currentKey={currentKey} />
         <MiniPlayer />
         <AdBanner keyAd={3} />
       </div>
       <SongDialog open={dialogs.isOpen} song={dialogs.songSelected} onClose={dialogs.onCloseModal}
-        onPlay={_onPressItem} onDetail={dialogs.onOpenModalDetail} onAddTo={dialogs.onOpenModalSave} />
+        onPlay={_onPressItem} onDetail={dialogs.onOpenModalDetail} onAddTo={dialogs.onOpenModalSave}
+        onPlayNext={(song) => { onPlayNext(ctx, song); dialogs.onCloseModal(); }}
+        onAddToQueue={(song) => { onAddToQueue(ctx, song); dialogs.onCloseModal(); }} />
       <ChoiceDialog open={dialogs.isOpenSave} title={lang.them_vao_playlist} onClose={dialogs.onCloseModalSave}
         onChoose={_onSaveSongToPlaylist} />
       <SongDetailDialog open={dialogs.isOpenDetail} song={dialogs.songSelected} onClose={dialogs.onCloseModalDetail} />

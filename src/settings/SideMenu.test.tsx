@@ -10,6 +10,7 @@ import { createAppStore } from "../state/store";
 import { NavigationContext, type Navigation } from "../ui/navigation";
 import { SideMenu } from "./SideMenu";
 import { STRING_TABLES } from "../i18n/catalogue";
+import { memoryStorage } from "../platform/storage.fake";
 
 function renderMenu() {
   resetRegistry();
@@ -23,8 +24,9 @@ function renderMenu() {
   const pushed: string[] = [];
   const onOpenModalLang = vi.fn();
   const navigation = { push: (key: string) => pushed.push(key), pop: () => pushed.push("pop") } as Navigation;
+  const kv = memoryStorage();
   const services = {
-    links, toast: (t: string) => toasts.push(t),
+    kv, links, toast: (t: string) => toasts.push(t),
     device: { locale: () => "en-US", applicationId: "com.tunelark.music", versionName: "2.3.4" },
   } as unknown as Services;
   render(
@@ -36,7 +38,7 @@ function renderMenu() {
       </ServicesProvider>
     </Provider>,
   );
-  return { store, links, toasts, pushed, calls, onOpenModalLang };
+  return { store, kv, links, toasts, pushed, calls, onOpenModalLang };
 }
 
 const sleepLeft = () => screen.getByTestId("sleep-left").textContent;
@@ -52,6 +54,17 @@ describe("SideMenu", () => {
     await user.click(screen.getByRole("button", { name: "Languages" }));
     expect(pushed).toEqual(["skins", "scan"]);
     expect(onOpenModalLang).toHaveBeenCalledTimes(1);
+  });
+
+  it("sets what a tap on a song does, adding it to the queue until told otherwise, and stores it", async () => {
+    const { store, kv } = renderMenu();
+    const group = screen.getByRole("group", { name: "Tap on a song" });
+    expect(screen.getByRole("radio", { name: "Adds it to the queue" })).toHaveProperty("checked", true);
+    await userEvent.click(screen.getByRole("radio", { name: "Plays the list from it" }));
+    expect(store.getState().tapPlays).toBe("list");
+    await kv.getItem("");
+    expect(kv.data.get("@tapplays")).toBe("list");
+    expect(group).toBeTruthy();
   });
 
   it("shares the store link and says when it was copied", async () => {

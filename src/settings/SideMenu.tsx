@@ -7,6 +7,7 @@ import type { State } from "../state/reducers";
 import { useNavigation } from "../ui/navigation";
 import { menuActions } from "./menuActions";
 import { SleepBlock } from "./SleepBlock";
+import { TapSetting } from "./TapSetting";
 import "./sideMenu.css";
 
 export interface SideMenuProps {
@@ -53,6 +54,7 @@ export function SideMenu({ onOpenModalLang }: SideMenuProps) {
           <MenuItem icon={Share2} text={lang.chia_se} onPress={() => void menu.shareApp(lang)} />
           <MenuItem icon={Languages} text={lang.ngon_ngu} onPress={onOpenModalLang} />
         </ul>
+        <TapSetting />
         <SleepBlock sleep={sleep} lang={lang} onSlidingSleepChange={menu.slidingSleepChange} />
       </div>
       <div className="side-menu-bottom">

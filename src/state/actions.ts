@@ -1,6 +1,7 @@
 import type { Group, Playlist, Song } from "../model/records";
 import type { AudioObject } from "../platform/audio";
 import type { Strings } from "../i18n/catalogue";
+import type { TapPlays } from "./listeningValues";
 
 /** The version record that the configuration server last published. */
 export interface VersionRecord {
@@ -26,6 +27,13 @@ export const SET_SLEEP = "SET_SLEEP";
 export const SET_ALLALBUM = "SET_AllALBUM";
 export const SET_ALLAUTHOR = "SET_AllAUTHOR";
 export const SET_ALLGENRE = "SET_AllGENRE";
+export const SET_SHUFFLE = "SET_SHUFFLE";
+export const SET_SHUFFLEORDER = "SET_SHUFFLEORDER";
+export const SET_TAPPLAYS = "SET_TAPPLAYS";
+export const SET_SLEEPATEND = "SET_SLEEPATEND";
+export const SET_SPEED = "SET_SPEED";
+export const SET_VOLUME = "SET_VOLUME";
+export const SET_MUTED = "SET_MUTED";
 
 export const settingsActions = {
   setBackground: (bg: string) => ({ type: SET_BACKGROUND, bg }) as const,
@@ -49,6 +57,15 @@ export const playbackActions = {
   setAllAlbum: (list: Group[]) => ({ type: SET_ALLALBUM, list }) as const,
   setAllAuthor: (list: Group[]) => ({ type: SET_ALLAUTHOR, list }) as const,
   setAllGenre: (list: Group[]) => ({ type: SET_ALLGENRE, list }) as const,
+  setShuffle: (value: boolean) => ({ type: SET_SHUFFLE, value }) as const,
+  /** The play order with shuffle on, as song keys. */
+  setShuffleOrder: (list: number[]) => ({ type: SET_SHUFFLEORDER, list }) as const,
+  setTapPlays: (value: TapPlays) => ({ type: SET_TAPPLAYS, value }) as const,
+  /** The sleep timer pauses at the end of the current song. */
+  setSleepAtEnd: (value: boolean) => ({ type: SET_SLEEPATEND, value }) as const,
+  setSpeed: (value: number) => ({ type: SET_SPEED, value }) as const,
+  setVolume: (value: number) => ({ type: SET_VOLUME, value }) as const,
+  setMuted: (value: boolean) => ({ type: SET_MUTED, value }) as const,
 };
 
 /** The whole action catalogue, which every bound screen receives. */

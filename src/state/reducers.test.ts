@@ -32,6 +32,13 @@ describe("rootReducer", () => {
     ["SET_AllALBUM", actions.setAllAlbum([group("Blue", songs)]), { allalbum: [group("Blue", songs)] }],
     ["SET_AllAUTHOR", actions.setAllAuthor([group("Ann", songs)]), { allauthor: [group("Ann", songs)] }],
     ["SET_AllGENRE", actions.setAllGenre([group("Pop", songs)]), { allgenre: [group("Pop", songs)] }],
+    ["SET_SHUFFLE", actions.setShuffle(true), { shuffle: true }],
+    ["SET_SHUFFLEORDER", actions.setShuffleOrder([3, 1]), { shuffleOrder: [3, 1] }],
+    ["SET_TAPPLAYS", actions.setTapPlays("list"), { tapPlays: "list" }],
+    ["SET_SLEEPATEND", actions.setSleepAtEnd(true), { sleepAtEnd: true }],
+    ["SET_SPEED", actions.setSpeed(1.5), { speed: 1.5 }],
+    ["SET_VOLUME", actions.setVolume(0.4), { volume: 0.4 }],
+    ["SET_MUTED", actions.setMuted(true), { muted: true }],
     ["an unknown type", { type: "UNKNOWN" }, {}],
   ])("%s", (_name, action, change) => {
     const before = structuredClone({ ...base, songNow: undefined });
@@ -63,6 +70,7 @@ describe("rootReducer", () => {
       "SET_BACKGROUND", "SET_LOADING", "SET_LANG", "SET_NEWVERSION", "SET_PLAYING", "SET_PLAYLISTNOW", "SET_SONGINDEX",
       "SET_SONGDURATION", "SET_SONGPROGRESS", "SET_SONGNOW", "SET_REPEAT", "SET_AllPLAYLIST", "SET_AllLISTLIKE",
       "SET_AllMUSIC", "SET_SLEEP", "SET_AllALBUM", "SET_AllAUTHOR", "SET_AllGENRE",
+      "SET_SHUFFLE", "SET_SHUFFLEORDER", "SET_TAPPLAYS", "SET_SLEEPATEND", "SET_SPEED", "SET_VOLUME", "SET_MUTED",
     ]);
   });
 });

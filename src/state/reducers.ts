@@ -4,6 +4,7 @@ import { EMPTY_STRINGS, type Strings } from "../i18n/catalogue";
 import { START_PICTURE } from "./startPicture";
 import * as T from "./actions";
 import type { Action, VersionRecord } from "./actions";
+import { TAP_SONG, type TapPlays } from "./listeningValues";
 
 export interface State {
   allmusic: Song[];
@@ -24,6 +25,13 @@ export interface State {
   loading: boolean;
   lang: Strings;
   newVersion: VersionRecord;
+  shuffle: boolean;
+  shuffleOrder: number[];
+  tapPlays: TapPlays;
+  sleepAtEnd: boolean;
+  speed: number;
+  volume: number;
+  muted: boolean;
 }
 
 export const initialState: State = {
@@ -45,6 +53,13 @@ export const initialState: State = {
   loading: false,
   lang: EMPTY_STRINGS,
   newVersion: {},
+  shuffle: false,
+  shuffleOrder: [],
+  tapPlays: TAP_SONG,
+  sleepAtEnd: false,
+  speed: 1,
+  volume: 1,
+  muted: false,
 };
 
 // Each set action replaces exactly one slice; nothing else is ever touched, so the
@@ -69,6 +84,13 @@ function changedSlice(action: Action): Partial<State> | null {
     case T.SET_ALLALBUM: return { allalbum: action.list };
     case T.SET_ALLAUTHOR: return { allauthor: action.list };
     case T.SET_ALLGENRE: return { allgenre: action.list };
+    case T.SET_SHUFFLE: return { shuffle: action.value };
+    case T.SET_SHUFFLEORDER: return { shuffleOrder: action.list };
+    case T.SET_TAPPLAYS: return { tapPlays: action.value };
+    case T.SET_SLEEPATEND: return { sleepAtEnd: action.value };
+    case T.SET_SPEED: return { speed: action.value };
+    case T.SET_VOLUME: return { volume: action.value };
+    case T.SET_MUTED: return { muted: action.value };
     default: return null;
   }
 }

@@ -134,3 +134,44 @@ describe("the song lists' sort", () => {
     expect(await s.getSortSongs()).toEqual({ by: "year", descending: true });
   });
 });
+
+describe("the listening settings", () => {
+  it.each<[string, string | null, (s: AppStorage) => Promise<unknown>, unknown]>([
+    ["@shuffle", "1", (s) => s.getShuffle(), true],
+    ["@shuffle", "0", (s) => s.getShuffle(), false],
+    ["@shuffle", "true", (s) => s.getShuffle(), false],
+    ["@shuffle", null, (s) => s.getShuffle(), false],
+    ["@shuffleorder", "[3,1,2]", (s) => s.getShuffleOrder(), [3, 1, 2]],
+    ["@shuffleorder", "[{", (s) => s.getShuffleOrder(), []],
+    ["@shuffleorder", "[1,\"2\"]", (s) => s.getShuffleOrder(), []],
+    ["@shuffleorder", "{\"a\":1}", (s) => s.getShuffleOrder(), []],
+    ["@tapplays", "list", (s) => s.getTapPlays(), "list"],
+    ["@tapplays", "song", (s) => s.getTapPlays(), "song"],
+    ["@tapplays", "LIST", (s) => s.getTapPlays(), "song"],
+    ["@speed", "1.25", (s) => s.getSpeed(), 1.25],
+    ["@speed", "0.5", (s) => s.getSpeed(), 0.5],
+    ["@speed", "2", (s) => s.getSpeed(), 2],
+    ["@speed", "3", (s) => s.getSpeed(), 1],
+    ["@speed", "0.25", (s) => s.getSpeed(), 1],
+    ["@speed", "1.1", (s) => s.getSpeed(), 1],
+    ["@speed", "fast", (s) => s.getSpeed(), 1],
+    ["@speed", "NaN", (s) => s.getSpeed(), 1],
+    ["@volume", "0.35", (s) => s.getVolume(), 0.35],
+    ["@volume", "0", (s) => s.getVolume(), 0],
+    ["@volume", "1.5", (s) => s.getVolume(), 1],
+    ["@volume", "-0.1", (s) => s.getVolume(), 1],
+    ["@volume", "", (s) => s.getVolume(), 1],
+    ["@volume", "Infinity", (s) => s.getVolume(), 1],
+  ])("%s holding %j reads %j", async (key, text, get, want) => {
+    expect(await get(storageWith(text === null ? {} : { [key]: text }))).toEqual(want);
+  });
+
+  it("write forms that read back", async () => {
+    const kv = memoryStorage();
+    const s = createStorage(kv, quiet);
+    await Promise.all([s.saveShuffle(true), s.saveShuffleOrder([4, 2]), s.saveTapPlays("list"), s.saveSpeed(1.75), s.saveVolume(0.5)]);
+    expect(Object.fromEntries(kv.data)).toEqual({
+      "@shuffle": "1", "@shuffleorder": "[4,2]", "@tapplays": "list", "@speed": "1.75", "@volume": "0.5",
+    });
+  });
+});

@@ -2,6 +2,7 @@ import { decodeGroups, decodePlaylists, decodeSongs, parseJson } from "../model/
 import type { Group, Playlist, Song } from "../model/records";
 import { decodeSongSort, type SongSort } from "../model/songSort";
 import type { KeyValueStorage } from "../platform/storage";
+import { readShuffle, readShuffleOrder, readSpeed, readTapPlays, readVolume, writeShuffle, type TapPlays } from "./listeningValues";
 
 export const KEYS = {
   genres: "@allgenre",
@@ -18,6 +19,11 @@ export const KEYS = {
   repeat: "@repeat",
   lang: "@lang",
   sortSongs: "@sortsongs",
+  shuffle: "@shuffle",
+  shuffleOrder: "@shuffleorder",
+  tapPlays: "@tapplays",
+  speed: "@speed",
+  volume: "@volume",
 } as const;
 
 export const DEFAULT_BACKGROUND = "bg1.jpg";
@@ -86,6 +92,16 @@ export function createStorage(kv: KeyValueStorage, warn: Warn = defaultWarn) {
     return decodeSongSort(text === null ? null : parseJson(text));
   };
   const saveSortSongs = (sort: SongSort) => write(KEYS.sortSongs, JSON.stringify(sort));
+  // the listening settings: each reads its own form and falls back to its default
+  const checked = <T>(key: string, decode: (text: string | null) => T, encode: (value: T) => string) => [
+    async (): Promise<T> => decode(await read(key)),
+    (value: T) => write(key, encode(value)),
+  ] as const;
+  const [getShuffle, saveShuffle] = checked(KEYS.shuffle, readShuffle, writeShuffle);
+  const [getShuffleOrder, saveShuffleOrder] = checked(KEYS.shuffleOrder, readShuffleOrder, (keys: number[]) => JSON.stringify(keys));
+  const [getTapPlays, saveTapPlays] = checked<TapPlays>(KEYS.tapPlays, readTapPlays, (v) => v);
+  const [getSpeed, saveSpeed] = checked(KEYS.speed, readSpeed, String);
+  const [getVolume, saveVolume] = checked(KEYS.volume, readVolume, String);
 
   return {
     getAllGenre, saveAllGenre, getAllAuthor, saveAllAuthor, getAllAlbum, saveAllAlbum,
@@ -94,6 +110,8 @@ export function createStorage(kv: KeyValueStorage, warn: Warn = defaultWarn) {
     getSongProgress, saveSongProgress, getSongDuration, saveSongDuration,
     getSongIndex, saveSongIndex, getRepeat, saveRepeat, getConfigLang, saveConfigLang,
     getSortSongs, saveSortSongs,
+    getShuffle, saveShuffle, getShuffleOrder, saveShuffleOrder, getTapPlays, saveTapPlays,
+    getSpeed, saveSpeed, getVolume, saveVolume,
   };
 }
 

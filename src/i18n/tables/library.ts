@@ -32,6 +32,11 @@ export const libraryStrings = defineStrings(
     dinh_dang: "Format",
     tep: "File",
     ngay_them: "Added",
+    phat_ngau_nhien: "Shuffle",
+    phat_tiep: "Play next",
+    them_hang_cho: "Add to queue",
+    alert_phat_tiep: "Plays next: {0}",
+    alert_da_them_hang_cho: "Added to the queue: {0}",
   },
   {
     mo_menu: "Mở menu",
@@ -63,5 +68,10 @@ export const libraryStrings = defineStrings(
     dinh_dang: "Định dạng",
     tep: "Tệp",
     ngay_them: "Ngày thêm",
+    phat_ngau_nhien: "Phát ngẫu nhiên",
+    phat_tiep: "Phát tiếp theo",
+    them_hang_cho: "Thêm vào hàng chờ",
+    alert_phat_tiep: "Sẽ phát tiếp: {0}",
+    alert_da_them_hang_cho: "Đã thêm vào hàng chờ: {0}",
   },
 );
