@@ -7,7 +7,9 @@ import { browserLinks } from "../platform/links.browser";
 import { browserMedia } from "../platform/media.browser";
 import { serviceListing } from "../platform/listing.service";
 import type { Services } from "../platform/services";
+import { browserQuota } from "../platform/quota.browser";
 import { idbStorage } from "../platform/storage.idb";
+import { watchSaves } from "../platform/storage.watch";
 import { browserTimers } from "../platform/timers.browser";
 import type { Toaster } from "../ui/toaster";
 import { fullAdTexts } from "../remote/fullAdTexts";
@@ -20,8 +22,9 @@ import { closeApp } from "./closeApp";
  */
 export function browserServices(version: string, onExit: () => void, toaster: Toaster): Services {
   const media = browserMedia();
+  const kv = watchSaves(idbStorage());
   return {
-    kv: idbStorage(),
+    kv,
     audio: browserAudio,
     media,
     timers: browserTimers,
@@ -32,5 +35,7 @@ export function browserServices(version: string, onExit: () => void, toaster: To
     listing: serviceListing(),
     back: createBackRegistry(),
     toast: (text) => toaster.show(text),
+    saves: kv,
+    quota: browserQuota(),
   };
 }

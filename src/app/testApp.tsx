@@ -10,14 +10,16 @@ import type { Links } from "../platform/links";
 import { listingOf } from "../platform/listing.fake";
 import { fakeMedia } from "../platform/media.fake";
 import { ServicesProvider, type Services } from "../platform/services";
+import { fakeQuota, type FakeQuota } from "../platform/quota.fake";
 import { memoryStorage, type MemoryStorage } from "../platform/storage.fake";
+import { watchSaves } from "../platform/storage.watch";
 import { fakeTimers } from "../platform/timers.fake";
 import { createAppStore, type AppStore } from "../state/store";
 import { NavigationContext, type Navigation, type SceneKey } from "../ui/navigation";
 
 export interface TestApp {
   store: AppStore;
-  services: Services & { kv: MemoryStorage; http: FakeHttp };
+  services: Services & { kv: MemoryStorage; http: FakeHttp; quota: FakeQuota };
   opened: string[];
   pushed: string[];
 }
@@ -31,8 +33,11 @@ export function testApp(seed: Record<string, string> = {}, locale = "en-US", sto
     share: async () => "dismissed",
     exit: () => undefined,
   };
+  const memory = memoryStorage(seed);
+  // the app's storage is watched; tests still reach the stored texts and the failure switch
+  const kv = Object.assign(watchSaves(memory), { data: memory.data, failing: memory.failing });
   const services = {
-    kv: memoryStorage(seed),
+    kv,
     audio: fakeAudio(),
     media: fakeMedia(),
     timers: fakeTimers(),
@@ -43,6 +48,8 @@ export function testApp(seed: Record<string, string> = {}, locale = "en-US", sto
     listing: listingOf([]),
     back: createBackRegistry(),
     toast: () => undefined,
+    saves: kv,
+    quota: fakeQuota(),
   };
   return { store, services, opened, pushed };
 }

@@ -65,4 +65,28 @@ describe("ScanScreen", () => {
     await act(async () => m.answer([]));
     expect(sweep()).toBe(false);
   });
+
+  it("a scan whose lists cannot be stored says so beside the report, and asks to keep the first library", async () => {
+    const m = manualListing();
+    const view = renderScreen(<ScanScreen />, { listing: m.listing });
+    await view.findByText("Storage: 0 B used of 954 MB available");
+    view.kv.failing(true);
+    await userEvent.click(screen.getByRole("button", { name: "START SCAN" }));
+    expect(view.quota.persistCalls).toBe(1);
+    await act(async () => m.answer([entry("a", "")]));
+    await act(() => view.settle());
+    expect(screen.getByRole("alert").textContent).toBe("The library could not be stored on this device: after the app closes, it will have to be scanned again.");
+    expect(screen.getAllByRole("status")[1]?.textContent).toContain("Scan complete 1 songs.");
+    expect(view.store.getState().allmusic).toHaveLength(1);
+  });
+
+  it("a scan that stores its lists reports no failure, and a rescan does not ask again to keep storage", async () => {
+    const m = manualListing();
+    const view = renderScreen(<ScanScreen />, { listing: m.listing, state: { allmusic: [song(0)] } });
+    await userEvent.click(screen.getByRole("button", { name: "START SCAN" }));
+    await act(async () => m.answer([entry("a", "")]));
+    await act(() => view.settle());
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(view.quota.persistCalls).toBe(0);
+  });
 });

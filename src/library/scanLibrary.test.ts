@@ -10,8 +10,8 @@ const entry = (path: string, album = "") => ({ title: path, author: "", album, g
 describe("scanLibrary", () => {
   it("hands the library and groups to the store and storage, and counts them", async () => {
     const t = testLibrary({ allplaylist: [playlist("Mine", [song(9, { path: "gone" })])] });
-    const counts = await scanLibrary(t.ctx, listingOf([entry("a"), entry("b", "Blue"), entry("c"), { ...entry("s"), duration: 10000 }]));
-    await t.settle();
+    const { counts, stored } = await scanLibrary(t.ctx, listingOf([entry("a"), entry("b", "Blue"), entry("c"), { ...entry("s"), duration: 10000 }]));
+    expect(await stored).toBe(true);
     const state = t.store.getState();
     expect(counts).toEqual([3, 2, 1, 1]);
     expect(state.allmusic.map((s) => [s.key, s.path])).toEqual([[10, "a"], [11, "b"], [12, "c"]]);
@@ -38,7 +38,7 @@ describe("scanLibrary", () => {
   it("a listing with nothing longer than ten seconds empties the library and groups, in the store and storage", async () => {
     const t = testLibrary();
     await scanLibrary(t.ctx, listingOf([entry("a", "Blue")]));
-    const counts = await scanLibrary(t.ctx, listingOf([{ ...entry("b"), duration: 10000 }]));
+    const { counts } = await scanLibrary(t.ctx, listingOf([{ ...entry("b"), duration: 10000 }]));
     await t.settle();
     expect(counts).toEqual([0, 0, 0, 0]);
     const { allmusic, allalbum, allauthor, allgenre } = t.store.getState();
@@ -57,5 +57,14 @@ describe("scanLibrary", () => {
     expect(t.store.getState()).toBe(before);
     expect(t.kv.data).toEqual(stored);
     expect(stored.size).toBe(4);
+  });
+
+  it("a scan whose lists cannot be written still shows the library and says they were not stored", async () => {
+    const t = testLibrary();
+    t.kv.failing(true);
+    const { counts, stored } = await scanLibrary(t.ctx, listingOf([entry("a", "Blue")]));
+    expect(await stored).toBe(false);
+    expect(counts).toEqual([1, 1, 1, 1]);
+    expect(t.store.getState().allmusic.map((s) => s.path)).toEqual(["a"]);
   });
 });

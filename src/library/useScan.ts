@@ -1,21 +1,28 @@
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useServices } from "../platform/services";
 import type { ScanProgress } from "../platform/listing";
 import { scanLibrary } from "./scanLibrary";
 import { useLibraryContext } from "./useLibraryContext";
 
 export type ScanPhase = "start" | "scanning" | "done";
-export type ScanResult = { kind: "none" } | { kind: "failed" } | { kind: "done"; counts: [number, number, number, number] };
+export type ScanResult =
+  | { kind: "none" }
+  | { kind: "failed" }
+  | { kind: "done"; counts: [number, number, number, number]; unstored: boolean };
+export type StorageUse = { usage: number; quota: number } | null;
 
-/** The scan screen's state: the button's phase, the progress while scanning, the report. */
+/** The scan screen's state: the button's phase, the progress while scanning, the report, the storage in use. */
 export function useScan() {
-  const { listing } = useServices();
+  const { listing, quota } = useServices();
   const ctx = useLibraryContext();
   const [phase, setPhase] = useState<ScanPhase>("start");
   const [progress, setProgress] = useState<ScanProgress | null>(null);
   const [result, setResult] = useState<ScanResult>({ kind: "none" });
+  const [use, setUse] = useState<StorageUse>(null);
   // a tap during a scan asks for another listing; only the latest one drives the screen
   const latest = useRef(0);
+  const measure = useCallback(() => void quota.estimate().then(setUse), [quota]);
+  useEffect(measure, [measure]);
 
   const scanAllMusics = useCallback(() => {
     const run = ++latest.current;
@@ -23,11 +30,17 @@ export function useScan() {
     setPhase("scanning");
     setResult({ kind: "none" });
     setProgress(null);
+    // a first library is worth keeping when the device runs short of room
+    if (ctx.getState().allmusic.length === 0) void quota.persist();
     scanLibrary(ctx, listing, (p) => mine() && setProgress(p)).then(
-      (counts) => {
+      ({ counts, stored }) => {
         if (!mine()) return;
-        setResult({ kind: "done", counts });
+        setResult({ kind: "done", counts, unstored: false });
         setPhase("done");
+        void stored.then((ok) => {
+          if (mine() && !ok) setResult({ kind: "done", counts, unstored: true });
+          measure();
+        });
       },
       () => {
         if (!mine()) return;
@@ -36,7 +49,7 @@ export function useScan() {
       },
     );
     ctx.showAdmob();
-  }, [ctx, listing]);
+  }, [ctx, listing, quota, measure]);
 
-  return { phase, progress, result, scanAllMusics };
+  return { phase, progress, result, use, scanAllMusics };
 }

@@ -7,7 +7,9 @@ import type { HttpClient } from "./http";
 import type { Links } from "./links";
 import type { SongListing } from "./listing";
 import type { MediaControls } from "./media";
+import type { StorageQuota } from "./quota";
 import type { KeyValueStorage } from "./storage";
+import type { SaveWatch } from "./storage.watch";
 import type { BackgroundTimers } from "./timers";
 
 /** Everything outside the app that screens and the controller reach, as interfaces. */
@@ -24,6 +26,9 @@ export interface Services {
   back: BackRegistry;
   /** Shows a short message over the screen. */
   toast: (text: string) => void;
+  /** The writes of `kv` that did not land. */
+  saves: SaveWatch;
+  quota: StorageQuota;
 }
 
 const ServicesContext = createContext<Services | null>(null);

@@ -29,7 +29,7 @@ export function leadingInteger(text: string): number | null {
 type Warn = (message: string, key: string, error: unknown) => void;
 const defaultWarn: Warn = (message, key, error) => console.warn(message, key, error);
 
-/** The 26 getters and savers of the app's persisted values. Getters never fail. */
+/** The 26 getters and savers of the app's persisted values. Getters never fail; savers tell whether they wrote. */
 export function createStorage(kv: KeyValueStorage, warn: Warn = defaultWarn) {
   const read = async (key: string): Promise<string | null> => {
     try {
@@ -38,12 +38,15 @@ export function createStorage(kv: KeyValueStorage, warn: Warn = defaultWarn) {
       return null;
     }
   };
-  const write = async (key: string, text: string): Promise<void> => {
+  // true once written; false when the write failed, which the watched storage tells the user
+  const write = async (key: string, text: string): Promise<boolean> => {
     try {
       await kv.setItem(key, text);
+      return true;
     } catch (error) {
       // the store keeps the new value; the key keeps its old text until the next save
       warn("storage write failed", key, error);
+      return false;
     }
   };
   const list = <T>(key: string, decode: (v: unknown) => T[] | null) => [

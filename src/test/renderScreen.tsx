@@ -6,7 +6,9 @@ import { fakeAds } from "../platform/ads.fake";
 import { listingOf } from "../platform/listing.fake";
 import type { SongListing } from "../platform/listing";
 import { ServicesProvider, type Services } from "../platform/services";
+import { fakeQuota } from "../platform/quota.fake";
 import { memoryStorage } from "../platform/storage.fake";
+import { watchSaves } from "../platform/storage.watch";
 import { registry, resetRegistry } from "../playback/registry";
 import { STRING_TABLES } from "../i18n/catalogue";
 import type { State } from "../state/reducers";
@@ -60,7 +62,9 @@ export function renderScreen(ui: ReactElement, { state = {}, params = {}, listin
   } as Navigation;
   // screens reach only these services; the rest stay unset so a stray use fails loudly
   const device = { locale: () => "en", applicationId: "com.tunelark.music", versionName: "1.2.3" };
-  const services = { kv, listing, back, device, http: silentHttp, ads: fakeAds(), toast: (t: string) => toasts.push(t) } as unknown as Services;
+  const saves = watchSaves(kv);
+  const quota = fakeQuota();
+  const services = { kv: saves, saves, quota, listing, back, device, http: silentHttp, ads: fakeAds(), toast: (t: string) => toasts.push(t) } as unknown as Services;
   const view = render(
     <Provider store={store}>
       <ServicesProvider services={services}>
@@ -75,6 +79,6 @@ export function renderScreen(ui: ReactElement, { state = {}, params = {}, listin
     return text === undefined ? undefined : (JSON.parse(text) as unknown);
   };
   // storage answers in request order, so a read waits for every write started before it
-  const settle = () => kv.getItem("").then(() => undefined);
-  return { ...view, store, kv, back, toasts, pushed, calls, stored: storedValue, settle };
+  const settle = () => kv.getItem("").then(() => undefined, () => undefined);
+  return { ...view, store, kv, quota, back, toasts, pushed, calls, stored: storedValue, settle };
 }
