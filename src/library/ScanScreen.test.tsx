@@ -1,11 +1,12 @@
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ListingEntry } from "../model/listing";
 import type { ScanProgress, SongListing } from "../platform/listing";
 import { song } from "../test/fixtures";
 import { renderScreen } from "../test/renderScreen";
 import { ScanScreen } from "./ScanScreen";
+import { QUIET_MS, serviceListing } from "../platform/listing.service";
 import { ENTRY_EXTRAS } from "../model/listing";
 
 const entry = (path: string, album: string): ListingEntry =>
@@ -88,5 +89,25 @@ describe("ScanScreen", () => {
     await act(() => view.settle());
     expect(screen.queryByRole("alert")).toBeNull();
     expect(view.quota.persistCalls).toBe(0);
+  });
+
+  describe("with a service that stops answering", () => {
+    afterEach(() => void vi.useRealTimers());
+    // the scan starts, then its progress request is never answered
+    const hanging = (_url: string, init?: RequestInit) => init?.method === "POST"
+      ? Promise.resolve(new Response(JSON.stringify({ state: "scanning", found: 1, read: 0, skipped: 0 })))
+      : new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))));
+
+    it("gives up after the quiet period, says so, and lets the user scan again", async () => {
+      vi.useFakeTimers();
+      renderScreen(<ScanScreen />, { listing: serviceListing("/", hanging) });
+      fireEvent.click(screen.getByRole("button", { name: "START SCAN" }));
+      await act(() => vi.advanceTimersByTimeAsync(QUIET_MS - 1000));
+      expect(screen.getByRole("button", { name: "SCANNING..." })).toBeTruthy();
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(screen.getByText("The scan stopped: the music service made no progress for a minute. Please try again.")).toBeTruthy();
+      fireEvent.click(screen.getByRole("button", { name: "START SCAN" }));
+      expect(screen.getByRole("button", { name: "SCANNING..." })).toBeTruthy();
+    });
   });
 });

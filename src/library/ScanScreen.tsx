@@ -24,9 +24,10 @@ export function ScanScreen() {
     ctx.showAdmob();
   }, [ctx]);
 
-  const report = result.kind === "done"
-    ? formatText(lang.alert_quet_hoan_thanh, ...result.counts)
-    : result.kind === "failed" ? lang.loi_quet_nhac : "";
+  const report = result.kind === "done" ? formatText(lang.alert_quet_hoan_thanh, ...result.counts)
+    : result.kind === "failed" ? lang.loi_quet_nhac
+    : result.kind === "stalled" ? lang[result.reason === "quiet" ? "quet_im_lang" : "quet_khong_ket_noi"]
+    : "";
   const unstored = result.kind === "done" && result.unstored;
   return (
     <section className="library-screen" aria-label={lang.quet_nhac}>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useServices } from "../platform/services";
-import type { ScanProgress } from "../platform/listing";
+import { ListingStalled, type ScanProgress } from "../platform/listing";
 import { scanLibrary } from "./scanLibrary";
 import { useLibraryContext } from "./useLibraryContext";
 
@@ -8,6 +8,7 @@ export type ScanPhase = "start" | "scanning" | "done";
 export type ScanResult =
   | { kind: "none" }
   | { kind: "failed" }
+  | { kind: "stalled"; reason: ListingStalled["reason"] }
   | { kind: "done"; counts: [number, number, number, number]; unstored: boolean };
 export type StorageUse = { usage: number; quota: number } | null;
 
@@ -42,9 +43,9 @@ export function useScan() {
           measure();
         });
       },
-      () => {
+      (error: unknown) => {
         if (!mine()) return;
-        setResult({ kind: "failed" });
+        setResult(error instanceof ListingStalled ? { kind: "stalled", reason: error.reason } : { kind: "failed" });
         setPhase("start");
       },
     );

@@ -10,6 +10,8 @@ export const libraryStrings = defineStrings(
     them_playlist_moi: "New playlist",
     tien_do_quet: "Found {0} files, read {1}",
     thu_vien_trong: "No songs yet. Scan your music folders to build the library.",
+    quet_im_lang: "The scan stopped: the music service made no progress for a minute. Please try again.",
+    quet_khong_ket_noi: "The scan stopped: the music service could not be reached. Please try again.",
   },
   {
     mo_menu: "Mở menu",
@@ -19,5 +21,7 @@ export const libraryStrings = defineStrings(
     them_playlist_moi: "Playlist mới",
     tien_do_quet: "Đã tìm thấy {0} tệp, đã đọc {1}",
     thu_vien_trong: "Chưa có bài hát. Hãy quét thư mục nhạc để tạo thư viện.",
+    quet_im_lang: "Quá trình quét đã dừng: dịch vụ nhạc không tiến triển trong một phút. Vui lòng thử lại.",
+    quet_khong_ket_noi: "Quá trình quét đã dừng: không kết nối được dịch vụ nhạc. Vui lòng thử lại.",
   },
 );
