@@ -7,6 +7,7 @@ import { browserLinks } from "../platform/links.browser";
 import { browserMedia } from "../platform/media.browser";
 import { serviceListing } from "../platform/listing.service";
 import type { Services } from "../platform/services";
+import { browserPace } from "../platform/pace.browser";
 import { browserQuota } from "../platform/quota.browser";
 import { idbStorage } from "../platform/storage.idb";
 import { watchSaves } from "../platform/storage.watch";
@@ -37,5 +38,6 @@ export function browserServices(version: string, onExit: () => void, toaster: To
     toast: (text) => toaster.show(text),
     saves: kv,
     quota: browserQuota(),
+    pace: browserPace(),
   };
 }

@@ -10,6 +10,7 @@ import type { Links } from "../platform/links";
 import { listingOf } from "../platform/listing.fake";
 import { fakeMedia } from "../platform/media.fake";
 import { ServicesProvider, type Services } from "../platform/services";
+import { noPace } from "../platform/pace";
 import { fakeQuota, type FakeQuota } from "../platform/quota.fake";
 import { memoryStorage, type MemoryStorage } from "../platform/storage.fake";
 import { watchSaves } from "../platform/storage.watch";
@@ -50,6 +51,7 @@ export function testApp(seed: Record<string, string> = {}, locale = "en-US", sto
     toast: () => undefined,
     saves: kv,
     quota: fakeQuota(),
+    pace: noPace,
   };
   return { store, services, opened, pushed };
 }

@@ -75,8 +75,7 @@ describe("ScanScreen", () => {
     await userEvent.click(screen.getByRole("button", { name: "START SCAN" }));
     expect(view.quota.persistCalls).toBe(1);
     await act(async () => m.answer([entry("a", "")]));
-    await act(() => view.settle());
-    expect(screen.getByRole("alert").textContent).toBe("The library could not be stored on this device: after the app closes, it will have to be scanned again.");
+    expect((await screen.findByRole("alert")).textContent).toBe("The library could not be stored on this device: after the app closes, it will have to be scanned again.");
     expect(screen.getAllByRole("status")[1]?.textContent).toContain("Scan complete 1 songs.");
     expect(view.store.getState().allmusic).toHaveLength(1);
   });

@@ -19,6 +19,13 @@ export function songsFromEntries(
   entries: readonly ListingEntry[], previous: readonly Song[], keysInUse: Iterable<number>,
   elsewhere: Iterable<Song> = [],
 ): Song[] {
+  return entries.map(songKeyer(previous, keysInUse, elsewhere));
+}
+
+/** The song record of each entry in turn, keyed as `songsFromEntries` describes; for a build done in slices. */
+export function songKeyer(
+  previous: readonly Song[], keysInUse: Iterable<number>, elsewhere: Iterable<Song> = [],
+): (entry: ListingEntry) => Song {
   const keyOfPath = new Map<string, number>();
   for (const s of previous) if (!keyOfPath.has(s.path)) keyOfPath.set(s.path, s.key);
   // the library's own keys win: a copy's key is reused only when no library song holds it
@@ -27,7 +34,7 @@ export function songsFromEntries(
   let next = 0;
   for (const key of keysInUse) if (key >= next) next = Math.floor(key) + 1;
   const given = new Set<number>();
-  return entries.map((e) => {
+  return (e) => {
     const kept = keyOfPath.get(e.path);
     // a path listed twice gets its old key once only; keys stay unique within the library
     const key = kept !== undefined && !given.has(kept) ? kept : next++;
@@ -36,7 +43,7 @@ export function songsFromEntries(
       key, name: e.title, author: e.author, album: e.album, genre: e.genre,
       duration: Math.floor(e.duration / 1000), cover: e.cover, blur: e.blur, path: e.path,
     };
-  });
+  };
 }
 
 /** Every song key the app holds, besides the library's: queue, favourites, playlists. */
@@ -54,21 +61,32 @@ const nameOf = (value: string) => (value === "" ? UNKNOWN_GROUP : value);
 
 /** Album, author and genre groups in one pass, in order of first appearance; names compared exactly. */
 export function buildGroups(songs: readonly Song[], makeKey: () => string = guid): Groups {
+  const builder = groupBuilder(makeKey);
+  songs.forEach(builder.add);
+  return builder.groups();
+}
+
+/** The groups built a song at a time, for a build done in slices. */
+export function groupBuilder(makeKey: () => string = guid) {
   const kinds = [new Map<string, Group>(), new Map<string, Group>(), new Map<string, Group>()] as const;
-  for (const song of songs) {
-    const names = [song.album, song.author, song.genre];
-    kinds.forEach((groups, i) => {
-      const name = nameOf(names[i] as string);
-      let group = groups.get(name);
-      if (!group) {
-        group = { key: makeKey(), name, image: song.cover, data: [] };
-        groups.set(name, group);
-      }
-      group.data.push(song);
-    });
-  }
-  const [albums, authors, genres] = kinds.map((m) => [...m.values()]) as [Group[], Group[], Group[]];
-  return { albums, authors, genres };
+  return {
+    add(song: Song) {
+      const names = [song.album, song.author, song.genre];
+      kinds.forEach((groups, i) => {
+        const name = nameOf(names[i] as string);
+        let group = groups.get(name);
+        if (!group) {
+          group = { key: makeKey(), name, image: song.cover, data: [] };
+          groups.set(name, group);
+        }
+        group.data.push(song);
+      });
+    },
+    groups(): Groups {
+      const [albums, authors, genres] = kinds.map((m) => [...m.values()]) as [Group[], Group[], Group[]];
+      return { albums, authors, genres };
+    },
+  };
 }
 
 /** The four counts of the scan report: songs, albums, authors, genres. */

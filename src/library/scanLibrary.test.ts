@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { Pace } from "../platform/pace";
+import { actions } from "../state/actions";
 import { listingOf } from "../platform/listing.fake";
 import { playlist, song } from "../test/fixtures";
 import { scanLibrary } from "./scanLibrary";
@@ -37,9 +39,9 @@ describe("scanLibrary", () => {
 
   it("a listing with nothing longer than ten seconds empties the library and groups, in the store and storage", async () => {
     const t = testLibrary();
-    await scanLibrary(t.ctx, listingOf([entry("a", "Blue")]));
-    const { counts } = await scanLibrary(t.ctx, listingOf([{ ...entry("b"), duration: 10000 }]));
-    await t.settle();
+    await (await scanLibrary(t.ctx, listingOf([entry("a", "Blue")]))).stored;
+    const { counts, stored } = await scanLibrary(t.ctx, listingOf([{ ...entry("b"), duration: 10000 }]));
+    await stored;
     expect(counts).toEqual([0, 0, 0, 0]);
     const { allmusic, allalbum, allauthor, allgenre } = t.store.getState();
     expect([allmusic, allalbum, allauthor, allgenre]).toEqual([[], [], [], []]);
@@ -48,8 +50,7 @@ describe("scanLibrary", () => {
 
   it("a failed listing after an earlier scan leaves that scan's library and groups in the store and storage", async () => {
     const t = testLibrary();
-    await scanLibrary(t.ctx, listingOf([entry("a", "Blue"), entry("b")]));
-    await t.settle();
+    await (await scanLibrary(t.ctx, listingOf([entry("a", "Blue"), entry("b")]))).stored;
     const before = t.store.getState();
     const stored = new Map(t.kv.data);
     await expect(scanLibrary(t.ctx, listingOf(new Error("down")))).rejects.toThrow("down");
@@ -66,5 +67,46 @@ describe("scanLibrary", () => {
     expect(await stored).toBe(false);
     expect(counts).toEqual([1, 1, 1, 1]);
     expect(t.store.getState().allmusic.map((s) => s.path)).toEqual(["a"]);
+  });
+
+  describe("in slices", () => {
+    // every check finds the slice used up, so the build gives the page a turn between any two steps
+    const everyStep = (): Pace => {
+      let clock = 0;
+      return { now: () => (clock += 10), pause: () => new Promise((r) => setTimeout(r, 0)) };
+    };
+    const listing = listingOf(Array.from({ length: 40 }, (_, i) => entry(`f${i}`, i % 3 ? "Blue" : "")));
+
+    it("shows the library before the writes land, then stores the same texts as a build in one go", async () => {
+      const t = testLibrary();
+      const { counts, stored } = await scanLibrary(t.ctx, listing, undefined, everyStep());
+      expect(t.store.getState().allmusic).toHaveLength(40);
+      expect(t.kv.data.size).toBe(0);
+      expect(await stored).toBe(true);
+      expect(counts).toEqual([40, 2, 1, 1]);
+      const s = t.store.getState();
+      expect(["@allmusic", "@allgenre", "@allauthor", "@allalbum"].map((k) => t.kv.data.get(k)))
+        .toEqual([s.allmusic, s.allgenre, s.allauthor, s.allalbum].map((v) => JSON.stringify(v)));
+    });
+
+    it("a song deleted while the texts are built is not brought back by the scan's write", async () => {
+      const t = testLibrary();
+      const { stored } = await scanLibrary(t.ctx, listing, undefined, everyStep());
+      const fewer = t.store.getState().allmusic.slice(1);
+      t.store.dispatch(actions.setAllMusic(fewer));
+      void t.ctx.storage.saveAllMusic(fewer);
+      expect(await stored).toBe(true);
+      expect(t.stored("@allmusic")).toEqual(fewer);
+    });
+
+    it("of two overlapping scans the later one decides, and the earlier one hands nothing over", async () => {
+      const t = testLibrary();
+      const first = scanLibrary(t.ctx, listing, undefined, everyStep());
+      const second = await scanLibrary(t.ctx, listingOf([entry("only")]), undefined, everyStep());
+      await expect(first).rejects.toThrow("later scan");
+      await second.stored;
+      expect(t.store.getState().allmusic.map((x) => x.path)).toEqual(["only"]);
+      expect((t.stored("@allalbum") as unknown[]).length).toBe(1);
+    });
   });
 });

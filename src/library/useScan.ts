@@ -14,7 +14,7 @@ export type StorageUse = { usage: number; quota: number } | null;
 
 /** The scan screen's state: the button's phase, the progress while scanning, the report, the storage in use. */
 export function useScan() {
-  const { listing, quota } = useServices();
+  const { listing, quota, pace } = useServices();
   const ctx = useLibraryContext();
   const [phase, setPhase] = useState<ScanPhase>("start");
   const [progress, setProgress] = useState<ScanProgress | null>(null);
@@ -33,7 +33,7 @@ export function useScan() {
     setProgress(null);
     // a first library is worth keeping when the device runs short of room
     if (ctx.getState().allmusic.length === 0) void quota.persist();
-    scanLibrary(ctx, listing, (p) => mine() && setProgress(p)).then(
+    scanLibrary(ctx, listing, (p) => mine() && setProgress(p), pace).then(
       ({ counts, stored }) => {
         if (!mine()) return;
         setResult({ kind: "done", counts, unstored: false });
@@ -50,7 +50,7 @@ export function useScan() {
       },
     );
     ctx.showAdmob();
-  }, [ctx, listing, quota, measure]);
+  }, [ctx, listing, quota, pace, measure]);
 
   return { phase, progress, result, use, scanAllMusics };
 }

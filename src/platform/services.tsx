@@ -7,6 +7,7 @@ import type { HttpClient } from "./http";
 import type { Links } from "./links";
 import type { SongListing } from "./listing";
 import type { MediaControls } from "./media";
+import type { Pace } from "./pace";
 import type { StorageQuota } from "./quota";
 import type { KeyValueStorage } from "./storage";
 import type { SaveWatch } from "./storage.watch";
@@ -29,6 +30,8 @@ export interface Services {
   /** The writes of `kv` that did not land. */
   saves: SaveWatch;
   quota: StorageQuota;
+  /** Slices long work so the page stays responsive. */
+  pace: Pace;
 }
 
 const ServicesContext = createContext<Services | null>(null);

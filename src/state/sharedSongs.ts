@@ -55,8 +55,14 @@ function shareData<R extends Group | Playlist>(records: R[], library: Library): 
   return shared ?? records;
 }
 
-const LISTS = ["alllistlike", "playlistNow"] as const;
-const GROUPED = ["allalbum", "allauthor", "allgenre", "allplaylist"] as const;
+const GROUPS = ["allalbum", "allauthor", "allgenre"] as const;
+
+// groups hold every song of a library; when they were built from the previous one, a scan is
+// replacing them next, and matching them against the new library first would only cost time
+function builtFrom(groups: readonly Group[], library: Library): boolean {
+  const first = groups.find((g) => g.data.length > 0)?.data[0];
+  return first !== undefined && library.get(first.key) === first;
+}
 
 /**
  * After a reducer, makes the song lists that changed (all of them when the library did) hold
@@ -69,12 +75,18 @@ export function withSharedSongs<A>(reducer: (state: State | undefined, action: A
     if (next === state) return next;
     const all = next.allmusic !== state?.allmusic;
     const library = indexOf(next.allmusic);
+    const previous = state ? indexOf(state.allmusic) : new Map<number, Song>();
     let out: State | null = null;
     const put = <K extends keyof State>(key: K, value: State[K]) => {
       if (value !== next[key]) (out ??= { ...next })[key] = value;
     };
-    for (const key of LISTS) if (all || next[key] !== state?.[key]) put(key, shareList(next[key], library));
-    for (const key of GROUPED) if (all || next[key] !== state?.[key]) put(key, shareData<Group | Playlist>(next[key], library) as State[typeof key]);
+    put("playlistNow", all || next.playlistNow !== state?.playlistNow ? shareList(next.playlistNow, library) : next.playlistNow);
+    put("alllistlike", all || next.alllistlike !== state?.alllistlike ? shareList(next.alllistlike, library) : next.alllistlike);
+    put("allplaylist", all || next.allplaylist !== state?.allplaylist ? shareData(next.allplaylist, library) : next.allplaylist);
+    for (const key of GROUPS) {
+      const changed = next[key] !== state?.[key] || (all && !builtFrom(next[key], previous));
+      if (changed) put(key, shareData(next[key], library));
+    }
     return out ?? next;
   };
 }

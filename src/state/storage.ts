@@ -18,6 +18,9 @@ export const KEYS = {
   lang: "@lang",
 } as const;
 
+/** The keys whose stored form is the JSON text of a list. */
+export type ListKey = (typeof KEYS)["genres" | "authors" | "albums" | "music" | "playlists" | "favourites" | "queue"];
+
 export const DEFAULT_BACKGROUND = "bg1.jpg";
 
 /** Reads the integer at the start of a text: "-1" is −1, "4.9" is 4; null when there is none. */
@@ -82,7 +85,11 @@ export function createStorage(kv: KeyValueStorage, warn: Warn = defaultWarn) {
   const [getRepeat, saveRepeat] = num(KEYS.repeat);
   const [getConfigLang, saveConfigLang] = plain(KEYS.lang, "");
 
+  /** Writes a list under its key as a text already built (in slices, for a large library). */
+  const saveListText = (key: ListKey, text: string) => write(key, text);
+
   return {
+    saveListText,
     getAllGenre, saveAllGenre, getAllAuthor, saveAllAuthor, getAllAlbum, saveAllAlbum,
     getAllMusic, saveAllMusic, getAllPlaylist, saveAllPlaylist, getAllListLike, saveAllListLike,
     getBackground, saveBackground, getPlaylistPlaying, savePlaylistPlaying,

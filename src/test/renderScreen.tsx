@@ -6,6 +6,7 @@ import { fakeAds } from "../platform/ads.fake";
 import { listingOf } from "../platform/listing.fake";
 import type { SongListing } from "../platform/listing";
 import { ServicesProvider, type Services } from "../platform/services";
+import { noPace } from "../platform/pace";
 import { fakeQuota } from "../platform/quota.fake";
 import { memoryStorage } from "../platform/storage.fake";
 import { watchSaves } from "../platform/storage.watch";
@@ -64,7 +65,7 @@ export function renderScreen(ui: ReactElement, { state = {}, params = {}, listin
   const device = { locale: () => "en", applicationId: "com.tunelark.music", versionName: "1.2.3" };
   const saves = watchSaves(kv);
   const quota = fakeQuota();
-  const services = { kv: saves, saves, quota, listing, back, device, http: silentHttp, ads: fakeAds(), toast: (t: string) => toasts.push(t) } as unknown as Services;
+  const services = { kv: saves, saves, quota, pace: noPace, listing, back, device, http: silentHttp, ads: fakeAds(), toast: (t: string) => toasts.push(t) } as unknown as Services;
   const view = render(
     <Provider store={store}>
       <ServicesProvider services={services}>
