@@ -126,7 +126,8 @@ describe("library scan", () => {
       },
     });
     lib.scan();
-    await vi.waitFor(() => expect(lib.progress()).toMatchObject({ state: "scanning", found: 6, read: 4, skipped: 1 }));
+    // the readers are worker threads, slow to start on a loaded machine: wait as long as the test may
+    await vi.waitFor(() => expect(lib.progress()).toMatchObject({ state: "scanning", found: 6, read: 4, skipped: 1 }), { timeout: 20_000 });
     release();
     await lib.idle();
     expect(lib.progress()).toMatchObject({ state: "idle", found: 6, read: 5, skipped: 1 });

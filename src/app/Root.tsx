@@ -4,6 +4,7 @@ import { ServicesProvider, type Services } from "../platform/services";
 import type { AppStore } from "../state/store";
 import { Navigator, type SceneTable } from "./Navigator";
 import { setStatusBar } from "./statusBar";
+import { StorageNotice } from "./StorageNotice";
 import { ToastHost } from "../ui/ToastHost";
 import type { Toaster } from "../ui/toaster";
 
@@ -32,6 +33,7 @@ export function Root({ store, services, scenes, listenForBack, beforeFirstDraw, 
       <ServicesProvider services={services}>
         <div className="app-frame">
           <Navigator scenes={scenes} listenForBack={listenForBack} />
+          <StorageNotice />
           {toaster && <ToastHost toaster={toaster} />}
         </div>
       </ServicesProvider>

@@ -11,7 +11,10 @@ import { serviceLyrics } from "../platform/lyrics.service";
 import { servicePlaylistFiles } from "../platform/playlistFiles.service";
 import { browserDownloads } from "../platform/download.browser";
 import type { Services } from "../platform/services";
+import { browserPace } from "../platform/pace.browser";
+import { browserQuota } from "../platform/quota.browser";
 import { idbStorage } from "../platform/storage.idb";
+import { watchSaves } from "../platform/storage.watch";
 import { browserTimers } from "../platform/timers.browser";
 import { browserSyncStorage } from "../platform/syncStorage.browser";
 import { pageCanSetVolume } from "../platform/audio.browser";
@@ -27,8 +30,9 @@ import { closeApp } from "./closeApp";
 export function browserServices(version: string, onExit: () => void, toaster: Toaster): Services {
   const media = browserMedia();
   const http = browserHttp();
+  const kv = watchSaves(idbStorage());
   return {
-    kv: idbStorage(),
+    kv,
     audio: browserAudio,
     media,
     timers: browserTimers,
@@ -44,5 +48,8 @@ export function browserServices(version: string, onExit: () => void, toaster: To
     lyrics: cachedLyrics(serviceLyrics(http)),
     playlistFiles: servicePlaylistFiles(),
     downloads: browserDownloads(),
+    saves: kv,
+    quota: browserQuota(),
+    pace: browserPace(),
   };
 }

@@ -13,14 +13,17 @@ import { playlistFilesOf } from "../platform/playlistFiles";
 import { fakeDownloads } from "../platform/download";
 import { fakeMedia } from "../platform/media.fake";
 import { ServicesProvider, type Services } from "../platform/services";
+import { noPace } from "../platform/pace";
+import { fakeQuota, type FakeQuota } from "../platform/quota.fake";
 import { memoryStorage, type MemoryStorage } from "../platform/storage.fake";
+import { watchSaves } from "../platform/storage.watch";
 import { fakeTimers } from "../platform/timers.fake";
 import { createAppStore, type AppStore } from "../state/store";
 import { NavigationContext, type Navigation, type SceneKey } from "../ui/navigation";
 
 export interface TestApp {
   store: AppStore;
-  services: Services & { kv: MemoryStorage; http: FakeHttp };
+  services: Services & { kv: MemoryStorage; http: FakeHttp; quota: FakeQuota };
   opened: string[];
   pushed: string[];
 }
@@ -34,8 +37,11 @@ export function testApp(seed: Record<string, string> = {}, locale = "en-US", sto
     share: async () => "dismissed",
     exit: () => undefined,
   };
+  const memory = memoryStorage(seed);
+  // the app's storage is watched; tests still reach the stored texts and the failure switch
+  const kv = Object.assign(watchSaves(memory), { data: memory.data, failing: memory.failing });
   const services = {
-    kv: memoryStorage(seed),
+    kv,
     audio: fakeAudio(),
     media: fakeMedia(),
     timers: fakeTimers(),
@@ -49,6 +55,9 @@ export function testApp(seed: Record<string, string> = {}, locale = "en-US", sto
     lyrics: lyricsOf(),
     playlistFiles: playlistFilesOf(),
     downloads: fakeDownloads(),
+    saves: kv,
+    quota: fakeQuota(),
+    pace: noPace,
   };
   return { store, services, opened, pushed };
 }

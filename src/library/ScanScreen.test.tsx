@@ -1,12 +1,13 @@
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ListingEntry } from "../model/listing";
 import type { ScanProgress, SongListing } from "../platform/listing";
 import { playlistFilesOf } from "../platform/playlistFiles";
 import { playlist, song } from "../test/fixtures";
 import { renderScreen } from "../test/renderScreen";
 import { ScanScreen } from "./ScanScreen";
+import { QUIET_MS, serviceListing } from "../platform/listing.service";
 import { ENTRY_EXTRAS } from "../model/listing";
 
 const entry = (path: string, album: string): ListingEntry =>
@@ -100,5 +101,48 @@ describe("ScanScreen", () => {
     expect(screen.getByText("Music folder missing, its songs are kept: /media/usb/Music")).toBeTruthy();
     expect(screen.getByText("Music folder missing, its songs are kept: /mnt/nas")).toBeTruthy();
     expect(screen.getAllByRole("status")[1]?.textContent).toContain("Scan complete 1 songs.");
+  });
+
+  it("a scan whose lists cannot be stored says so beside the report, and asks to keep the first library", async () => {
+    const m = manualListing();
+    const view = renderScreen(<ScanScreen />, { listing: m.listing });
+    await view.findByText("Storage: 0 B used of 954 MB available");
+    view.kv.failing(true);
+    await userEvent.click(screen.getByRole("button", { name: "START SCAN" }));
+    expect(view.quota.persistCalls).toBe(1);
+    await act(async () => m.answer([entry("a", "")]));
+    expect((await screen.findByRole("alert")).textContent).toBe("The library could not be stored on this device: after the app closes, it will have to be scanned again.");
+    expect(screen.getAllByRole("status")[1]?.textContent).toContain("Scan complete 1 songs.");
+    expect(view.store.getState().allmusic).toHaveLength(1);
+  });
+
+  it("a scan that stores its lists reports no failure, and a rescan does not ask again to keep storage", async () => {
+    const m = manualListing();
+    const view = renderScreen(<ScanScreen />, { listing: m.listing, state: { allmusic: [song(0)] } });
+    await userEvent.click(screen.getByRole("button", { name: "START SCAN" }));
+    await act(async () => m.answer([entry("a", "")]));
+    await act(() => view.settle());
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(view.quota.persistCalls).toBe(0);
+  });
+
+  describe("with a service that stops answering", () => {
+    afterEach(() => void vi.useRealTimers());
+    // the scan starts, then its progress request is never answered
+    const hanging = (_url: string, init?: RequestInit) => init?.method === "POST"
+      ? Promise.resolve(new Response(JSON.stringify({ state: "scanning", found: 1, read: 0, skipped: 0 })))
+      : new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))));
+
+    it("gives up after the quiet period, says so, and lets the user scan again", async () => {
+      vi.useFakeTimers();
+      renderScreen(<ScanScreen />, { listing: serviceListing("/", hanging) });
+      fireEvent.click(screen.getByRole("button", { name: "START SCAN" }));
+      await act(() => vi.advanceTimersByTimeAsync(QUIET_MS - 1000));
+      expect(screen.getByRole("button", { name: "SCANNING..." })).toBeTruthy();
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(screen.getByText("The scan stopped: the music service made no progress for a minute. Please try again.")).toBeTruthy();
+      fireEvent.click(screen.getByRole("button", { name: "START SCAN" }));
+      expect(screen.getByRole("button", { name: "SCANNING..." })).toBeTruthy();
+    });
   });
 });

@@ -6,6 +6,7 @@ import { SceneBackground } from "../ui/SceneBackground";
 import { SceneHeader } from "../ui/SceneHeader";
 import { AdBanner } from "../remote/AdBanner";
 import { useLibraryContext } from "./useLibraryContext";
+import { bytesText } from "./bytesText";
 import { useScan, type ScanPhase } from "./useScan";
 import "./library.css";
 import "./scan.css";
@@ -17,15 +18,17 @@ export function ScanScreen() {
   const lang = useSelector((s: State) => s.lang);
   const background = useSelector((s: State) => s.background);
   const ctx = useLibraryContext();
-  const { phase, progress, result, scanAllMusics } = useScan();
+  const { phase, progress, result, use, scanAllMusics } = useScan();
 
   useEffect(() => {
     ctx.showAdmob();
   }, [ctx]);
 
-  const report = result.kind === "done"
-    ? formatText(lang.alert_quet_hoan_thanh, ...result.counts)
-    : result.kind === "failed" ? lang.loi_quet_nhac : "";
+  const report = result.kind === "done" ? formatText(lang.alert_quet_hoan_thanh, ...result.counts)
+    : result.kind === "failed" ? lang.loi_quet_nhac
+    : result.kind === "stalled" ? lang[result.reason === "quiet" ? "quet_im_lang" : "quet_khong_ket_noi"]
+    : "";
+  const unstored = result.kind === "done" && result.unstored;
   return (
     <section className="library-screen" aria-label={lang.quet_nhac}>
       <SceneBackground picture={background} />
@@ -44,6 +47,8 @@ export function ScanScreen() {
           {(progress?.missing ?? []).map((folder) => (
             <p key={folder} className="scan-missing">{formatText(lang.thu_muc_thieu, folder)}</p>
           ))}
+          {unstored && <p className="scan-report scan-unstored" role="alert">{lang.quet_khong_luu_duoc}</p>}
+          {use && <p className="scan-storage">{formatText(lang.bo_nho_dung, bytesText(use.usage), bytesText(use.quota))}</p>}
         </div>
         <AdBanner keyAd={4} />
       </div>

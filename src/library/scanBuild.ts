@@ -22,6 +22,17 @@ export function songsFromEntries(
   entries: readonly ListingEntry[], previous: readonly Song[], keysInUse: Iterable<number>,
   elsewhere: Iterable<Song> = [],
 ): Song[] {
+  return entries.map(songKeyer(previous, keysInUse, elsewhere, formerPaths(entries)));
+}
+
+/** New path → the path it had before, for the entries the service saw moved. */
+export const formerPaths = (entries: readonly ListingEntry[]) => new Map([...movesOf(entries)].map(([from, to]) => [to, from]));
+
+/** The song record of each entry in turn, keyed as `songsFromEntries` describes; for a build done in slices. */
+export function songKeyer(
+  previous: readonly Song[], keysInUse: Iterable<number>, elsewhere: Iterable<Song> = [],
+  formerOf: ReadonlyMap<string, string> = new Map(),
+): (entry: ListingEntry) => Song {
   const keyOfPath = new Map<string, number>();
   for (const s of previous) if (!keyOfPath.has(s.path)) keyOfPath.set(s.path, s.key);
   // the library's own keys win: a copy's key is reused only when no library song holds it
@@ -29,9 +40,8 @@ export function songsFromEntries(
   for (const s of elsewhere) if (!keyOfPath.has(s.path) && !libraryKeys.has(s.key)) keyOfPath.set(s.path, s.key);
   let next = 0;
   for (const key of keysInUse) if (key >= next) next = Math.floor(key) + 1;
-  const formerOf = new Map([...movesOf(entries)].map(([from, to]) => [to, from]));
   const given = new Set<number>();
-  return entries.map((e) => {
+  return (e) => {
     const former = formerOf.get(e.path);
     const kept = keyOfPath.get(e.path) ?? (former === undefined ? undefined : keyOfPath.get(former));
     // a path listed twice gets its old key once only; keys stay unique within the library
@@ -44,7 +54,7 @@ export function songsFromEntries(
       sortName: e.sortName, sortAuthor: e.sortAuthor, codec: e.codec, bitrate: e.bitrate, sampleRate: e.sampleRate,
       addedAt: e.addedAt, trackGain: e.trackGain, albumGain: e.albumGain, trackPeak: e.trackPeak, available: e.available,
     };
-  });
+  };
 }
 
 /** Every song key the app holds, besides the library's: queue, favourites, playlists. */
@@ -66,25 +76,36 @@ const nameOf = (value: string) => (value === "" ? UNKNOWN_GROUP : value);
  * picture is the cover of its first song that has one.
  */
 export function buildGroups(songs: readonly Song[], makeKey: () => string = guid): Groups {
+  const builder = groupBuilder(makeKey);
+  songs.forEach(builder.add);
+  return builder.groups();
+}
+
+/** The groups built a song at a time, for a build done in slices. */
+export function groupBuilder(makeKey: () => string = guid) {
   const kinds = [new Map<string, Group>(), new Map<string, Group>(), new Map<string, Group>()] as const;
-  for (const song of songs) {
-    const names = [song.album, song.author, song.genre];
-    const identities = [albumIdentity(song), nameOf(song.author), nameOf(song.genre)];
-    kinds.forEach((groups, i) => {
-      const identity = identities[i] as string;
-      let group = groups.get(identity);
-      if (!group) {
-        group = { key: makeKey(), name: nameOf(names[i] as string), image: song.cover, data: [] };
-        groups.set(identity, group);
-      } else if (group.image === "") group.image = song.cover;
-      group.data.push(song);
-    });
-  }
-  const [albums, authors, genres] = kinds.map((m) => [...m.values()]) as [Group[], Group[], Group[]];
-  // the listing keeps an album's songs together in disc and track order, except a compilation
-  // with no album author, whose songs it files under each song's author: a stable sort mends that
-  for (const album of albums) album.data.sort((a, b) => a.disc - b.disc || a.track - b.track);
-  return { albums, authors, genres };
+  return {
+    add(song: Song) {
+      const names = [song.album, song.author, song.genre];
+      const identities = [albumIdentity(song), nameOf(song.author), nameOf(song.genre)];
+      kinds.forEach((groups, i) => {
+        const identity = identities[i] as string;
+        let group = groups.get(identity);
+        if (!group) {
+          group = { key: makeKey(), name: nameOf(names[i] as string), image: song.cover, data: [] };
+          groups.set(identity, group);
+        } else if (group.image === "") group.image = song.cover;
+        group.data.push(song);
+      });
+    },
+    groups(): Groups {
+      const [albums, authors, genres] = kinds.map((m) => [...m.values()]) as [Group[], Group[], Group[]];
+      // the listing keeps an album's songs together in disc and track order, except a compilation
+      // with no album author, whose songs it files under each song's author: a stable sort mends that
+      for (const album of albums) album.data.sort((a, b) => a.disc - b.disc || a.track - b.track);
+      return { albums, authors, genres };
+    },
+  };
 }
 
 /** The four counts of the scan report: songs, albums, authors, genres. */

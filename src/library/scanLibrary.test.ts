@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
+import type { Pace } from "../platform/pace";
+import { actions } from "../state/actions";
 import { listingOf } from "../platform/listing.fake";
 import { playlist, song } from "../test/fixtures";
-import { actions } from "../state/actions";
 import type { Song } from "../model/records";
 import { scanLibrary } from "./scanLibrary";
 import { testLibrary } from "./testContext";
@@ -12,8 +13,8 @@ const entry = (path: string, album = "") => ({ title: path, author: "", album, g
 describe("scanLibrary", () => {
   it("hands the library and groups to the store and storage, and counts them", async () => {
     const t = testLibrary({ allplaylist: [playlist("Mine", [song(9, { path: "gone" })])] });
-    const counts = await scanLibrary(t.ctx, listingOf([entry("a"), entry("b", "Blue"), entry("c"), { ...entry("s"), duration: 10000 }]));
-    await t.settle();
+    const { counts, stored } = await scanLibrary(t.ctx, listingOf([entry("a"), entry("b", "Blue"), entry("c"), { ...entry("s"), duration: 10000 }]));
+    expect(await stored).toBe(true);
     const state = t.store.getState();
     expect(counts).toEqual([3, 2, 1, 1]);
     expect(state.allmusic.map((s) => [s.key, s.path])).toEqual([[10, "a"], [11, "b"], [12, "c"]]);
@@ -22,8 +23,8 @@ describe("scanLibrary", () => {
     expect(t.stored("@allalbum")).toEqual(state.allalbum);
     expect(t.stored("@allauthor")).toEqual(state.allauthor);
     expect(t.stored("@allgenre")).toEqual(state.allgenre);
-    // the playlist's song whose file is no longer listed stays, marked, and the playlists are stored after the groups
-    expect([...t.kv.data.keys()]).toEqual(["@allmusic", "@allgenre", "@allauthor", "@allalbum", "@playlist"]);
+    // the playlist's song whose file is no longer listed stays, marked, and is stored
+    expect([...t.kv.data.keys()].sort()).toEqual(["@allalbum", "@allauthor", "@allgenre", "@allmusic", "@playlist"]);
     expect(state.allplaylist[0]?.data).toEqual([song(9, { path: "gone", available: false })]);
   });
 
@@ -70,9 +71,9 @@ describe("scanLibrary", () => {
 
   it("a listing with nothing longer than ten seconds empties the library and groups, in the store and storage", async () => {
     const t = testLibrary();
-    await scanLibrary(t.ctx, listingOf([entry("a", "Blue")]));
-    const counts = await scanLibrary(t.ctx, listingOf([{ ...entry("b"), duration: 10000 }]));
-    await t.settle();
+    await (await scanLibrary(t.ctx, listingOf([entry("a", "Blue")]))).stored;
+    const { counts, stored } = await scanLibrary(t.ctx, listingOf([{ ...entry("b"), duration: 10000 }]));
+    await stored;
     expect(counts).toEqual([0, 0, 0, 0]);
     const { allmusic, allalbum, allauthor, allgenre } = t.store.getState();
     expect([allmusic, allalbum, allauthor, allgenre]).toEqual([[], [], [], []]);
@@ -81,8 +82,7 @@ describe("scanLibrary", () => {
 
   it("a failed listing after an earlier scan leaves that scan's library and groups in the store and storage", async () => {
     const t = testLibrary();
-    await scanLibrary(t.ctx, listingOf([entry("a", "Blue"), entry("b")]));
-    await t.settle();
+    await (await scanLibrary(t.ctx, listingOf([entry("a", "Blue"), entry("b")]))).stored;
     const before = t.store.getState();
     const stored = new Map(t.kv.data);
     await expect(scanLibrary(t.ctx, listingOf(new Error("down")))).rejects.toThrow("down");
@@ -90,5 +90,55 @@ describe("scanLibrary", () => {
     expect(t.store.getState()).toBe(before);
     expect(t.kv.data).toEqual(stored);
     expect(stored.size).toBe(4);
+  });
+
+  it("a scan whose lists cannot be written still shows the library and says they were not stored", async () => {
+    const t = testLibrary();
+    t.kv.failing(true);
+    const { counts, stored } = await scanLibrary(t.ctx, listingOf([entry("a", "Blue")]));
+    expect(await stored).toBe(false);
+    expect(counts).toEqual([1, 1, 1, 1]);
+    expect(t.store.getState().allmusic.map((s) => s.path)).toEqual(["a"]);
+  });
+
+  describe("in slices", () => {
+    // every check finds the slice used up, so the build gives the page a turn between any two steps
+    const everyStep = (): Pace => {
+      let clock = 0;
+      return { now: () => (clock += 10), pause: () => new Promise((r) => setTimeout(r, 0)) };
+    };
+    const listing = listingOf(Array.from({ length: 40 }, (_, i) => entry(`f${i}`, i % 3 ? "Blue" : "")));
+
+    it("shows the library before the writes land, then stores the same texts as a build in one go", async () => {
+      const t = testLibrary();
+      const { counts, stored } = await scanLibrary(t.ctx, listing, undefined, everyStep());
+      expect(t.store.getState().allmusic).toHaveLength(40);
+      expect(t.kv.data.size).toBe(0);
+      expect(await stored).toBe(true);
+      expect(counts).toEqual([40, 2, 1, 1]);
+      const s = t.store.getState();
+      expect(["@allmusic", "@allgenre", "@allauthor", "@allalbum"].map((k) => t.kv.data.get(k)))
+        .toEqual([s.allmusic, s.allgenre, s.allauthor, s.allalbum].map((v) => JSON.stringify(v)));
+    });
+
+    it("a song deleted while the texts are built is not brought back by the scan's write", async () => {
+      const t = testLibrary();
+      const { stored } = await scanLibrary(t.ctx, listing, undefined, everyStep());
+      const fewer = t.store.getState().allmusic.slice(1);
+      t.store.dispatch(actions.setAllMusic(fewer));
+      void t.ctx.storage.saveAllMusic(fewer);
+      expect(await stored).toBe(true);
+      expect(t.stored("@allmusic")).toEqual(fewer);
+    });
+
+    it("of two overlapping scans the later one decides, and the earlier one hands nothing over", async () => {
+      const t = testLibrary();
+      const first = scanLibrary(t.ctx, listing, undefined, everyStep());
+      const second = await scanLibrary(t.ctx, listingOf([entry("only")]), undefined, everyStep());
+      await expect(first).rejects.toThrow("later scan");
+      await second.stored;
+      expect(t.store.getState().allmusic.map((x) => x.path)).toEqual(["only"]);
+      expect((t.stored("@allalbum") as unknown[]).length).toBe(1);
+    });
   });
 });

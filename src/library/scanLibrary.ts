@@ -1,37 +1,68 @@
+import { slicer, noPace, type Pace } from "../platform/pace";
 import type { ScanProgress, SongListing } from "../platform/listing";
 import { actions } from "../state/actions";
+import { KEYS, type ListKey } from "../state/storage";
+import { listText, recordsText } from "../state/sliceJson";
 import type { LibraryContext } from "./libraryContext";
 import { listingFacts, refreshCopies, type ListingFacts } from "./moves";
-import { buildGroups, keepLongEntries, keysOf, reportCounts, songsFromEntries } from "./scanBuild";
+import { keepLongEntries, keysOf, reportCounts } from "./scanBuild";
+import { groupsInSlices, songsInSlices } from "./scanSlices";
 
 type ScanContext = Pick<LibraryContext, "getState" | "dispatch" | "storage">;
 
+export interface ScanOutcome {
+  /** Songs, albums, authors, genres. */
+  counts: [number, number, number, number];
+  /** Whether all four stored lists were written; the store holds them either way. */
+  stored: Promise<boolean>;
+}
+
+// builds overlap when the button is tapped again; only the latest one hands anything over
+let latestBuild = 0;
+const SUPERSEDED = "a later scan took over";
+
 /**
- * Lists the files, then builds and hands over the library and its groups: library to storage
- * and store first, then the groups to the store, then to storage. Gives the report's four
- * counts. Then the queue, favourites and playlists follow moved files and mark the songs that
- * cannot be reached. A failed listing rejects before anything is changed.
+ * Lists the files, then builds and hands over the library and its groups: the library to the
+ * store, then the groups, then the four lists to storage. The work is done in slices so the
+ * page keeps answering; a list that the store no longer holds by the time its text is ready (a
+ * later scan, a deleted song) is not written, as its newer value has been. Resolves with the
+ * counts once the store holds everything, and whether the lists were stored. A failed listing
+ * rejects before anything is changed, and so does a build that a later one overtook. Then the
+ * queue, favourites and playlists follow moved files and mark the songs that cannot be reached.
  */
 export async function scanLibrary(
-  ctx: ScanContext, listing: SongListing, onProgress?: (p: ScanProgress) => void,
-): Promise<[number, number, number, number]> {
+  ctx: ScanContext, listing: SongListing, onProgress?: (p: ScanProgress) => void, pace: Pace = noPace,
+): Promise<ScanOutcome> {
   const listed = await listing.getAll(onProgress);
   const entries = keepLongEntries(listed);
+  const build = ++latestBuild;
+  const tick = slicer(pace);
   const { allmusic, playlistNow, alllistlike, allplaylist } = ctx.getState();
   const copies = [playlistNow, alllistlike, ...allplaylist.map((p) => p.data)];
-  const inUse = keysOf([allmusic, ...copies]);
-  const songs = songsFromEntries(entries, allmusic, inUse, copies.flat());
-  void ctx.storage.saveAllMusic(songs);
+  const songs = await songsInSlices(entries, allmusic, keysOf([allmusic, ...copies]), copies.flat(), tick);
+  if (build !== latestBuild) throw new Error(SUPERSEDED);
   ctx.dispatch(actions.setAllMusic(songs));
-  const groups = buildGroups(songs);
+  const groups = await groupsInSlices(songs, tick);
+  if (build !== latestBuild) throw new Error(SUPERSEDED);
   ctx.dispatch(actions.setAllAlbum(groups.albums));
   ctx.dispatch(actions.setAllAuthor(groups.authors));
   ctx.dispatch(actions.setAllGenre(groups.genres));
-  void ctx.storage.saveAllGenre(groups.genres);
-  void ctx.storage.saveAllAuthor(groups.authors);
-  void ctx.storage.saveAllAlbum(groups.albums);
   refreshLists(ctx, listingFacts(listed, songs));
-  return reportCounts(songs, groups);
+
+  const write = async (key: ListKey, held: () => unknown, value: unknown[], text: (t: typeof tick) => Promise<string>) => {
+    const ready = await text(tick);
+    return held() !== value || ctx.storage.saveListText(key, ready);
+  };
+  const stored = (async () => {
+    const done = [
+      await write(KEYS.music, () => ctx.getState().allmusic, songs, (t) => listText(songs, t)),
+      await write(KEYS.genres, () => ctx.getState().allgenre, groups.genres, (t) => recordsText(groups.genres, t)),
+      await write(KEYS.authors, () => ctx.getState().allauthor, groups.authors, (t) => recordsText(groups.authors, t)),
+      await write(KEYS.albums, () => ctx.getState().allalbum, groups.albums, (t) => recordsText(groups.albums, t)),
+    ];
+    return done.every(Boolean);
+  })();
+  return { counts: reportCounts(songs, groups), stored };
 }
 
 // only the lists that changed are dispatched and stored

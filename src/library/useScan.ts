@@ -1,22 +1,30 @@
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useServices } from "../platform/services";
-import type { ScanProgress } from "../platform/listing";
+import { ListingStalled, type ScanProgress } from "../platform/listing";
 import { importPlaylistFiles } from "./importPlaylistFiles";
 import { scanLibrary } from "./scanLibrary";
 import { useLibraryContext } from "./useLibraryContext";
 
 export type ScanPhase = "start" | "scanning" | "done";
-export type ScanResult = { kind: "none" } | { kind: "failed" } | { kind: "done"; counts: [number, number, number, number] };
+export type ScanResult =
+  | { kind: "none" }
+  | { kind: "failed" }
+  | { kind: "stalled"; reason: ListingStalled["reason"] }
+  | { kind: "done"; counts: [number, number, number, number]; unstored: boolean };
+export type StorageUse = { usage: number; quota: number } | null;
 
-/** The scan screen's state: the button's phase, the progress while scanning, the report. */
+/** The scan screen's state: the button's phase, the progress while scanning, the report, the storage in use. */
 export function useScan() {
-  const { listing, playlistFiles } = useServices();
+  const { listing, playlistFiles, quota, pace } = useServices();
   const ctx = useLibraryContext();
   const [phase, setPhase] = useState<ScanPhase>("start");
   const [progress, setProgress] = useState<ScanProgress | null>(null);
   const [result, setResult] = useState<ScanResult>({ kind: "none" });
+  const [use, setUse] = useState<StorageUse>(null);
   // a tap during a scan asks for another listing; only the latest one drives the screen
   const latest = useRef(0);
+  const measure = useCallback(() => void quota.estimate().then(setUse), [quota]);
+  useEffect(measure, [measure]);
 
   const scanAllMusics = useCallback(() => {
     const run = ++latest.current;
@@ -24,22 +32,28 @@ export function useScan() {
     setPhase("scanning");
     setResult({ kind: "none" });
     setProgress(null);
-    scanLibrary(ctx, listing, (p) => mine() && setProgress(p)).then(
-      async (counts) => {
+    // a first library is worth keeping when the device runs short of room
+    if (ctx.getState().allmusic.length === 0) void quota.persist();
+    scanLibrary(ctx, listing, (p) => mine() && setProgress(p), pace).then(
+      async ({ counts, stored }) => {
         // playlist files are a bonus of the scan: without them the library still stands
         await importPlaylistFiles(ctx, playlistFiles).catch((error: unknown) => console.warn("playlist files not taken in", error));
         if (!mine()) return;
-        setResult({ kind: "done", counts });
+        setResult({ kind: "done", counts, unstored: false });
         setPhase("done");
+        void stored.then((ok) => {
+          if (mine() && !ok) setResult({ kind: "done", counts, unstored: true });
+          measure();
+        });
       },
-      () => {
+      (error: unknown) => {
         if (!mine()) return;
-        setResult({ kind: "failed" });
+        setResult(error instanceof ListingStalled ? { kind: "stalled", reason: error.reason } : { kind: "failed" });
         setPhase("start");
       },
     );
     ctx.showAdmob();
-  }, [ctx, listing, playlistFiles]);
+  }, [ctx, listing, playlistFiles, quota, pace, measure]);
 
-  return { phase, progress, result, scanAllMusics };
+  return { phase, progress, result, use, scanAllMusics };
 }

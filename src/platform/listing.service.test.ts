@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ENTRY_EXTRAS } from "../model/listing";
-import { decodeEntry, decodeProgress, serviceListing } from "./listing.service";
+import { ListingStalled } from "./listing";
+import { decodeEntry, decodeProgress, QUIET_MS, serviceListing } from "./listing.service";
 
 // an entry as an older service sent it, before the members that came after the first nine
 const old = { title: "T", author: "", album: "", genre: "", duration: 12000, cover: "/covers/a.jpg", blur: "", path: "/m/a.mp3" };
@@ -70,3 +71,48 @@ describe("serviceListing", () => {
   ])("progress check: %s", (_name, extra, want) =>
     expect(decodeProgress({ ...progress("idle"), ...extra })?.missing).toEqual(want));
 });
+
+describe("serviceListing on a service that goes quiet", () => {
+  afterEach(() => void vi.useRealTimers());
+
+  // progress by the given found counts, one per poll; the last stays for ever; an aborted request rejects as fetch does
+  function scripted(founds: number[], hangOn?: string) {
+    return (url: string, init?: RequestInit) => {
+      if (hangOn && url.endsWith(hangOn)) {
+        return new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))));
+      }
+      if (url.endsWith("api/songs")) return Promise.resolve(new Response(JSON.stringify([good])));
+      const found = founds.length > 1 ? founds.shift()! : founds[0]!;
+      return Promise.resolve(new Response(JSON.stringify(progress(found < 0 ? "idle" : "scanning", Math.abs(found)))));
+    };
+  }
+  const failure = (p: Promise<unknown>) => p.then(() => null, (e: unknown) => e);
+
+  it.each<[string, number[], string | undefined, string]>([
+    ["progress that stops for the quiet period", [1, 2, 3], undefined, "quiet"],
+    ["a progress request that is never answered", [1], "api/scan", "quiet"],
+    ["a song list that is never answered", [-1], "api/songs", "quiet"],
+  ])("gives up on %s", async (_name, founds, hangOn, reason) => {
+    vi.useFakeTimers();
+    const outcome = failure(serviceListing("/", scripted(founds, hangOn), 1000).getAll());
+    await vi.advanceTimersByTimeAsync(QUIET_MS + 5000);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(ListingStalled);
+    expect((error as ListingStalled).reason).toBe(reason);
+  });
+
+  it("follows a long scan for as long as its progress moves", async () => {
+    vi.useFakeTimers();
+    const founds = Array.from({ length: 200 }, (_, i) => i + 1).concat([-200]);
+    const outcome = serviceListing("/", scripted(founds), 1000).getAll();
+    await vi.advanceTimersByTimeAsync(205_000);
+    expect(await outcome).toEqual([good]);
+  });
+
+  it("says the service could not be reached when a request fails outright", async () => {
+    const listing = serviceListing("/", () => Promise.reject(new TypeError("fetch failed")), 1, async () => undefined);
+    const error = await failure(listing.getAll());
+    expect((error as ListingStalled).reason).toBe("unreachable");
+  });
+});
+

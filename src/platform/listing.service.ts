@@ -1,6 +1,6 @@
 import { laterMembers } from "../model/decode";
 import { ENTRY_EXTRAS, type ListingEntry } from "../model/listing";
-import type { ScanProgress, SongListing } from "./listing";
+import { ListingStalled, type ScanProgress, type SongListing } from "./listing";
 
 type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
 type Rec = Record<string, unknown>;
@@ -11,8 +11,8 @@ const isCount = (v: unknown): v is number => typeof v === "number" && Number.isF
 // pictures come from the service itself; anything else would make the app load a foreign address.
 // Resolved as the browser will, since "/\host" and "/<tab>/host" lead to another host too.
 const HERE = "http://here.invalid";
-const picture = (v: unknown): string => {
-  if (!isText(v) || !v.startsWith("/")) return "";
+const checkPicture = (v: string): string => {
+  if (!v.startsWith("/")) return "";
   try {
     return new URL(v, HERE).origin === HERE ? v : "";
   } catch {
@@ -20,8 +20,22 @@ const picture = (v: unknown): string => {
   }
 };
 
+/** The picture check, once per distinct address: an album's songs share their covers. */
+export function pictureChecker(): (v: unknown) => string {
+  const seen = new Map<string, string>();
+  return (v) => {
+    if (!isText(v)) return "";
+    let checked = seen.get(v);
+    if (checked === undefined) {
+      checked = checkPicture(v);
+      seen.set(v, checked);
+    }
+    return checked;
+  };
+}
+
 /** One listing entry as the service sent it, or null when its shape is wrong. */
-export function decodeEntry(v: unknown): ListingEntry | null {
+export function decodeEntry(v: unknown, picture = pictureChecker()): ListingEntry | null {
   if (!isRec(v)) return null;
   const { title, author, album, genre, duration, path } = v;
   if (![title, author, album, genre, path].every(isText) || !isCount(duration) || path === "") return null;
@@ -50,15 +64,40 @@ export function decodeProgress(v: unknown): ScanProgress | null {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** How long a scan may go without progress, or a request without an answer, before it is given up. */
+export const QUIET_MS = 60_000;
+
+const moved = (a: ScanProgress, b: ScanProgress) => a.state !== b.state || a.found !== b.found || a.read !== b.read || a.skipped !== b.skipped;
+
 /**
  * The local service's listing: starts a scan, follows its progress until it ends, then reads
- * the songs. Fails when the service is unreachable, answers with an error or the scan fails.
+ * the songs. Fails when the service answers with an error or the scan fails; fails with
+ * `ListingStalled` when the service cannot be reached, or gives no answer or no progress for
+ * `quietMs`, so a scan never waits forever.
  */
-export function serviceListing(base = "/", fetchFn: Fetch = (u, i) => fetch(u, i), pollMs = 250, sleep = wait): SongListing {
+export function serviceListing(
+  base = "/", fetchFn: Fetch = (u, i) => fetch(u, i), pollMs = 250, sleep = wait, quietMs = QUIET_MS, now = () => Date.now(),
+): SongListing {
   const json = async (path: string, init?: RequestInit): Promise<unknown> => {
-    const response = await fetchFn(`${base}${path}`, { ...init, headers: { accept: "application/json" } });
-    if (!response.ok && response.status !== 409) throw new Error(`${path} answered ${response.status}`);
-    return (await response.json()) as unknown;
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, quietMs);
+    try {
+      const response = await fetchFn(`${base}${path}`, { ...init, headers: { accept: "application/json" }, signal: abort.signal })
+        .catch((error: unknown) => {
+          // fetch rejects only when no answer came: the network failed or the wait was cut short
+          throw timedOut ? new ListingStalled("quiet") : new ListingStalled("unreachable", { cause: error });
+        });
+      if (!response.ok && response.status !== 409) throw new Error(`${path} answered ${response.status}`);
+      return (await response.json()) as unknown;
+    } catch (error) {
+      throw timedOut && !(error instanceof ListingStalled) ? new ListingStalled("quiet") : error;
+    } finally {
+      clearTimeout(timer);
+    }
   };
   const progressOf = async (init?: RequestInit): Promise<ScanProgress> => {
     const progress = decodeProgress(await json("api/scan", init));
@@ -69,16 +108,21 @@ export function serviceListing(base = "/", fetchFn: Fetch = (u, i) => fetch(u, i
     async getAll(onProgress) {
       // 409: a scan is already under way; follow it like our own
       let progress = await progressOf({ method: "POST" });
+      let changedAt = now();
       while (progress.state === "scanning") {
         onProgress?.(progress);
+        if (now() - changedAt >= quietMs) throw new ListingStalled("quiet");
         await sleep(pollMs);
-        progress = await progressOf();
+        const next = await progressOf();
+        if (moved(next, progress)) changedAt = now();
+        progress = next;
       }
       onProgress?.(progress);
       if (progress.state === "failed") throw new Error("the scan failed");
       const songs = await json("api/songs");
       if (!Array.isArray(songs)) throw new Error("api/songs gave no list");
-      return songs.map(decodeEntry).filter((e): e is ListingEntry => e !== null);
+      const picture = pictureChecker();
+      return songs.map((v) => decodeEntry(v, picture)).filter((e): e is ListingEntry => e !== null);
     },
   };
 }

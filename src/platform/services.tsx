@@ -10,8 +10,11 @@ import type { LyricsSource } from "./lyrics";
 import type { PlaylistFiles } from "./playlistFiles";
 import type { Downloads } from "./download";
 import type { MediaControls } from "./media";
+import type { Pace } from "./pace";
+import type { StorageQuota } from "./quota";
 import type { KeyValueStorage } from "./storage";
 import type { SyncStorage } from "./syncStorage";
+import type { SaveWatch } from "./storage.watch";
 import type { BackgroundTimers } from "./timers";
 
 /** Everything outside the app that screens and the controller reach, as interfaces. */
@@ -35,6 +38,11 @@ export interface Services {
   lyrics: LyricsSource;
   playlistFiles: PlaylistFiles;
   downloads: Downloads;
+  /** The writes of `kv` that did not land. */
+  saves: SaveWatch;
+  quota: StorageQuota;
+  /** Slices long work so the page stays responsive. */
+  pace: Pace;
 }
 
 const ServicesContext = createContext<Services | null>(null);

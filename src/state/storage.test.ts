@@ -99,10 +99,10 @@ describe("storage savers", () => {
     expect(await createStorage(memoryStorage({ "@listlike": stored }), quiet).getAllListLike()).toEqual([song(1, want)]);
   });
 
-  it("log a failed write with its key and never throw", async () => {
+  it("log a failed write with its key, never throw, and answer false", async () => {
     const warn = vi.fn();
     const kv = memoryStorage({ "@repeat": "1" }, true);
-    await expect(createStorage(kv, warn).saveRepeat(2)).resolves.toBeUndefined();
+    await expect(createStorage(kv, warn).saveRepeat(2)).resolves.toBe(false);
     expect(warn).toHaveBeenCalledWith(expect.any(String), "@repeat", expect.any(Error));
     expect(kv.data.get("@repeat")).toBe("1");
   });

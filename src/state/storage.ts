@@ -26,6 +26,9 @@ export const KEYS = {
   volume: "@volume",
 } as const;
 
+/** The keys whose stored form is the JSON text of a list. */
+export type ListKey = (typeof KEYS)["genres" | "authors" | "albums" | "music" | "playlists" | "favourites" | "queue"];
+
 export const DEFAULT_BACKGROUND = "bg1.jpg";
 
 /** Reads the integer at the start of a text: "-1" is −1, "4.9" is 4; null when there is none. */
@@ -37,7 +40,7 @@ export function leadingInteger(text: string): number | null {
 type Warn = (message: string, key: string, error: unknown) => void;
 const defaultWarn: Warn = (message, key, error) => console.warn(message, key, error);
 
-/** The getters and savers of the app's persisted values. Getters never fail. */
+/** The getters and savers of the app's persisted values. Getters never fail; savers tell whether they wrote. */
 export function createStorage(kv: KeyValueStorage, warn: Warn = defaultWarn) {
   const read = async (key: string): Promise<string | null> => {
     try {
@@ -46,12 +49,15 @@ export function createStorage(kv: KeyValueStorage, warn: Warn = defaultWarn) {
       return null;
     }
   };
-  const write = async (key: string, text: string): Promise<void> => {
+  // true once written; false when the write failed, which the watched storage tells the user
+  const write = async (key: string, text: string): Promise<boolean> => {
     try {
       await kv.setItem(key, text);
+      return true;
     } catch (error) {
       // the store keeps the new value; the key keeps its old text until the next save
       warn("storage write failed", key, error);
+      return false;
     }
   };
   const list = <T>(key: string, decode: (v: unknown) => T[] | null) => [
@@ -103,7 +109,11 @@ export function createStorage(kv: KeyValueStorage, warn: Warn = defaultWarn) {
   const [getSpeed, saveSpeed] = checked(KEYS.speed, readSpeed, String);
   const [getVolume, saveVolume] = checked(KEYS.volume, readVolume, String);
 
+  /** Writes a list under its key as a text already built (in slices, for a large library). */
+  const saveListText = (key: ListKey, text: string) => write(key, text);
+
   return {
+    saveListText,
     getAllGenre, saveAllGenre, getAllAuthor, saveAllAuthor, getAllAlbum, saveAllAlbum,
     getAllMusic, saveAllMusic, getAllPlaylist, saveAllPlaylist, getAllListLike, saveAllListLike,
     getBackground, saveBackground, getPlaylistPlaying, savePlaylistPlaying,

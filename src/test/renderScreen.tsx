@@ -10,7 +10,10 @@ import { lyricsOf } from "../platform/lyrics.fake";
 import { playlistFilesOf, type PlaylistFiles } from "../platform/playlistFiles";
 import { fakeDownloads, type Downloads } from "../platform/download";
 import { ServicesProvider, type Services } from "../platform/services";
+import { noPace } from "../platform/pace";
+import { fakeQuota } from "../platform/quota.fake";
 import { memoryStorage } from "../platform/storage.fake";
+import { watchSaves } from "../platform/storage.watch";
 import { registry, resetRegistry } from "../playback/registry";
 import { STRING_TABLES } from "../i18n/catalogue";
 import type { State } from "../state/reducers";
@@ -68,7 +71,9 @@ export function renderScreen(ui: ReactElement, { state = {}, params = {}, listin
   } as Navigation;
   // screens reach only these services; the rest stay unset so a stray use fails loudly
   const device = { locale: () => "en", applicationId: "com.tunelark.music", versionName: "1.2.3" };
-  const services = { kv, listing, back, device, http: silentHttp, ads: fakeAds(), toast: (t: string) => toasts.push(t), lyrics, playlistFiles, downloads } as unknown as Services;
+  const saves = watchSaves(kv);
+  const quota = fakeQuota();
+  const services = { kv: saves, saves, quota, pace: noPace, listing, back, device, http: silentHttp, ads: fakeAds(), toast: (t: string) => toasts.push(t), lyrics, playlistFiles, downloads } as unknown as Services;
   const view = render(
     <Provider store={store}>
       <ServicesProvider services={services}>
@@ -83,6 +88,6 @@ export function renderScreen(ui: ReactElement, { state = {}, params = {}, listin
     return text === undefined ? undefined : (JSON.parse(text) as unknown);
   };
   // storage answers in request order, so a read waits for every write started before it
-  const settle = () => kv.getItem("").then(() => undefined);
-  return { ...view, store, kv, back, toasts, pushed, calls, stored: storedValue, settle };
+  const settle = () => kv.getItem("").then(() => undefined, () => undefined);
+  return { ...view, store, kv, quota, back, toasts, pushed, calls, stored: storedValue, settle };
 }

@@ -37,6 +37,8 @@ export const libraryStrings = defineStrings(
     them_hang_cho: "Add to queue",
     alert_phat_tiep: "Plays next: {0}",
     alert_da_them_hang_cho: "Added to the queue: {0}",
+    quet_im_lang: "The scan stopped: the music service made no progress for a minute. Please try again.",
+    quet_khong_ket_noi: "The scan stopped: the music service could not be reached. Please try again.",
   },
   {
     mo_menu: "Mở menu",
@@ -73,5 +75,7 @@ export const libraryStrings = defineStrings(
     them_hang_cho: "Thêm vào hàng chờ",
     alert_phat_tiep: "Sẽ phát tiếp: {0}",
     alert_da_them_hang_cho: "Đã thêm vào hàng chờ: {0}",
+    quet_im_lang: "Quá trình quét đã dừng: dịch vụ nhạc không tiến triển trong một phút. Vui lòng thử lại.",
+    quet_khong_ket_noi: "Quá trình quét đã dừng: không kết nối được dịch vụ nhạc. Vui lòng thử lại.",
   },
 );

@@ -1,0 +1,43 @@
+import { defineStrings } from "../define";
+
+// Texts of the storage notices: what could not be saved, by stored key, and the storage in use.
+export const storageStrings = defineStrings(
+  {
+    khong_luu_duoc: "Could not save {0} on this device: storage is full or unavailable. It is kept while the app stays open and saved as soon as storage allows.",
+    thu_luu_lai: "Try again",
+    quet_khong_luu_duoc: "The library could not be stored on this device: after the app closes, it will have to be scanned again.",
+    bo_nho_dung: "Storage: {0} used of {1} available",
+    luu_allgenre: "the genres",
+    luu_allauthor: "the artists",
+    luu_allalbum: "the albums",
+    luu_allmusic: "the library",
+    luu_playlist: "the playlists",
+    luu_listlike: "the favourites",
+    luu_background: "the background",
+    luu_playing: "the queue",
+    luu_songprogress: "the playing position",
+    luu_songduration: "the song length",
+    luu_songindex: "the current song",
+    luu_repeat: "the repeat mode",
+    luu_lang: "the language",
+  },
+  {
+    khong_luu_duoc: "Không lưu được {0} trên thiết bị: bộ nhớ đã đầy hoặc không dùng được. Dữ liệu vẫn được giữ khi ứng dụng còn mở và sẽ được lưu ngay khi bộ nhớ cho phép.",
+    thu_luu_lai: "Thử lại",
+    quet_khong_luu_duoc: "Không lưu được thư viện trên thiết bị: sau khi đóng ứng dụng, bạn sẽ phải quét lại.",
+    bo_nho_dung: "Bộ nhớ: đã dùng {0} trên {1} khả dụng",
+    luu_allgenre: "thể loại",
+    luu_allauthor: "nghệ sĩ",
+    luu_allalbum: "album",
+    luu_allmusic: "thư viện",
+    luu_playlist: "playlist",
+    luu_listlike: "bài hát yêu thích",
+    luu_background: "hình nền",
+    luu_playing: "danh sách đang phát",
+    luu_songprogress: "vị trí đang phát",
+    luu_songduration: "độ dài bài hát",
+    luu_songindex: "bài hát hiện tại",
+    luu_repeat: "chế độ lặp",
+    luu_lang: "ngôn ngữ",
+  },
+);
