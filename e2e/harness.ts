@@ -59,6 +59,18 @@ export async function startService(args: string[] = [], env: Record<string, stri
   };
 }
 
+/** The service's listing once its scan at start has finished: the listing answers at once, so a fresh one is empty until then. */
+export async function scannedListing<T = Record<string, unknown>>(url: string): Promise<T[]> {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const progress = (await (await fetch(`${url}/api/scan`)).json()) as { state: string; finishedAt: string | null };
+    if (progress.state !== "scanning" && progress.finishedAt !== null) break;
+    if (Date.now() > deadline) throw new Error("the scan at start did not finish");
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return (await (await fetch(`${url}/api/songs`)).json()) as T[];
+}
+
 function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;

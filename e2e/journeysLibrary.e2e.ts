@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openApp, quietConfig, scanFromHome, startService, topScene, type RunningService } from "./harness";
+import { launchBrowser, openApp, quietConfig, scanFromHome, startService, topScene, type RunningService, scannedListing } from "./harness";
 
 interface Listed { title: string; author: string; album: string; genre: string }
 
@@ -18,7 +18,7 @@ describe("library journeys over the demo library", () => {
   beforeAll(async () => {
     configDir = mkdtempSync(path.join(tmpdir(), "tunelark-journey-"));
     [service, browser] = await Promise.all([startService(["--config", quietConfig(configDir)]), launchBrowser()]);
-    listing = (await (await fetch(`${service.url}/api/songs`)).json()) as Listed[];
+    listing = await scannedListing<Listed>(service.url);
   });
   afterAll(async () => {
     await browser?.close();

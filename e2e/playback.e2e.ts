@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { TestHook } from "../src/app/testHook";
 import { SONG_EXTRAS, type Song } from "../src/model/records";
-import { launchBrowser, openApp, startService, toneWav, type RunningService } from "./harness";
+import { launchBrowser, openApp, startService, toneWav, type RunningService, scannedListing } from "./harness";
 
 
 type Hooked = Window & { __tunelark: TestHook };
@@ -40,7 +40,7 @@ describe("playback in the browser", () => {
   });
 
   it("resumes a restored song from the service at its position, counts on, pauses, and tells the media session", async () => {
-    const listing = (await (await fetch(`${service.url}/api/songs`)).json()) as Record<string, unknown>[];
+    const listing = await scannedListing(service.url);
     const entry = listing.find((e) => String(e.path).endsWith(".wav"));
     if (!entry) throw new Error(`the service did not list the tone: ${JSON.stringify(listing)}`);
     const track: Song = {

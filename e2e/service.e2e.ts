@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { openApp, serviceAndBrowser } from "./harness";
+import { openApp, serviceAndBrowser, scannedListing } from "./harness";
 
 interface Entry { title: string; author: string; duration: number; cover: string; path: string }
 
@@ -7,7 +7,7 @@ describe("the media service on a fresh machine", () => {
   const env = serviceAndBrowser();
 
   it("lists the generated demo library at once, covers included", async () => {
-    const songs = (await (await fetch(`${env.service.url}/api/songs`)).json()) as Entry[];
+    const songs = await scannedListing<Entry>(env.service.url);
     expect(songs.length).toBeGreaterThan(20);
     expect(songs).toContainEqual(expect.objectContaining({ title: "Nỗi nhớ", author: "Đàm Vĩnh Hưng" }));
     expect(songs.some((s) => s.duration < 10_000)).toBe(true);
@@ -16,7 +16,7 @@ describe("the media service on a fresh machine", () => {
   });
 
   it("streams a demo file that the browser plays, seeking with ranges, under the app's own policy", async () => {
-    const songs = (await (await fetch(`${env.service.url}/api/songs`)).json()) as Entry[];
+    const songs = await scannedListing<Entry>(env.service.url);
     const { page, context } = await openApp(env.browser, env.service.url);
     const src = `/media?path=${encodeURIComponent(songs[1]!.path)}`;
     const played = await page.evaluate(async (address) => {
