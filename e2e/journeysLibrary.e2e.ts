@@ -42,7 +42,8 @@ describe("library journeys over the demo library", () => {
       for (const name of groups) expect(names).toContain(name);
 
       const want = listing.filter((song) => song[kind.field] === kind.group).map((song) => song.title);
-      await topScene(page).getByRole("button", { name: new RegExp(`^${kind.group} ${want.length} songs$`) }).click();
+      // an album's tile names who it is by between its name and its count
+      await topScene(page).getByRole("button", { name: new RegExp(`^${kind.group} (.+ )?${want.length} songs$`) }).click();
       await topScene(page).getByRole("heading", { name: `${kind.group} (${want.length})` }).waitFor();
       expect(sorted(await rowTitles(page))).toEqual(sorted(want));
 

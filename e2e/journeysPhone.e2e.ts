@@ -29,9 +29,14 @@ describe("the main journey on a phone", () => {
     await topScene(page).getByRole("button", { name: `ALL MUSICS (${songs})` }).tap();
     const list = topScene(page);
     await list.getByRole("heading", { name: `ALL MUSICS (${songs})` }).waitFor();
-    // the demo's Vietnamese albums sort last
-    await list.locator(".song-rows").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await list.getByRole("button", { name: new RegExp(`^${SONG} `) }).tap();
+    // albums are listed by who they are by, so the song lies somewhere down the list: scroll a screen at a time until it is drawn
+    const row = list.getByRole("button", { name: new RegExp(`^${SONG} `) });
+    await expect.poll(async () => {
+      if ((await row.count()) > 0) return true;
+      await list.locator(".song-rows").evaluate((el) => el.scrollBy({ top: el.clientHeight }));
+      return false;
+    }, { timeout: 10_000 }).toBe(true);
+    await row.tap();
     const mini = list.getByRole("region", { name: "Now playing" });
     await mini.getByRole("button", { name: "Pause" }).waitFor({ timeout: 15_000 });
     await saveScreenshot(page, "songs");

@@ -62,7 +62,8 @@ describe("repeat modes with real audio", () => {
     await seekNearEnd(page, player);
     await expect.poll(() => nameOf(player), { timeout: 10_000 }).toBe("Amber");
     await player.getByRole("button", { name: "Pause" }).waitFor({ timeout: 10_000 });
-    expect(await elapsed(player)).toBeLessThanOrEqual(2);
+    // the next song is named and "Pause" still shows before it has loaded and its count restarted
+    await expect.poll(() => elapsed(player), { timeout: 5_000 }).toBeLessThanOrEqual(2);
 
     // this song: its end starts it again from the top
     await player.getByRole("button", { name: "Repeat: whole queue" }).click();

@@ -43,8 +43,8 @@ describe("library journey against the service's demo library", () => {
     await page.getByRole("button", { name: `ALBUMS (${albums})` }).click();
     await scene(page).getByRole("heading", { name: `ALBUM (${albums})` }).waitFor();
     const tile = scene(page).locator(".group-tile").first();
-    // the tile's song count shows inside its row of the grid, not clipped below it
-    const [gridRow, count] = await Promise.all([scene(page).locator(".group-grid-row").first().boundingBox(), tile.locator(".row-sub").boundingBox()]);
+    // the tile's song count, the last line under the name and who the album is by, shows inside its row of the grid
+    const [gridRow, count] = await Promise.all([scene(page).locator(".group-grid-row").first().boundingBox(), tile.locator(".row-sub").last().boundingBox()]);
     expect(count!.y + count!.height).toBeLessThanOrEqual(gridRow!.y + gridRow!.height);
     const album = (await tile.locator(".row-title").innerText()).trim();
     await tile.click();

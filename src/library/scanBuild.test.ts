@@ -56,6 +56,8 @@ describe("buildGroups", () => {
       song(key, { album: "Summer Hits", author, disc, track: n, path: `/m/sh/${key}.mp3` });
     const songs = [track(0, "Ann", 1, 3), track(1, "Bo", 2, 1), track(2, "Bo", 1, 1), track(3, "Cy", 1, 2)];
     expect(buildGroups(songs, counter).albums.map((g) => g.data.map((x) => x.key))).toEqual([[2, 3, 0, 1]]);
+    const loose = [song(0, { album: "", track: 9 }), song(1, { album: "", track: 1 })];
+    expect(buildGroups(loose, counter).albums.map((g) => g.data.map((x) => x.key))).toEqual([[0, 1]]);
   });
 
   it("gives each group its own fresh key", () => {

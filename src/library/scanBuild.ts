@@ -72,8 +72,8 @@ const nameOf = (value: string) => (value === "" ? UNKNOWN_GROUP : value);
 
 /**
  * Album, author and genre groups in one pass, in order of first appearance, songs in library
- * order (an album's in disc and track order). Authors and genres are told apart by exact name, albums by `albumIdentity`. A group's
- * picture is the cover of its first song that has one.
+ * order (an album's in disc and track order). Authors and genres are told apart by exact name,
+ * albums by `albumIdentity`. A group's picture is the cover of its first song that has one.
  */
 export function buildGroups(songs: readonly Song[], makeKey: () => string = guid): Groups {
   const builder = groupBuilder(makeKey);
@@ -102,7 +102,8 @@ export function groupBuilder(makeKey: () => string = guid) {
       const [albums, authors, genres] = kinds.map((m) => [...m.values()]) as [Group[], Group[], Group[]];
       // the listing keeps an album's songs together in disc and track order, except a compilation
       // with no album author, whose songs it files under each song's author: a stable sort mends that
-      for (const album of albums) album.data.sort((a, b) => a.disc - b.disc || a.track - b.track);
+      // (the songs without an album are no album, and keep library order)
+      for (const album of albums) if (album.name !== UNKNOWN_GROUP) album.data.sort((a, b) => a.disc - b.disc || a.track - b.track);
       return { albums, authors, genres };
     },
   };
