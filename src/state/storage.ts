@@ -1,5 +1,6 @@
 import { decodeGroups, decodePlaylists, decodeSongs, parseJson } from "../model/decode";
 import type { Group, Playlist, Song } from "../model/records";
+import { decodePlayCounts, type PlayCounts } from "../model/playCounts";
 import type { KeyValueStorage } from "../platform/storage";
 
 export const KEYS = {
@@ -16,6 +17,7 @@ export const KEYS = {
   index: "@songindex",
   repeat: "@repeat",
   lang: "@lang",
+  playCounts: "@playcounts",
 } as const;
 
 export const DEFAULT_BACKGROUND = "bg1.jpg";
@@ -29,7 +31,7 @@ export function leadingInteger(text: string): number | null {
 type Warn = (message: string, key: string, error: unknown) => void;
 const defaultWarn: Warn = (message, key, error) => console.warn(message, key, error);
 
-/** The 26 getters and savers of the app's persisted values. Getters never fail. */
+/** The getters and savers of the app's persisted values. Getters never fail. */
 export function createStorage(kv: KeyValueStorage, warn: Warn = defaultWarn) {
   const read = async (key: string): Promise<string | null> => {
     try {
@@ -78,6 +80,11 @@ export function createStorage(kv: KeyValueStorage, warn: Warn = defaultWarn) {
   const [getSongIndex, saveSongIndex] = num(KEYS.index);
   const [getRepeat, saveRepeat] = num(KEYS.repeat);
   const [getConfigLang, saveConfigLang] = plain(KEYS.lang, "");
+  const getPlayCounts = async (): Promise<PlayCounts> => {
+    const text = await read(KEYS.playCounts);
+    return decodePlayCounts(text === null ? null : parseJson(text));
+  };
+  const savePlayCounts = (value: PlayCounts) => write(KEYS.playCounts, JSON.stringify(value));
 
   return {
     getAllGenre, saveAllGenre, getAllAuthor, saveAllAuthor, getAllAlbum, saveAllAlbum,
@@ -85,6 +92,7 @@ export function createStorage(kv: KeyValueStorage, warn: Warn = defaultWarn) {
     getBackground, saveBackground, getPlaylistPlaying, savePlaylistPlaying,
     getSongProgress, saveSongProgress, getSongDuration, saveSongDuration,
     getSongIndex, saveSongIndex, getRepeat, saveRepeat, getConfigLang, saveConfigLang,
+    getPlayCounts, savePlayCounts,
   };
 }
 

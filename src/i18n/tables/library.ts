@@ -15,6 +15,9 @@ export const libraryStrings = defineStrings(
     tron_thu_muc: "Shuffle",
     so_bai_thu_muc: "{0} songs",
     xuat_playlist: "Export",
+    moi_them_gan_day: "Recently added",
+    nghe_nhieu_nhat: "Most played",
+    theo_so_lan_nghe: "By times played",
   },
   {
     mo_menu: "Mở menu",
@@ -29,5 +32,8 @@ export const libraryStrings = defineStrings(
     tron_thu_muc: "Phát ngẫu nhiên",
     so_bai_thu_muc: "{0} bài hát",
     xuat_playlist: "Xuất tệp",
+    moi_them_gan_day: "Mới thêm gần đây",
+    nghe_nhieu_nhat: "Nghe nhiều nhất",
+    theo_so_lan_nghe: "Theo số lần nghe",
   },
 );
