@@ -1,12 +1,16 @@
 import { mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import AxeBuilder from "@axe-core/playwright";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { parseM3u } from "../src/model/m3u";
 import { launchBrowser, openApp, quietConfig, scanFromMenu, shownSeconds, startService, toneWav, visibleScene, type RunningService } from "./harness";
 
 const scene = (page: Page, key: string) => page.locator(`.scene[data-scene="${key}"]`);
+// axe wants the full playwright page type; the core one is the same object
+const violations = async (page: Page, key: string) => (await new AxeBuilder({ page: page as never }).include(`.scene[data-scene="${key}"]`).analyze())
+  .violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 // a line every two seconds, and one far later
 const LRC = ["[ti:Synced Song]", ...Array.from({ length: 12 }, (_, i) => `[00:${String(i * 2).padStart(2, "0")}.00]Line at ${i * 2}`), "[00:30.00]Late line"].join("\n");
 
@@ -64,6 +68,13 @@ describe("lyrics, folders and playlist files", () => {
     await lyrics.getByRole("button", { name: "Late line" }).click();
     await expect.poll(async () => shownSeconds((await shown())[0]!), { timeout: 10_000 }).toBeGreaterThanOrEqual(30);
     await expect.poll(async () => (await shown())[1]).toBe("Late line");
+    // kept in view: the highlighted line lies inside the page's visible part
+    const page3 = await player.locator(".lyrics-page").boundingBox();
+    await expect.poll(async () => {
+      const box = await lyrics.getByRole("button", { name: "Late line" }).boundingBox();
+      return Boolean(box && page3 && box.y >= page3.y && box.y + box.height <= page3.y + page3.height);
+    }).toBe(true);
+    expect(await violations(page, "player")).toEqual([]);
 
     await player.getByRole("button", { name: "Next song" }).click();
     await expect.poll(() => player.locator(".player-name").textContent()).toBe("Plain Song");
@@ -87,6 +98,7 @@ describe("lyrics, folders and playlist files", () => {
     await folders.getByRole("button", { name: /^Deep/ }).click();
     const crumbs = folders.getByRole("navigation", { name: "Folder path" }).getByRole("button");
     expect(await crumbs.allTextContents()).toEqual([path.basename(music), "Other", "Deep"]);
+    expect(await violations(page, "folders")).toEqual([]);
     await folders.getByRole("button", { name: "Play all" }).click();
     const mini = folders.getByRole("region", { name: "Now playing" });
     await mini.getByRole("button", { name: "Open the player: None Song" }).waitFor({ timeout: 15_000 });

@@ -84,6 +84,7 @@ export function FolderScreen() {
             ))}
           </ol>
         </nav>
+        {top.folders.length === 0 ? <p className="list-empty library-scroll">{lang.danh_sach_trong}</p> : (
         <ul className="library-scroll folder-rows" aria-label={title}>
           {here.folders.map((folder) => (
             <li key={`d:${folder.name}`}>
@@ -111,6 +112,7 @@ export function FolderScreen() {
             </li>
           ))}
         </ul>
+        )}
         <MiniPlayer />
       </div>
       <SongDialog open={d.isOpen} song={d.songSelected} onClose={d.onCloseModal} onPlay={play}
