@@ -36,6 +36,8 @@ export interface ScanOutput {
 }
 
 const unchanged = (a: FileFacts, b: FileFacts) => a.size === b.size && a.mtimeMs === b.mtimeMs;
+// a record cached before the tags' lyrics were looked at is read once more
+const complete = (record: CacheRecord) => !("fields" in record) || record.fields.lyrics !== undefined;
 
 /** Files already known keep their place; new ones follow in walk order, so keys stay put across rescans. */
 export function firstSeenOrder(found: readonly FileFacts[], previous: readonly CacheRecord[]): FileFacts[] {
@@ -66,7 +68,7 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
     counts.found++;
     if (!file || reads.has(file.path)) return;
     const earlier = cached.get(file.path);
-    if (!(earlier && unchanged(earlier, file))) reads.set(file.path, readFile(file));
+    if (!(earlier && unchanged(earlier, file) && complete(earlier))) reads.set(file.path, readFile(file));
   };
 
   try {
