@@ -52,7 +52,7 @@ export function FolderScreen() {
     ctx.showAdmob();
   }, [ctx]);
 
-  const under = songsUnder(here);
+  const under = useMemo(() => songsUnder(here), [here]);
   const title = here.name || lang.thu_muc;
   const play = (song: Song) => {
     onPressItem(ctx, song);
@@ -92,7 +92,7 @@ export function FolderScreen() {
                 <FolderIcon aria-hidden="true" />
                 <span className="row-text">
                   <span className="row-title">{folder.name}</span>
-                  <span className="row-sub">{formatText(lang.so_bai_thu_muc, songsUnder(folder).length)}</span>
+                  <span className="row-sub">{formatText(lang.so_bai_thu_muc, folder.count)}</span>
                 </span>
               </button>
             </li>
