@@ -1,4 +1,5 @@
 import { Clock, Flame, type LucideIcon } from "lucide-react";
+import { useMemo } from "react";
 import { useSelector } from "react-redux";
 import type { Song } from "../model/records";
 import type { State } from "../state/reducers";
@@ -26,7 +27,7 @@ export function HomeAutoLists() {
   const allmusic = useSelector((s: State) => s.allmusic);
   const navigation = useNavigation();
   const ctx = useLibraryContext();
-  const recent = recentlyAdded(allmusic);
+  const recent = useMemo(() => recentlyAdded(allmusic), [allmusic]);
   // the lists are made when opened, so they are songs of the library as it is; "1": nothing to delete from
   const open = (songs: Song[], name: string) => navigation.push("listmusic", { pass_data: JSON.stringify(songs), pass_name: name, pass_type: "1" });
 
