@@ -85,6 +85,20 @@ describe("library scan", () => {
     expect(reads).toHaveLength(1);
   });
 
+  it("reads a file again once when its cached record predates the lyrics look-up", async () => {
+    await scanned();
+    const cache = path.join(folders.data, "library-cache.json");
+    const stored = JSON.parse(await readFile(cache, "utf8")) as { records: { path: string; fields?: Record<string, unknown> }[] };
+    delete stored.records[0]!.fields!.lyrics;
+    await writeFile(cache, JSON.stringify(stored));
+    reads = [];
+    await scanned(library());
+    expect(reads).toEqual([stored.records[0]!.path]);
+    reads = [];
+    await scanned(library());
+    expect(reads).toEqual([]);
+  });
+
   it("sets a damaged cache aside and rebuilds it", async () => {
     const cache = path.join(folders.data, "library-cache.json");
     await writeFile(cache, '{"version":1,"records":[{"path":');

@@ -53,6 +53,9 @@ export class NoMusicFolder extends Error {
   }
 }
 
+// a record cached before the tags' lyrics were looked at is read once more
+const complete = (record: CacheRecord) => !("fields" in record) || record.fields.lyrics !== undefined;
+
 const unchanged = (a: FileFacts, b: FileFacts) => a.size === b.size && a.mtimeMs === b.mtimeMs;
 const isListed = (r: CacheRecord): r is ListedRecord => "fields" in r;
 
@@ -91,7 +94,7 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
     if (!file) return void counts.skipped++;
     if (reads.has(file.path)) return;
     const earlier = cached.get(file.path);
-    if (earlier && unchanged(earlier, file) && !earlier.stale) return void ("fields" in earlier ? counts.read++ : counts.skipped++);
+    if (earlier && unchanged(earlier, file) && !earlier.stale && complete(earlier)) return void ("fields" in earlier ? counts.read++ : counts.skipped++);
     reads.set(file.path, readFile(file));
   };
 

@@ -27,6 +27,6 @@ export function tagResult(file: string, answer: WorkerAnswer): TagResult {
   const fields = tagFields(file, answer.parsed, typeof answer.hash === "string" ? answer.hash : "");
   if (typeof fields === "string") return { reason: fields };
   const frames = Array.isArray(answer.lyrics) ? answer.lyrics.filter(isFrame) : [];
-  if (frames.length > 0) fields.lyrics = lyricsKind(tagLyrics({ tags: frames }));
+  fields.lyrics = frames.length > 0 ? lyricsKind(tagLyrics({ tags: frames })) : "";
   return answer.picture instanceof Uint8Array && fields.picture ? { fields, picture: answer.picture } : { fields };
 }

@@ -1,26 +1,14 @@
-import { open, realpath } from "node:fs/promises";
+import { realpath } from "node:fs/promises";
 import path from "node:path";
 import { parseFile } from "music-metadata";
 import { isInside } from "../library/containment";
 import { decodeText } from "../library/decodeText";
+import { readHead } from "../library/readHead";
 import { lyricsFromText, type Lyrics } from "./answer";
 import { tagLyrics } from "./tagLyrics";
 
 // an .lrc of a long song is a few kilobytes; a bigger file is read only this far
 export const MAX_SIDECAR_BYTES = 512 * 1024;
-
-/** The first bytes of a regular file, at most `limit`. */
-async function readHead(file: string, limit: number): Promise<Uint8Array> {
-  const handle = await open(file, "r");
-  try {
-    if (!(await handle.stat()).isFile()) return new Uint8Array();
-    const buffer = new Uint8Array(limit);
-    const { bytesRead } = await handle.read(buffer, 0, limit, 0);
-    return buffer.subarray(0, bytesRead);
-  } finally {
-    await handle.close();
-  }
-}
 
 /** The .lrc beside a song (its base name, either case of the extension), when it lies inside a music folder. */
 export async function sidecarLyrics(song: string, roots: readonly string[]): Promise<Lyrics | null> {

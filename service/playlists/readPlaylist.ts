@@ -1,8 +1,9 @@
-import { open, realpath, stat } from "node:fs/promises";
+import { realpath, stat } from "node:fs/promises";
 import path from "node:path";
 import { parseM3u } from "../../src/model/m3u";
 import { isInside } from "../library/containment";
 import { decodeText } from "../library/decodeText";
+import { readHead } from "../library/readHead";
 import { PLAYLIST_EXTENSIONS } from "../library/walk";
 import { locate } from "./locate";
 
@@ -27,17 +28,6 @@ export interface PlaylistScope {
 export const MAX_PLAYLIST_BYTES = 32 * 1024 * 1024;
 const EXAMPLES = 3;
 
-async function readHead(file: string): Promise<Uint8Array> {
-  const handle = await open(file, "r");
-  try {
-    const buffer = new Uint8Array(Math.min(MAX_PLAYLIST_BYTES, (await handle.stat()).size));
-    const { bytesRead } = await handle.read(buffer, 0, buffer.length, 0);
-    return buffer.subarray(0, bytesRead);
-  } finally {
-    await handle.close();
-  }
-}
-
 /** The listed file an entry names, or why it is dropped. A playlist never widens what the service serves. */
 async function songOf(file: string, playlist: string, scope: PlaylistScope): Promise<string | { reason: string }> {
   if (file === playlist) return { reason: "the playlist itself" };
@@ -58,7 +48,7 @@ export async function readPlaylist(file: string, scope: PlaylistScope, log: (lin
   const songs: string[] = [];
   const drops = new Map<string, string[]>();
   let dropped = 0;
-  for (const entry of parseM3u(decodeText(await readHead(file)))) {
+  for (const entry of parseM3u(decodeText(await readHead(file, MAX_PLAYLIST_BYTES)))) {
     const located = locate(entry.location, file);
     const song = "reason" in located ? located : await songOf(located.path, file, scope);
     if (typeof song === "string") {

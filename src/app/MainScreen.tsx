@@ -3,6 +3,7 @@ import { useDispatch, useSelector } from "react-redux";
 import { HomeScreen } from "../library/HomeScreen";
 import { registry } from "../playback/registry";
 import { usePlaybackController } from "../playback/useController";
+import { usePlayCounts } from "../playback/usePlayCounts";
 import { usePlaybackShortcuts } from "../player/shortcuts";
 import { useServices } from "../platform/services";
 import { SideMenu } from "../settings/SideMenu";
@@ -31,6 +32,7 @@ export function MainScreen() {
   const controller = usePlaybackController(() => registry.showAdmob());
   // the main screen lives for the whole run, so the shortcuts work on every scene
   usePlaybackShortcuts();
+  usePlayCounts();
   const storage = useMemo(() => createStorage(services.kv), [services.kv]);
   const [isOpenLang, setIsOpenLang] = useState(false);
   const [isOpenVersion, setIsOpenVersion] = useState(false);

@@ -29,7 +29,6 @@ import { closeApp } from "./closeApp";
  */
 export function browserServices(version: string, onExit: () => void, toaster: Toaster): Services {
   const media = browserMedia();
-  const http = browserHttp();
   const kv = watchSaves(idbStorage());
   return {
     kv,
@@ -38,14 +37,15 @@ export function browserServices(version: string, onExit: () => void, toaster: To
     timers: browserTimers,
     device: browserDevice(version),
     links: browserLinks(() => closeApp({ registry, media, close: onExit })),
-    http,
+    http: browserHttp(),
     ads: localAds(fullAdTexts),
     listing: serviceListing(),
     back: createBackRegistry(),
     sync: browserSyncStorage(),
     canSetVolume: pageCanSetVolume(),
     toast: (text) => toaster.show(text),
-    lyrics: cachedLyrics(serviceLyrics(http)),
+    // ten thousand lines of lyrics run past the configuration answers' limit
+    lyrics: cachedLyrics(serviceLyrics(browserHttp(10_000, 8 * 1024 * 1024))),
     playlistFiles: servicePlaylistFiles(),
     downloads: browserDownloads(),
     saves: kv,

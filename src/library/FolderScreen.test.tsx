@@ -56,3 +56,10 @@ describe("FolderScreen", () => {
     expect(await screen.findByRole("dialog", { name: "Top song" })).toBeTruthy();
   });
 });
+
+describe("FolderScreen without songs", () => {
+  it("says the list is empty", () => {
+    renderScreen(<FolderScreen />, { state: { allmusic: [] } });
+    expect(screen.getByText("The list is empty.")).toBeTruthy();
+  });
+});

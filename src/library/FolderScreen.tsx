@@ -52,7 +52,7 @@ export function FolderScreen() {
     ctx.showAdmob();
   }, [ctx]);
 
-  const under = songsUnder(here);
+  const under = useMemo(() => songsUnder(here), [here]);
   const title = here.name || lang.thu_muc;
   const play = (song: Song) => {
     onPressItem(ctx, song);
@@ -84,6 +84,7 @@ export function FolderScreen() {
             ))}
           </ol>
         </nav>
+        {top.folders.length === 0 ? <p className="list-empty library-scroll">{lang.danh_sach_trong}</p> : (
         <ul className="library-scroll folder-rows" aria-label={title}>
           {here.folders.map((folder) => (
             <li key={`d:${folder.name}`}>
@@ -91,7 +92,7 @@ export function FolderScreen() {
                 <FolderIcon aria-hidden="true" />
                 <span className="row-text">
                   <span className="row-title">{folder.name}</span>
-                  <span className="row-sub">{formatText(lang.so_bai_thu_muc, songsUnder(folder).length)}</span>
+                  <span className="row-sub">{formatText(lang.so_bai_thu_muc, folder.count)}</span>
                 </span>
               </button>
             </li>
@@ -111,6 +112,7 @@ export function FolderScreen() {
             </li>
           ))}
         </ul>
+        )}
         <MiniPlayer />
       </div>
       <SongDialog open={d.isOpen} song={d.songSelected} onClose={d.onCloseModal} onPlay={play}

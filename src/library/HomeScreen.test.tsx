@@ -2,6 +2,7 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { group, playlist, song } from "../test/fixtures";
+import { fakeDownloads } from "../platform/download";
 import { HomeScreen } from "./HomeScreen";
 import { renderScreen } from "../test/renderScreen";
 
@@ -114,5 +115,33 @@ describe("HomeScreen", () => {
     const view = home({ allplaylist: [playlist("Mix", [song(1)])] });
     await userEvent.click(screen.getByRole("button", { name }));
     expect(view.pushed[0]).toEqual(want);
+  });
+});
+
+describe("HomeScreen's automatic lists and export", () => {
+  it("opens the recently added and the most played songs as song lists", async () => {
+    const library = [song(1), song(2), song(3)];
+    const view = renderScreen(<HomeScreen openControlPanel={noop} onOpenModalVersion={noop} />, {
+      state: { allmusic: library }, stored: { "@playcounts": JSON.stringify({ [song(1).path]: 1, [song(3).path]: 4 }) },
+    });
+    await userEvent.click(screen.getByRole("button", { name: /Recently added 3 songs/ }));
+    await userEvent.click(screen.getByRole("button", { name: /Most played/ }));
+    await act(() => view.settle());
+    const lists = view.pushed.map((p) => p as [string, { pass_data: string; pass_name: string }]);
+    expect(lists.map(([scene, params]) => [scene, params.pass_name, (JSON.parse(params.pass_data) as { key: number }[]).map((s) => s.key)])).toEqual([
+      ["listmusic", "Recently added", [3, 2, 1]],
+      ["listmusic", "Most played", [3, 1]],
+    ]);
+  });
+
+  it("exports a playlist from its dialog as an .m3u8 file", async () => {
+    const downloads = fakeDownloads();
+    renderScreen(<HomeScreen openControlPanel={noop} onOpenModalVersion={noop} />, {
+      state: { allplaylist: [playlist("Mix", [song(1)])] }, downloads,
+    });
+    await userEvent.click(screen.getByRole("button", { name: "Options for Mix" }));
+    await userEvent.click(within(screen.getByRole("dialog", { name: "Mix" })).getByRole("button", { name: "Export" }));
+    expect(downloads.saved.map((f) => [f.fileName, f.text])).toEqual([["Mix.m3u8", "#EXTM3U\n#EXTINF:180,Author - Song 1\n/music/song-1.mp3\n"]]);
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 });

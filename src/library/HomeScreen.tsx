@@ -7,6 +7,7 @@ import type { State } from "../state/reducers";
 import { SceneBackground } from "../ui/SceneBackground";
 import { AdBanner } from "../remote/AdBanner";
 import { exportPlaylist } from "./exportPlaylist";
+import { HomeAutoLists } from "./HomeAutoLists";
 import { HomeDialogs } from "./HomeDialogs";
 import { HomeHeader } from "./HomeHeader";
 import { HomeLibraryBlock } from "./HomeLibraryBlock";
@@ -49,6 +50,7 @@ export function HomeScreen({ openControlPanel, onOpenModalVersion, clickMe }: Ho
           <HomeLibraryBlock onPlayAll={() => playWholeList(ctx, ctx.getState().allmusic, "queueFirst")} clickMe={clickMe} />
           <ScanInvite />
           <HomePlaylists onOpenModal={dialogs.onOpenModal} onOpenModalAddPlaylist={dialogs.onOpenModalAddPlaylist} clickMe={clickMe} />
+          <HomeAutoLists />
         </div>
         <MiniPlayer />
         <AdBanner keyAd={1} />

@@ -30,7 +30,13 @@ describe("folderTree", () => {
     expect(shown(top.folders[0]!)).toEqual(["Album/", "b.mp3"]);
   });
 
-  it("has no roots without songs", () => expect(folderTree([], compare)).toEqual({ name: "", folders: [], songs: [] }));
+  it("has no roots without songs", () => expect(folderTree([], compare)).toEqual({ name: "", folders: [], songs: [], count: 0 }));
+
+  it("counts the songs of each folder with its subfolders", () => {
+    const top = folderTree(at(["/m/R/a.mp3", "/m/R/A/b.mp3", "/m/R/A/B/c.mp3", "/m/R/A/B/d.mp3"]), compare);
+    const root = top.folders[0]!;
+    expect([top.count, root.count, root.folders[0]!.count, root.folders[0]!.folders[0]!.count]).toEqual([4, 4, 3, 2]);
+  });
 });
 
 describe("folderTrail and songsUnder", () => {

@@ -5,6 +5,8 @@ export interface Folder {
   name: string;
   folders: Folder[];
   songs: Song[];
+  /** Songs here and in every subfolder. */
+  count: number;
 }
 
 interface Node {
@@ -20,7 +22,7 @@ const segments = (path: string) => path.split(/[\\/]+/);
 function finish(n: Node, compare: (a: string, b: string) => number, name = n.name): Folder {
   const folders = [...n.children.values()].map((c) => finish(c, compare)).sort((a, b) => compare(a.name, b.name));
   const songs = [...n.songs].sort((a, b) => compare(a.file, b.file)).map((s) => s.song);
-  return { name, folders, songs };
+  return { name, folders, songs, count: songs.length + folders.reduce((n, f) => n + f.count, 0) };
 }
 
 // a chain of folders that each hold just one folder reads as one: "home/me/Music"
@@ -60,8 +62,10 @@ export function folderTree(songs: readonly Song[], compare: (a: string, b: strin
   }
   // the root "" (or a bare drive "C:") names no music folder
   const isFsRoot = depth === 0 || (depth === 1 && (common.name === "" || /^[a-z]:$/i.test(common.name)));
-  if (!isFsRoot || common.songs.length > 0) return { name: "", folders: [finish(common, compare)], songs: [] };
-  return { name: "", folders: [...common.children.values()].map((c) => finish(collapse(c), compare)).sort((a, b) => compare(a.name, b.name)), songs: [] };
+  const roots = !isFsRoot || common.songs.length > 0
+    ? [finish(common, compare)]
+    : [...common.children.values()].map((c) => finish(collapse(c), compare)).sort((a, b) => compare(a.name, b.name));
+  return { name: "", folders: roots, songs: [], count: songs.length };
 }
 
 /** The folders from the top down the trail of names, as far as they exist; the first is the top. */

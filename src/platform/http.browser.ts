@@ -35,11 +35,11 @@ async function boundedText(response: Response, url: string, limit: number): Prom
 }
 
 /** fetch with a time-out; a body that is too large or no JSON fails the request. */
-export function browserHttp(timeoutMs = 5000): HttpClient {
+export function browserHttp(timeoutMs = 5000, maxBody = MAX_BODY): HttpClient {
   return {
     async getJson(url) {
       const response = await fetch(url, { signal: AbortSignal.timeout(timeoutMs) });
-      return JSON.parse(await boundedText(response, url, MAX_BODY)) as unknown;
+      return JSON.parse(await boundedText(response, url, maxBody)) as unknown;
     },
   };
 }

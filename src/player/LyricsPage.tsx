@@ -19,9 +19,11 @@ function SyncedLines({ lines, active, onSeek }: { lines: LyricLine[]; active: bo
   const list = useRef<HTMLOListElement>(null);
 
   useEffect(() => {
-    if (!active || now < 0) return;
-    // scrollIntoView is missing in some test environments and old browsers
-    list.current?.children[now]?.scrollIntoView?.({ block: "center", behavior: "smooth" });
+    const line = list.current?.children[now];
+    const scroller = list.current?.parentElement;
+    if (!active || !(line instanceof HTMLElement) || !scroller) return;
+    // only the page scrolls: scrollIntoView would also move the pager and the screen around it
+    scroller.scrollTo?.({ top: line.offsetTop - scroller.clientHeight / 2 + line.offsetHeight / 2, behavior: "smooth" });
   }, [now, active]);
 
   return (

@@ -50,6 +50,15 @@ describe("storage getters", () => {
     expect(await (key === "@lang" ? s.getConfigLang() : s.getBackground())).toBe(want);
   });
 
+  it.each([
+    [null, {}],
+    ["", {}],
+    ["[1]", {}],
+    ['{"/a.mp3": 3, "/b.mp3": 0, "/c.mp3": -1, "/d.mp3": 1.5, "/e.mp3": "2", "": 4}', { "/a.mp3": 3 }],
+  ])("@playcounts %j reads %j", async (text, want) => {
+    expect(await storageWith(text === null ? {} : { "@playcounts": text }).getPlayCounts()).toEqual(want);
+  });
+
   it("fall back to defaults when the read fails", async () => {
     const s = createStorage(memoryStorage({ "@songindex": "4" }, true), quiet);
     expect([await s.getSongIndex(), await s.getAllMusic(), await s.getBackground()]).toEqual([0, [], "bg1.jpg"]);

@@ -1,6 +1,7 @@
 import { decodeGroups, decodePlaylists, decodeSongs, parseJson } from "../model/decode";
 import type { Group, Playlist, Song } from "../model/records";
 import { decodeSongSort, type SongSort } from "../model/songSort";
+import { decodePlayCounts, type PlayCounts } from "../model/playCounts";
 import type { KeyValueStorage } from "../platform/storage";
 import { readShuffle, readShuffleOrder, readSpeed, readTapPlays, readVolume, writeShuffle, type TapPlays } from "./listeningValues";
 
@@ -24,6 +25,7 @@ export const KEYS = {
   tapPlays: "@tapplays",
   speed: "@speed",
   volume: "@volume",
+  playCounts: "@playcounts",
 } as const;
 
 /** The keys whose stored form is the JSON text of a list. */
@@ -111,6 +113,11 @@ export function createStorage(kv: KeyValueStorage, warn: Warn = defaultWarn) {
 
   /** Writes a list under its key as a text already built (in slices, for a large library). */
   const saveListText = (key: ListKey, text: string) => write(key, text);
+  const getPlayCounts = async (): Promise<PlayCounts> => {
+    const text = await read(KEYS.playCounts);
+    return decodePlayCounts(text === null ? null : parseJson(text));
+  };
+  const savePlayCounts = (value: PlayCounts) => write(KEYS.playCounts, JSON.stringify(value));
 
   return {
     saveListText,
@@ -122,6 +129,7 @@ export function createStorage(kv: KeyValueStorage, warn: Warn = defaultWarn) {
     getSortSongs, saveSortSongs,
     getShuffle, saveShuffle, getShuffleOrder, saveShuffleOrder, getTapPlays, saveTapPlays,
     getSpeed, saveSpeed, getVolume, saveVolume,
+    getPlayCounts, savePlayCounts,
   };
 }
 

@@ -39,6 +39,9 @@ export const libraryStrings = defineStrings(
     alert_da_them_hang_cho: "Added to the queue: {0}",
     quet_im_lang: "The scan stopped: the music service made no progress for a minute. Please try again.",
     quet_khong_ket_noi: "The scan stopped: the music service could not be reached. Please try again.",
+    moi_them_gan_day: "Recently added",
+    nghe_nhieu_nhat: "Most played",
+    theo_so_lan_nghe: "By times played",
   },
   {
     mo_menu: "Mở menu",
@@ -77,5 +80,8 @@ export const libraryStrings = defineStrings(
     alert_da_them_hang_cho: "Đã thêm vào hàng chờ: {0}",
     quet_im_lang: "Quá trình quét đã dừng: dịch vụ nhạc không tiến triển trong một phút. Vui lòng thử lại.",
     quet_khong_ket_noi: "Quá trình quét đã dừng: không kết nối được dịch vụ nhạc. Vui lòng thử lại.",
+    moi_them_gan_day: "Mới thêm gần đây",
+    nghe_nhieu_nhat: "Nghe nhiều nhất",
+    theo_so_lan_nghe: "Theo số lần nghe",
   },
 );
