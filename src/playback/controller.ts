@@ -79,6 +79,8 @@ export function createController(deps: ControllerDeps): PlaybackController {
     else {
       // pause, not stop: stopping releases the file that is about to be resumed
       attempt(() => songNow.pause());
+      // the speed and volume restored at start may have come after the song was prepared
+      applySound();
       const started = attempt(() => {
         songNow.setCurrentTime(wholeSeconds(songProgress));
         songNow.play(endCallback(songNow, song), () => interrupted(songNow));
