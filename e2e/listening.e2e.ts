@@ -32,7 +32,7 @@ describe("listening that flows", () => {
     rmSync(music, { recursive: true, force: true });
   });
 
-  it("shuffles without repeats, plays next, moves by keyboard, marks the playing row, sleeps at a song's end and keeps a paused deletion paused", async () => {
+  it("shuffles without repeats, plays next, moves by keyboard and by drag, marks the playing row, sleeps at a song's end and keeps a paused deletion paused", async () => {
     const { page, context } = await openApp(browser, `${service.url}/?e2e=1`);
     // a fixed sequence for the page's Math.random, so the shuffled order is the same in every run
     await page.addInitScript(() => {
@@ -101,10 +101,20 @@ describe("listening that flows", () => {
     expect(await player.locator(".player-name").textContent()).toBe(chosen);
     expect((await state(page)).playing).toBe(true);
 
+    // a drag of the handle one row down moves it back; the song stays current through it
+    const grip = (await currentRow.getByTestId("queue-handle").boundingBox())!;
+    await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 4; step++) await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2 + step * 16);
+    await page.mouse.up();
+    await expect.poll(async () => (await state(page)).index).toBe(at);
+    expect((await state(page)).queue[at]).toBe(chosen);
+    await expect.poll(marked).toEqual([chosen]);
+
     // deleting the current song while paused: the next song is ready, nothing plays
     await player.getByRole("button", { name: "Pause" }).click();
     await player.getByRole("button", { name: "Play", exact: true }).waitFor();
-    const next = moved.queue[moved.index + 1];
+    const next = (await state(page)).queue[at + 1];
     await currentRow.getByRole("button", { name: `Options for ${chosen}` }).click();
     await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
     await expect.poll(() => player.locator(".player-name").textContent()).toBe(next);
