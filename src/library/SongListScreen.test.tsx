@@ -151,4 +151,31 @@ describe("SongListScreen", () => {
     await waitFor(() => expect(titles()).toEqual(want));
     expect((screen.getByRole("combobox", { name: "Sort by" }) as HTMLSelectElement).value).toBe(want[0] === "A" ? "title" : "library");
   });
+
+  it("marks the row of the song now playing, and follows when it changes", () => {
+    const view = list({ pass_data: "ALL", pass_name: "ALL" }, { allmusic: [a, b], playlistNow: [b, a], songIndex: 0 });
+    const marked = () => [...document.querySelectorAll('[role="listitem"][aria-current="true"] .row-title')].map((e) => e.textContent);
+    expect(marked()).toEqual(["Beta"]);
+    act(() => view.store.dispatch({ type: "SET_SONGINDEX", index: 1 }));
+    expect(marked()).toEqual(["Alpha"]);
+  });
+
+  it("the shuffle button plays the list with shuffle on", async () => {
+    const view = list({ pass_data: "ALL", pass_name: "ALL" }, { allmusic: [a, b] });
+    await userEvent.click(screen.getByRole("button", { name: "Shuffle" }));
+    expect(view.store.getState()).toMatchObject({ shuffle: true, playlistNow: [a, b] });
+    expect(view.calls.some((c) => c.startsWith("playNewSong@"))).toBe(true);
+  });
+
+  it("play next and add to queue put the song in the queue and say so", async () => {
+    const view = list({ pass_data: "ALL", pass_name: "ALL" }, { allmusic: [a, b], playlistNow: [b], songIndex: 0 });
+    await options("Alpha");
+    await userEvent.click(screen.getByRole("button", { name: "Play next" }));
+    expect(view.store.getState().playlistNow).toEqual([b, a]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await options("Beta");
+    await userEvent.click(screen.getByRole("button", { name: "Add to queue" }));
+    expect(view.store.getState().playlistNow).toEqual([b, a, b]);
+    expect(view.toasts).toEqual(["Plays next: Alpha", "Added to the queue: Beta"]);
+  });
 });

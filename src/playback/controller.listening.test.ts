@@ -172,3 +172,13 @@ describe("the position", () => {
     expect(t.media.state).toBe("paused");
   });
 });
+
+describe("a restored speed", () => {
+  it("that arrives after the song was prepared is applied at the first play", () => {
+    const t = controllerWith({ playlistNow: queue, songIndex: 0 });
+    t.controller.initPropsSongNow();
+    t.store.dispatch({ type: "SET_SPEED", value: 0.75 });
+    t.controller.togglePlay(true);
+    expect(t.audio.last()).toMatchObject({ rate: 0.75, playing: true });
+  });
+});

@@ -13,6 +13,7 @@ import { withPositionCopy } from "./positionCopy";
 import { sleepFade, wholeSeconds } from "./queue";
 import { registry, type CallbackRegistry } from "./registry";
 import type { Random } from "./shuffle";
+import { createSongPreparer } from "./songPreparer";
 import { createSongStarter } from "./songStarter";
 import { createSound } from "./sound";
 import { createTicks } from "./ticks";
@@ -64,6 +65,8 @@ export function createController(deps: ControllerDeps): PlaybackController {
   const broken = new WeakSet<AudioObject>();
   const starter = createSongStarter({ ...deps, audio, storage, ticks, attempt, current, broken }, () => onAutoNextTrack(), (object) => interrupted(object));
   const { playNewSong, showMC, settleStopped, endCallback } = starter;
+  const preparer = createSongPreparer({ ...deps, audio, storage, ticks, attempt, current, broken, showMC, settleStopped });
+  const { prepareSong } = preparer;
 
   const moveTo = (index: number) => {
     dispatch(A.setSongIndex(index));
@@ -79,6 +82,8 @@ export function createController(deps: ControllerDeps): PlaybackController {
     else {
       // pause, not stop: stopping releases the file that is about to be resumed
       attempt(() => songNow.pause());
+      // the speed and volume restored at start may have come after the song was prepared
+      applySound();
       const started = attempt(() => {
         songNow.setCurrentTime(wholeSeconds(songProgress));
         songNow.play(endCallback(songNow, song), () => interrupted(songNow));
@@ -128,30 +133,6 @@ export function createController(deps: ControllerDeps): PlaybackController {
   const togglePlay = (flag: unknown) => {
     if (flag === true || flag === 1) playing();
     else if (flag === false || flag === 0) pause();
-  };
-
-  // the next song made ready to play, without playing it, at its start
-  const prepareSong = () => {
-    ticks.stopProgress();
-    attempt(() => getState().songNow.stop());
-    const song = current();
-    if (!song) {
-      settleStopped();
-      return;
-    }
-    attempt(() => {
-      const object: AudioObject = audio.create(song.path, (error) => {
-        if (error != null) broken.add(object);
-      });
-      dispatch(A.setSongNow(object));
-    });
-    dispatch(A.setPlaying(false));
-    dispatch(A.setSongDuration(song.duration));
-    dispatch(A.setSongProgress(0));
-    void storage.saveSongDuration(song.duration);
-    void storage.saveSongProgress(0);
-    showMC();
-    mediaState("paused", 0);
   };
 
   const onAutoNextTrack = () => {
@@ -219,20 +200,7 @@ export function createController(deps: ControllerDeps): PlaybackController {
 
   return {
     ...operations,
-    initPropsSongNow() {
-      const song = current();
-      // a song already started (a tap before the restore ended) is not replaced
-      if (!song || getState().songNow.path !== "") return;
-      attempt(() => {
-        const object: AudioObject = audio.create(song.path, (error) => {
-          if (error != null) broken.add(object);
-        });
-        dispatch(A.setSongNow(object));
-      });
-      // the lock screen names the restored song before its first play
-      showMC();
-      mediaState("paused", wholeSeconds(getState().songProgress));
-    },
+    initPropsSongNow: preparer.initPropsSongNow,
     setupMediaControls() {
       attempt(() => media.setHandlers({
         play: () => togglePlay(true),

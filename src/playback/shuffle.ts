@@ -15,6 +15,12 @@ function shuffled(items: readonly number[], random: Random): number[] {
   return out;
 }
 
+function appendTo(map: Map<number, number[]>, key: number, value: number): void {
+  const list = map.get(key);
+  if (list) list.push(value);
+  else map.set(key, [value]);
+}
+
 const positions = (length: number) => Array.from({ length }, (_, i) => i);
 const inQueue = (length: number, index: number) => Number.isInteger(index) && index >= 0 && index < length;
 
@@ -24,7 +30,9 @@ const inQueue = (length: number, index: number) => Number.isInteger(index) && in
  */
 export function freshOrder(length: number, first: number, random: Random, kept: readonly number[] = []): number[] {
   const head = [...kept, ...(inQueue(length, first) && !kept.includes(first) ? [first] : [])];
-  return [...head, ...shuffled(positions(length).filter((i) => !head.includes(i)), random)];
+  // a set, so long queues with many songs played stay linear
+  const taken = new Set(head);
+  return [...head, ...shuffled(positions(length).filter((i) => !taken.has(i)), random)];
 }
 
 /** A new round after the last one ended on `last`: all shuffled, not starting with the song just heard. */
@@ -42,7 +50,7 @@ export function newRound(length: number, last: number, random: Random): number[]
 export function positionsFromKeys(queue: readonly Keyed[], keys: unknown): number[] | null {
   if (!Array.isArray(keys) || keys.length !== queue.length) return null;
   const free = new Map<number, number[]>();
-  queue.forEach((song, i) => free.set(song.key, [...(free.get(song.key) ?? []), i]));
+  queue.forEach((song, i) => appendTo(free, song.key, i));
   const out: number[] = [];
   for (const key of keys) {
     const next = typeof key === "number" ? free.get(key)?.shift() : undefined;
@@ -67,10 +75,15 @@ export function orderFor(queue: readonly Keyed[], index: number, stored: unknown
   const keys = Array.isArray(stored) ? stored.filter((k): k is number => typeof k === "number") : [];
   const currentKey = queue[index]?.key;
   const at = currentKey === undefined ? -1 : keys.indexOf(currentKey);
+  // each kept key takes the next queue entry of that key, never the current one
+  const free = new Map<number, number[]>();
+  queue.forEach((song, i) => {
+    if (i !== index) appendTo(free, song.key, i);
+  });
   const kept: number[] = [];
   for (const key of at < 0 ? [] : keys.slice(0, at)) {
-    const free = queue.findIndex((song, i) => song.key === key && i !== index && !kept.includes(i));
-    if (free >= 0) kept.push(free);
+    const next = free.get(key)?.shift();
+    if (next !== undefined) kept.push(next);
   }
   return { order: freshOrder(queue.length, index, random, kept), rebuilt: true };
 }

@@ -128,4 +128,39 @@ describe("CoverPage in the player", () => {
     act(() => store.dispatch(actions.setSongIndex(0)));
     expect((screen.getByRole("button", { name: "Songs by Author" }) as HTMLButtonElement).disabled).toBe(true);
   });
+
+  it("Move up and Move down in a row's dialog reorder the queue, the current song stays current, and the dialog follows the row", async () => {
+    const view = open({ songIndex: 1 });
+    await userEvent.click(screen.getByRole("button", { name: "Options for Two" }));
+    const dialog = screen.getByRole("dialog");
+    await userEvent.click(within(dialog).getByRole("button", { name: "Move up" }));
+    expect(keysOf(view.store.getState().playlistNow)).toEqual([2, 1, 3]);
+    expect(view.store.getState().songIndex).toBe(0);
+    // at the top there is no way further up
+    expect(within(dialog).queryByRole("button", { name: "Move up" })).toBeNull();
+    await userEvent.click(within(dialog).getByRole("button", { name: "Move down" }));
+    await userEvent.click(within(dialog).getByRole("button", { name: "Move down" }));
+    expect(keysOf(view.store.getState().playlistNow)).toEqual([1, 3, 2]);
+    expect(view.store.getState().songIndex).toBe(2);
+    expect(within(dialog).queryByRole("button", { name: "Move down" })).toBeNull();
+    await view.kv.getItem("");
+    expect(keysOf(JSON.parse(view.kv.data.get("@playing") ?? "[]"))).toEqual([1, 3, 2]);
+    expect(view.kv.data.get("@songindex")).toBe("2");
+  });
+
+  it("the shuffle button switches shuffle and is pressed while on", async () => {
+    const view = open();
+    const button = screen.getByRole("button", { name: "Shuffle" });
+    await userEvent.click(button);
+    expect(view.store.getState().shuffle).toBe(true);
+    expect(button.getAttribute("aria-pressed")).toBe("true");
+  });
+
+  it("a running sleep timer shows its time left, and a tap opens the sleep dialog", async () => {
+    const view = open({ sleep: 125 });
+    await userEvent.click(screen.getByRole("button", { name: "Sleep timer: 02:05" }));
+    expect(screen.getByRole("dialog", { name: "Timed off the music" })).toBeTruthy();
+    act(() => view.store.dispatch(actions.setSleepAtEnd(true)));
+    expect(screen.getAllByText("End of song").length).toBeGreaterThan(0);
+  });
 });

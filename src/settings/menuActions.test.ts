@@ -42,8 +42,9 @@ describe("side menu operations", () => {
   ])("releasing the sleep slider at %d sets %d seconds, then calls %s", (position, seconds, call) => {
     const { menu, log, dispatched } = setup();
     menu.slidingSleepChange(position);
-    expect(dispatched).toEqual([{ type: "SET_SLEEP", value: seconds }]);
-    expect(log).toEqual(["SET_SLEEP", call]);
+    // an end-of-song timer gives way to the slider's
+    expect(dispatched).toEqual([{ type: "SET_SLEEPATEND", value: false }, { type: "SET_SLEEP", value: seconds }]);
+    expect(log).toEqual(["SET_SLEEPATEND", "SET_SLEEP", call]);
   });
 
   it.each([

@@ -44,7 +44,9 @@ export function menuActions(deps: MenuDeps) {
     /** Sets the sleep time from a released slider position, then starts or stops the countdown. */
     slidingSleepChange(position: number): void {
       const seconds = sleepFromPosition(position);
-      // dispatch is synchronous, so the countdown starts from the new value
+      // dispatch is synchronous, so the countdown starts from the new value; a timer set to the
+      // end of the song gives way to the slider's
+      dispatch(actions.setSleepAtEnd(false));
       dispatch(actions.setSleep(seconds));
       if (seconds === 0) registry.onClearSleep();
       else registry.onIntervalSleep();
