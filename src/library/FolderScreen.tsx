@@ -11,8 +11,7 @@ import { SceneHeader } from "../ui/SceneHeader";
 import { useNavigation } from "../ui/navigation";
 import { ChoiceDialog } from "./ChoiceDialog";
 import { folderCollator, folderTrail, folderTree, songsUnder } from "./folderTree";
-import { onPressItem, onSaveSongToPlaylist, playWholeList } from "./playlistOps";
-import { shuffled } from "./shuffled";
+import { onPressItem, onSaveSongToPlaylist, playShuffled, playWholeList } from "./playlistOps";
 import { SongDetailDialog } from "./SongDetailDialog";
 import { SongDialog } from "./SongDialog";
 import { useLibraryContext } from "./useLibraryContext";
@@ -69,7 +68,7 @@ export function FolderScreen() {
               <button type="button" className="icon-button" aria-label={lang.phat_tat_ca} onClick={() => playWholeList(ctx, under)}>
                 <Play aria-hidden="true" />
               </button>
-              <button type="button" className="icon-button" aria-label={lang.tron_thu_muc} onClick={() => playWholeList(ctx, shuffled(under))}>
+              <button type="button" className="icon-button" aria-label={lang.tron_thu_muc} onClick={() => playShuffled(ctx, under)}>
                 <Shuffle aria-hidden="true" />
               </button>
             </>
