@@ -138,7 +138,7 @@ describe("library journeys over the demo library", () => {
     // the playlist goes; English comes back
     await home.getByRole("button", { name: "Tùy chọn cho Quiet evening" }).click();
     await page.getByRole("dialog", { name: "Quiet evening" }).getByRole("button", { name: "Xóa" }).click();
-    await expect.poll(() => home.locator(".home-row").count()).toBe(1);
+    await expect.poll(() => home.getByRole("button", { name: /^Quiet evening/ }).count()).toBe(0);
     await home.getByRole("button", { name: "Mở menu" }).click();
     await page.getByRole("navigation", { name: "Cài đặt" }).getByRole("button", { name: "Ngôn ngữ" }).click();
     await page.getByRole("dialog", { name: "Ngôn ngữ" }).getByRole("button", { name: "Tiếng Anh" }).click();

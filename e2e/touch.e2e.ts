@@ -17,7 +17,8 @@ function smallTargets(page: Page): Promise<string[]> {
     const top = document.querySelector(".modal-backdrop") ?? document.querySelector(".drawer-open .drawer-panel") ?? document.querySelector(".scene:not([hidden])");
     const controls = [...(top ?? document).querySelectorAll("button, a[href], input, [role='button'], [role='slider']")].filter(shown);
     return controls.flatMap((el) => {
-      const r = el.getBoundingClientRect();
+      // a tap on an input's label works the input, so the label is its target
+      const r = (el.tagName === "INPUT" ? (el.closest("label") ?? el) : el).getBoundingClientRect();
       const name = el.getAttribute("aria-label") ?? el.textContent?.trim().slice(0, 30) ?? el.className;
       return r.width + 0.5 < finger || r.height + 0.5 < finger ? [`${name} (${el.className}) ${Math.round(r.width)}×${Math.round(r.height)}`] : [];
     });
