@@ -78,7 +78,7 @@ export function MainScreen() {
           <HomeScreen openControlPanel={openControlPanel} onOpenModalVersion={onOpenModalVersion} />
         </Drawer>
       </div>
-      <LanguageDialog open={isOpenLang} lang={lang} onClose={onCloseModalLang} onChoose={_onChangeLang} />
+      <LanguageDialog open={isOpenLang} lang={lang} current={selectedLanguage()} onClose={onCloseModalLang} onChoose={_onChangeLang} />
       <VersionDialog open={isOpenVersion} lang={lang} newVersion={newVersion} onClose={onCloseModalVersion} onLinkToApp={_onLinkToApp} />
       <LoadingOverlay visible={loading} label={lang.dang_tai} />
     </div>

@@ -24,6 +24,7 @@ import { SongDialog } from "../library/SongDialog";
 import { SongSlider } from "./SongSlider";
 import { SHADE } from "../ui/shades";
 import "./player.css";
+import { ScrollingTitle } from "../settings/ScrollingTitle";
 
 type DialogName = "song" | "save" | "detail" | "sleep";
 const CLOSED: Record<DialogName, boolean> = { song: false, save: false, detail: false, sleep: false };
@@ -95,7 +96,7 @@ export function PlayerScreen() {
           backLabel={lang.quay_lai}
           title={
             <span className="player-title">
-              <span className="player-name">{current?.name ?? ""}</span>
+              <ScrollingTitle className="player-name" text={current?.name ?? ""} speed={100} />
               <span className="player-author">{current?.author ?? ""}</span>
             </span>
           }

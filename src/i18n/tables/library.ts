@@ -10,6 +10,8 @@ export const libraryStrings = defineStrings(
     them_playlist_moi: "New playlist",
     tien_do_quet: "Found {0} files, read {1}",
     thu_vien_trong: "No songs yet. Scan your music folders to build the library.",
+    alert_dat_ten_playlist: "Give the playlist a name.",
+    alert_ten_playlist_da_co: "There is already a playlist named {0}.",
   },
   {
     mo_menu: "Mở menu",
@@ -19,5 +21,7 @@ export const libraryStrings = defineStrings(
     them_playlist_moi: "Playlist mới",
     tien_do_quet: "Đã tìm thấy {0} tệp, đã đọc {1}",
     thu_vien_trong: "Chưa có bài hát. Hãy quét thư mục nhạc để tạo thư viện.",
+    alert_dat_ten_playlist: "Hãy đặt tên cho danh sách phát.",
+    alert_ten_playlist_da_co: "Đã có danh sách phát tên {0}.",
   },
 );
