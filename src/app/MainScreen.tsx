@@ -3,7 +3,8 @@ import { useDispatch, useSelector } from "react-redux";
 import { HomeScreen } from "../library/HomeScreen";
 import { registry } from "../playback/registry";
 import { usePlaybackController } from "../playback/useController";
-import { usePlaybackShortcuts } from "../player/shortcuts";
+import { ShortcutsDialog } from "../player/ShortcutsDialog";
+import { usePlaybackShortcuts } from "../player/usePlaybackShortcuts";
 import { useServices } from "../platform/services";
 import { SideMenu } from "../settings/SideMenu";
 import { storePageUrl } from "../settings/storeLink";
@@ -29,8 +30,9 @@ export function MainScreen() {
   const newVersion = useSelector((s: State) => s.newVersion);
   const loading = useSelector((s: State) => s.loading);
   const controller = usePlaybackController(() => registry.showAdmob());
+  const [isOpenShortcuts, setIsOpenShortcuts] = useState(false);
   // the main screen lives for the whole run, so the shortcuts work on every scene
-  usePlaybackShortcuts();
+  usePlaybackShortcuts(useCallback(() => setIsOpenShortcuts(true), []));
   const storage = useMemo(() => createStorage(services.kv), [services.kv]);
   const [isOpenLang, setIsOpenLang] = useState(false);
   const [isOpenVersion, setIsOpenVersion] = useState(false);
@@ -80,6 +82,7 @@ export function MainScreen() {
       </div>
       <LanguageDialog open={isOpenLang} lang={lang} current={selectedLanguage()} onClose={onCloseModalLang} onChoose={_onChangeLang} />
       <VersionDialog open={isOpenVersion} lang={lang} newVersion={newVersion} onClose={onCloseModalVersion} onLinkToApp={_onLinkToApp} />
+      <ShortcutsDialog open={isOpenShortcuts} lang={lang} onClose={() => setIsOpenShortcuts(false)} />
       <LoadingOverlay visible={loading} label={lang.dang_tai} />
     </div>
   );
