@@ -4,6 +4,7 @@ import { ServicesProvider, type Services } from "../platform/services";
 import type { AppStore } from "../state/store";
 import { Navigator, type SceneTable } from "./Navigator";
 import { setStatusBar } from "./statusBar";
+import { WideNav } from "./WideNav";
 import { ToastHost } from "../ui/ToastHost";
 import type { Toaster } from "../ui/toaster";
 
@@ -31,7 +32,7 @@ export function Root({ store, services, scenes, listenForBack, beforeFirstDraw, 
     <Provider store={store}>
       <ServicesProvider services={services}>
         <div className="app-frame">
-          <Navigator scenes={scenes} listenForBack={listenForBack} />
+          <Navigator scenes={scenes} listenForBack={listenForBack} aside={<WideNav />} />
           {toaster && <ToastHost toaster={toaster} />}
         </div>
       </ServicesProvider>

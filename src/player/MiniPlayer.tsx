@@ -8,6 +8,8 @@ import type { State } from "../state/reducers";
 import { selectCurrentSong } from "../state/selectors";
 import { Cover, PLACEHOLDER_ALT } from "../ui/Cover";
 import { useNavigation } from "../ui/navigation";
+import { useWideScreen } from "../ui/useWideScreen";
+import { MiniSeek } from "./MiniSeek";
 import "./miniPlayer.css";
 
 const APP_NAME = "Tunelark";
@@ -22,6 +24,7 @@ export function MiniPlayer() {
   const lang = useSelector((s: State) => s.lang);
   const { device } = useServices();
   const navigation = useNavigation();
+  const wide = useWideScreen();
 
   const _gotoPlayer = () => {
     if (queueLength > 0) navigation.push("player", { indexSwiperPlayer: 1 });
@@ -52,6 +55,7 @@ export function MiniPlayer() {
           </span>
         </div>
       )}
+      {wide && current && <MiniSeek />}
       <button type="button" className="icon-button" aria-label={playing ? lang.tam_dung : lang.choi_nhac} onClick={() => registry.togglePlay(!playing)}>
         {playing ? <Pause aria-hidden="true" /> : <Play aria-hidden="true" />}
       </button>

@@ -25,6 +25,7 @@ import { SongSlider } from "./SongSlider";
 import { SHADE } from "../ui/shades";
 import "./player.css";
 import { ScrollingTitle } from "../settings/ScrollingTitle";
+import { useWideScreen } from "../ui/useWideScreen";
 
 type DialogName = "song" | "save" | "detail" | "sleep";
 const CLOSED: Record<DialogName, boolean> = { song: false, save: false, detail: false, sleep: false };
@@ -87,6 +88,8 @@ export function PlayerScreen() {
   };
   const blur = current && current.blur !== "" ? current.blur : background;
 
+  const wide = useWideScreen();
+  const queuePage = <QueuePage onPressItem={(song, row) => playQueueEntry(ctx, song, row)} onOpenModal={onOpenModal} />;
   return (
     <div className="player-screen">
       <SceneBackground picture={background} blur={1} shade={0} />
@@ -106,14 +109,22 @@ export function PlayerScreen() {
             </button>
           }
         />
-        <Pager
-          initial={startPage(params.indexSwiperPlayer)}
-          dotsLabel={lang.cac_trang}
-          pages={[
-            { label: lang.trang_bia, content: <CoverPage /> },
-            { label: lang.trang_danh_sach, content: <QueuePage onPressItem={(song, row) => playQueueEntry(ctx, song, row)} onOpenModal={onOpenModal} /> },
-          ]}
-        />
+        {wide ? (
+          // a wide screen has room for both pages: the cover beside the queue
+          <div className="player-wide">
+            <section className="player-wide-page" aria-label={lang.trang_bia}><CoverPage /></section>
+            <section className="player-wide-page" aria-label={lang.trang_danh_sach}>{queuePage}</section>
+          </div>
+        ) : (
+          <Pager
+            initial={startPage(params.indexSwiperPlayer)}
+            dotsLabel={lang.cac_trang}
+            pages={[
+              { label: lang.trang_bia, content: <CoverPage /> },
+              { label: lang.trang_danh_sach, content: queuePage },
+            ]}
+          />
+        )}
         <SongSlider playing={playing} songDuration={songDuration} songProgress={songProgress} onChangeSlider={(t) => onChangeSlider(ctx, t)} />
         <ControlsRow onChangeRepeat={() => onChangeRepeat(ctx)} onOpenModalSleep={() => show("sleep")} />
       </div>

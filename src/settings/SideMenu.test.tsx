@@ -22,7 +22,7 @@ function renderMenu() {
   const toasts: string[] = [];
   const pushed: string[] = [];
   const onOpenModalLang = vi.fn();
-  const navigation = { push: (key: string) => pushed.push(key), pop: () => pushed.push("pop") } as Navigation;
+  const navigation = { push: (key: string) => pushed.push(key), pop: () => pushed.push("pop"), popToMain: () => pushed.push("popToMain") } as Navigation;
   const services = {
     links, toast: (t: string) => toasts.push(t),
     device: { locale: () => "en-US", applicationId: "com.tunelark.music", versionName: "2.3.4" },
