@@ -55,6 +55,19 @@ describe("a wide screen, 1366×900", () => {
 
     await nav.getByRole("button", { name: "All songs" }).click();
     await expect.poll(() => visibleScene(page)).toBe("listmusic");
+    // the song list is a table whose headers sort it
+    const table = topScene(page).getByRole("table");
+    const shownNames = () => table.locator(".song-table-body-row .cell-name").allTextContents();
+    const listOrder = await shownNames();
+    await table.getByRole("columnheader", { name: /Title/ }).getByRole("button").click();
+    const byTitle = await shownNames();
+    const collator = new Intl.Collator(undefined, { sensitivity: "base", numeric: true });
+    expect(byTitle).toEqual([...byTitle].sort(collator.compare));
+    expect(byTitle).not.toEqual(listOrder);
+    await table.getByRole("columnheader", { name: /Title/ }).getByRole("button").click();
+    const descending = await shownNames();
+    expect(descending).toEqual([...descending].sort(collator.compare).reverse());
+    expect(descending[0]).not.toBe(byTitle[0]);
     await topScene(page).locator(".song-row-open").first().click();
     const bar = topScene(page).getByRole("region", { name: "Now playing" });
     await bar.getByRole("button", { name: "Pause" }).waitFor({ timeout: 15_000 });

@@ -14,6 +14,8 @@ import type { Song } from "../model/records";
 import { SongDetailDialog } from "./SongDetailDialog";
 import { SongDialog } from "./SongDialog";
 import { SongRows } from "./SongRows";
+import { SongTable } from "./SongTable";
+import { useWideScreen } from "../ui/useWideScreen";
 import { useLibraryContext } from "./useLibraryContext";
 import { useSongListDialogs } from "./useSongListDialogs";
 import "./library.css";
@@ -27,6 +29,8 @@ export function SongListScreen() {
   const passData = textParam(params, "pass_data");
   const passKey = textParam(params, "pass_key");
   const passName = textParam(params, "pass_name") ?? "";
+  // rows on a phone, a sortable table from 1024 px; the switch keeps the list and what plays
+  const SongView = useWideScreen() ? SongTable : SongRows;
   const disableDelete = textParam(params, "pass_type") === "1";
   const store = useStore<State>();
   const [dataMusics, setDataMusics] = useState(() => chooseSongs(store.getState(), passData));
@@ -69,7 +73,7 @@ export function SongListScreen() {
             </button>
           </div>
         ) : (
-          <SongRows songs={dataMusics} label={passName} optionsLabel={lang.tuy_chon} onPress={onPress} onOptions={onOptions} />
+          <SongView songs={dataMusics} label={passName} optionsLabel={lang.tuy_chon} onPress={onPress} onOptions={onOptions} />
         )}
         <MiniPlayer />
         <AdBanner keyAd={2} />

@@ -12,6 +12,7 @@ export const libraryStrings = defineStrings(
     thu_vien_trong: "No songs yet. Scan your music folders to build the library.",
     alert_dat_ten_playlist: "Give the playlist a name.",
     alert_ten_playlist_da_co: "There is already a playlist named {0}.",
+    cot_ten_bai: "Title",
   },
   {
     mo_menu: "Mở menu",
@@ -23,5 +24,6 @@ export const libraryStrings = defineStrings(
     thu_vien_trong: "Chưa có bài hát. Hãy quét thư mục nhạc để tạo thư viện.",
     alert_dat_ten_playlist: "Hãy đặt tên cho danh sách phát.",
     alert_ten_playlist_da_co: "Đã có danh sách phát tên {0}.",
+    cot_ten_bai: "Tên bài",
   },
 );
