@@ -10,7 +10,7 @@ const SONGS = ["Amber", "Birch", "Cedar"];
 const SECONDS = 12;
 
 const elapsed = (player: Locator) => player.locator(".song-times span").first().textContent().then(shownSeconds);
-const nameOf = (player: Locator) => player.locator(".player-name").textContent();
+const nameOf = (player: Locator) => player.locator(".player-name .scrolling-title-text").textContent();
 
 /**
  * Waits for the song to play with a known length, then seeks five seconds before its end from

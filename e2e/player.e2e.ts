@@ -79,9 +79,9 @@ describe("the player", () => {
     await player.getByRole("button", { name: "Options for Bravo Song" }).click();
     await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
     await expect.poll(() => queueNames(player)).toEqual(["Alpha Song", "Charlie Song"]);
-    expect(await player.locator(".player-name").textContent()).toBe("Alpha Song");
+    expect(await player.locator(".player-name .scrolling-title-text").textContent()).toBe("Alpha Song");
     await player.getByRole("button", { name: /^Charlie Song/ }).click();
-    await expect.poll(() => player.locator(".player-name").textContent()).toBe("Charlie Song");
+    await expect.poll(() => player.locator(".player-name .scrolling-title-text").textContent()).toBe("Charlie Song");
     await player.getByRole("button", { name: "Pause" }).waitFor({ timeout: 15_000 });
 
     // the sleep timer at its far end is two hours, counting down

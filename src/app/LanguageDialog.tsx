@@ -1,10 +1,12 @@
-import { Languages } from "lucide-react";
+import { Check, Languages } from "lucide-react";
 import type { Strings } from "../i18n/catalogue";
 import { Modal } from "../ui/Modal";
 
 export interface LanguageDialogProps {
   open: boolean;
   lang: Strings;
+  /** The language in use, marked in the list. */
+  current: string;
   onClose: () => void;
   onChoose: (code: "vi" | "en") => void;
 }
@@ -15,14 +17,15 @@ const CHOICES = [
 ] as const;
 
 /** The two languages, rising from the bottom. */
-export function LanguageDialog({ open, lang, onClose, onChoose }: LanguageDialogProps) {
+export function LanguageDialog({ open, lang, current, onClose, onChoose }: LanguageDialogProps) {
   return (
     <Modal open={open} onClose={onClose} title={lang.ngon_ngu} position="bottom">
       <div className="modal-actions">
         {CHOICES.map(({ code, key }) => (
-          <button key={code} type="button" className="modal-action" onClick={() => onChoose(code)}>
+          <button key={code} type="button" className="modal-action" aria-current={code === current ? "true" : undefined} onClick={() => onChoose(code)}>
             <Languages size={22} aria-hidden="true" />
             <span>{lang[key]}</span>
+            {code === current && <Check className="modal-action-mark" size={22} aria-hidden="true" />}
           </button>
         ))}
       </div>

@@ -4,7 +4,8 @@ import { HomeScreen } from "../library/HomeScreen";
 import { registry } from "../playback/registry";
 import { usePlaybackController } from "../playback/useController";
 import { usePlayCounts } from "../playback/usePlayCounts";
-import { usePlaybackShortcuts } from "../player/shortcuts";
+import { ShortcutsDialog } from "../player/ShortcutsDialog";
+import { usePlaybackShortcuts } from "../player/usePlaybackShortcuts";
 import { useServices } from "../platform/services";
 import { SideMenu } from "../settings/SideMenu";
 import { storePageUrl } from "../settings/storeLink";
@@ -30,8 +31,9 @@ export function MainScreen() {
   const newVersion = useSelector((s: State) => s.newVersion);
   const loading = useSelector((s: State) => s.loading);
   const controller = usePlaybackController(() => registry.showAdmob());
+  const [isOpenShortcuts, setIsOpenShortcuts] = useState(false);
   // the main screen lives for the whole run, so the shortcuts work on every scene
-  usePlaybackShortcuts();
+  usePlaybackShortcuts(useCallback(() => setIsOpenShortcuts(true), []));
   usePlayCounts();
   const storage = useMemo(() => createStorage(services.kv), [services.kv]);
   const [isOpenLang, setIsOpenLang] = useState(false);
@@ -80,8 +82,9 @@ export function MainScreen() {
           <HomeScreen openControlPanel={openControlPanel} onOpenModalVersion={onOpenModalVersion} />
         </Drawer>
       </div>
-      <LanguageDialog open={isOpenLang} lang={lang} onClose={onCloseModalLang} onChoose={_onChangeLang} />
+      <LanguageDialog open={isOpenLang} lang={lang} current={selectedLanguage()} onClose={onCloseModalLang} onChoose={_onChangeLang} />
       <VersionDialog open={isOpenVersion} lang={lang} newVersion={newVersion} onClose={onCloseModalVersion} onLinkToApp={_onLinkToApp} />
+      <ShortcutsDialog open={isOpenShortcuts} lang={lang} onClose={() => setIsOpenShortcuts(false)} />
       <LoadingOverlay visible={loading} label={lang.dang_tai} />
     </div>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from "react";
 import { useServices } from "../platform/services";
 import { NavigationContext, SceneParamsContext, type Navigation, type SceneKey } from "../ui/navigation";
 
@@ -14,7 +14,7 @@ export type SceneTable = Readonly<Record<SceneKey, ComponentType>>;
  * A stack of scenes with `main` at the bottom for the whole run. Scenes below the top stay
  * mounted (hidden), so coming back finds them as they were. Scene changes take effect at once.
  */
-export function Navigator({ scenes, listenForBack }: { scenes: SceneTable; listenForBack: (handle: () => boolean) => () => void }) {
+export function Navigator({ scenes, listenForBack, aside }: { scenes: SceneTable; listenForBack: (handle: () => boolean) => () => void; aside?: ReactNode }) {
   const { back } = useServices();
   const [stack, setStack] = useState<Entry[]>([{ id: 0, key: "main", params: {} }]);
   const nextId = useRef(1);
@@ -31,6 +31,7 @@ export function Navigator({ scenes, listenForBack }: { scenes: SceneTable; liste
       setStack((s) => [...s, { id, key, params: { ...(params[0] ?? {}) } }]);
     },
     pop: () => setStack((s) => (s.length > 1 ? s.slice(0, -1) : s)),
+    popToMain: () => setStack((s) => s.slice(0, 1)),
   }), []);
 
   const handleBack = useCallback(() => {
@@ -65,17 +66,20 @@ export function Navigator({ scenes, listenForBack }: { scenes: SceneTable; liste
 
   return (
     <NavigationContext.Provider value={navigation}>
-      {stack.map((entry, i) => {
-        const Scene = scenes[entry.key];
-        const top = i === stack.length - 1;
-        return (
-          <div key={entry.id} className="scene" data-scene={entry.key} data-scene-id={entry.id} tabIndex={-1} hidden={!top} aria-hidden={!top}>
-            <SceneParamsContext.Provider value={entry.params}>
-              <Scene />
-            </SceneParamsContext.Provider>
-          </div>
-        );
-      })}
+      {aside}
+      <div className="scene-area">
+        {stack.map((entry, i) => {
+          const Scene = scenes[entry.key];
+          const top = i === stack.length - 1;
+          return (
+            <div key={entry.id} className="scene" data-scene={entry.key} data-scene-id={entry.id} tabIndex={-1} hidden={!top} aria-hidden={!top}>
+              <SceneParamsContext.Provider value={entry.params}>
+                <Scene />
+              </SceneParamsContext.Provider>
+            </div>
+          );
+        })}
+      </div>
     </NavigationContext.Provider>
   );
 }

@@ -5,6 +5,7 @@ import type { AppStore } from "../state/store";
 import { Navigator, type SceneTable } from "./Navigator";
 import { setStatusBar } from "./statusBar";
 import { StorageNotice } from "./StorageNotice";
+import { WideNav } from "./WideNav";
 import { ToastHost } from "../ui/ToastHost";
 import type { Toaster } from "../ui/toaster";
 
@@ -32,7 +33,7 @@ export function Root({ store, services, scenes, listenForBack, beforeFirstDraw, 
     <Provider store={store}>
       <ServicesProvider services={services}>
         <div className="app-frame">
-          <Navigator scenes={scenes} listenForBack={listenForBack} />
+          <Navigator scenes={scenes} listenForBack={listenForBack} aside={<WideNav />} />
           <StorageNotice />
           {toaster && <ToastHost toaster={toaster} />}
         </div>

@@ -71,6 +71,9 @@ export function renderInApp(ui: ReactNode, app: TestApp) {
     pop() {
       app.pushed.push("pop");
     },
+    popToMain() {
+      app.pushed.push("popToMain");
+    },
   };
   return render(
     <Provider store={app.store}>

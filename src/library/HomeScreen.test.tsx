@@ -38,17 +38,23 @@ describe("HomeScreen", () => {
     expect(view.store.getState().allalbum).toEqual([]);
   });
 
-  it("creates a playlist, refusing the empty name with the dialog left open", async () => {
-    const view = home();
+  it("creates a playlist, refusing an empty name or one in use with a message and the dialog left open", async () => {
+    const view = home({ allplaylist: [playlist("Mix")] });
     await userEvent.click(screen.getByRole("button", { name: "New playlist" }));
     const dialog = screen.getByRole("dialog", { name: "Add playlist" });
     await userEvent.click(within(dialog).getByRole("button", { name: "Add..." }));
-    expect(screen.getByRole("dialog")).toBeTruthy();
-    await userEvent.type(within(dialog).getByRole("textbox"), " ");
+    expect(within(dialog).getByRole("alert").textContent).toBe("Give the playlist a name.");
+    await userEvent.type(within(dialog).getByRole("textbox"), " mix");
+    // typing takes the message away until the next try
+    expect(within(dialog).queryByRole("alert")).toBeNull();
+    await userEvent.click(within(dialog).getByRole("button", { name: "Add..." }));
+    expect(within(dialog).getByRole("alert").textContent).toBe("There is already a playlist named mix.");
+    expect(within(dialog).getByRole("textbox").getAttribute("aria-invalid")).toBe("true");
+    await userEvent.type(within(dialog).getByRole("textbox"), " tape");
     await userEvent.click(within(dialog).getByRole("button", { name: "Add..." }));
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(view.store.getState().allplaylist.map((p) => p.name)).toEqual([" "]);
-    expect(screen.getByText("PLAYLISTS (1)")).toBeTruthy();
+    expect(view.store.getState().allplaylist.map((p) => p.name)).toEqual(["Mix", "mix tape"]);
+    expect(screen.getByText("PLAYLISTS (2)")).toBeTruthy();
   });
 
   it("renames, plays and deletes through the playlist dialog", async () => {
@@ -59,7 +65,14 @@ describe("HomeScreen", () => {
     const rename = screen.getByRole("dialog", { name: "Rename Empty" });
     await userEvent.clear(within(rename).getByRole("textbox"));
     await userEvent.click(within(rename).getByRole("button", { name: "Save" }));
-    expect(view.store.getState().allplaylist.map((p) => p.name)).toEqual(["Mix", ""]);
+    expect(within(rename).getByRole("alert").textContent).toBe("Give the playlist a name.");
+    await userEvent.type(within(rename).getByRole("textbox"), "Mix");
+    await userEvent.click(within(rename).getByRole("button", { name: "Save" }));
+    expect(within(rename).getByRole("alert").textContent).toBe("There is already a playlist named Mix.");
+    await userEvent.clear(within(rename).getByRole("textbox"));
+    await userEvent.type(within(rename).getByRole("textbox"), "Quiet");
+    await userEvent.click(within(rename).getByRole("button", { name: "Save" }));
+    expect(view.store.getState().allplaylist.map((p) => p.name)).toEqual(["Mix", "Quiet"]);
 
     await userEvent.click(screen.getByRole("button", { name: "Options for Mix" }));
     await userEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Play" }));
@@ -68,7 +81,7 @@ describe("HomeScreen", () => {
 
     await userEvent.click(screen.getByRole("button", { name: "Options for Mix" }));
     await userEvent.click(screen.getByRole("button", { name: /Delete/ }));
-    expect(view.store.getState().allplaylist.map((p) => p.name)).toEqual([""]);
+    expect(view.store.getState().allplaylist.map((p) => p.name)).toEqual(["Quiet"]);
     expect(view.store.getState().playlistNow).toEqual([song(4)]);
   });
 

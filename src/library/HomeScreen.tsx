@@ -62,10 +62,15 @@ export function HomeScreen({ openControlPanel, onOpenModalVersion, clickMe }: Ho
           dialogs.onCloseModal();
           playWholeList(ctx, current.data, "indexFirst");
         }}
-        onAdd={(name) => onAddPlaylist(ctx, name) && dialogs.onCloseModalAdd()}
+        onAdd={(name) => {
+          const problem = onAddPlaylist(ctx, name);
+          dialogs.setNameProblem(problem);
+          if (!problem) dialogs.onCloseModalAdd();
+        }}
         onRename={(p, name) => {
-          onEditPlaylist(ctx, p.key, name);
-          dialogs.onCloseModalEdit();
+          const problem = onEditPlaylist(ctx, p.key, name);
+          dialogs.setNameProblem(problem);
+          if (!problem) dialogs.onCloseModalEdit();
         }}
         onDelete={(p) => {
           onDeletePlaylist(ctx, p.key);

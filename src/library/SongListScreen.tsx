@@ -19,6 +19,8 @@ import { SongRows } from "./SongRows";
 import { SongSortControl } from "./SongSortControl";
 import { sortedSongs } from "./sortedSongs";
 import { useSongSort } from "./useSongSort";
+import { SongTable } from "./SongTable";
+import { useWideScreen } from "../ui/useWideScreen";
 import { useLibraryContext } from "./useLibraryContext";
 import { useSongListDialogs } from "./useSongListDialogs";
 import "./library.css";
@@ -33,6 +35,8 @@ export function SongListScreen() {
   const passData = textParam(params, "pass_data");
   const passKey = textParam(params, "pass_key");
   const passName = textParam(params, "pass_name") ?? "";
+  // rows on a phone, a sortable table from 1024 px; the switch keeps the list and what plays
+  const SongView = useWideScreen() ? SongTable : SongRows;
   const disableDelete = textParam(params, "pass_type") === "1";
   const store = useStore<State>();
   const [dataMusics, setDataMusics] = useState(() => chooseSongs(store.getState(), passData));
@@ -85,8 +89,8 @@ export function SongListScreen() {
           </div>
         ) : (
           <>
-            <SongSortControl sort={sort} lang={lang} onChange={setSort} />
-            <SongRows songs={shown} label={passName} optionsLabel={lang.tuy_chon} onPress={onPress} onOptions={onOptions} currentKey={currentKey} />
+            {SongView === SongRows && <SongSortControl sort={sort} lang={lang} onChange={setSort} />}
+            <SongView songs={shown} label={passName} optionsLabel={lang.tuy_chon} onPress={onPress} onOptions={onOptions} currentKey={currentKey} />
           </>
         )}
         <MiniPlayer />

@@ -25,10 +25,10 @@ type Case = [
 
 // Every operation leaves the same value in the store and in storage, as a new list.
 const cases: Case[] = [
-  ["create", { allplaylist: [mix] }, (ctx) => onAddPlaylist(ctx, " "), "allplaylist",
-    [mix, { key: expect.stringMatching(/^[0-9a-f-]{36}$/), name: " ", icon: "", image: "", data: [] }], "@playlist", []],
-  ["rename to empty", { allplaylist: [mix, empty] }, (ctx) => onEditPlaylist(ctx, empty.key, ""), "allplaylist",
-    [mix, { ...empty, name: "" }], "@playlist", []],
+  ["create, without the outer spaces", { allplaylist: [mix] }, (ctx) => onAddPlaylist(ctx, " Road trip "), "allplaylist",
+    [mix, { key: expect.stringMatching(/^[0-9a-f-]{36}$/), name: "Road trip", icon: "", image: "", data: [] }], "@playlist", []],
+  ["rename", { allplaylist: [mix, empty] }, (ctx) => onEditPlaylist(ctx, empty.key, "Quiet"), "allplaylist",
+    [mix, { ...empty, name: "Quiet" }], "@playlist", []],
   ["delete", { allplaylist: [mix, empty] }, (ctx) => onDeletePlaylist(ctx, mix.key), "allplaylist", [empty], "@playlist", []],
   ["add song to playlist", { allplaylist: [mix] }, (ctx) => onSaveSongToPlaylist(ctx, b, mix), "allplaylist",
     [{ ...mix, data: [a, b] }], "@playlist", ["The song has been added Mix!"]],
@@ -66,6 +66,10 @@ describe("playlist operations: store and storage", () => {
 describe("refusals change nothing", () => {
   it.each<[string, Partial<State>, (ctx: LibraryContext) => unknown, string[]]>([
     ["empty playlist name", { allplaylist: [mix] }, (ctx) => onAddPlaylist(ctx, ""), []],
+    ["playlist name of spaces", { allplaylist: [mix] }, (ctx) => onAddPlaylist(ctx, "  "), []],
+    ["playlist name in use", { allplaylist: [mix] }, (ctx) => onAddPlaylist(ctx, "mix"), []],
+    ["rename to empty", { allplaylist: [mix, empty] }, (ctx) => onEditPlaylist(ctx, empty.key, ""), []],
+    ["rename to a name in use", { allplaylist: [mix, empty] }, (ctx) => onEditPlaylist(ctx, empty.key, "Mix"), []],
     ["song already in the playlist", { allplaylist: [mix] }, (ctx) => onSaveSongToPlaylist(ctx, a, mix), ["The song was in Mix!"]],
     ["song already a favourite", { alllistlike: [a] }, (ctx) => onSaveSongToPlaylist(ctx, a, "YEUTHICH"), ["The song was in FAVORITES"]],
     ["playing an empty list", { playlistNow: [a, b], songIndex: 1 }, (ctx) => playWholeList(ctx, []), []],
@@ -73,7 +77,7 @@ describe("refusals change nothing", () => {
   ])("%s", async (_name, before, run, toasts) => {
     const t = testLibrary(before);
     const state = t.store.getState();
-    expect(run(t.ctx)).toBeOneOf([false, null]);
+    expect(run(t.ctx)).toBeOneOf([false, null, "empty", "taken"]);
     await t.settle();
     expect(t.store.getState()).toBe(state);
     expect(t.kv.data.size).toBe(0);

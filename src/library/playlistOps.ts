@@ -6,6 +6,7 @@ import { guid } from "../model/guid";
 import type { LibraryContext } from "./libraryContext";
 import { changePlaylist, newPlaylist, queueWithSong, switchFavourite, withoutKey, withSong } from "./listEdits";
 import { LIST_ALL, LIST_FAVOURITES, type Playlist, type Song } from "../model/records";
+import { playlistNameProblem, type NameProblem } from "./playlistName";
 
 // The playlist and favourites operations. Each reads the store's current lists, builds new
 // ones with the helpers of listEdits, dispatches them and starts the storage write unawaited.
@@ -130,16 +131,20 @@ export function onAddToListLike(ctx: LibraryContext): boolean | null {
   return liked;
 }
 
-/** Creates a playlist; false (nothing done) for the empty name. Spaces count as a name. */
-export function onAddPlaylist(ctx: LibraryContext, name: string): boolean {
-  if (name === "") return false;
-  storePlaylists(ctx, [...ctx.getState().allplaylist, newPlaylist(guid(), name)]);
-  return true;
+/** Creates a playlist under the name without its outer spaces; an empty name or one in use is refused (nothing done) with its problem. */
+export function onAddPlaylist(ctx: LibraryContext, name: string): NameProblem | null {
+  const problem = playlistNameProblem(name, ctx.getState().allplaylist);
+  if (problem) return problem;
+  storePlaylists(ctx, [...ctx.getState().allplaylist, newPlaylist(guid(), name.trim())]);
+  return null;
 }
 
-/** Renames a playlist; any text is accepted, the empty text included. */
-export function onEditPlaylist(ctx: LibraryContext, key: string, name: string): void {
-  storePlaylists(ctx, changePlaylist(ctx.getState().allplaylist, key, (p) => ({ ...p, name })));
+/** Renames a playlist, refusing as creating does; keeping its own name is fine. */
+export function onEditPlaylist(ctx: LibraryContext, key: string, name: string): NameProblem | null {
+  const problem = playlistNameProblem(name, ctx.getState().allplaylist, key);
+  if (problem) return problem;
+  storePlaylists(ctx, changePlaylist(ctx.getState().allplaylist, key, (p) => ({ ...p, name: name.trim() })));
+  return null;
 }
 
 export function onDeletePlaylist(ctx: LibraryContext, key: string): void {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useServices } from "../platform/services";
 import type { Playlist } from "../model/records";
+import type { NameProblem } from "./playlistName";
 
 /** The home screen's three playlist dialogs, with the back button closing them. */
 export function useHomeDialogs(showAdmob: () => void) {
@@ -11,6 +12,8 @@ export function useHomeDialogs(showAdmob: () => void) {
   const [playlistSelected, setPlaylistSelected] = useState<Playlist | null>(null);
   const [txtAddPlaylist, setTxtAddPlaylist] = useState("");
   const [txtEditPlaylist, setTxtEditPlaylist] = useState("");
+  // what is wrong with the name last submitted, until it is changed
+  const [nameProblem, setNameProblem] = useState<NameProblem | null>(null);
   const anyOpen = useRef(false);
   anyOpen.current = isOpen || isOpenAddPlaylist || isOpenEdit;
 
@@ -28,8 +31,15 @@ export function useHomeDialogs(showAdmob: () => void) {
   }), [back]);
 
   return {
-    isOpen, isOpenAddPlaylist, isOpenEdit, playlistSelected, txtAddPlaylist, txtEditPlaylist,
-    setTxtAddPlaylist, setTxtEditPlaylist,
+    isOpen, isOpenAddPlaylist, isOpenEdit, playlistSelected, txtAddPlaylist, txtEditPlaylist, nameProblem, setNameProblem,
+    setTxtAddPlaylist: (text: string) => {
+      setTxtAddPlaylist(text);
+      setNameProblem(null);
+    },
+    setTxtEditPlaylist: (text: string) => {
+      setTxtEditPlaylist(text);
+      setNameProblem(null);
+    },
     onOpenModal: (p: Playlist) => {
       setPlaylistSelected(p);
       setIsOpen(true);
@@ -37,12 +47,14 @@ export function useHomeDialogs(showAdmob: () => void) {
     },
     onOpenModalAddPlaylist: () => {
       setTxtAddPlaylist("");
+      setNameProblem(null);
       setIsOpenAddPlaylist(true);
       showAdmob();
     },
     onOpenModalEdit: () => {
       setIsOpen(false);
       setTxtEditPlaylist(playlistSelected?.name ?? "");
+      setNameProblem(null);
       setIsOpenEdit(true);
       showAdmob();
     },

@@ -13,6 +13,8 @@ import type { State } from "../state/reducers";
 import { selectCurrentSong } from "../state/selectors";
 import { Cover, PLACEHOLDER_ALT } from "../ui/Cover";
 import { useNavigation } from "../ui/navigation";
+import { useWideScreen } from "../ui/useWideScreen";
+import { MiniSeek } from "./MiniSeek";
 import "./miniPlayer.css";
 
 const APP_NAME = "Tunelark";
@@ -29,6 +31,7 @@ export function MiniPlayer() {
   const navigation = useNavigation();
   const ctx = usePlayerContext();
   const [isOpenSleep, setIsOpenSleep] = useState(false);
+  const wide = useWideScreen();
 
   const _gotoPlayer = () => {
     if (queueLength > 0) navigation.push("player", { indexSwiperPlayer: 1 });
@@ -60,6 +63,7 @@ export function MiniPlayer() {
         </div>
       )}
       <SleepChip onOpen={() => setIsOpenSleep(true)} />
+      {wide && current && <MiniSeek />}
       <button type="button" className="icon-button" aria-label={playing ? lang.tam_dung : lang.choi_nhac} onClick={() => registry.togglePlay(!playing)}>
         {playing ? <Pause aria-hidden="true" /> : <Play aria-hidden="true" />}
       </button>

@@ -24,6 +24,15 @@ function open(state = {}, params: Record<string, unknown> = { indexSwiperPlayer:
 }
 
 describe("PlayerScreen", () => {
+  it("scrolls a title too long for the header, as the mini bar does", () => {
+    const long = "A very long title of a live recording, remastered, with every guest named";
+    vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockReturnValue(900);
+    open({ playlistNow: [song(1, { name: long })] });
+    const title = document.querySelector(".player-name.scrolling-title");
+    expect(title?.getAttribute("data-moving")).toBe("true");
+    expect(within(title as HTMLElement).getByText(long)).toBeTruthy();
+  });
+
   it("counts one ad step when shown and starts on the page it was asked for", () => {
     const view = renderPlayer(<PlayerScreen />, { state: base, params: { indexSwiperPlayer: 1 } });
     expect(view.calls).toEqual(["showAdmob"]);

@@ -31,6 +31,8 @@ import { SongSlider } from "./SongSlider";
 import { SHADE } from "../ui/shades";
 import "./player.css";
 import "./lyrics.css";
+import { ScrollingTitle } from "../settings/ScrollingTitle";
+import { useWideScreen } from "../ui/useWideScreen";
 
 type DialogName = "song" | "save" | "detail" | "sleep";
 const CLOSED: Record<DialogName, boolean> = { song: false, save: false, detail: false, sleep: false };
@@ -107,6 +109,11 @@ export function PlayerScreen() {
   };
   const blur = current && current.blur !== "" ? current.blur : background;
 
+  const wide = useWideScreen();
+  const queuePage = <QueuePage onPressItem={(song, at) => playQueueEntry(ctx, song, at)} onOpenModal={onOpenModal}
+    onMove={(song, at, to) => moveQueueEntry(ctx, song, at, to)} />;
+  // side by side on a wide screen the lyrics are always in view
+  const lyricsPage = <LyricsPage active={wide || page === 2} onSeek={(t) => onChangeSlider(ctx, t)} />;
   return (
     <div className="player-screen">
       <SceneBackground picture={background} blur={1} shade={0} />
@@ -116,7 +123,7 @@ export function PlayerScreen() {
           backLabel={lang.quay_lai}
           title={
             <span className="player-title">
-              <span className="player-name">{current?.name ?? ""}</span>
+              <ScrollingTitle className="player-name" text={current?.name ?? ""} speed={100} />
               <span className="player-author">{current?.author ?? ""}</span>
             </span>
           }
@@ -126,17 +133,25 @@ export function PlayerScreen() {
             </button>
           }
         />
-        <Pager
-          initial={startPage(params.indexSwiperPlayer)}
-          dotsLabel={lang.cac_trang}
-          onPageChange={setPage}
-          pages={[
-            { label: lang.trang_bia, content: <CoverPage /> },
-            { label: lang.trang_danh_sach, content: <QueuePage onPressItem={(song, at) => playQueueEntry(ctx, song, at)} onOpenModal={onOpenModal}
-              onMove={(song, at, to) => moveQueueEntry(ctx, song, at, to)} /> },
-            { label: lang.trang_loi_bai_hat, content: <LyricsPage active={page === 2} onSeek={(t) => onChangeSlider(ctx, t)} /> },
-          ]}
-        />
+        {wide ? (
+          // a wide screen has room for both pages: the cover beside the queue
+          <div className="player-wide">
+            <section className="player-wide-page" aria-label={lang.trang_bia}><CoverPage /></section>
+            <section className="player-wide-page" aria-label={lang.trang_danh_sach}>{queuePage}</section>
+            <section className="player-wide-page" aria-label={lang.trang_loi_bai_hat}>{lyricsPage}</section>
+          </div>
+        ) : (
+          <Pager
+            initial={startPage(params.indexSwiperPlayer)}
+            dotsLabel={lang.cac_trang}
+            onPageChange={setPage}
+            pages={[
+              { label: lang.trang_bia, content: <CoverPage /> },
+              { label: lang.trang_danh_sach, content: queuePage },
+              { label: lang.trang_loi_bai_hat, content: lyricsPage },
+            ]}
+          />
+        )}
         <SongSlider playing={playing} songDuration={songDuration} songProgress={songProgress} onChangeSlider={(t) => onChangeSlider(ctx, t)} />
         <div className="player-extras">
           <SleepChip onOpen={() => show("sleep")} />

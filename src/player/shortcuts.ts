@@ -1,29 +1,50 @@
-import { useEffect } from "react";
-import { useStore } from "react-redux";
-import { registry } from "../playback/registry";
-import { actions } from "../state/actions";
-import type { AppStore } from "../state/store";
-
-export type Shortcut = "toggle" | "back" | "forward";
+export type Shortcut =
+  | "toggle" | "back" | "forward" | "previous" | "next" | "volumeUp" | "volumeDown"
+  | "mute" | "shuffle" | "repeat" | "search" | "queue" | "lyrics" | "help";
 
 /** How far the arrow keys seek, in seconds. */
 export const SEEK_STEP = 5;
 
+export type KeyPress = Pick<KeyboardEvent, "key" | "target" | "altKey" | "ctrlKey" | "metaKey" | "shiftKey" | "defaultPrevented">;
+
 // keys typed into these stay theirs: text, a choice, or a control of its own
 const TEXT_INPUTS = new Set(["text", "search", "email", "url", "tel", "password", "number"]);
 
+// a slider moves with these; the letters still reach the page
+const SLIDER_KEYS = new Set(["ArrowLeft", "ArrowRight", "ArrowUp", "ArrowDown", "Home", "End", "PageUp", "PageDown"]);
+
+const LETTERS: Readonly<Record<string, Shortcut>> = { m: "mute", s: "shuffle", r: "repeat", q: "queue", l: "lyrics", "/": "search", "?": "help" };
+
+function typingIn(target: HTMLElement): boolean {
+  return target.isContentEditable || target instanceof HTMLTextAreaElement || target instanceof HTMLSelectElement
+    || (target instanceof HTMLInputElement && TEXT_INPUTS.has(target.type));
+}
+
 function ownsKey(target: EventTarget | null, key: string): boolean {
   if (!(target instanceof HTMLElement)) return false;
-  if (target.isContentEditable || target instanceof HTMLTextAreaElement || target instanceof HTMLSelectElement) return true;
-  if (target instanceof HTMLInputElement) return TEXT_INPUTS.has(target.type) || target.type === "range" || key === " ";
+  if (typingIn(target)) return true;
+  if (target instanceof HTMLInputElement) return key === " " || (target.type === "range" && SLIDER_KEYS.has(key));
   // a focused button or link answers the space bar itself
   return key === " " && (target instanceof HTMLButtonElement || target instanceof HTMLAnchorElement || target.getAttribute("role") === "button");
 }
 
-/** The shortcut a key press asks for, or null when it belongs to the focused control or has modifiers. */
-export function shortcutFor(event: Pick<KeyboardEvent, "key" | "target" | "altKey" | "ctrlKey" | "metaKey" | "defaultPrevented">): Shortcut | null {
-  if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return null;
-  const wanted: Shortcut | null = event.key === " " ? "toggle" : event.key === "ArrowLeft" ? "back" : event.key === "ArrowRight" ? "forward" : null;
+function plainShortcut(key: string, shift: boolean): Shortcut | null {
+  if (key === " ") return "toggle";
+  if (key === "ArrowLeft") return shift ? "previous" : "back";
+  if (key === "ArrowRight") return shift ? "next" : "forward";
+  if (key === "ArrowUp") return shift ? null : "volumeUp";
+  if (key === "ArrowDown") return shift ? null : "volumeDown";
+  return LETTERS[key.toLowerCase()] ?? null;
+}
+
+/**
+ * The shortcut a key press asks for, or null when it belongs to the focused control, to an
+ * open dialog (whose own keys win), or carries a modifier other than Ctrl+K's.
+ */
+export function shortcutFor(event: KeyPress, dialogOpen = false): Shortcut | null {
+  if (event.defaultPrevented || event.altKey || dialogOpen) return null;
+  if (event.target instanceof HTMLElement && event.target.closest("[role='dialog'], [role='alertdialog']")) return null;
+  const wanted = event.ctrlKey || event.metaKey ? (event.key.toLowerCase() === "k" && !event.shiftKey ? "search" : null) : plainShortcut(event.key, event.shiftKey);
   if (!wanted || ownsKey(event.target, event.key)) return null;
   return wanted;
 }
@@ -32,28 +53,4 @@ export function shortcutFor(event: Pick<KeyboardEvent, "key" | "target" | "altKe
 export function seekTarget(progress: number, duration: number, delta: number): number | null {
   if (!(duration > 0)) return null;
   return Math.min(duration, Math.max(0, progress + delta));
-}
-
-/**
- * Space toggles play, the left and right arrows seek by five seconds, while the focus is not in
- * a text field. Mount once for the whole app.
- */
-export function usePlaybackShortcuts(): void {
-  const store = useStore() as AppStore;
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      const shortcut = shortcutFor(event);
-      if (!shortcut) return;
-      const { playing, songProgress, songDuration, playlistNow } = store.getState();
-      if (playlistNow.length === 0) return;
-      event.preventDefault();
-      if (shortcut === "toggle") return registry.togglePlay(!playing);
-      const to = seekTarget(songProgress, songDuration, shortcut === "back" ? -SEEK_STEP : SEEK_STEP);
-      if (to === null) return;
-      store.dispatch(actions.setSongProgress(to));
-      registry.seekTo(to);
-    };
-    document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
-  }, [store]);
 }

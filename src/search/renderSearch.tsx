@@ -21,7 +21,7 @@ export function renderSearch(state: Partial<State> = {}) {
   const back = createBackRegistry();
   const toasts: string[] = [];
   const pushed: unknown[] = [];
-  const navigation = { push: (key: string, params?: unknown) => pushed.push(params === undefined ? key : [key, params]), pop: () => pushed.push("pop") } as Navigation;
+  const navigation = { push: (key: string, params?: unknown) => pushed.push(params === undefined ? key : [key, params]), pop: () => pushed.push("pop"), popToMain: () => pushed.push("popToMain") } as Navigation;
   // the screen reaches only these services; a stray use of another fails loudly
   const services = { kv, back, toast: (t: string) => toasts.push(t) } as unknown as Services;
   const view = render(

@@ -23,7 +23,7 @@ function renderMenu() {
   const toasts: string[] = [];
   const pushed: string[] = [];
   const onOpenModalLang = vi.fn();
-  const navigation = { push: (key: string) => pushed.push(key), pop: () => pushed.push("pop") } as Navigation;
+  const navigation = { push: (key: string) => pushed.push(key), pop: () => pushed.push("pop"), popToMain: () => pushed.push("popToMain") } as Navigation;
   const kv = memoryStorage();
   const services = {
     kv, links, toast: (t: string) => toasts.push(t),

@@ -18,6 +18,14 @@ function open() {
 }
 
 describe("SkinsScreen", () => {
+  it("marks the skin in use, none before one is chosen", () => {
+    open();
+    const marked = () => screen.getAllByRole("button", { name: /^Background \d+$/ }).filter((b) => b.getAttribute("aria-current") === "true");
+    expect(marked()).toEqual([]);
+    fireEvent.click(screen.getByRole("button", { name: "Background 7" }));
+    expect(marked().map((b) => b.getAttribute("data-skin"))).toEqual(["bg7"]);
+  });
+
   it("shows the eighteen thumbnails in catalogue order under its title, and counts one ad step on opening", () => {
     const { showAdmob } = open();
     expect(screen.getByRole("heading", { name: "Select background" })).toBeTruthy();

@@ -5,7 +5,7 @@ import { AdBanner } from "../remote/AdBanner";
 import type { State } from "../state/reducers";
 import { SceneBackground } from "../ui/SceneBackground";
 import { SceneHeader } from "../ui/SceneHeader";
-import { SKINS } from "./skins";
+import { builBackgroundMain, SKINS } from "./skins";
 import { formatText } from "../i18n/catalogue";
 import { useSaveBackground } from "./useSaveBackground";
 import "./skins.css";
@@ -33,6 +33,7 @@ export function SkinsScreen() {
                 className="skins-choice"
                 data-skin={skin.key}
                 aria-label={formatText(lang.hinh_nen_so, i + 1)}
+                aria-current={builBackgroundMain(skin.key) === background ? "true" : undefined}
                 onClick={() => onSaveBg(skin.key)}
               >
                 <img src={skin.thumbnail} alt="" loading="lazy" decoding="async" draggable={false} />

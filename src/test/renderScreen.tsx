@@ -68,6 +68,7 @@ export function renderScreen(ui: ReactElement, { state = {}, params = {}, listin
   const navigation = {
     push: (key: string, ...p: unknown[]) => pushed.push([key, ...p]),
     pop: () => pushed.push(["pop"]),
+    popToMain: () => pushed.push(["popToMain"]),
   } as Navigation;
   // screens reach only these services; the rest stay unset so a stray use fails loudly
   const device = { locale: () => "en", applicationId: "com.tunelark.music", versionName: "1.2.3" };

@@ -18,6 +18,8 @@ export const SCENE_KEYS: readonly SceneKey[] = ["main", "search", "listmusic", "
 export interface Navigation {
   push<K extends SceneKey>(key: K, ...params: SceneParams[K] extends Record<string, never> ? [] : [SceneParams[K]]): void;
   pop(): void;
+  /** Back to `main` alone, as the wide screen's navigation column does before it opens a section. */
+  popToMain(): void;
 }
 
 export const NavigationContext = createContext<Navigation | null>(null);

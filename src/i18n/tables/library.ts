@@ -42,6 +42,9 @@ export const libraryStrings = defineStrings(
     moi_them_gan_day: "Recently added",
     nghe_nhieu_nhat: "Most played",
     theo_so_lan_nghe: "By times played",
+    alert_dat_ten_playlist: "Give the playlist a name.",
+    alert_ten_playlist_da_co: "There is already a playlist named {0}.",
+    cot_ten_bai: "Title",
   },
   {
     mo_menu: "Mở menu",
@@ -83,5 +86,8 @@ export const libraryStrings = defineStrings(
     moi_them_gan_day: "Mới thêm gần đây",
     nghe_nhieu_nhat: "Nghe nhiều nhất",
     theo_so_lan_nghe: "Theo số lần nghe",
+    alert_dat_ten_playlist: "Hãy đặt tên cho danh sách phát.",
+    alert_ten_playlist_da_co: "Đã có danh sách phát tên {0}.",
+    cot_ten_bai: "Tên bài",
   },
 );
