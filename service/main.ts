@@ -34,6 +34,7 @@ function shownHost(host: string): string {
 }
 
 const settings = readSettings();
+for (const warning of settings.warnings) console.warn(`Warning: ${warning}`);
 const home = path.join(homedir(), "Music");
 const version = (JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as { version: string }).version;
 let started;
