@@ -39,7 +39,7 @@ function ffmpegPayloads(work: string): Map<string, string> {
 
 const word = (i: number, k: number) => WORDS[(i * 7 + k * 13) % WORDS.length]!;
 
-/** Writes `count` small tagged files into `folder`: mostly mp3 (when ffmpeg is there) and wav, a few flac, ogg and m4a. */
+/** Writes `count` small tagged files into `folder`: mostly mp3 (when ffmpeg is there) and wav, a few flac, ogg and m4a, and a cover.jpg in each album folder. */
 export async function makeCorpus(folder: string, count: number): Promise<Corpus> {
   const work = path.join(folder, "..", "payloads");
   await mkdir(work, { recursive: true });
@@ -53,7 +53,8 @@ export async function makeCorpus(folder: string, count: number): Promise<Corpus>
     const dir = path.join(folder, `Artist ${String(f % 20).padStart(2, "0")}`, `Album ${String(f).padStart(3, "0")}`);
     await mkdir(dir, { recursive: true });
     const picture = { mime: "image/jpeg", data: await coverPicture(f + 1, 160) };
-    const writes: Promise<void>[] = [];
+    // as real albums have: a distinct folder picture of about 600 px beside the files
+    const writes: Promise<void>[] = [writeFile(path.join(dir, "cover.jpg"), await coverPicture(f + 1000, 600))];
     for (let i = f * perFolder; i < Math.min(count, (f + 1) * perFolder); i++) {
       const tags = { title: `${word(i, 1)} ${word(i, 2)} ${i}`, artist: ARTISTS[i % ARTISTS.length]!, album: `Album ${f}`, genre: i % 3 ? "Pop" : "Nhạc trẻ" };
       const slot = i % 20;
