@@ -59,6 +59,7 @@ export function createLibrary(options: LibraryOptions): Library {
   let previous: CacheRecord[] | null = null;
   let counts: ScanCounts = { found: 0, read: 0, skipped: 0 };
   let storedText: string | null = null;
+  const openPool = options.openPool ?? (() => tagPool(undefined, { timeLimitMs: options.tagTimeLimitMs }));
 
   const serve = (listing: ListingEntry[], readable: readonly string[]) => {
     entries = listing;
@@ -80,7 +81,7 @@ export function createLibrary(options: LibraryOptions): Library {
     try {
       await restored;
       previous ??= await loadCache(cacheFile, log);
-      const out = await scanFolders({ roots: options.roots, previous, covers, counts, openPool: options.openPool ?? (() => tagPool(undefined, { timeLimitMs: options.tagTimeLimitMs })), walkFs: options.walkFs });
+      const out = await scanFolders({ roots: options.roots, previous, covers, counts, openPool, walkFs: options.walkFs });
       const changed = out.readFresh > 0 || out.records.length !== previous.length || out.records.some((r, i) => r !== previous![i]);
       // what cannot be stored is not served either: the old cache and listing stay, and the next scan tries again
       if (changed) await saveCache(cacheFile, out.records, options.writeFs);
