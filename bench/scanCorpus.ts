@@ -8,7 +8,8 @@ import { tune } from "../scripts/demo/tones";
 import { wavFile } from "../scripts/demo/wav";
 
 const FFMPEG = "/usr/bin/ffmpeg";
-const FOLDERS = 100;
+// about ten songs to an album, as real libraries have
+const FOLDERS = 1000;
 const WORDS = ["Nỗi", "nhớ", "mùa", "đông", "Tình", "yêu", "Love", "Night", "Summer", "Road", "Heart", "River", "Light", "Dream", "Sài", "Gòn"];
 const ARTISTS = ["Đàm Vĩnh Hưng", "Trịnh Công Sơn", "Mỹ Tâm", "The Lanterns", "Nina Vale", "Neon Parade", "Hồ Ngọc Hà", "Phạm Duy"];
 

@@ -1,6 +1,8 @@
+import { availableParallelism } from "node:os";
 import path from "node:path";
 import type { CacheRecord } from "./cache";
 import { coverUrls, type CoverStore } from "./coverStore";
+import { eachLimited } from "./eachLimited";
 import type { TagPool } from "./tagPool";
 import type { FileFacts, ListingEntry, Skip } from "./types";
 import { walk, type WalkFs, type WalkResult } from "./walk";
@@ -31,6 +33,8 @@ export interface ScanOutput {
   /** How many files were read rather than taken from the cache. */
   readFresh: number;
 }
+
+const PICTURE_JOBS = availableParallelism();
 
 const unchanged = (a: FileFacts, b: FileFacts) => a.size === b.size && a.mtimeMs === b.mtimeMs;
 
@@ -92,11 +96,11 @@ async function finish(input: ScanInput, walked: WalkResult, cached: Map<string, 
   const embedded = new Map<string, boolean>();
   for (const hash of new Set(listed.map((r) => r.fields.picture).filter(Boolean))) embedded.set(hash, await covers.store(hash));
   const folderHash = new Map<string, string>();
-  for (const record of listed) {
-    const dir = path.dirname(record.path);
-    const picture = walked.folderPictures.get(dir);
-    if (!embedded.get(record.fields.picture) && picture && !folderHash.has(dir)) folderHash.set(dir, await covers.storeFile(picture));
-  }
+  const folders = new Set(listed.filter((r) => !embedded.get(r.fields.picture)).map((r) => path.dirname(r.path)));
+  // one picture per core at a time: one after another they took most of a cold scan, all at once they would fill the memory
+  await eachLimited([...folders].filter((dir) => walked.folderPictures.has(dir)), PICTURE_JOBS, async (dir) => {
+    folderHash.set(dir, await covers.storeFile(walked.folderPictures.get(dir)!));
+  });
   const entries = listed.map((record): ListingEntry => {
     const { title, author, album, genre, duration, picture } = record.fields;
     const hash = embedded.get(picture) ? picture : (folderHash.get(path.dirname(record.path)) ?? "");
