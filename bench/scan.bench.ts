@@ -1,7 +1,7 @@
 // Cold scan, unchanged rescan and the disk's own limit over one generated corpus; mpd's first update beside it when installed.
 // The same corpus without track, disc, album artist and year tags is scanned beside it, to show what those tags cost.
 import { spawn, spawnSync } from "node:child_process";
-import { open, mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { open, mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { performance } from "node:perf_hooks";
@@ -38,7 +38,13 @@ async function readHeads(files: string[]): Promise<void> {
   await Promise.all(Array.from({ length: 32 }, worker));
 }
 
-async function mpdUpdate(): Promise<number | null> {
+// user and system CPU seconds a process has used, from its stat line (in clock ticks of 1/100 s)
+async function cpuSecondsOf(pid: number): Promise<number> {
+  const fields = (await readFile(`/proc/${pid}/stat`, "utf8")).split(") ")[1]!.split(" ");
+  return (Number(fields[11]) + Number(fields[12])) / 100;
+}
+
+async function mpdUpdate(): Promise<{ ms: number; cpu: number } | null> {
   if (spawnSync("which", ["mpd"]).status !== 0 || spawnSync("which", ["mpc"]).status !== 0) return null;
   const dir = path.join(base, "mpd");
   await mkdir(dir);
@@ -51,9 +57,10 @@ async function mpdUpdate(): Promise<number | null> {
   const daemon = spawn("mpd", ["--no-daemon", conf], { stdio: "ignore" });
   try {
     for (let i = 0; i < 50 && spawnSync("mpc", ["-p", port, "status"]).status !== 0; i++) await new Promise((r) => setTimeout(r, 100));
+    const before = await cpuSecondsOf(daemon.pid!);
     const start = performance.now();
     spawnSync("mpc", ["-q", "-p", port, "update", "--wait"]);
-    return performance.now() - start;
+    return { ms: performance.now() - start, cpu: (await cpuSecondsOf(daemon.pid!)) - before };
   } finally {
     daemon.kill("SIGTERM");
   }
@@ -74,7 +81,10 @@ try {
   const libraryOf = (root: string) => createLibrary({ roots: [root], dataDir: path.join(base, `data-${runs++}`), log: (l) => lines.push(l) });
   const scanMs = async (library: Library) => (await timed(async () => (library.scan(), library.idle())))[0];
   const library = libraryOf(music);
+  const cpuBefore = process.cpuUsage();
   const coldMs = await scanMs(library);
+  const { user, system } = process.cpuUsage(cpuBefore);
+  const coldCpu = (user + system) / 1e6;
   const listed = (await library.songs()).length;
   const peakMiB = Math.round(process.resourceUsage().maxRSS / 1024);
   const rescans: number[] = [];
@@ -106,13 +116,17 @@ try {
   const [loopMs] = await timed(async () => {
     for (const file of paths) await parseFile(file).catch(() => null);
   });
-  const mpdMs = await mpdUpdate();
+  const mpd = await mpdUpdate();
 
   const rate = (ms: number) => Math.round((corpus.files / ms) * 1000);
   console.log(`cold scan:            ${seconds(coldMs)} s, ${rate(coldMs)} files/s (${listed} listed, ${library.progress().skipped} skipped)`);
   console.log(`plain parse loop:     ${seconds(loopMs)} s, ${rate(loopMs)} files/s on one thread; cold scan is ${(loopMs / coldMs).toFixed(1)}x faster`);
-  if (mpdMs === null) console.log("mpd:                  not installed (apt-get install mpd mpc), no comparison");
-  else console.log(`mpd first update:     ${seconds(mpdMs)} s, ${rate(mpdMs)} files/s; cold scan / mpd speed: ${(mpdMs / coldMs).toFixed(2)}`);
+  console.log(`cold scan CPU time:   ${coldCpu.toFixed(1)} CPU-s (the tag workers are threads of this process)`);
+  if (mpd === null) console.log("mpd:                  not installed (apt-get install mpd mpc), no comparison");
+  else {
+    console.log(`mpd first update:     ${seconds(mpd.ms)} s, ${rate(mpd.ms)} files/s; cold scan time / mpd's: ${(coldMs / mpd.ms).toFixed(2)} (target at most 0.5)`);
+    console.log(`mpd CPU time:         ${mpd.cpu.toFixed(1)} CPU-s; cold scan CPU / mpd's: ${(coldCpu / mpd.cpu).toFixed(2)} (target at most 2)`);
+  }
   const share = (ms: number) => `${((ms / coldMs) * 100).toFixed(1)} %`;
   console.log(`unchanged rescan:     ${seconds(rescanMs)} s median of 3, ${share(rescanMs)} of the cold scan (target at most 5 %); the first one ${share(firstRescanMs!)}`);
   console.log(`first 128 KiB of all: ${seconds(headMs)} s; cold scan takes ${(coldMs / headMs).toFixed(1)}x the disk's own time`);

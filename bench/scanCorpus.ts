@@ -8,7 +8,8 @@ import { tune } from "../scripts/demo/tones";
 import { wavFile } from "../scripts/demo/wav";
 
 const FFMPEG = "/usr/bin/ffmpeg";
-const FOLDERS = 100;
+// about ten songs to an album, as real libraries have
+const FOLDERS = 1000;
 const WORDS = ["Nỗi", "nhớ", "mùa", "đông", "Tình", "yêu", "Love", "Night", "Summer", "Road", "Heart", "River", "Light", "Dream", "Sài", "Gòn"];
 const ARTISTS = ["Đàm Vĩnh Hưng", "Trịnh Công Sơn", "Mỹ Tâm", "The Lanterns", "Nina Vale", "Neon Parade", "Hồ Ngọc Hà", "Phạm Duy"];
 
@@ -58,7 +59,7 @@ function albumTagsOf(f: number, inAlbum: number, perFolder: number) {
 
 /**
  * Writes `count` small tagged files into `folder`: mostly mp3 (when ffmpeg is there) and wav, a few
- * flac, ogg and m4a. `albumTags` adds track, disc, album artist and year tags; without them the files are otherwise the same.
+ * flac, ogg and m4a, and a cover.jpg in each album folder. `albumTags` adds track, disc, album artist and year tags; without them the files are otherwise the same.
  */
 export async function makeCorpus(folder: string, count: number, albumTags = true): Promise<Corpus> {
   const work = path.join(folder, "..", "payloads");
@@ -73,7 +74,8 @@ export async function makeCorpus(folder: string, count: number, albumTags = true
     const dir = path.join(folder, `Artist ${String(f % 20).padStart(2, "0")}`, `Album ${String(f).padStart(3, "0")}`);
     await mkdir(dir, { recursive: true });
     const picture = { mime: "image/jpeg", data: await coverPicture(f + 1, 160) };
-    const writes: Promise<void>[] = [];
+    // as real albums have: a distinct folder picture of about 600 px beside the files
+    const writes: Promise<void>[] = [writeFile(path.join(dir, "cover.jpg"), await coverPicture(f + 1000, 600))];
     for (let i = f * perFolder; i < Math.min(count, (f + 1) * perFolder); i++) {
       const tags = {
         title: `${word(i, 1)} ${word(i, 2)} ${i}`, artist: ARTISTS[i % ARTISTS.length]!, album: `Album ${f}`, genre: i % 3 ? "Pop" : "Nhạc trẻ",

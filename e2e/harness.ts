@@ -48,6 +48,11 @@ export async function startService(args: string[] = [], env: Record<string, stri
     if (Date.now() > deadline) throw new Error(`service did not answer: ${log}`);
     await new Promise((r) => setTimeout(r, 200));
   }
+  // the listing answers at once, empty until the first scan ends: tests start from a scanned library
+  while (((await (await fetch(`${url}/api/scan`)).json()) as { state?: string }).state === "scanning") {
+    if (Date.now() > deadline) throw new Error(`the first scan did not end: ${log}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
   return {
     url,
     dataDir,

@@ -1,6 +1,9 @@
+import { realpathSync } from "node:fs";
 import { readFile } from "node:fs/promises";
+import path from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
 import type { FileConfig } from "./fileConfig";
+import { isFileSystemRoot } from "./library/containment";
 import { createLibrary, type Library } from "./library/library";
 import type { TagPool } from "./library/tagPool";
 import type { WalkFs } from "./library/walk";
@@ -38,11 +41,22 @@ export interface AppOptions {
   tagTimeLimitMs?: number;
 }
 
+function realFolder(folder: string): string {
+  try {
+    return realpathSync(folder);
+  } catch {
+    return path.resolve(folder);
+  }
+}
+
 /** Builds the service (not yet listening) and its library. */
 export async function createApp(options: AppOptions): Promise<{ app: FastifyInstance; library: Library }> {
   if (!isLoopback(options.host) && !options.token) {
     throw new Error(`bound to ${options.host}, other machines can reach the service: set TUNELARK_TOKEN to a secret first`);
   }
+  // a whole disk would list system files as music and take hours; a link to it counts as it
+  const whole = options.music.find((folder) => isFileSystemRoot(realFolder(folder)));
+  if (whole !== undefined) throw new Error(`the music folder ${whole} is the root of a file system: name the folder that holds the music`);
   const log = options.log ?? ((line: string) => console.log(line));
   const https = options.tls ? { cert: await readFile(options.tls.cert), key: await readFile(options.tls.key) } : null;
   // the https server has another type; both answer the same routes

@@ -45,6 +45,15 @@ describe("resolveSettings", () => {
     expect(settings(["--tag-time-limit", "1"], { TUNELARK_TAG_TIME_LIMIT: "30" }).tagTimeLimitMs).toBe(1000);
   });
 
+  it("reads a config file that starts with a byte-order mark", () => {
+    expect(settings([], {}, '\uFEFF{"port": 9000}').port).toBe(9000);
+  });
+
+  it("names the settings it does not know in a warning, and starts all the same", () => {
+    expect(settings([], {}, '{"port": 9000, "prot": 1, "Music": "/m"}').warnings).toEqual([expect.stringMatching(/unknown settings "prot", "Music" left unused/)]);
+    expect(settings([], {}, '{"port": 9000}').warnings).toEqual([]);
+  });
+
   it.each([
     [["--tag-time-limit", "0"], null, /--tag-time-limit/],
     [["--tag-time-limit", "soon"], null, /--tag-time-limit/],

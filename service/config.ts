@@ -1,6 +1,6 @@
 import path from "node:path";
 import { parseArgs } from "node:util";
-import { checkFileConfig, isTimeLimit, TIME_LIMIT_RULE, type FileConfig } from "./fileConfig";
+import { checkFileConfig, isTimeLimit, TIME_LIMIT_RULE, unknownKeys, type FileConfig } from "./fileConfig";
 import { TAG_TIME_LIMIT_MS } from "./library/tagPool";
 
 /** Everything the service starts from: flags over environment over the config file over defaults. */
@@ -17,6 +17,8 @@ export interface Settings {
   tagTimeLimitMs: number;
   /** --lan: HTTPS for phones on the network, on the host given if any, else on the machine's LAN address. */
   lan: { host: string | null } | null;
+  /** What the user should hear of but that does not stop the start. */
+  warnings: string[];
 }
 
 export interface SettingsInput {
@@ -49,16 +51,20 @@ export function resolveSettings({ argv, env: given, home, readText }: SettingsIn
   const configFile = path.resolve(values.config ?? path.join(dataDir, "tunelark.config.json"));
   const text = readText(configFile);
   let file: FileConfig = {};
+  const warnings: string[] = [];
   if (text !== null) {
     let parsed: unknown;
     try {
-      parsed = JSON.parse(text);
+      // editors on Windows start a UTF-8 file with a byte-order mark, which JSON does not allow
+      parsed = JSON.parse(text.replace(/^\uFEFF/, ""));
     } catch (error) {
       throw new Error(`${configFile} is not valid JSON: ${(error as Error).message}`, { cause: error });
     }
     const checked = checkFileConfig(parsed);
     if (typeof checked === "string") throw new Error(`${configFile}: ${checked}`);
     file = checked;
+    const unknown = unknownKeys(parsed);
+    if (unknown.length > 0) warnings.push(`${configFile}: unknown ${unknown.length === 1 ? "setting" : "settings"} ${unknown.map((k) => JSON.stringify(k)).join(", ")} left unused`);
   }
   const portText = values.port ?? env.TUNELARK_PORT;
   const port = portText === undefined ? (file.port ?? DEFAULT_PORT) : Number(portText);
@@ -83,5 +89,6 @@ export function resolveSettings({ argv, env: given, home, readText }: SettingsIn
     file,
     tagTimeLimitMs: Math.round(limit * 1000),
     lan: values.lan ? { host: hostGiven ?? null } : null,
+    warnings,
   };
 }

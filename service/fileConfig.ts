@@ -23,6 +23,11 @@ export interface FileConfig {
   admob?: Record<string, AdSlot | null> | null;
 }
 
+const KNOWN_KEYS = new Set(["music", "port", "host", "token", "tlsCert", "tlsKey", "names", "tagTimeLimit", "version", "admob"]);
+
+/** The config file's members this service does not know, a misspelling most often, which would otherwise go unnoticed. */
+export const unknownKeys = (parsed: unknown): string[] => (isRecord(parsed) ? Object.keys(parsed).filter((key) => !KNOWN_KEYS.has(key)) : []);
+
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 export const isTimeLimit = (v: unknown) => typeof v === "number" && Number.isFinite(v) && v > 0 && v <= 3600;
 export const TIME_LIMIT_RULE = "tagTimeLimit must be a number of seconds above 0, at most 3600";

@@ -43,6 +43,7 @@ describe("starting the service", () => {
     ["a config file of the wrong shape", () => config("shape.json", '{"port": "high"}'), /port must be/],
     ["an unknown flag", async () => ["--colour", "red"], /--colour/],
     ["a bad port", async () => ["--port", "99999"], /port must be/],
+    ["a music folder that is a whole disk", async () => ["--music", "/"], /\/ is the root of a file system/],
   ])("stops on %s with one clear line, not a stack trace", async (_name, args, reason) => {
     const { code, stderr } = await start(await args());
     expect(code).toBe(2);

@@ -44,6 +44,7 @@ try {
   cannotStart(error);
 }
 const settings = lan?.settings ?? asked;
+for (const warning of settings.warnings) console.warn(`Warning: ${warning}`);
 const home = path.join(homedir(), "Music");
 const version = (JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as { version: string }).version;
 let started;

@@ -1,5 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { mkdir, readFile, rm, symlink, writeFile } from "node:fs/promises";
+import { createServer } from "node:net";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { demoWav } from "../../scripts/demoLibrary";
@@ -96,5 +97,23 @@ describe("scanning bad input", () => {
     const song = songs.find((s) => s.path.endsWith("huge.wav"));
     expect(Array.from(song!.title)).toHaveLength(MAX_TEXT);
     expect(song!.author).toBe("A");
+  });
+});
+
+describe("files that are no regular files", () => {
+  it.each<[string, (file: string) => Promise<() => void>, RegExp]>([
+    ["a named pipe", async (file) => (execFileSync("mkfifo", [file]), () => {}), /not a regular file \(a named pipe\)/],
+    ["a socket", async (file) => {
+      const server = createServer();
+      await new Promise<void>((resolve) => server.listen(file, resolve));
+      return () => server.close();
+    }, /not a regular file \(a socket\)/],
+  ])("skips %s with an audio name and says why, without waiting on it", async (_name, make, reason) => {
+    const done = await make(at("pipe.mp3"));
+    const { songs, progress } = await scanWith();
+    done();
+    expect(progress).toMatchObject({ state: "idle", read: 5, skipped: 1 });
+    expect(songs).toHaveLength(5);
+    expect(lines.find((line) => line.includes("pipe.mp3"))).toMatch(reason);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isInside } from "./containment";
+import { isFileSystemRoot, isInside } from "./containment";
 
 describe("isInside", () => {
   it.each([
@@ -13,4 +13,12 @@ describe("isInside", () => {
     ["/music", "/", false],
     ["/music", "/music/..file.mp3", true],
   ])("%s holds %s: %s", (root, candidate, inside) => expect(isInside(root, candidate)).toBe(inside));
+});
+
+describe("isFileSystemRoot", () => {
+  it.each([
+    ["/", true],
+    ["/music", false],
+    ["/mnt/disk", false],
+  ])("%s: %s", (folder, root) => expect(isFileSystemRoot(folder)).toBe(root));
 });

@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, rm } from "node:fs/promises";
+import { mkdtemp, readdir, rm, stat, utimes, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import sharp from "sharp";
@@ -34,5 +34,23 @@ describe("the cover store", () => {
     expect(await store.store("b".repeat(40), await data())).toBe(false);
     expect(lines).toHaveLength(1);
     expect(await readdir(dir).catch(() => [])).toEqual([]);
+  });
+
+  it("reads a folder picture again only when its size or time changed", async () => {
+    const store = coverStore(path.join(dir, "store"), (l) => lines.push(l));
+    const file = path.join(dir, "cover.jpg");
+    await writeFile(file, await coverPicture(1));
+    const when = new Date(1_700_000_000_000);
+    await utimes(file, when, when);
+    const first = await store.storeFile(file);
+    expect(first).toMatch(/^[0-9a-f]{40}$/);
+    const { size } = await stat(file);
+    // other bytes of the same size under the same time: not read, so the known hash stands
+    await writeFile(file, Buffer.alloc(size, 0x41));
+    await utimes(file, when, when);
+    expect(await store.storeFile(file)).toBe(first);
+    // a new time: read again, and these bytes are no picture
+    await utimes(file, when, new Date(when.getTime() + 5000));
+    expect(await store.storeFile(file)).toBe("");
   });
 });

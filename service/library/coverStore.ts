@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { access, mkdir, open } from "node:fs/promises";
+import { access, mkdir, open, stat } from "node:fs/promises";
 import path from "node:path";
 import sharp from "sharp";
 import { writeAtomically, type WriteFs } from "./atomicWrite";
@@ -73,11 +73,21 @@ export function coverStore(dir: string, log: (line: string) => void, fs?: WriteF
     return attempt;
   };
 
-  const storeFile = async (file: string) => {
+  const storeNew = async (file: string) => {
     const data = await readPicture(file).catch(() => null);
     if (!data) return "";
     const hash = createHash("sha1").update(data).digest("hex");
     return (await store(hash, data)) ? hash : "";
+  };
+  // a picture file of the same size and time is the same picture: a rescan neither reads nor hashes it again
+  const byFacts = new Map<string, Promise<string>>();
+  const storeFile = async (file: string) => {
+    const facts = await stat(file).catch(() => null);
+    if (!facts?.isFile()) return "";
+    const key = `${facts.size} ${facts.mtimeMs} ${file}`;
+    let hash = byFacts.get(key);
+    if (!hash) byFacts.set(key, (hash = storeNew(file)));
+    return hash;
   };
 
   return { store, storeFile, dir };

@@ -1,8 +1,12 @@
+import { availableParallelism } from "node:os";
 import path from "node:path";
 import type { CacheRecord } from "./cache";
 import { coverUrls, type CoverStore } from "./coverStore";
 import { discOfFolder, folderPictureOf } from "./discFolder";
+import { eachLimited } from "./eachLimited";
 import type { ListingEntry } from "./types";
+
+const PICTURE_JOBS = availableParallelism();
 
 export type ListedRecord = Extract<CacheRecord, { fields: unknown }>;
 
@@ -24,12 +28,13 @@ export async function listingEntries(listed: readonly ListedRecord[], context: E
   const embedded = new Map<string, boolean>();
   for (const hash of new Set(listed.map((r) => r.fields.picture).filter(Boolean))) embedded.set(hash, await covers.store(hash));
   const folderHash = new Map<string, string>();
-  for (const record of listed) {
-    const dir = path.dirname(record.path);
-    if (embedded.get(record.fields.picture) || folderHash.has(dir)) continue;
+  const folders = new Set(listed.filter((r) => !embedded.get(r.fields.picture)).map((r) => path.dirname(r.path)));
+  const pictured = [...folders].flatMap((dir) => {
     const picture = folderPictureOf(dir, folderPictures);
-    if (picture) folderHash.set(dir, await covers.storeFile(picture));
-  }
+    return picture ? [[dir, picture] as const] : [];
+  });
+  // one picture per core at a time: one after another they took most of a cold scan, all at once they would fill the memory
+  await eachLimited(pictured, PICTURE_JOBS, async ([dir, picture]) => void folderHash.set(dir, await covers.storeFile(picture)));
   return listed.map((record): ListingEntry => {
     const { picture, ...fields } = record.fields;
     const dir = path.dirname(record.path);

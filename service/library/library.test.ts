@@ -1,4 +1,4 @@
-import { readFile, readdir, utimes, writeFile } from "node:fs/promises";
+import { mkdir, readFile, readdir, utimes, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { writeSongs } from "../../scripts/demoLibrary";
@@ -166,6 +166,14 @@ describe("library scan", () => {
     expect(restarted.roots()).toEqual([folders.music]);
     release();
     await restarted.idle();
+  });
+
+  it("lists an empty music folder into a data folder that does not exist yet", async () => {
+    const empty = path.join(folders.base, "empty");
+    await mkdir(empty);
+    const { songs, progress } = await scanned(library({ roots: [empty], dataDir: path.join(folders.base, "new", "data") }));
+    expect(progress).toMatchObject({ state: "idle", found: 0 });
+    expect(songs).toEqual([]);
   });
 
   it("answers an empty listing at once before any scan has ever completed", async () => {

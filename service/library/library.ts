@@ -64,6 +64,7 @@ export function createLibrary(options: LibraryOptions): Library {
   let previous: CacheContent | null = null;
   let counts: ScanCounts = { found: 0, read: 0, skipped: 0 };
   let storedText: string | null = null;
+  const openPool = options.openPool ?? (() => tagPool(undefined, { timeLimitMs: options.tagTimeLimitMs }));
 
   const serve = (listing: ListingEntry[], readable: readonly string[]) => {
     entries = listing;
@@ -89,7 +90,7 @@ export function createLibrary(options: LibraryOptions): Library {
       const before = previous;
       const out = await scanFolders({
         roots: options.roots, previous: before.records, realRoots: before.roots, covers, counts,
-        openPool: options.openPool ?? (() => tagPool(undefined, { timeLimitMs: options.tagTimeLimitMs })), walkFs: options.walkFs,
+        openPool, walkFs: options.walkFs,
       });
       const changed = out.readFresh > 0 || out.records.length !== before.records.length || out.records.some((r, i) => r !== before.records[i])
         || JSON.stringify(out.realRoots) !== JSON.stringify(before.roots);

@@ -1,4 +1,4 @@
-import { readFile } from "node:fs/promises";
+import { mkdir, readFile } from "node:fs/promises";
 import path from "node:path";
 import { ENTRY_EXTRAS } from "../../src/model/listing";
 import { writeAtomically, type WriteFs } from "./atomicWrite";
@@ -41,4 +41,7 @@ export async function loadListing(file: string, log: (line: string) => void): Pr
 
 export const listingText = (entries: readonly ListingEntry[]) => JSON.stringify({ version: VERSION, entries });
 
-export const saveListing = (file: string, text: string, fs?: WriteFs) => writeAtomically(file, text, fs);
+export async function saveListing(file: string, text: string, fs?: WriteFs): Promise<void> {
+  await mkdir(path.dirname(file), { recursive: true });
+  await writeAtomically(file, text, fs);
+}

@@ -42,6 +42,14 @@ describe("tagFields", () => {
   });
 
   it.each([
+    ["a newline and a bell", "/m/Line\none\u0007.mp3", "Line one"],
+    ["a right-to-left override", "/m/Song\u202egpj.exe.mp3", "Songgpj.exe"],
+    ["an isolate", "/m/\u2067Tên\u2069.mp3", "Tên"],
+  ])("drops %s from a title taken from the file name", (_name, file, title) => {
+    expect(tagFields(file, meta({ container: "MPEG", duration: 20 }), "")).toMatchObject({ title });
+  });
+
+  it.each([
     ["no container", { duration: 20 }],
     ["no length", { container: "MPEG" }],
     ["zero length", { container: "MPEG", duration: 0 }],
@@ -60,6 +68,8 @@ describe("cleanText", () => {
     [undefined, ""],
     [42, ""],
     ["a\u0000b\u0007c", "abc"],
+    ["a\u202eb\u202dc\u2066d", "abcd"],
+    ["Tiếng Việt \u0645\u0631\u062d\u0628\u0627", "Tiếng Việt \u0645\u0631\u062d\u0628\u0627"],
     ["<b>bold</b>", "<b>bold</b>"],
   ])("%j becomes %j", (value, text) => expect(cleanText(value)).toBe(text));
 

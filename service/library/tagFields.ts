@@ -6,11 +6,14 @@ import type { TagFields } from "./types";
 // a tag may hold megabytes of text; nothing on a screen needs more than this
 export const MAX_TEXT = 500;
 
-/** A tag text made safe to keep: control characters dropped, length capped by code points. */
+/**
+ * A tag text made safe to keep: control characters and bidirectional overrides and isolates dropped
+ * (an override turns the rest of a row around, so "gpj.exe" can show as "exe.jpg"), length capped by code points.
+ */
 export function cleanText(value: unknown): string {
   if (typeof value !== "string") return "";
   // eslint-disable-next-line no-control-regex -- removing control characters is the point
-  const text = value.replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g, "");
+  const text = value.replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f\u202a-\u202e\u2066-\u2069]/g, "");
   const points = Array.from(text);
   return points.length > MAX_TEXT ? points.slice(0, MAX_TEXT).join("") : text;
 }
@@ -19,7 +22,8 @@ export function cleanText(value: unknown): string {
 const wholeOrZero = (value: unknown, unit: number) =>
   typeof value === "number" && Number.isFinite(value) && value > 0 ? Math.round(value / unit) : 0;
 
-export const titleFromFile = (file: string) => path.basename(file, path.extname(file));
+// a file name may hold what a tag may: a newline or an override is as legal in it
+export const titleFromFile = (file: string) => cleanText(path.basename(file, path.extname(file)).replace(/[\t\n\r]+/g, " "));
 
 /**
  * The listing fields from parsed metadata, or the reason the file is unusable. The parser

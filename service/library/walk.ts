@@ -76,7 +76,9 @@ export async function walk(rootList: readonly string[], fs: WalkFs = nodeWalkFs,
       const facts = await fs.stat(file);
       const real = symlink ? await fs.realpath(file) : file;
       if (facts.isDirectory()) return real;
-      if (!facts.isFile() || !audio) return null;
+      if (!audio) return null;
+      // opening a pipe would stall the read until something writes to it; a device may never end
+      if (!facts.isFile()) return skip(file, `not a regular file (${facts.isFIFO() ? "a named pipe" : facts.isSocket() ? "a socket" : "a device"})`), null;
       // a plain entry of a folder inside a root is inside too; only a link can lead out
       if (symlink && !roots.some((root) => isInside(root, real))) return skip(file, "link points outside the music folders"), null;
       if (facts.size === 0) return skip(file, "empty file"), null;
