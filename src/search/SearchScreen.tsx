@@ -13,7 +13,7 @@ import { formatText } from "../i18n/catalogue";
 import type { State } from "../state/reducers";
 import { SceneBackground } from "../ui/SceneBackground";
 import { useNavigation } from "../ui/navigation";
-import { searchIndexFor, searchSongs } from "./match";
+import { narrowingSearch, searchIndexFor } from "./match";
 import { SearchResults } from "./SearchResults";
 import { SongDetailDialog } from "../library/SongDetailDialog";
 import { SongDialog } from "../library/SongDialog";
@@ -31,9 +31,11 @@ export function SearchScreen() {
   const dialogs = useSearchDialogs();
   const [txt_Search, setTxtSearch] = useState("");
 
-  // folded once per library; each keystroke only compares
-  const index = useMemo(() => searchIndexFor(allmusic), [allmusic]);
-  const dataMusics = useMemo(() => searchSongs(index, txt_Search), [index, txt_Search]);
+  // folded once per library; each keystroke only compares, within the last hits while typing on
+  const search = useMemo(() => narrowingSearch(searchIndexFor(allmusic)), [allmusic]);
+  const dataMusics = useMemo(() => search(txt_Search), [search, txt_Search]);
+  // the same elements each time, so a keystroke does not redraw the bar and the banner
+  const footer = useMemo(() => <><MiniPlayer /><AdBanner keyAd={3} /></>, []);
 
   useEffect(() => {
     registry.showAdmob();
@@ -81,8 +83,7 @@ export function SearchScreen() {
           {dataMusics.length > 0 ? formatText(lang.so_ket_qua, dataMusics.length) : ""}
         </p>
         <SearchResults songs={dataMusics} lang={lang} onPressItem={_onPressItem} onOpenModal={dialogs.onOpenModal} />
-        <MiniPlayer />
-        <AdBanner keyAd={3} />
+        {footer}
       </div>
       <SongDialog open={dialogs.isOpen} song={dialogs.songSelected} onClose={dialogs.onCloseModal}
         onPlay={_onPressItem} onDetail={dialogs.onOpenModalDetail} onAddTo={dialogs.onOpenModalSave} />
