@@ -6,6 +6,7 @@ import { localAds } from "../platform/ads.local";
 import { browserLinks } from "../platform/links.browser";
 import { browserMedia } from "../platform/media.browser";
 import { serviceListing } from "../platform/listing.service";
+import { songsInWorker } from "../platform/songsInWorker";
 import type { Services } from "../platform/services";
 import { browserPace } from "../platform/pace.browser";
 import { browserQuota } from "../platform/quota.browser";
@@ -33,7 +34,7 @@ export function browserServices(version: string, onExit: () => void, toaster: To
     links: browserLinks(() => closeApp({ registry, media, close: onExit })),
     http: browserHttp(),
     ads: localAds(fullAdTexts),
-    listing: serviceListing(),
+    listing: serviceListing("/", undefined, undefined, undefined, undefined, undefined, songsInWorker),
     back: createBackRegistry(),
     toast: (text) => toaster.show(text),
     saves: kv,
