@@ -1,10 +1,16 @@
 // The whole built app in Debian's Chromium over a large saved state: the restore until the home
 // screen is usable, the page's memory after it, opening the song list of all songs and scrolling
-// it, and the restore set against merely reading the same stored texts from IndexedDB.
+// it, the restore set against merely reading the same stored texts from IndexedDB; then a rescan
+// of the whole library (the service's answers served in its place) timed on the main thread, on
+// a desktop and with the CPU slowed four times, and typing in search timed from key to paint.
 import type { Page } from "playwright-core";
-import { launchBrowser, openApp, startService } from "../e2e/harness";
+import { launchBrowser, startService } from "../e2e/harness";
 import { readStoredTexts, writeSavedState, type ReadMode, type StateSizes } from "./app/savedState";
 import { scrollSongList, traceRestore, watchSongListOpening, type BenchWindow, type RestoreTrace } from "./app/probes";
+import { heapKept as gcHeap, oneParsedCopy } from "./app/heap";
+import { scanOnce, serveListing, type ScanRun } from "./app/scanRun";
+import { matchingTimes, typeInSearch } from "./app/searchRun";
+import type { Song } from "../src/model/records";
 
 const SIZES: StateSizes = { songs: 50_000, albums: 2_000, albumsPerAuthor: 3, genres: 40, playlists: 100, queue: 5_000, favourites: 500 };
 const RESTORES = 3;
@@ -13,6 +19,9 @@ const SCROLL_ROWS = 3_000;
 const ROW_HEIGHT = 64;
 const SCROLL_STEP = 6 * ROW_HEIGHT;
 const FRAME_MS = 1000 / 60;
+const SLOWDOWNS = [1, 4];
+const TARGETS = { heap: 2, task: { 1: 50, 4: 200 } as Record<number, number>, search: 2, restore: 1 };
+const against = (value: number, target: number) => `target ≤ ${target}: ${value <= target ? "met" : "MISSED"}`;
 
 // a path variable, so the type checker leaves the plain-JavaScript build script alone
 const buildScript = "../scripts/buildIfStale.mjs";
@@ -62,7 +71,11 @@ async function main() {
   const [service, browser] = await Promise.all([startService(), launchBrowser()]);
   try {
     // functions sent to the page carry the name helper this runner's compiler adds to them
-    const { context, page } = await openApp(browser, service.url);
+    // a service worker would answer the scan's requests before the page's routes could
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: "en-US", serviceWorkers: "block" });
+    const page = await context.newPage();
+    page.on("pageerror", (error) => console.error("page error:", error.message));
+    await page.goto(service.url);
     const nameHelper = "globalThis.__name = (f) => f;";
     await context.addInitScript({ content: nameHelper });
     await page.evaluate(nameHelper);
@@ -79,6 +92,11 @@ async function main() {
     const raw = await timedReads(page, "raw", keys);
     const parsed = await timedReads(page, "parse", keys);
     const chained = await timedReads(page, "chained", keys);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    // the light page with no library is the floor the restored library is measured from
+    const emptyHeap = await gcHeap(cdp);
+    const copy = await oneParsedCopy(page, cdp);
 
     await page.addInitScript(traceRestore, SIZES.songs);
     const traces: RestoreTrace[] = [];
@@ -87,8 +105,6 @@ async function main() {
     const restoreMs = median(readies);
     const last = traces[traces.length - 1]!;
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Performance.enable");
     const heap = async () => {
       const { metrics } = await cdp.send("Performance.getMetrics");
       return metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? NaN;
@@ -102,6 +118,28 @@ async function main() {
     const [tapped, rowsIn, rowsDrawn] = await opening;
     const scroll = await page.evaluate(scrollSongList, { rows: SCROLL_ROWS, step: SCROLL_STEP, rowHeight: ROW_HEIGHT });
     const over = (limit: number) => scroll.frameMs.filter((f) => f > limit).length;
+    await page.keyboard.press("Escape");
+    await page.locator(".all-songs-open").waitFor();
+
+    const libraryText = await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open("tunelark");
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const text = await new Promise<unknown>((resolve) => {
+        const request = db.transaction("keyval", "readonly").objectStore("keyval").get("@allmusic");
+        request.onsuccess = () => resolve(request.result);
+      });
+      db.close();
+      return String(text);
+    });
+    const library = JSON.parse(libraryText) as Song[];
+    await serveListing(page, library);
+    const scans: ScanRun[] = [];
+    for (const rate of SLOWDOWNS) scans.push(await scanOnce(page, cdp, rate));
+    const keyToPaint = await typeInSearch(page);
+    const matching = matchingTimes(library);
 
     console.log(`app bench: ${SIZES.songs} songs, ${groups.albums} albums, ${groups.authors} authors, ${groups.genres} genres, ${SIZES.playlists} playlists, ${SIZES.queue}-song queue; ${(chars / 1e6).toFixed(1)}M characters in ${keys.length} keys`);
     console.log(`  restore to interactive home (median of ${RESTORES}): ${ms(restoreMs)}  [${readies.map(ms).join(", ")}]`);
@@ -109,6 +147,8 @@ async function main() {
     for (const line of describeRestore(last)) console.log(line);
     console.log(`  heap after restore: ${mib(heapAfterRestore)}`);
     console.log(`  heap kept after a garbage collection: ${mib(heapKept)} (${(heapKept / (chars * 2)).toFixed(2)} × the stored texts as UTF-16)`);
+    const heapRatio = (heapKept - emptyHeap) / copy;
+    console.log(`  heap kept for the restored state / one parsed copy of the library (${mib(copy)}): ${heapRatio.toFixed(2)}  (${against(heapRatio, TARGETS.heap)})`);
     console.log(`  open all songs, tap to rows in the page: ${ms(rowsIn - tapped)}`);
     console.log(`  open all songs, tap to rows drawn: ${ms(rowsDrawn - tapped)}`);
     console.log(`  scroll of ${SCROLL_ROWS} rows (${SCROLL_STEP / ROW_HEIGHT} a frame, ${scroll.frameMs.length} frames, reached row ${scroll.lastRow}):`);
@@ -120,7 +160,14 @@ async function main() {
     console.log(`  raw reads with JSON.parse: ${ms(parsed)}`);
     console.log(`  raw reads one after another, as the app's ordered storage asks: ${ms(chained)}`);
     console.log(`  restore / raw reads: ${(restoreMs / raw).toFixed(2)}`);
-    console.log(`  restore / reads with JSON.parse: ${(restoreMs / parsed).toFixed(2)}`);
+    console.log(`  restore / reads with JSON.parse: ${(restoreMs / parsed).toFixed(2)}  (${against(restoreMs / parsed, TARGETS.restore)})`);
+    for (const run of scans) {
+      console.log(`  rescan of ${library.length} songs, CPU slowed ${run.rate}×: longest main-thread task from the tap until stored ${run.longestTaskMs ? ms(run.longestTaskMs) : "under 20 ms"}  (${against(Math.round(run.longestTaskMs), TARGETS.task[run.rate] ?? NaN)}); report shown after ${ms(run.shownMs)}, last list stored after ${ms(run.storedMs)}`);
+      console.log(`    written: ${run.writes}`);
+    }
+    const paintP95 = percentile(keyToPaint, 0.95);
+    const matchP95 = percentile(matching, 0.95);
+    console.log(`  search, ${keyToPaint.length} keys: key to painted results p95 ${paintP95.toFixed(1)} ms, matching alone p95 ${matchP95.toFixed(2)} ms; ratio ${(paintP95 / matchP95).toFixed(2)}  (${against(paintP95 / matchP95, TARGETS.search)})`);
     await context.close();
   } finally {
     await browser.close();

@@ -86,16 +86,24 @@ function chromiumPath(): string {
   throw new Error("no Chromium found on PATH; install Debian's chromium or set CHROMIUM_PATH");
 }
 
+const BROWSER_ARGS = [
+  "--autoplay-policy=no-user-gesture-required",
+  "--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking",
+  "--disable-component-update", "--disable-sync",
+];
+
 /** Debian's Chromium, headless; autoplay is allowed so audio tests need no gesture. */
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      "--autoplay-policy=no-user-gesture-required",
-      "--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking",
-      "--disable-component-update", "--disable-sync",
-    ],
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS });
+}
+
+/**
+ * The same browser with a profile in `dir`: its one context is the browser's own, the only one
+ * whose storage the DevTools quota override reaches.
+ */
+export function launchWithProfile(dir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS, viewport: { width: 412, height: 860 }, locale: "en-US",
   });
 }
 

@@ -10,6 +10,7 @@ import { cachedLyrics } from "../platform/lyrics";
 import { serviceLyrics } from "../platform/lyrics.service";
 import { servicePlaylistFiles } from "../platform/playlistFiles.service";
 import { browserDownloads } from "../platform/download.browser";
+import { songsInWorker } from "../platform/songsInWorker";
 import type { Services } from "../platform/services";
 import { browserPace } from "../platform/pace.browser";
 import { browserQuota } from "../platform/quota.browser";
@@ -39,7 +40,7 @@ export function browserServices(version: string, onExit: () => void, toaster: To
     links: browserLinks(() => closeApp({ registry, media, close: onExit })),
     http: browserHttp(),
     ads: localAds(fullAdTexts),
-    listing: serviceListing(),
+    listing: serviceListing("/", undefined, undefined, undefined, undefined, undefined, songsInWorker),
     back: createBackRegistry(),
     sync: browserSyncStorage(),
     canSetVolume: pageCanSetVolume(),

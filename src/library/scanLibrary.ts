@@ -36,6 +36,8 @@ export async function scanLibrary(
   const listed = await listing.getAll(onProgress);
   const entries = keepLongEntries(listed);
   const build = ++latestBuild;
+  // the listing's last message was a task of its own; the build starts in a fresh one
+  await pace.pause();
   const tick = slicer(pace);
   const { allmusic, playlistNow, alllistlike, allplaylist } = ctx.getState();
   const copies = [playlistNow, alllistlike, ...allplaylist.map((p) => p.data)];
@@ -51,6 +53,8 @@ export async function scanLibrary(
 
   const write = async (key: ListKey, held: () => unknown, value: unknown[], text: (t: typeof tick) => Promise<string>) => {
     const ready = await text(tick);
+    // writing a large text is a task of its own, apart from the slice that finished building it
+    await pace.pause();
     return held() !== value || ctx.storage.saveListText(key, ready);
   };
   const stored = (async () => {

@@ -1,6 +1,7 @@
 import { laterMembers } from "../model/decode";
 import { ENTRY_EXTRAS, type ListingEntry } from "../model/listing";
 import { ListingStalled, type ScanProgress, type SongListing } from "./listing";
+import type { SongsReader } from "./songsInWorker";
 
 type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
 type Rec = Record<string, unknown>;
@@ -73,10 +74,12 @@ const moved = (a: ScanProgress, b: ScanProgress) => a.state !== b.state || a.fou
  * The local service's listing: starts a scan, follows its progress until it ends, then reads
  * the songs. Fails when the service answers with an error or the scan fails; fails with
  * `ListingStalled` when the service cannot be reached, or gives no answer or no progress for
- * `quietMs`, so a scan never waits forever.
+ * `quietMs`, so a scan never waits forever. `readSongs`, when given, reads the song list (in a
+ * worker, off the page's thread).
  */
 export function serviceListing(
   base = "/", fetchFn: Fetch = (u, i) => fetch(u, i), pollMs = 250, sleep = wait, quietMs = QUIET_MS, now = () => Date.now(),
+  readSongs?: SongsReader,
 ): SongListing {
   const json = async (path: string, init?: RequestInit): Promise<unknown> => {
     const abort = new AbortController();
@@ -119,6 +122,7 @@ export function serviceListing(
       }
       onProgress?.(progress);
       if (progress.state === "failed") throw new Error("the scan failed");
+      if (readSongs) return readSongs(`${base}api/songs`, quietMs);
       const songs = await json("api/songs");
       if (!Array.isArray(songs)) throw new Error("api/songs gave no list");
       const picture = pictureChecker();

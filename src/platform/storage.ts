@@ -24,7 +24,8 @@ export function inRequestOrder(inner: KeyValueStorage, startAtOnce = false): Key
     } else {
       next = tail.then(run, run);
     }
-    tail = next.catch(() => undefined);
+    // the tail keeps no answer: holding the last text read would keep a whole library alive
+    tail = next.then(() => undefined, () => undefined);
     return next;
   };
   return {

@@ -15,7 +15,7 @@ import { formatText } from "../i18n/catalogue";
 import type { State } from "../state/reducers";
 import { SceneBackground } from "../ui/SceneBackground";
 import { useNavigation } from "../ui/navigation";
-import { queryWords, searchIndexFor, searchSongs } from "./match";
+import { narrowingSearch, queryWords, searchIndexFor } from "./match";
 import { searchGroups } from "./matchGroups";
 import { resultRows } from "./resultRows";
 import { SearchResults } from "./SearchResults";
@@ -39,13 +39,15 @@ export function SearchScreen() {
   const dialogs = useSearchDialogs();
   const [txt_Search, setTxtSearch] = useState("");
 
-  // folded once per library; each keystroke only compares
-  const index = useMemo(() => searchIndexFor(allmusic), [allmusic]);
-  const dataMusics = useMemo(() => searchSongs(index, txt_Search), [index, txt_Search]);
+  // folded once per library; each keystroke only compares, within the last hits while typing on
+  const search = useMemo(() => narrowingSearch(searchIndexFor(allmusic)), [allmusic]);
+  const dataMusics = useMemo(() => search(txt_Search), [search, txt_Search]);
   const rows = useMemo(() => resultRows({
     albums: searchGroups(allalbum, txt_Search), authors: searchGroups(allauthor, txt_Search), genres: searchGroups(allgenre, txt_Search),
   }, dataMusics, lang), [allalbum, allauthor, allgenre, txt_Search, dataMusics, lang]);
   const nothingFound = rows.length === 0 && queryWords(txt_Search).length > 0;
+  // the same elements each time, so a keystroke does not redraw the bar and the banner
+  const footer = useMemo(() => <><MiniPlayer /><AdBanner keyAd={3} /></>, []);
 
   useEffect(() => {
     registry.showAdmob();
@@ -97,8 +99,7 @@ export function SearchScreen() {
         </p>
         <SearchResults rows={rows} songCount={dataMusics.length} lang={lang} onPressItem={_onPressItem}
           onOpenModal={dialogs.onOpenModal} onOpenGroup={_onOpenGroup} currentKey={currentKey} />
-        <MiniPlayer />
-        <AdBanner keyAd={3} />
+        {footer}
       </div>
       <SongDialog open={dialogs.isOpen} song={dialogs.songSelected} onClose={dialogs.onCloseModal}
         onPlay={_onPressItem} onDetail={dialogs.onOpenModalDetail} onAddTo={dialogs.onOpenModalSave}

@@ -69,3 +69,31 @@ export function searchIndexFor(songs: readonly Song[]): SearchIndex {
   built.set(songs, index);
   return index;
 }
+
+/**
+ * A search over one index that remembers its last answer. A query whose every earlier word is
+ * still inside one of its words (typing on) can only find fewer songs, so only the last hits are
+ * compared; the same hits give back the same list, so the results are not redrawn.
+ */
+export function narrowingSearch(index: SearchIndex): (query: string) => Song[] {
+  let last: { words: string[]; hits: number[]; found: Song[] } | null = null;
+  return (query) => {
+    const words = queryWords(query).sort((a, b) => b.length - a.length);
+    if (words.length === 0) {
+      last = null;
+      return [];
+    }
+    const { keys, songs } = index;
+    const matches = (i: number) => words.every((word) => keys[i]!.includes(word));
+    const hits: number[] = [];
+    const narrows = last !== null && last.words.every((w) => words.some((word) => word.includes(w)));
+    if (last && narrows) {
+      for (const i of last.hits) if (matches(i)) hits.push(i);
+      if (hits.length === last.hits.length) return (last = { words, hits, found: last.found }).found;
+    } else {
+      for (let i = 0; i < keys.length; i++) if (matches(i)) hits.push(i);
+    }
+    last = { words, hits, found: hits.map((i) => songs[i]!) };
+    return last.found;
+  };
+}

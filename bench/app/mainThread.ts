@@ -1,0 +1,78 @@
+// Runs inside the page. Functions here are sent to the page as source text, so each is self-contained.
+
+export interface MainThreadWatch {
+  /** The longest task the browser reported (it reports tasks of 50 ms and more); 0 when none. */
+  longestTaskMs: number;
+  /** When each key's IndexedDB write was answered, from the start, in the order written. */
+  puts: { key: string; at: number }[];
+  running: boolean;
+  startedAt: number;
+  /** The longest scripts of long frames: what called them and how long they ran. */
+  longScripts: { invoker: string; fn: string; ms: number }[];
+}
+
+export type WatchWindow = Window & { tunelarkWatch?: MainThreadWatch };
+
+/**
+ * Starts timing the main thread with the browser's own long-task entries (a probe of our own,
+ * such as a message sent to itself, would wait behind the app's prioritised continuations and
+ * add them up), with the scripts of long frames for a clue to what ran. Also logs writes.
+ */
+export function startMainThreadWatch(): void {
+  const w = window as unknown as WatchWindow;
+  const watch: MainThreadWatch = { longestTaskMs: 0, puts: [], running: true, startedAt: performance.now(), longScripts: [] };
+  w.tunelarkWatch = watch;
+  new PerformanceObserver((list) => {
+    if (!watch.running) return;
+    for (const e of list.getEntries()) watch.longestTaskMs = Math.max(watch.longestTaskMs, e.duration);
+  }).observe({ type: "longtask" });
+  new PerformanceObserver((list) => {
+    if (!watch.running) return;
+    for (const e of list.getEntries() as (PerformanceEntry & { scripts: (PerformanceEntry & { invoker: string; sourceFunctionName: string })[] })[]) {
+      for (const x of e.scripts) if (x.duration >= 20) watch.longScripts.push({ invoker: x.invoker, fn: x.sourceFunctionName, ms: Math.round(x.duration) });
+    }
+  }).observe({ type: "long-animation-frame" });
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+    const request = put.call(this, value, key);
+    request.addEventListener("success", () => watch.puts.push({ key: String(key), at: performance.now() - watch.startedAt }));
+    return request;
+  };
+}
+
+/** Stops the watch once `key` has been written; resolves with the watch. */
+export function stopMainThreadWatchAfter(key: string): Promise<MainThreadWatch> {
+  const watch = (window as unknown as WatchWindow).tunelarkWatch;
+  if (!watch) throw new Error("no watch running");
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!watch.puts.some((p) => p.key === key)) return void setTimeout(check, 20);
+      // the last entries are delivered a little after their task
+      setTimeout(() => {
+        watch.running = false;
+        resolve(watch);
+      }, 300);
+    };
+    check();
+  });
+}
+
+export interface KeyPaint {
+  keyToPaint: number[];
+}
+
+/** Times each key press in the search box, from the key event to the end of the frame that shows its results. */
+export function watchSearchKeys(): void {
+  const w = window as unknown as Window & { tunelarkKeys?: KeyPaint };
+  const log: KeyPaint = { keyToPaint: [] };
+  w.tunelarkKeys = log;
+  document.addEventListener("keydown", (event) => {
+    const start = event.timeStamp;
+    // the results are in the page once the event is handled; the frame after shows them
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => log.keyToPaint.push(performance.now() - start);
+      channel.port2.postMessage(null);
+    });
+  }, { capture: true });
+}
