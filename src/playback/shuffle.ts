@@ -93,6 +93,11 @@ export interface OrderStep {
   order: number[];
 }
 
+/** The play order once the queue entry at `position` is removed: the entries after it move down by one. */
+export function orderWithout(order: readonly number[], position: number): number[] {
+  return order.filter((i) => i !== position).map((i) => (i > position ? i - 1 : i));
+}
+
 /** The next song by the play order; at the round's end a new round when `wrap`, else null. */
 export function shuffleNext(order: readonly number[], index: number, random: Random, wrap: boolean): OrderStep | null {
   const at = order.indexOf(index);

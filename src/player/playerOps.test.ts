@@ -51,6 +51,16 @@ describe("deleteQueueEntry", () => {
     expect(t.calls).toEqual(calls);
   });
 
+  it("with shuffle on, deleting the current song plays the next of the play order and stores the order left", async () => {
+    const t = testPlayer({ playlistNow: queue, songIndex: 0, playing: true, shuffle: true, shuffleOrder: [2, 1, 3] });
+    deleteQueueEntry(t.ctx, song(1), 0);
+    await t.settle();
+    expect(t.store.getState().playlistNow[t.store.getState().songIndex]?.key).toBe(3);
+    expect(t.calls).toEqual(["playNewSong@1"]);
+    expect(t.store.getState().shuffleOrder).toEqual([2, 3]);
+    expect(t.stored("@shuffleorder")).toEqual([2, 3]);
+  });
+
   it("emptying the queue stops playback", async () => {
     const t = testPlayer({ playlistNow: [song(1)], songIndex: 0, playing: true });
     deleteQueueEntry(t.ctx, song(1), 0);
