@@ -28,17 +28,13 @@ import { QueuePage } from "./QueuePage";
 import { SleepDialog } from "./SleepDialog";
 import { SongDialog } from "../library/SongDialog";
 import { SongSlider } from "./SongSlider";
+import { startPage } from "./startPage";
 import { SHADE } from "../ui/shades";
 import "./player.css";
 import "./lyrics.css";
 
 type DialogName = "song" | "save" | "detail" | "sleep";
 const CLOSED: Record<DialogName, boolean> = { song: false, save: false, detail: false, sleep: false };
-
-/** The start page from the navigation parameter: 1 for the queue, the cover page otherwise. */
-function startPage(value: unknown): number {
-  return value === 1 ? 1 : 0;
-}
 
 /** The full-screen view of playback: cover and queue pages, the song slider and the controls. */
 export function PlayerScreen() {
@@ -56,7 +52,9 @@ export function PlayerScreen() {
   const ctx = useMemo<PlayerContext>(() => ({ ...library, playback: registry }), [library]);
 
   const [open, setOpen] = useState(CLOSED);
-  const [page, setPage] = useState(() => startPage(params.indexSwiperPlayer));
+  // checked once, here where the parameter enters: the pager and the lyrics page share it
+  const [first] = useState(() => startPage(params.indexSwiperPlayer));
+  const [page, setPage] = useState(first);
   const [selected, setSelected] = useState<{ song: Song; row: number } | null>(null);
   const openRef = useRef(open);
   openRef.current = open;
@@ -127,7 +125,7 @@ export function PlayerScreen() {
           }
         />
         <Pager
-          initial={startPage(params.indexSwiperPlayer)}
+          initial={first}
           dotsLabel={lang.cac_trang}
           onPageChange={setPage}
           pages={[
