@@ -3,7 +3,7 @@ import type { Song } from "../model/records";
 import type { CallbackRegistry } from "../playback/registry";
 import { actions } from "../state/actions";
 import { moveInQueue } from "../playback/queueMoves";
-import { keysOf } from "../playback/shuffle";
+import { keysOf, playsAfter, positionsFromKeys } from "../playback/shuffle";
 import { deleteFromQueue, nextRepeat, positionOf } from "./queueEdit";
 
 /** The playback operations the player steers; the app passes the callback registry. */
@@ -70,6 +70,25 @@ export function moveQueueEntry(ctx: PlayerContext, song: Song, row: number | und
   ctx.dispatch(actions.setSongIndex(change.index));
   void ctx.storage.savePlaylistPlaying(change.queue);
   void ctx.storage.saveSongIndex(change.index);
+  return true;
+}
+
+/**
+ * The queue page's "Play next": the entry moves to right after the current song, and with
+ * shuffle on it comes next in the play order too. False when nothing moved.
+ */
+export function playEntryNext(ctx: PlayerContext, song: Song, row: number | undefined, to: number): boolean {
+  const { playlistNow, shuffle } = ctx.getState();
+  const keys = shuffle ? keysOf(playlistNow, ctx.playback.playOrder()) : null;
+  const moved = moveQueueEntry(ctx, song, row, to);
+  const { playlistNow: queue, songIndex } = ctx.getState();
+  // an entry already right after the current one still has to come next in the play order
+  const at = moved ? to : positionOf(queue, song, row);
+  const order = keys && at >= 0 && at !== songIndex ? positionsFromKeys(queue, keys) : null;
+  if (!order) return moved;
+  const next = keysOf(queue, playsAfter(order, songIndex, at));
+  ctx.dispatch(actions.setShuffleOrder(next));
+  void ctx.storage.saveShuffleOrder(next);
   return true;
 }
 
