@@ -184,8 +184,13 @@ describe("listening that flows", () => {
     await expect.poll(() => visibleScene(page)).toBe("player");
     await player.locator('.queue-page li[aria-current="true"]').getByRole("button", { name: `Options for ${chosen}` }).click();
     await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
-    await expect.poll(() => player.locator(".player-name").textContent()).toBe(due);
+    await expect.poll(async () => {
+      const now = await state(page);
+      return now.queue[now.index];
+    }).toBe(due);
     await player.getByRole("button", { name: "Pause" }).waitFor({ timeout: 15_000 });
+    const after = await state(page);
+    expect(after.path).toBe(after.current);
     await context.close();
   });
 });

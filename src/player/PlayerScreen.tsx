@@ -54,9 +54,7 @@ export function PlayerScreen() {
   const ctx = useMemo<PlayerContext>(() => ({ ...library, playback: registry }), [library]);
 
   const [open, setOpen] = useState(CLOSED);
-  // checked once, here where the parameter enters: the pager and the lyrics page share it
-  const [first] = useState(() => startPage(params.indexSwiperPlayer));
-  const [page, setPage] = useState(first);
+  const [page, setPage] = useState(() => startPage(params.indexSwiperPlayer));
   const [selected, setSelected] = useState<{ song: Song; row: number } | null>(null);
   const openRef = useRef(open);
   openRef.current = open;
@@ -127,7 +125,7 @@ export function PlayerScreen() {
           }
         />
         <Pager
-          initial={first}
+          initial={startPage(params.indexSwiperPlayer)}
           dotsLabel={lang.cac_trang}
           onPageChange={setPage}
           pages={[
