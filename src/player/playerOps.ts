@@ -6,9 +6,13 @@ import { moveInQueue } from "../playback/queueMoves";
 import { keysOf, playsAfter, positionsFromKeys } from "../playback/shuffle";
 import { deleteFromQueue, nextRepeat, positionOf } from "./queueEdit";
 
-/** The playback operations the player steers; the app passes the callback registry. */
+/**
+ * The playback operations the player steers; the app passes the callback registry. A steer
+ * without `playOrder` edits the queue by the queue's own order.
+ */
 export type PlaybackSteer = Pick<CallbackRegistry,
-  "togglePlay" | "playNewSong" | "seekTo" | "onIntervalSleep" | "onClearSleep" | "showAdmob" | "prepareSong" | "applySound" | "restartShuffle" | "playOrder">;
+  "togglePlay" | "playNewSong" | "seekTo" | "onIntervalSleep" | "onClearSleep" | "showAdmob" | "prepareSong" | "applySound" | "restartShuffle">
+  & Partial<Pick<CallbackRegistry, "playOrder">>;
 
 /** What the player's operations act on: the store, the storage and playback. */
 export type PlayerContext = Pick<LibraryContext, "getState" | "dispatch" | "storage"> & { playback: PlaybackSteer };
@@ -40,7 +44,7 @@ export function deleteQueueEntry(ctx: PlayerContext, song: Song, row?: number): 
   const { playlistNow, songIndex, playing, shuffle } = ctx.getState();
   const position = positionOf(playlistNow, song, row);
   if (position < 0) return;
-  const change = deleteFromQueue(playlistNow, songIndex, position, shuffle ? ctx.playback.playOrder() : undefined);
+  const change = deleteFromQueue(playlistNow, songIndex, position, shuffle ? ctx.playback.playOrder?.() : undefined);
   const { queue, index, then } = change;
   ctx.dispatch(actions.setPlaylistNow(queue));
   ctx.dispatch(actions.setSongIndex(index));
@@ -75,11 +79,12 @@ export function moveQueueEntry(ctx: PlayerContext, song: Song, row: number | und
 
 /**
  * The queue page's "Play next": the entry moves to right after the current song, and with
- * shuffle on it comes next in the play order too. False when nothing moved.
+ * shuffle on it comes next in the play order too. False when nothing changed.
  */
 export function playEntryNext(ctx: PlayerContext, song: Song, row: number | undefined, to: number): boolean {
   const { playlistNow, shuffle } = ctx.getState();
-  const keys = shuffle ? keysOf(playlistNow, ctx.playback.playOrder()) : null;
+  const before = shuffle ? ctx.playback.playOrder?.() : undefined;
+  const keys = before ? keysOf(playlistNow, before) : null;
   const moved = moveQueueEntry(ctx, song, row, to);
   const { playlistNow: queue, songIndex } = ctx.getState();
   // an entry already right after the current one still has to come next in the play order
