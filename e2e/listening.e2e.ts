@@ -141,4 +141,56 @@ describe("listening that flows", () => {
     expect((await state(page)).playing).toBe(false);
     await context.close();
   });
+
+  it("with shuffle on, Play next comes next and deleting the playing song goes on along the shuffled order", async () => {
+    const { page, context } = await openApp(browser, `${service.url}/?e2e=1`);
+    await page.addInitScript(() => {
+      let seed = 23;
+      Math.random = () => {
+        seed = (seed * 1103515245 + 12345) % 2147483648;
+        return seed / 2147483648;
+      };
+    });
+    await page.reload();
+    await scanFromMenu(page);
+    await page.getByRole("button", { name: /^ALL MUSICS/ }).click();
+    const list = scene(page, "listmusic");
+    await list.getByRole("button", { name: "Play all" }).click();
+    const mini = list.getByRole("region", { name: "Now playing" });
+    await mini.getByRole("button", { name: "Pause" }).waitFor({ timeout: 15_000 });
+    await mini.getByRole("button", { name: /^Open the player/ }).click();
+    await expect.poll(() => visibleScene(page)).toBe("player");
+    const player = scene(page, "player");
+    await player.getByRole("button", { name: "Shuffle" }).click();
+    await expect.poll(async () => (await state(page)).order.length).toBe(SONGS.length + 1);
+    const shuffled = await state(page);
+    const nameOf = (key: number | undefined) => shuffled.queue[shuffled.keys.indexOf(key ?? NaN)];
+    // the last of the play order, put to play next
+    const chosen = nameOf(shuffled.order.at(-1))!;
+    const due = nameOf(shuffled.order[1]);
+
+    await player.getByRole("button", { name: "Back", exact: true }).click();
+    await expect.poll(() => visibleScene(page)).toBe("listmusic");
+    await list.getByRole("button", { name: `Options for ${chosen}` }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Play next" }).click();
+    await page.getByText(`Plays next: ${chosen}`).waitFor();
+    await mini.getByRole("button", { name: "Next song" }).click();
+    await mini.getByRole("button", { name: `Open the player: ${chosen}` }).waitFor({ timeout: 15_000 });
+
+    // deleting it while it plays goes to the song the play order had next, not the queue's next
+    const playing = await state(page);
+    expect(playing.queue[playing.index + 1]).not.toBe(due);
+    await mini.getByRole("button", { name: "Open the queue" }).click();
+    await expect.poll(() => visibleScene(page)).toBe("player");
+    await player.locator('.queue-page li[aria-current="true"]').getByRole("button", { name: `Options for ${chosen}` }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
+    await expect.poll(async () => {
+      const now = await state(page);
+      return now.queue[now.index];
+    }).toBe(due);
+    await player.getByRole("button", { name: "Pause" }).waitFor({ timeout: 15_000 });
+    const after = await state(page);
+    expect(after.path).toBe(after.current);
+    await context.close();
+  });
 });

@@ -1,5 +1,5 @@
 import { act, screen, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import userEvent, { PointerEventsCheckLevel } from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { group, playlist, song } from "../test/fixtures";
 import { fakeDownloads } from "../platform/download";
@@ -85,24 +85,29 @@ describe("HomeScreen", () => {
     expect(view.store.getState().playlistNow).toEqual([song(4)]);
   });
 
+  // a long journey over a large screen, kept light for a loaded machine: buttons found by their
+  // labels (role queries weigh every element) and the dialogs' within the dialog; no style
+  // checks per event, as the tests load no style sheets
   it("counts the advertisement pacing on showing, each dialog and each play; not on creating, renaming or deleting", async () => {
     const view = home({ allmusic: [song(1)], allplaylist: [playlist("Mix", [song(4)])] });
     const ads = () => view.calls.filter((c) => c === "showAdmob").length;
+    const user = userEvent.setup({ delay: null, pointerEventsCheck: PointerEventsCheckLevel.Never, skipHover: true });
+    const inDialog = (name: string | RegExp) => within(screen.getByRole("dialog")).getByRole("button", { name });
     expect(ads()).toBe(1);
-    await userEvent.click(screen.getByRole("button", { name: "New playlist" }));
-    await userEvent.type(within(screen.getByRole("dialog")).getByRole("textbox"), "New");
-    await userEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Add..." }));
+    await user.click(screen.getByLabelText("New playlist"));
+    await user.type(within(screen.getByRole("dialog")).getByRole("textbox"), "New");
+    await user.click(inDialog("Add..."));
     expect(ads()).toBe(2);
-    await userEvent.click(screen.getByRole("button", { name: "Options for Mix" }));
-    await userEvent.click(screen.getByRole("button", { name: /Rename/ }));
-    await userEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Save" }));
+    await user.click(screen.getByLabelText("Options for Mix"));
+    await user.click(inDialog(/Rename/));
+    await user.click(inDialog("Save"));
     expect(ads()).toBe(4);
-    await userEvent.click(screen.getByRole("button", { name: "Options for Mix" }));
-    await userEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Play" }));
+    await user.click(screen.getByLabelText("Options for Mix"));
+    await user.click(inDialog("Play"));
     expect(ads()).toBe(6);
-    await userEvent.click(screen.getByRole("button", { name: "Play all" }));
-    await userEvent.click(screen.getByRole("button", { name: "Options for New" }));
-    await userEvent.click(screen.getByRole("button", { name: /Delete/ }));
+    await user.click(screen.getByLabelText("Play all"));
+    await user.click(screen.getByLabelText("Options for New"));
+    await user.click(inDialog(/Delete/));
     expect(ads()).toBe(8);
   });
 

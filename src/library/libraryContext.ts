@@ -11,4 +11,6 @@ export interface LibraryContext {
   showAdmob: () => void;
   playNewSong: () => void;
   findSong: () => import("../model/records").Song | null;
+  /** The queue's positions in the shuffled play order, rebuilt when it no longer fits the queue. */
+  playOrder: () => number[];
 }

@@ -18,6 +18,16 @@ describe("adding a song to the queue", () => {
     expect(t.calls).toEqual([]);
   });
 
+  it("with shuffle on, play next makes it the next song of the play order as well", async () => {
+    // the order plays keys 2, 1, 3 and the current song is key 2
+    const t = testLibrary({ playlistNow: queue, songIndex: 1, shuffle: true, shuffleOrder: [2, 1, 3] });
+    onPlayNext(t.ctx, song(9));
+    await t.settle();
+    expect(keys(t.store.getState().playlistNow)).toEqual([1, 2, 9, 3]);
+    expect(t.store.getState().shuffleOrder).toEqual([2, 9, 1, 3]);
+    expect(t.stored("@shuffleorder")).toEqual([2, 9, 1, 3]);
+  });
+
   it("add to queue puts it at the end and says so", async () => {
     const t = testLibrary({ playlistNow: queue, songIndex: 1 });
     onAddToQueue(t.ctx, song(9));

@@ -1,6 +1,7 @@
 import { formatText } from "../i18n/catalogue";
 import type { Song } from "../model/records";
 import { appendToQueue, insertNext, type QueueChange } from "../playback/queueMoves";
+import { keysOf, orderWithRoom, playsAfter } from "../playback/shuffle";
 import { actions } from "../state/actions";
 import type { LibraryContext } from "./libraryContext";
 
@@ -11,10 +12,21 @@ function store(ctx: LibraryContext, { queue, index }: QueueChange): void {
   void ctx.storage.saveSongIndex(index);
 }
 
-/** Puts a song to play right after the current one, and says so. Playback is not touched. */
+/**
+ * Puts a song to play right after the current one, and says so; with shuffle on it comes next
+ * in the play order too. Playback is not touched.
+ */
 export function onPlayNext(ctx: LibraryContext, song: Song): void {
-  const { playlistNow, songIndex, lang } = ctx.getState();
-  store(ctx, insertNext(playlistNow, songIndex, song));
+  const { playlistNow, songIndex, lang, shuffle } = ctx.getState();
+  const order = shuffle && playlistNow[songIndex] ? ctx.playOrder() : null;
+  const change = insertNext(playlistNow, songIndex, song);
+  store(ctx, change);
+  if (order) {
+    const at = change.index + 1;
+    const keys = keysOf(change.queue, playsAfter(orderWithRoom(order, at), change.index, at));
+    ctx.dispatch(actions.setShuffleOrder(keys));
+    void ctx.storage.saveShuffleOrder(keys);
+  }
   ctx.toast(formatText(lang.alert_phat_tiep, song.name));
 }
 

@@ -5,6 +5,7 @@ import { createStorage } from "../state/storage";
 import { createAppStore, type AppStore } from "../state/store";
 import type { LibraryContext } from "./libraryContext";
 import type { Song } from "../model/records";
+import { positionsFromKeys } from "../playback/shuffle";
 
 export interface TestLibrary {
   ctx: LibraryContext;
@@ -32,6 +33,11 @@ export function testLibrary(state: Partial<State> = {}, current: Song | null = n
     showAdmob: () => calls.push("showAdmob"),
     playNewSong: () => calls.push(`playNewSong@${store.getState().songIndex}`),
     findSong: () => current,
+    // the stored order as it stands, or the queue's own when it does not fit
+    playOrder: () => {
+      const { playlistNow, shuffleOrder } = store.getState();
+      return positionsFromKeys(playlistNow, shuffleOrder) ?? playlistNow.map((_, i) => i);
+    },
   };
   const stored = (key: string) => {
     const text = kv.data.get(key);

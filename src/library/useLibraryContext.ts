@@ -19,5 +19,6 @@ export function useLibraryContext(): LibraryContext {
     showAdmob: () => registry.showAdmob(),
     playNewSong: () => registry.playNewSong(),
     findSong: () => registry.findSong(),
+    playOrder: () => registry.playOrder(),
   }), [kv, toast, store]);
 }

@@ -74,6 +74,23 @@ describe("shuffle", () => {
     expect(t.state().songIndex).toBe(order?.[1]);
   });
 
+  it("a song that fails to load is skipped to the next of the play order", () => {
+    const t = controllerWith({ playlistNow: queue, songIndex: 2, shuffle: true, shuffleOrder: [3, 1, 5, 2, 4] });
+    t.controller.playNewSong();
+    t.audio.last().load(new Error("damaged"));
+    expect(t.state().songIndex).toBe(0);
+    expect(t.audio.last().path).toBe(queue[0]?.path);
+  });
+
+  it("songs that cannot be reached are passed over along the play order", () => {
+    const gaps = [song(1), song(2, { available: false }), song(3), song(4), song(5, { available: false })];
+    const t = controllerWith({ playlistNow: gaps, songIndex: 2, shuffle: true, shuffleOrder: [3, 5, 2, 4, 1] });
+    t.controller.onNextTrack();
+    expect(t.state().songIndex).toBe(3);
+    expect(t.audio.created.map((a) => a.path)).toEqual([gaps[3]?.path]);
+    expect(t.toast).toHaveBeenCalledTimes(1);
+  });
+
   it("off, next follows the queue and the order is left alone", () => {
     const t = playingAt(1, { shuffleOrder: [3, 1, 5, 2, 4] });
     t.controller.onNextTrack();

@@ -38,7 +38,7 @@ export interface ControllerDeps {
 
 type Operations = Pick<CallbackRegistry,
   "togglePlay" | "onNextTrack" | "onPreTrack" | "playNewSong" | "findSong" | "onIntervalSleep" | "onClearSleep" | "seekTo" |
-  "prepareSong" | "applySound" | "restartShuffle">;
+  "prepareSong" | "applySound" | "restartShuffle" | "playOrder">;
 
 export interface PlaybackController extends Operations {
   /** Prepares the restored current song without playing it. */
@@ -63,7 +63,12 @@ export function createController(deps: ControllerDeps): PlaybackController {
   }, (left) => fadeTo(sleepFade(left)));
   // objects whose file failed to load; playing one starts the song anew, which reports it
   const broken = new WeakSet<AudioObject>();
-  const starter = createSongStarter({ ...deps, audio, storage, ticks, attempt, current, broken }, () => onAutoNextTrack(), (object) => interrupted(object));
+  const starter = createSongStarter(
+    { ...deps, audio, storage, ticks, attempt, current, broken },
+    order.after,
+    () => onAutoNextTrack(),
+    (object) => interrupted(object),
+  );
   const { playNewSong, showMC, settleStopped, endCallback } = starter;
   const preparer = createSongPreparer({ ...deps, audio, storage, ticks, attempt, current, broken, showMC, settleStopped });
   const { prepareSong } = preparer;
@@ -187,6 +192,7 @@ export function createController(deps: ControllerDeps): PlaybackController {
     prepareSong,
     applySound,
     restartShuffle: order.restart,
+    playOrder: order.positions,
   };
   Object.assign(registry, operations);
 

@@ -31,15 +31,22 @@ export function createPlayOrder({ getState, dispatch, storage, random }: OrderDe
     if (before.join() !== after.join()) store(after);
   };
 
+  // with shuffle on, the play order's next, and a new round after its last
+  const after = (index: number): number => {
+    const { playlistNow, shuffle } = getState();
+    if (!shuffle) return nextIndex(playlistNow.length, index);
+    const order = current();
+    const step = shuffleNext(order, index, random, true) ?? { index: 0, order };
+    changed(order, step.order);
+    return step.index;
+  };
+
   return {
-    next(): number {
-      const { playlistNow, songIndex, shuffle } = getState();
-      if (!shuffle) return nextIndex(playlistNow.length, songIndex);
-      const order = current();
-      const step = shuffleNext(order, songIndex, random, true) ?? { index: 0, order };
-      changed(order, step.order);
-      return step.index;
-    },
+    next: (): number => after(getState().songIndex),
+    /** The song that follows `index`, as next would go from it; songs that cannot play are passed over this way. */
+    after,
+    /** The queue's positions in play order, for the player's edits of the queue. */
+    positions: current,
     previous(): number {
       const { playlistNow, songIndex, shuffle } = getState();
       return shuffle ? shufflePrevious(current(), songIndex) : previousIndex(playlistNow.length, songIndex);

@@ -20,6 +20,8 @@ export interface CallbackRegistry {
   applySound: () => void;
   /** Starts a new shuffled play order from the current song. */
   restartShuffle: () => void;
+  /** The queue's positions in the shuffled play order, rebuilt (and stored) when it no longer fits the queue. */
+  playOrder: () => number[];
   /** One step of the advertisement pacing; `force` shows a loaded full-screen ad at once. */
   showAdmob: (force?: boolean) => void;
   /** Full-screen advertisement pacing counters. */
@@ -44,6 +46,7 @@ function emptyRegistry(): CallbackRegistry {
     prepareSong: idle,
     applySound: idle,
     restartShuffle: idle,
+    playOrder: () => [],
     showAdmob: idle,
     countShowAdmob: 0,
     loadFullAd: false,

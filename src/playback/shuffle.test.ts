@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { song } from "../test/fixtures";
-import { freshOrder, keysOf, newRound, orderFor, positionsFromKeys, shuffleAfterEnd, shuffleNext, shufflePrevious } from "./shuffle";
+import {
+  freshOrder, keysOf, newRound, orderFor, orderWithout, orderWithRoom, playsAfter, positionsFromKeys, shuffleAfterEnd, shuffleNext, shufflePrevious,
+} from "./shuffle";
 
 // a seeded generator, so each case sees many different orders but runs the same every time
 function seeded(seed: number) {
@@ -123,4 +125,14 @@ describe("the stored order", () => {
       expect(order[0]).toBe(2);
       expect(sorted(order)).toEqual(range(4));
     });
+});
+
+describe("the order through queue edits", () => {
+  it.each([
+    ["removing an entry renumbers those after it", orderWithout([2, 4, 0, 3, 1], 1), [1, 3, 0, 2]],
+    ["room for an entry renumbers those from its place on", orderWithRoom([2, 4, 0, 3, 1], 2), [3, 5, 0, 4, 1]],
+    ["an entry put after another comes right after it", playsAfter([2, 4, 0, 3, 1], 2, 1), [2, 1, 4, 0, 3]],
+    ["a new entry put after the last comes at the end", playsAfter([2, 0, 1], 1, 3), [2, 0, 1, 3]],
+    ["an entry put after one not in the order comes at the end", playsAfter([2, 0, 1], 7, 0), [2, 1, 0]],
+  ])("%s", (_name, got, want) => expect(got).toEqual(want));
 });

@@ -93,6 +93,23 @@ export interface OrderStep {
   order: number[];
 }
 
+/** The play order once the queue entry at `position` is removed: the entries after it move down by one. */
+export function orderWithout(order: readonly number[], position: number): number[] {
+  return order.filter((i) => i !== position).map((i) => (i > position ? i - 1 : i));
+}
+
+/** The play order once an entry is put in at queue position `at`: the entries from there on move up by one. */
+export function orderWithRoom(order: readonly number[], at: number): number[] {
+  return order.map((i) => (i >= at ? i + 1 : i));
+}
+
+/** The play order with `position` taken out and put back right after `after` (at the end when `after` is not in it). */
+export function playsAfter(order: readonly number[], after: number, position: number): number[] {
+  const rest = order.filter((i) => i !== position);
+  rest.splice(rest.indexOf(after) + 1 || rest.length, 0, position);
+  return rest;
+}
+
 /** The next song by the play order; at the round's end a new round when `wrap`, else null. */
 export function shuffleNext(order: readonly number[], index: number, random: Random, wrap: boolean): OrderStep | null {
   const at = order.indexOf(index);

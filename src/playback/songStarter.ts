@@ -4,14 +4,20 @@ import { formatText } from "../i18n/catalogue";
 import { playbackActions as A } from "../state/actions";
 import { nowPlayingRecord } from "./nowPlaying";
 import { type PlaybackContext } from "./playbackContext";
-import { nextIndex, wholeSeconds } from "./queue";
+import { wholeSeconds } from "./queue";
 
 /**
  * Starting the current song with a new audio object: loading, the load's outcome, skipping
  * songs that cannot be played. `onEnded` runs when a song has played to its end,
- * `onInterrupted` when the platform paused it by itself.
+ * `onInterrupted` when the platform paused it by itself. `after` names the song that follows a
+ * queue position, in the play order when shuffle is on.
  */
-export function createSongStarter(ctx: PlaybackContext, onEnded: () => void, onInterrupted: (object: AudioObject) => void) {
+export function createSongStarter(
+  ctx: PlaybackContext,
+  after: (index: number) => number,
+  onEnded: () => void,
+  onInterrupted: (object: AudioObject) => void,
+) {
   const { audio, media, storage, dispatch, getState, toast, ticks, attempt, current, broken } = ctx;
   const isCurrent = (object: AudioObject) => getState().songNow === object;
   // songs in a row that failed to load; when every song of the queue has, playback stops
@@ -42,7 +48,7 @@ export function createSongStarter(ctx: PlaybackContext, onEnded: () => void, onI
       settleStopped();
       return;
     }
-    const next = nextIndex(playlistNow.length, songIndex);
+    const next = after(songIndex);
     dispatch(A.setSongIndex(next));
     void storage.saveSongIndex(next);
     startSong();
@@ -53,9 +59,13 @@ export function createSongStarter(ctx: PlaybackContext, onEnded: () => void, onI
   const passOver = (song: Song) => {
     toast(formatText(getState().lang.alert_khong_phat_duoc, song.name));
     const { playlistNow, songIndex } = getState();
+    // a shuffled order may begin a new round on the way, so count the songs tried, not the steps
+    const tried = new Set([songIndex]);
     let next = songIndex;
-    for (let tried = 1; tried < playlistNow.length; tried++) {
-      next = nextIndex(playlistNow.length, next);
+    for (let steps = 0; tried.size < playlistNow.length && steps < 2 * playlistNow.length; steps++) {
+      next = after(next);
+      if (tried.has(next)) continue;
+      tried.add(next);
       if (playlistNow[next]?.available === false) continue;
       dispatch(A.setSongIndex(next));
       void storage.saveSongIndex(next);

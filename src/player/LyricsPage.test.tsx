@@ -17,20 +17,24 @@ function renderLyrics(active = true, songIndex = 0) {
   return { ...view, source, onSeek };
 }
 
+// waits for the fake's answers to be drawn, rather than polling the page against a clock
+const answered = (source: { answered: () => Promise<void> }) => act(() => source.answered());
+
 const current = () => screen.getAllByRole("button").filter((b) => b.getAttribute("aria-current") === "true").map((b) => b.textContent);
 
 describe("LyricsPage", () => {
   it("marks the line due at the playing position and follows playback", async () => {
-    const { store } = renderLyrics();
-    await screen.findByRole("button", { name: "Second" });
+    const { store, source } = renderLyrics();
+    await answered(source);
     expect(current()).toEqual(["Second"]);
     act(() => void store.dispatch(actions.setSongProgress(9)));
     expect(current()).toEqual(["Third"]);
   });
 
   it("seeks to a tapped line", async () => {
-    const { onSeek } = renderLyrics();
-    await userEvent.click(await screen.findByRole("button", { name: "Third" }));
+    const { onSeek, source } = renderLyrics();
+    await answered(source);
+    await userEvent.click(screen.getByRole("button", { name: "Third" }));
     expect(onSeek).toHaveBeenCalledWith(9);
   });
 
@@ -38,8 +42,8 @@ describe("LyricsPage", () => {
     [1, "Just words\nand more"],
     [2, "No lyrics"],
   ])("shows song %d's plain lyrics or says it has none", async (index, text) => {
-    renderLyrics(true, index);
-    expect((await screen.findByText((_, el) => el?.tagName === "P" && el.textContent === text))).toBeTruthy();
+    await answered(renderLyrics(true, index).source);
+    expect(screen.getByText((_, el) => el?.tagName === "P" && el.textContent === text)).toBeTruthy();
   });
 
   it("asks nothing until the page is shown, and asks again for a new song without showing the old lyrics", async () => {
@@ -47,15 +51,19 @@ describe("LyricsPage", () => {
     expect(hidden.source.asked).toEqual([]);
     hidden.unmount();
     const { store, source } = renderLyrics();
-    await screen.findByRole("button", { name: "First" });
+    await answered(source);
+    expect(screen.getByRole("button", { name: "First" })).toBeTruthy();
     act(() => void store.dispatch(actions.setSongIndex(1)));
     expect(screen.queryByRole("button", { name: "First" })).toBeNull();
-    await screen.findByText(/Just words/);
+    await answered(source);
+    expect(screen.getByText(/Just words/)).toBeTruthy();
     expect(source.asked).toEqual([queue[0]!.path, queue[1]!.path]);
   });
 
   it("says there are none when the service cannot be reached", async () => {
-    renderScreen(<LyricsPage active onSeek={vi.fn()} />, { state: { playlistNow: queue, songIndex: 0 }, lyrics: lyricsOf({ [queue[0]!.path]: new Error("offline") }) });
-    expect(await screen.findByText("No lyrics")).toBeTruthy();
+    const source = lyricsOf({ [queue[0]!.path]: new Error("offline") });
+    renderScreen(<LyricsPage active onSeek={vi.fn()} />, { state: { playlistNow: queue, songIndex: 0 }, lyrics: source });
+    await answered(source);
+    expect(screen.getByText("No lyrics")).toBeTruthy();
   });
 });

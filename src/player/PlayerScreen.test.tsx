@@ -39,6 +39,13 @@ describe("PlayerScreen", () => {
     expect(screen.getByRole("button", { name: "Queue" }).getAttribute("aria-current")).toBe("true");
   });
 
+  it.each([
+    [0, "Cover"], [1, "Queue"], [2, "Lyrics"], [3, "Cover"], ["1", "Cover"],
+  ])("asked for page %j, opens on %s", (indexSwiperPlayer, label) => {
+    open({}, { indexSwiperPlayer });
+    expect(screen.getByRole("button", { name: label }).getAttribute("aria-current")).toBe("true");
+  });
+
   it("releasing the song slider seeks to the released share of the current song, one step of the pacing", () => {
     const { calls } = open();
     const slider = screen.getByRole("slider", { name: "Song position" });

@@ -18,7 +18,9 @@ import { ControlsRow } from "./ControlsRow";
 import { CoverPage } from "./CoverPage";
 import { LyricsPage } from "./LyricsPage";
 import { SongDetailDialog } from "../library/SongDetailDialog";
-import { deleteQueueEntry, moveQueueEntry, onChangeRepeat, onChangeShuffle, onChangeSlider, playQueueEntry, type PlayerContext } from "./playerOps";
+import {
+  deleteQueueEntry, moveQueueEntry, onChangeRepeat, onChangeShuffle, onChangeSlider, playEntryNext, playQueueEntry, type PlayerContext,
+} from "./playerOps";
 import { placeAfterCurrent } from "../playback/queueMoves";
 import { formatText } from "../i18n/catalogue";
 import { SleepChip } from "./SleepChip";
@@ -28,6 +30,7 @@ import { QueuePage } from "./QueuePage";
 import { SleepDialog } from "./SleepDialog";
 import { SongDialog } from "../library/SongDialog";
 import { SongSlider } from "./SongSlider";
+import { startPage } from "./startPage";
 import { SHADE } from "../ui/shades";
 import "./player.css";
 import "./lyrics.css";
@@ -36,11 +39,6 @@ import { useWideScreen } from "../ui/useWideScreen";
 
 type DialogName = "song" | "save" | "detail" | "sleep";
 const CLOSED: Record<DialogName, boolean> = { song: false, save: false, detail: false, sleep: false };
-
-/** The start page from the navigation parameter: 1 for the queue, the cover page otherwise. */
-function startPage(value: unknown): number {
-  return value === 1 ? 1 : 0;
-}
 
 /** The full-screen view of playback: cover and queue pages, the song slider and the controls. */
 export function PlayerScreen() {
@@ -96,9 +94,9 @@ export function PlayerScreen() {
   const _onMove = (to: number) => {
     if (selected && moveQueueEntry(ctx, selected.song, selected.row, to)) setSelected({ song: selected.song, row: to });
   };
-  const _onQueueNotice = (to: number, text: string) => {
+  const _onQueueNotice = (change: (song: Song, row: number) => boolean, text: string) => {
     if (!selected) return;
-    if (moveQueueEntry(ctx, selected.song, selected.row, to)) library.toast(formatText(text, selected.song.name));
+    if (change(selected.song, selected.row)) library.toast(formatText(text, selected.song.name));
     close("song");
   };
   const row = selected?.row ?? -1;
@@ -166,8 +164,10 @@ export function PlayerScreen() {
         onPlay={() => _onPlayItem()}
         onDetail={() => show("detail", { song: false })}
         onDelete={() => _onDeleteItem()}
-        onPlayNext={other ? () => _onQueueNotice(placeAfterCurrent(songIndex, row), lang.alert_phat_tiep) : undefined}
-        onAddToQueue={other && row < queueLength - 1 ? () => _onQueueNotice(queueLength - 1, lang.alert_da_them_hang_cho) : undefined}
+        onPlayNext={other ? () => _onQueueNotice((s, at) => playEntryNext(ctx, s, at, placeAfterCurrent(songIndex, at)), lang.alert_phat_tiep) : undefined}
+        onAddToQueue={other && row < queueLength - 1
+          ? () => _onQueueNotice((s, at) => moveQueueEntry(ctx, s, at, queueLength - 1), lang.alert_da_them_hang_cho)
+          : undefined}
         onMoveUp={selected && row > 0 ? () => _onMove(row - 1) : undefined}
         onMoveDown={selected && row < queueLength - 1 ? () => _onMove(row + 1) : undefined}
       />

@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import { createStorage } from "../state/storage";
 import { memoryStorage } from "../platform/storage.fake";
 import { song } from "../test/fixtures";
-import { deleteQueueEntry, moveQueueEntry, onChangeRepeat, onChangeShuffle, onChangeSlider, onSlidingSleepChange, playQueueEntry } from "./playerOps";
+import {
+  deleteQueueEntry, moveQueueEntry, onChangeRepeat, onChangeShuffle, onChangeSlider, onSlidingSleepChange, playEntryNext, playQueueEntry,
+} from "./playerOps";
 import { testPlayer } from "./testPlayer";
 
 const queue = [song(1), song(2), song(3)];
@@ -51,6 +53,16 @@ describe("deleteQueueEntry", () => {
     expect(t.calls).toEqual(calls);
   });
 
+  it("with shuffle on, deleting the current song plays the next of the play order and stores the order left", async () => {
+    const t = testPlayer({ playlistNow: queue, songIndex: 0, playing: true, shuffle: true, shuffleOrder: [2, 1, 3] });
+    deleteQueueEntry(t.ctx, song(1), 0);
+    await t.settle();
+    expect(t.store.getState().playlistNow[t.store.getState().songIndex]?.key).toBe(3);
+    expect(t.calls).toEqual(["playNewSong@1"]);
+    expect(t.store.getState().shuffleOrder).toEqual([2, 3]);
+    expect(t.stored("@shuffleorder")).toEqual([2, 3]);
+  });
+
   it("emptying the queue stops playback", async () => {
     const t = testPlayer({ playlistNow: [song(1)], songIndex: 0, playing: true });
     deleteQueueEntry(t.ctx, song(1), 0);
@@ -58,6 +70,23 @@ describe("deleteQueueEntry", () => {
     expect(t.store.getState().playlistNow).toEqual([]);
     expect(t.stored("@playing")).toEqual([]);
     expect(t.calls).toEqual(["togglePlay(false)"]);
+  });
+});
+
+describe("playEntryNext", () => {
+  const five = [song(1), song(2), song(3), song(4), song(5)];
+  it.each([
+    ["moves the entry after the current one, the order left alone with shuffle off", false, 4, 2, [1, 2, 5, 3, 4], [4, 1, 2, 5, 3]],
+    ["with shuffle on, makes the moved entry the next of the play order", true, 4, 2, [1, 2, 5, 3, 4], [4, 1, 2, 5, 3]],
+    ["with shuffle on, an entry already after the current one still comes next", true, 2, 2, [1, 2, 3, 4, 5], [4, 1, 2, 3, 5]],
+  ] as const)("%s", async (_name, shuffle, row, to, want, order) => {
+    // the current song is key 2; its play order is 4, 1, 2, 5, 3
+    const t = testPlayer({ playlistNow: five, songIndex: 1, shuffle, shuffleOrder: [4, 1, 2, 5, 3] });
+    expect(playEntryNext(t.ctx, five[row]!, row, to)).toBe(true);
+    await t.settle();
+    expect(t.store.getState().playlistNow.map((s) => s.key)).toEqual(want);
+    expect(t.store.getState().songIndex).toBe(1);
+    expect(t.store.getState().shuffleOrder).toEqual(order);
   });
 });
 

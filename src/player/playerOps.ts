@@ -3,11 +3,16 @@ import type { Song } from "../model/records";
 import type { CallbackRegistry } from "../playback/registry";
 import { actions } from "../state/actions";
 import { moveInQueue } from "../playback/queueMoves";
+import { keysOf, playsAfter, positionsFromKeys } from "../playback/shuffle";
 import { deleteFromQueue, nextRepeat, positionOf } from "./queueEdit";
 
-/** The playback operations the player steers; the app passes the callback registry. */
+/**
+ * The playback operations the player steers; the app passes the callback registry. A steer
+ * without `playOrder` edits the queue by the queue's own order.
+ */
 export type PlaybackSteer = Pick<CallbackRegistry,
-  "togglePlay" | "playNewSong" | "seekTo" | "onIntervalSleep" | "onClearSleep" | "showAdmob" | "prepareSong" | "applySound" | "restartShuffle">;
+  "togglePlay" | "playNewSong" | "seekTo" | "onIntervalSleep" | "onClearSleep" | "showAdmob" | "prepareSong" | "applySound" | "restartShuffle">
+  & Partial<Pick<CallbackRegistry, "playOrder">>;
 
 /** What the player's operations act on: the store, the storage and playback. */
 export type PlayerContext = Pick<LibraryContext, "getState" | "dispatch" | "storage"> & { playback: PlaybackSteer };
@@ -31,16 +36,25 @@ export function playQueueEntry(ctx: PlayerContext, song: Song, row?: number): vo
   void ctx.storage.saveSongIndex(position);
 }
 
-/** Removes a queue entry, keeping the current song current; the queue and index are stored together. */
+/**
+ * Removes a queue entry, keeping the current song current; the queue and index (and with
+ * shuffle on, the play order) are stored together.
+ */
 export function deleteQueueEntry(ctx: PlayerContext, song: Song, row?: number): void {
-  const { playlistNow, songIndex, playing } = ctx.getState();
+  const { playlistNow, songIndex, playing, shuffle } = ctx.getState();
   const position = positionOf(playlistNow, song, row);
   if (position < 0) return;
-  const { queue, index, then } = deleteFromQueue(playlistNow, songIndex, position);
+  const change = deleteFromQueue(playlistNow, songIndex, position, shuffle ? ctx.playback.playOrder?.() : undefined);
+  const { queue, index, then } = change;
   ctx.dispatch(actions.setPlaylistNow(queue));
   ctx.dispatch(actions.setSongIndex(index));
   void ctx.storage.savePlaylistPlaying(queue);
   void ctx.storage.saveSongIndex(index);
+  if (change.order) {
+    const keys = keysOf(queue, change.order);
+    ctx.dispatch(actions.setShuffleOrder(keys));
+    void ctx.storage.saveShuffleOrder(keys);
+  }
   // the audio object still holds the removed song: replace it (ready, but silent while paused),
   // or stop it with an empty queue
   if (then === "play" && playing) ctx.playback.playNewSong();
@@ -60,6 +74,26 @@ export function moveQueueEntry(ctx: PlayerContext, song: Song, row: number | und
   ctx.dispatch(actions.setSongIndex(change.index));
   void ctx.storage.savePlaylistPlaying(change.queue);
   void ctx.storage.saveSongIndex(change.index);
+  return true;
+}
+
+/**
+ * The queue page's "Play next": the entry moves to right after the current song, and with
+ * shuffle on it comes next in the play order too. False when nothing changed.
+ */
+export function playEntryNext(ctx: PlayerContext, song: Song, row: number | undefined, to: number): boolean {
+  const { playlistNow, shuffle } = ctx.getState();
+  const before = shuffle ? ctx.playback.playOrder?.() : undefined;
+  const keys = before ? keysOf(playlistNow, before) : null;
+  const moved = moveQueueEntry(ctx, song, row, to);
+  const { playlistNow: queue, songIndex } = ctx.getState();
+  // an entry already right after the current one still has to come next in the play order
+  const at = moved ? to : positionOf(queue, song, row);
+  const order = keys && at >= 0 && at !== songIndex ? positionsFromKeys(queue, keys) : null;
+  if (!order) return moved;
+  const next = keysOf(queue, playsAfter(order, songIndex, at));
+  ctx.dispatch(actions.setShuffleOrder(next));
+  void ctx.storage.saveShuffleOrder(next);
   return true;
 }
 

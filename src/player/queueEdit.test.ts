@@ -22,6 +22,24 @@ describe("deleteFromQueue", () => {
     expect(result.queue[result.index]?.key ?? null).toBe(current);
   });
 
+  // queue keys 1..5 at positions 0..4; the play order goes 2, 4, 0, 3, 1 (keys 3, 5, 1, 4, 2)
+  it.each([
+    ["the current song goes to the next of the play order", 4, 4, [2, 0, 3, 1], 0, "play", 1],
+    ["the last of the play order goes to its first", 1, 1, [1, 3, 0, 2], 1, "play", 3],
+    ["an entry before the current one keeps the current song and the order", 4, 0, [1, 3, 2, 0], 3, "keep", 5],
+    ["an entry after the current one keeps the order of the rest", 2, 3, [2, 3, 0, 1], 2, "keep", 3],
+  ] as const)("with shuffle on, %s", (_name, index, position, order, wantIndex, then, current) => {
+    const result = deleteFromQueue(q(1, 2, 3, 4, 5), index, position, [2, 4, 0, 3, 1]);
+    expect(result).toMatchObject({ index: wantIndex, then, order });
+    expect(result.queue[result.index]?.key).toBe(current);
+  });
+
+  it("with a play order of another queue, falls back to the queue's own order", () => {
+    const result = deleteFromQueue(q(1, 2, 3), 1, 1, [1, 0]);
+    expect(result).toMatchObject({ index: 1, then: "play" });
+    expect(result.order).toBeUndefined();
+  });
+
   it("leaves the given queue as it was", () => {
     const queue = q(1, 2, 3);
     deleteFromQueue(queue, 0, 1);

@@ -1,4 +1,5 @@
 import type { Song } from "../model/records";
+import { orderWithout } from "../playback/shuffle";
 
 /** What playback must do after a queue entry is removed. */
 export type AfterDelete = "keep" | "play" | "stop";
@@ -7,23 +8,30 @@ export interface QueueAfterDelete {
   queue: Song[];
   index: number;
   then: AfterDelete;
+  /** The play order for the new queue, when one was given. */
+  order?: number[];
 }
 
 /**
  * Removes the entry at `position` and keeps the current song current: an entry before it
  * moves the index down by one; removing the current song hands its place to the next entry
- * (the first when it was the last), and an emptied queue stops. A position outside the
- * queue changes nothing.
+ * (the first when it was the last), and an emptied queue stops. With a shuffled play `order`
+ * of the queue, "next" means the next of that order (its first after its last), and the order
+ * is kept for the new queue. A position outside the queue changes nothing.
  */
-export function deleteFromQueue(queue: readonly Song[], index: number, position: number): QueueAfterDelete {
+export function deleteFromQueue(queue: readonly Song[], index: number, position: number, order?: readonly number[]): QueueAfterDelete {
   if (!Number.isInteger(position) || position < 0 || position >= queue.length) {
     return { queue: [...queue], index, then: "keep" };
   }
   const next = queue.filter((_, i) => i !== position);
-  if (position < index) return { queue: next, index: index - 1, then: "keep" };
-  if (position > index) return { queue: next, index, then: "keep" };
-  if (next.length === 0) return { queue: next, index: 0, then: "stop" };
-  return { queue: next, index: position < next.length ? position : 0, then: "play" };
+  const at = order?.length === queue.length ? order.indexOf(position) : -1;
+  const kept = order && at >= 0 ? { order: orderWithout(order, position) } : {};
+  if (position < index) return { queue: next, index: index - 1, then: "keep", ...kept };
+  if (position > index) return { queue: next, index, then: "keep", ...kept };
+  if (next.length === 0) return { queue: next, index: 0, then: "stop", ...kept };
+  // the removed entry's place in the order now holds the song that followed it
+  const follower = kept.order ? (kept.order[at] ?? kept.order[0]) : undefined;
+  return { queue: next, index: follower ?? (position < next.length ? position : 0), then: "play", ...kept };
 }
 
 export const REPEAT_OFF = 0;

@@ -1,4 +1,5 @@
 import { testLibrary } from "../library/testContext";
+import { positionsFromKeys } from "../playback/shuffle";
 import type { State } from "../state/reducers";
 import type { PlaybackSteer, PlayerContext } from "./playerOps";
 
@@ -17,6 +18,11 @@ export function testPlayer(state: Partial<State> = {}) {
     prepareSong: () => calls.push(`prepareSong@${at()}`),
     applySound: () => calls.push("applySound"),
     restartShuffle: () => calls.push("restartShuffle"),
+    // the stored order as it stands; a test that needs a rebuilt one stores it first
+    playOrder: () => {
+      const { playlistNow, shuffleOrder } = lib.store.getState();
+      return positionsFromKeys(playlistNow, shuffleOrder) ?? playlistNow.map((_, i) => i);
+    },
   };
   const ctx: PlayerContext = { getState: lib.store.getState, dispatch: lib.store.dispatch, storage: lib.ctx.storage, playback };
   return { ...lib, ctx, calls, playback };

@@ -6,6 +6,7 @@ export interface SceneParams {
   search: Record<string, never>;
   listmusic: { pass_data: string; pass_name: string; pass_key?: string; pass_type?: string };
   groupmusic: { pass_data: string; pass_name: string };
+  /** 0 the cover, 1 the queue, 2 the lyrics. */
   player: { indexSwiperPlayer?: number };
   skins: Record<string, never>;
   scan: Record<string, never>;
