@@ -5,7 +5,7 @@ import { SPEEDS } from "../state/listeningValues";
 import type { State } from "../state/reducers";
 import { Slider } from "../ui/Slider";
 import type { PlayerContext } from "./playerOps";
-import { onChangeSpeed, onChangeVolume, onToggleMute } from "./soundOps";
+import { onChangeSpeed, onChangeVolume, onToggleMute, VOLUME_STEP } from "./soundOps";
 
 /** Playback speed, and volume with mute where the page may set the volume. */
 export function SoundControls({ ctx }: { ctx: PlayerContext }) {
@@ -26,7 +26,7 @@ export function SoundControls({ ctx }: { ctx: PlayerContext }) {
             {muted ? <VolumeX aria-hidden="true" /> : <Volume2 aria-hidden="true" />}
           </button>
           <Slider value={muted ? 0 : volume} onChange={() => undefined} onRelease={(share) => onChangeVolume(ctx, share)}
-            label={lang.am_luong} step={0.05} valueText={`${Math.round((muted ? 0 : volume) * 100)}%`} />
+            label={lang.am_luong} step={VOLUME_STEP} valueText={`${Math.round((muted ? 0 : volume) * 100)}%`} />
         </span>
       )}
     </>
