@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { playlist, song } from "../test/fixtures";
 import { renderScreen } from "../test/renderScreen";
+import { stubWindowWidth } from "../test/wideWindow";
 import { SongListScreen } from "./SongListScreen";
 
 const a = song(1, { name: "Alpha", author: "Ann", path: "/m/a.mp3", duration: 75 });
@@ -180,29 +181,12 @@ describe("SongListScreen", () => {
   });
 
   describe("on a wide screen", () => {
-    // a window whose width the test sets, telling the layout's query when it crosses 1024 px
-    const listeners = new Set<() => void>();
-    let wide = true;
-    const resize = (to: boolean) => act(() => {
-      wide = to;
-      listeners.forEach((l) => l());
-    });
-    const stubWindow = () => vi.stubGlobal("matchMedia", (query: string) => ({
-      get matches() { return query.includes("min-width: 1024px") && wide; },
-      media: query,
-      addEventListener: (_: string, l: () => void) => listeners.add(l),
-      removeEventListener: (_: string, l: () => void) => listeners.delete(l),
-    }));
-    afterEach(() => {
-      vi.unstubAllGlobals();
-      listeners.clear();
-      wide = true;
-    });
+    afterEach(() => vi.unstubAllGlobals());
     const songs = [song(1, { name: "B", year: 1990 }), song(2, { name: "C", year: 0 }), song(3, { name: "A", year: 2001 })];
     const tableTitles = () => [...document.querySelectorAll(".song-table-body-row .cell-name")].map((e) => e.textContent);
 
     it("a header click sorts through the stored sort, which a narrowed window keeps", async () => {
-      stubWindow();
+      const { resize } = stubWindowWidth();
       const view = list({ pass_data: "ALL", pass_name: "ALL" }, { allmusic: songs });
       expect(screen.queryByRole("combobox", { name: "Sort by" })).toBeNull();
       await userEvent.click(within(screen.getByRole("columnheader", { name: /Year/ })).getByRole("button"));
@@ -219,7 +203,7 @@ describe("SongListScreen", () => {
     });
 
     it("opens in the sort stored before, as after a reload", async () => {
-      stubWindow();
+      stubWindowWidth();
       renderScreen(<SongListScreen />, {
         params: { pass_data: "ALL", pass_name: "ALL" }, stored: { "@sortsongs": '{"by":"title","descending":true}' }, state: { allmusic: songs },
       });
@@ -228,7 +212,7 @@ describe("SongListScreen", () => {
     });
 
     it("marks the playing row of the table", () => {
-      stubWindow();
+      stubWindowWidth();
       list({ pass_data: "ALL", pass_name: "ALL" }, { allmusic: songs, playlistNow: [songs[2]!], songIndex: 0 });
       expect([...document.querySelectorAll('[role="row"][aria-current="true"] .cell-name')].map((e) => e.textContent)).toEqual(["A"]);
     });
