@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import type { TestHook } from "../src/app/testHook";
 import { launchBrowser, openApp, quietConfig, scanFromHome, startService, topScene, visibleScene, type RunningService } from "./harness";
 
@@ -19,6 +19,15 @@ async function axeFindings(page: Page, view: string): Promise<string[]> {
   // axe wants the full playwright page type; the core one is the same object
   const { violations } = await new AxeBuilder({ page: page as never }).analyze();
   return violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${view}: ${v.id} at ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+/** The table's rows in view are in year order, unknown years (shown blank) after the known ones. */
+async function expectYearOrder(table: Locator): Promise<void> {
+  await table.locator(".song-table-body-row").first().waitFor();
+  const years = (await table.locator(".song-table-body-row .cell-year").allTextContents()).map((t) => (t === "" ? Infinity : Number(t)));
+  expect(years.length).toBeGreaterThan(3);
+  expect(years).toEqual([...years].sort((a, b) => a - b));
+  expect(years[0]).not.toBe(years[years.length - 1]);
 }
 
 describe("a wide screen, 1366×900", () => {
@@ -68,6 +77,23 @@ describe("a wide screen, 1366×900", () => {
     const descending = await shownNames();
     expect(descending).toEqual([...descending].sort(collator.compare).reverse());
     expect(descending[0]).not.toBe(byTitle[0]);
+
+    // the year column sorts too, unknown years last, and the sort is the one kept for song lists
+    const yearHeader = table.getByRole("columnheader", { name: /Year/ });
+    await yearHeader.getByRole("button").click();
+    await expectYearOrder(table);
+    expect(await yearHeader.getAttribute("aria-sort")).toBe("ascending");
+    await nav.getByRole("button", { name: "Albums" }).click();
+    await expect.poll(() => visibleScene(page)).toBe("groupmusic");
+    await nav.getByRole("button", { name: "All songs" }).click();
+    await expect.poll(() => visibleScene(page)).toBe("listmusic");
+    await expectYearOrder(table);
+    await page.reload();
+    await nav.getByRole("button", { name: "All songs" }).click();
+    await expect.poll(() => visibleScene(page)).toBe("listmusic");
+    await expect.poll(() => yearHeader.getAttribute("aria-sort")).toBe("ascending");
+    await expectYearOrder(table);
+
     await topScene(page).locator(".song-row-open").first().click();
     const bar = topScene(page).getByRole("region", { name: "Now playing" });
     await bar.getByRole("button", { name: "Pause" }).waitFor({ timeout: 15_000 });
@@ -78,6 +104,10 @@ describe("a wide screen, 1366×900", () => {
       const s = await storeState(page);
       return s.progress / s.duration;
     }).toBeGreaterThan(0.6);
+    // a desktop browser lets the page set the volume, so the bar offers it
+    await bar.getByRole("button", { name: "Mute" }).click();
+    await expect.poll(() => bar.getByRole("slider", { name: "Volume" }).getAttribute("aria-valuetext")).toBe("0%");
+    await bar.getByRole("button", { name: "Unmute" }).click();
     broken.push(...(await axeFindings(page, "song list")));
 
     await bar.getByRole("button", { name: /^Open the player/ }).click();
@@ -97,6 +127,10 @@ describe("a wide screen, 1366×900", () => {
     const after = await storeState(page);
     expect({ ...after, progress: 0 }).toEqual({ ...before, progress: 0 });
     expect(after.playing).toBe(true);
+    // the song list under the player kept its sort through the resize, now in the phone's control
+    await player.getByRole("button", { name: "Back", exact: true }).click();
+    await expect.poll(() => visibleScene(page)).toBe("listmusic");
+    expect(await topScene(page).getByRole("combobox", { name: "Sort by" }).inputValue()).toBe("year");
     expect(broken).toEqual([]);
     await context.close();
   });

@@ -84,7 +84,7 @@ export function MainScreen() {
       </div>
       <LanguageDialog open={isOpenLang} lang={lang} current={selectedLanguage()} onClose={onCloseModalLang} onChoose={_onChangeLang} />
       <VersionDialog open={isOpenVersion} lang={lang} newVersion={newVersion} onClose={onCloseModalVersion} onLinkToApp={_onLinkToApp} />
-      <ShortcutsDialog open={isOpenShortcuts} lang={lang} onClose={() => setIsOpenShortcuts(false)} />
+      <ShortcutsDialog open={isOpenShortcuts} lang={lang} canSetVolume={services.canSetVolume ?? false} onClose={() => setIsOpenShortcuts(false)} />
       <LoadingOverlay visible={loading} label={lang.dang_tai} />
     </div>
   );

@@ -1,13 +1,14 @@
-import { Disc3, Heart, ListMusic, Music, Search, Tags, UserRound } from "lucide-react";
+import { Clock, Disc3, Flame, FolderTree, Heart, ListMusic, Music, Search, Tags, UserRound } from "lucide-react";
 import { useSelector } from "react-redux";
+import { useAutoLists } from "../library/useAutoLists";
 import { GROUP_ALBUM, GROUP_AUTHOR, GROUP_GENRE, LIST_ALL, LIST_FAVOURITES } from "../model/records";
 import type { State } from "../state/reducers";
 import { useNavigation } from "../ui/navigation";
 import "./wideNav.css";
 
 /**
- * The navigation column of wide screens: the home sections, the playlists and search, each
- * opened over the main screen. Hidden by the style sheet below 1024 px, where the phone's
+ * The navigation column of wide screens: the home sections, the folders, the automatic lists,
+ * the playlists and search, each opened over the main screen. Hidden by the style sheet below 1024 px, where the phone's
  * home screen and side menu do the same.
  */
 export function WideNav() {
@@ -15,6 +16,7 @@ export function WideNav() {
   const playlists = useSelector((s: State) => s.allplaylist);
   const navigation = useNavigation();
   const { push } = navigation;
+  const autoLists = useAutoLists();
   // one section at a time: the column replaces what is open rather than piling scenes up
   const open = (show: () => void) => () => {
     navigation.popToMain();
@@ -26,6 +28,9 @@ export function WideNav() {
     { id: "album", label: lang.nav_album, icon: Disc3, go: open(() => push("groupmusic", { pass_data: GROUP_ALBUM, pass_name: "ALBUM" })) },
     { id: "tac_gia", label: lang.nav_tac_gia, icon: UserRound, go: open(() => push("groupmusic", { pass_data: GROUP_AUTHOR, pass_name: lang.TAC_GIA })) },
     { id: "the_loai", label: lang.nav_the_loai, icon: Tags, go: open(() => push("groupmusic", { pass_data: GROUP_GENRE, pass_name: lang.THE_LOAI })) },
+    { id: "thu_muc", label: lang.thu_muc, icon: FolderTree, go: open(() => push("folders")) },
+    { id: "moi_them", label: lang.moi_them_gan_day, icon: Clock, go: open(autoLists.openRecent) },
+    { id: "nghe_nhieu", label: lang.nghe_nhieu_nhat, icon: Flame, go: open(autoLists.openMostPlayed) },
   ];
   return (
     <nav className="wide-nav" aria-label={lang.nav_thu_vien}>

@@ -55,6 +55,24 @@ describe("FolderScreen", () => {
     await userEvent.click(screen.getByRole("button", { name: "Options for Top song" }));
     expect(await screen.findByRole("dialog", { name: "Top song" })).toBeTruthy();
   });
+
+  it("the song dialog's Play next and Add to queue put the song in the queue, say so and close", async () => {
+    const playing = song(9, { name: "Playing", path: "/music/Root/Another/p.mp3" });
+    const later = song(8, { name: "Later", path: "/music/Root/Another/l.mp3" });
+    const view = renderScreen(<FolderScreen />, { state: { allmusic: LIBRARY, playlistNow: [playing, later], songIndex: 0 } });
+    await userEvent.click(screen.getByRole("button", { name: "Options for Top song" }));
+    await userEvent.click(screen.getByRole("button", { name: "Play next" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: /^Artist/ }));
+    await userEvent.click(screen.getByRole("button", { name: "Options for Artist single" }));
+    await userEvent.click(screen.getByRole("button", { name: "Add to queue" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(view.store.getState().playlistNow.map((s) => s.name)).toEqual(["Playing", "Top song", "Later", "Artist single"]);
+    expect(view.toasts).toEqual(["Plays next: Top song", "Added to the queue: Artist single"]);
+    expect(view.calls.filter((c) => c.startsWith("playNewSong"))).toEqual([]);
+    await view.settle();
+    expect((view.stored("@playing") as { name: string }[]).map((s) => s.name)).toEqual(["Playing", "Top song", "Later", "Artist single"]);
+  });
 });
 
 describe("FolderScreen without songs", () => {

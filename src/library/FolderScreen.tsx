@@ -12,6 +12,7 @@ import { useNavigation } from "../ui/navigation";
 import { ChoiceDialog } from "./ChoiceDialog";
 import { folderCollator, folderTrail, folderTree, songsUnder } from "./folderTree";
 import { onPressItem, onSaveSongToPlaylist, playShuffled, playWholeList } from "./playlistOps";
+import { onAddToQueue, onPlayNext } from "./queueAdds";
 import { SongDetailDialog } from "./SongDetailDialog";
 import { SongDialog } from "./SongDialog";
 import { useLibraryContext } from "./useLibraryContext";
@@ -115,7 +116,9 @@ export function FolderScreen() {
         <MiniPlayer />
       </div>
       <SongDialog open={d.isOpen} song={d.songSelected} onClose={d.onCloseModal} onPlay={play}
-        onDetail={d.onOpenModalDetail} onAddTo={d.onOpenModalSave} />
+        onDetail={d.onOpenModalDetail} onAddTo={d.onOpenModalSave}
+        onPlayNext={(song) => { onPlayNext(ctx, song); d.onCloseModal(); }}
+        onAddToQueue={(song) => { onAddToQueue(ctx, song); d.onCloseModal(); }} />
       <ChoiceDialog open={d.isOpenSave} title={lang.them_vao_playlist} onClose={d.onCloseModalSave}
         onChoose={(choice) => {
           if (d.songSelected && onSaveSongToPlaylist(ctx, d.songSelected, choice)) d.onCloseModalSave();

@@ -1,8 +1,9 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { playlist, song } from "../test/fixtures";
 import { renderScreen } from "../test/renderScreen";
+import { stubWindowWidth } from "../test/wideWindow";
 import { SongListScreen } from "./SongListScreen";
 
 const a = song(1, { name: "Alpha", author: "Ann", path: "/m/a.mp3", duration: 75 });
@@ -177,5 +178,43 @@ describe("SongListScreen", () => {
     await userEvent.click(screen.getByRole("button", { name: "Add to queue" }));
     expect(view.store.getState().playlistNow).toEqual([b, a, b]);
     expect(view.toasts).toEqual(["Plays next: Alpha", "Added to the queue: Beta"]);
+  });
+
+  describe("on a wide screen", () => {
+    afterEach(() => vi.unstubAllGlobals());
+    const songs = [song(1, { name: "B", year: 1990 }), song(2, { name: "C", year: 0 }), song(3, { name: "A", year: 2001 })];
+    const tableTitles = () => [...document.querySelectorAll(".song-table-body-row .cell-name")].map((e) => e.textContent);
+
+    it("a header click sorts through the stored sort, which a narrowed window keeps", async () => {
+      const { resize } = stubWindowWidth();
+      const view = list({ pass_data: "ALL", pass_name: "ALL" }, { allmusic: songs });
+      expect(screen.queryByRole("combobox", { name: "Sort by" })).toBeNull();
+      await userEvent.click(within(screen.getByRole("columnheader", { name: /Year/ })).getByRole("button"));
+      expect(tableTitles()).toEqual(["B", "A", "C"]);
+      await view.settle();
+      expect(view.stored("@sortsongs")).toEqual({ by: "year", descending: false });
+      resize(false);
+      expect(titles()).toEqual(["B", "A", "C"]);
+      expect((screen.getByRole("combobox", { name: "Sort by" }) as HTMLSelectElement).value).toBe("year");
+      await userEvent.click(screen.getByRole("button", { name: "Descending" }));
+      resize(true);
+      expect(tableTitles()).toEqual(["A", "B", "C"]);
+      expect(screen.getByRole("columnheader", { name: /Year/ }).getAttribute("aria-sort")).toBe("descending");
+    });
+
+    it("opens in the sort stored before, as after a reload", async () => {
+      stubWindowWidth();
+      renderScreen(<SongListScreen />, {
+        params: { pass_data: "ALL", pass_name: "ALL" }, stored: { "@sortsongs": '{"by":"title","descending":true}' }, state: { allmusic: songs },
+      });
+      await waitFor(() => expect(tableTitles()).toEqual(["C", "B", "A"]));
+      expect(screen.getByRole("columnheader", { name: /Title/ }).getAttribute("aria-sort")).toBe("descending");
+    });
+
+    it("marks the playing row of the table", () => {
+      stubWindowWidth();
+      list({ pass_data: "ALL", pass_name: "ALL" }, { allmusic: songs, playlistNow: [songs[2]!], songIndex: 0 });
+      expect([...document.querySelectorAll('[role="row"][aria-current="true"] .cell-name')].map((e) => e.textContent)).toEqual(["A"]);
+    });
   });
 });

@@ -35,8 +35,8 @@ export function SongListScreen() {
   const passData = textParam(params, "pass_data");
   const passKey = textParam(params, "pass_key");
   const passName = textParam(params, "pass_name") ?? "";
-  // rows on a phone, a sortable table from 1024 px; the switch keeps the list and what plays
-  const SongView = useWideScreen() ? SongTable : SongRows;
+  // rows on a phone, a sortable table from 1024 px; the switch keeps the list, its sort and what plays
+  const wide = useWideScreen();
   const disableDelete = textParam(params, "pass_type") === "1";
   const store = useStore<State>();
   const [dataMusics, setDataMusics] = useState(() => chooseSongs(store.getState(), passData));
@@ -89,8 +89,16 @@ export function SongListScreen() {
           </div>
         ) : (
           <>
-            {SongView === SongRows && <SongSortControl sort={sort} lang={lang} onChange={setSort} />}
-            <SongView songs={shown} label={passName} optionsLabel={lang.tuy_chon} onPress={onPress} onOptions={onOptions} currentKey={currentKey} />
+            {wide ? (
+              // the table sorts by its headers, through the same stored sort as the phone's control
+              <SongTable songs={dataMusics} sort={sort} onSortChange={setSort}
+                label={passName} optionsLabel={lang.tuy_chon} onPress={onPress} onOptions={onOptions} currentKey={currentKey} />
+            ) : (
+              <>
+                <SongSortControl sort={sort} lang={lang} onChange={setSort} />
+                <SongRows songs={shown} label={passName} optionsLabel={lang.tuy_chon} onPress={onPress} onOptions={onOptions} currentKey={currentKey} />
+              </>
+            )}
           </>
         )}
         <MiniPlayer />

@@ -1,42 +1,49 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { ArrowDown, ArrowUp, MoreVertical } from "lucide-react";
-import { useMemo, useRef, useState } from "react";
+import { useMemo, useRef } from "react";
 import { useSelector } from "react-redux";
 import { formatText } from "../i18n/catalogue";
-import type { Song } from "../model/records";
+import type { SongSort } from "../model/songSort";
 import { formattedTime } from "../playback/formattedTime";
 import type { State } from "../state/reducers";
-import { LIST_ORDER, nextSort, sortedRows, type SortColumn } from "./songTable";
+import { COLUMNS, nextSort, sortedRows, yearText, type SortColumn } from "./songTable";
 import type { SongRowsProps } from "./SongRows";
 import "./songTable.css";
 
 const ROW_HEIGHT = 48;
 
-/** A wide screen's song list: a table of number, title, author, album and duration; a click on a header sorts by it. */
-export function SongTable({ songs, label, optionsLabel, onPress, onOptions }: SongRowsProps) {
+export interface SongTableProps extends SongRowsProps {
+  /** The song lists' stored sort, which the headers show and change. */
+  sort: SongSort;
+  onSortChange: (sort: SongSort) => void;
+}
+
+/**
+ * A wide screen's song list: a table of number, title, author, album, year and duration. It is
+ * given the list in its own order and shows it in the song lists' sort; a header click changes that sort.
+ */
+export function SongTable({ songs, label, optionsLabel, onPress, onOptions, currentKey = null, sort, onSortChange }: SongTableProps) {
   const lang = useSelector((s: State) => s.lang);
-  const [sort, setSort] = useState(LIST_ORDER);
   const rows = useMemo(() => sortedRows(songs, sort), [songs, sort]);
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => ROW_HEIGHT, overscan: 8,
     initialRect: { width: 1000, height: 700 },
   });
-  const columns: { column: SortColumn; title: string }[] = [
-    { column: "number", title: "#" }, { column: "name", title: lang.cot_ten_bai }, { column: "author", title: lang.tac_gia },
-    { column: "album", title: "Album" }, { column: "duration", title: lang.thoi_luong },
-  ];
+  const titles: Record<SortColumn, string> = {
+    number: "#", name: lang.cot_ten_bai, author: lang.tac_gia, album: "Album", year: lang.nam_phat_hanh, duration: lang.thoi_luong,
+  };
   return (
     <div ref={scroller} className="library-scroll song-table" role="table" aria-label={label} aria-rowcount={rows.length + 1}>
       <div role="rowgroup" className="song-table-head">
         <div role="row" className="song-table-row">
-          {columns.map(({ column, title }) => {
-            const on = sort.column === column;
+          {COLUMNS.map(({ column, by }) => {
+            const on = sort.by === by;
             return (
               <div key={column} role="columnheader" className={`song-table-cell cell-${column}`}
                 aria-sort={on ? (sort.descending ? "descending" : "ascending") : "none"}>
-                <button type="button" className="song-table-sort" onClick={() => setSort((now) => nextSort(now, column))}>
-                  {title}
+                <button type="button" className="song-table-sort" onClick={() => onSortChange(nextSort(sort, by))}>
+                  {titles[column]}
                   {on && (sort.descending ? <ArrowDown size={14} aria-hidden="true" /> : <ArrowUp size={14} aria-hidden="true" />)}
                 </button>
               </div>
@@ -47,9 +54,12 @@ export function SongTable({ songs, label, optionsLabel, onPress, onOptions }: So
       </div>
       <div role="rowgroup" style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
         {virtualizer.getVirtualItems().map((item) => {
-          const { song, number } = rows[item.index] as { song: Song; number: number };
+          const { song, number } = rows[item.index]!;
+          const current = song.key === currentKey;
           return (
-            <div key={song.key} role="row" aria-rowindex={item.index + 2} className="song-table-row song-table-body-row"
+            // keyed by place: a playlist may hold a song twice
+            <div key={number} role="row" aria-rowindex={item.index + 2} aria-current={current ? "true" : undefined}
+              className={["song-table-row song-table-body-row", !song.available && "song-unavailable"].filter(Boolean).join(" ")}
               style={{ transform: `translateY(${item.start}px)`, height: ROW_HEIGHT }}>
               <div role="cell" className="song-table-cell cell-number">{number}</div>
               <div role="cell" className="song-table-cell cell-name">
@@ -57,6 +67,7 @@ export function SongTable({ songs, label, optionsLabel, onPress, onOptions }: So
               </div>
               <div role="cell" className="song-table-cell cell-author">{song.author}</div>
               <div role="cell" className="song-table-cell cell-album">{song.album}</div>
+              <div role="cell" className="song-table-cell cell-year">{yearText(song.year)}</div>
               <div role="cell" className="song-table-cell cell-duration">{formattedTime(song.duration)}</div>
               <div role="cell" className="song-table-cell cell-options">
                 <button type="button" className="icon-button" aria-label={formatText(optionsLabel, song.name)} onClick={() => onOptions(song)}>

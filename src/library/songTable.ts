@@ -1,32 +1,36 @@
 import type { Song } from "../model/records";
+import type { SongSort, SortBy } from "../model/songSort";
+import { sortedBy } from "./sortedSongs";
 
-export type SortColumn = "number" | "name" | "author" | "album" | "duration";
-/** The table's order: a column and its direction; "number" ascending is the list's own order. */
-export interface TableSort {
-  column: SortColumn;
-  descending: boolean;
+/** The table's columns, in order, each with what a click on its header sorts by. */
+export const COLUMNS = [
+  { column: "number", by: "library" },
+  { column: "name", by: "title" },
+  { column: "author", by: "author" },
+  { column: "album", by: "album" },
+  { column: "year", by: "year" },
+  { column: "duration", by: "duration" },
+] as const satisfies readonly { column: string; by: SortBy }[];
+
+export type SortColumn = (typeof COLUMNS)[number]["column"];
+
+export interface NumberedSong {
+  song: Song;
+  /** The song's place in the list itself, whatever the order shown. */
+  number: number;
 }
 
-export const LIST_ORDER: TableSort = { column: "number", descending: false };
-
-// accents and case aside, as a reader sorts: "Đàm" with the D names, "an" beside "An"
-const collator = new Intl.Collator(undefined, { sensitivity: "base", numeric: true });
-
-/** The songs with their place in the list, in the table's order; the sort is stable, so ties keep the list's order. */
-export function sortedRows(songs: readonly Song[], sort: TableSort): { song: Song; number: number }[] {
-  const rows = songs.map((song, i) => ({ song, number: i + 1 }));
-  const sign = sort.descending ? -1 : 1;
-  const by = (a: { song: Song; number: number }, b: { song: Song; number: number }) => {
-    switch (sort.column) {
-      case "number": return a.number - b.number;
-      case "duration": return a.song.duration - b.song.duration;
-      default: return collator.compare(a.song[sort.column], b.song[sort.column]);
-    }
-  };
-  return rows.sort((a, b) => sign * by(a, b) || a.number - b.number);
+/** The songs with their place in the list, in the order of the song lists' sort. */
+export function sortedRows(songs: readonly Song[], sort: SongSort): readonly NumberedSong[] {
+  return sortedBy(songs.map((song, i) => ({ song, number: i + 1 })), sort, (row) => row.song);
 }
 
 /** A click on a header: a new column sorts ascending, the same one turns its direction. */
-export function nextSort(current: TableSort, column: SortColumn): TableSort {
-  return current.column === column ? { column, descending: !current.descending } : { column, descending: false };
+export function nextSort(current: SongSort, by: SortBy): SongSort {
+  return current.by === by ? { by, descending: !current.descending } : { by, descending: false };
+}
+
+/** A year as the table shows it: none for an unknown one. */
+export function yearText(year: number): string {
+  return year > 0 ? String(year) : "";
 }

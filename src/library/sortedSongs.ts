@@ -29,13 +29,18 @@ const compare = (a: string | number, b: string | number) =>
  * order, and songs without a value come last.
  */
 export function sortedSongs(songs: readonly Song[], sort: SongSort): readonly Song[] {
-  if (sort.by === "library") return sort.descending ? [...songs].reverse() : songs;
+  return sortedBy(songs, sort, (song) => song);
+}
+
+/** Items that each carry a song (a table's numbered rows), in the order `sortedSongs` gives their songs. */
+export function sortedBy<T>(items: readonly T[], sort: SongSort, songOf: (item: T) => Song): readonly T[] {
+  if (sort.by === "library") return sort.descending ? [...items].reverse() : items;
   const keyOf = KEYS[sort.by];
-  const keyed = songs.map((song, at) => ({ song, at, key: keyOf(song) }));
+  const keyed = items.map((item, at) => ({ item, at, key: keyOf(songOf(item)) }));
   const sign = sort.descending ? -1 : 1;
   keyed.sort((x, y) => {
     if (x.key === null || y.key === null) return x.key === y.key ? x.at - y.at : x.key === null ? 1 : -1;
     return sign * compare(x.key, y.key) || x.at - y.at;
   });
-  return keyed.map((k) => k.song);
+  return keyed.map((k) => k.item);
 }

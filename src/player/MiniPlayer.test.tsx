@@ -1,10 +1,11 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { actions } from "../state/actions";
 import { song } from "../test/fixtures";
 import { MiniPlayer } from "./MiniPlayer";
 import { renderScreen as renderPlayer } from "../test/renderScreen";
+import { stubWindowWidth } from "../test/wideWindow";
 
 const queue = [song(1, { name: "First" }), song(2, { name: "Second", author: "B" })];
 
@@ -37,5 +38,30 @@ describe("MiniPlayer", () => {
     await userEvent.click(screen.getByRole("button", { name: "Open the queue" }));
     expect(pushed).toEqual(wantPushed);
     expect(calls).toEqual(["showAdmob"]);
+  });
+
+  describe("on a wide screen", () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each<[string, boolean, boolean, boolean]>([
+      ["a wide desktop window", true, true, true],
+      ["a wide window that may not set the volume", true, false, false],
+      ["a phone", false, true, false],
+    ])("in %s (wide %s, volume settable %s) shows the volume: %s", (_name, wide, canSetVolume, shown) => {
+      stubWindowWidth(wide);
+      renderPlayer(<MiniPlayer />, { state: { playlistNow: queue }, canSetVolume });
+      expect(screen.queryByRole("slider", { name: "Volume" }) !== null).toBe(shown);
+      expect(screen.queryByRole("button", { name: "Mute" }) !== null).toBe(shown);
+    });
+
+    it("its mute and volume act as the player's do", async () => {
+      stubWindowWidth();
+      const { store } = renderPlayer(<MiniPlayer />, { state: { playlistNow: queue, volume: 0.6 }, canSetVolume: true });
+      await userEvent.click(screen.getByRole("button", { name: "Mute" }));
+      expect(store.getState().muted).toBe(true);
+      expect(screen.getByRole("slider", { name: "Volume" }).getAttribute("aria-valuetext")).toBe("0%");
+      await userEvent.click(screen.getByRole("button", { name: "Unmute" }));
+      expect(screen.getByRole("slider", { name: "Volume" }).getAttribute("aria-valuetext")).toBe("60%");
+    });
   });
 });

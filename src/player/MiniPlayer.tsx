@@ -4,6 +4,7 @@ import { useSelector } from "react-redux";
 import { SleepChip } from "./SleepChip";
 import { SleepDialog } from "./SleepDialog";
 import { sleepHandlers } from "./soundOps";
+import { VolumeControl } from "./SoundControls";
 import { usePlayerContext } from "./usePlayerContext";
 import { registry } from "../playback/registry";
 import { useServices } from "../platform/services";
@@ -73,6 +74,7 @@ export function MiniPlayer() {
       <button type="button" className="icon-button" aria-label={lang.mo_danh_sach_phat} onClick={_gotoPlayer}>
         <ListMusic aria-hidden="true" />
       </button>
+      {wide && <VolumeControl ctx={ctx} />}
       <SleepDialog open={isOpenSleep} onClose={() => setIsOpenSleep(false)} {...sleepHandlers(ctx)} />
     </section>
   );

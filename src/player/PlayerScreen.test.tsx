@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { actions } from "../state/actions";
 import { group, song } from "../test/fixtures";
 import { PlayerScreen } from "./PlayerScreen";
+import { turnPlayerPage } from "./playerPages";
 import { renderScreen as renderPlayer } from "../test/renderScreen";
 
 const queue = [song(1, { name: "One" }), song(2, { name: "Two", author: "Bee" }), song(3, { name: "Three" })];
@@ -178,5 +179,19 @@ describe("CoverPage in the player", () => {
     expect(screen.getByRole("dialog", { name: "Timed off the music" })).toBeTruthy();
     act(() => view.store.dispatch(actions.setSleepAtEnd(true)));
     expect(screen.getAllByText("End of song").length).toBeGreaterThan(0);
+  });
+
+  it.each<[unknown, string]>([[2, "Lyrics"], [1, "Queue"], [0, "Cover"], [7, "Cover"], ["2", "Cover"]])(
+    "asked for page %j, starts on %s", (page, want) => {
+      open({}, { indexSwiperPlayer: page });
+      expect(screen.getByRole("button", { name: want }).getAttribute("aria-current")).toBe("true");
+    });
+
+  it("turns to the page a key asks for while it is shown", () => {
+    open({}, { indexSwiperPlayer: 0 });
+    act(() => turnPlayerPage(2));
+    expect(screen.getByRole("button", { name: "Lyrics" }).getAttribute("aria-current")).toBe("true");
+    act(() => turnPlayerPage(1));
+    expect(screen.getByRole("button", { name: "Queue" }).getAttribute("aria-current")).toBe("true");
   });
 });

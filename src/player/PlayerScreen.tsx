@@ -17,6 +17,7 @@ import { useSceneParams } from "../ui/navigation";
 import { ControlsRow } from "./ControlsRow";
 import { CoverPage } from "./CoverPage";
 import { LyricsPage } from "./LyricsPage";
+import { LYRICS_PAGE, usePlayerPageRequests } from "./playerPages";
 import { SongDetailDialog } from "../library/SongDetailDialog";
 import {
   deleteQueueEntry, moveQueueEntry, onChangeRepeat, onChangeShuffle, onChangeSlider, playEntryNext, playQueueEntry, type PlayerContext,
@@ -56,7 +57,7 @@ export function PlayerScreen() {
   const ctx = useMemo<PlayerContext>(() => ({ ...library, playback: registry }), [library]);
 
   const [open, setOpen] = useState(CLOSED);
-  const [page, setPage] = useState(() => startPage(params.indexSwiperPlayer));
+  const [page, setPage] = useState<number>(() => startPage(params.indexSwiperPlayer));
   const [selected, setSelected] = useState<{ song: Song; row: number } | null>(null);
   const openRef = useRef(open);
   openRef.current = open;
@@ -108,10 +109,21 @@ export function PlayerScreen() {
   const blur = current && current.blur !== "" ? current.blur : background;
 
   const wide = useWideScreen();
+  const wideSections = useRef<(HTMLElement | null)[]>([]);
+  // a key asks for a page while the player is shown: the pager turns to it; side by side, the focus goes there
+  usePlayerPageRequests((to) => {
+    setPage(to);
+    if (wide) wideSections.current[to]?.focus();
+  });
   const queuePage = <QueuePage onPressItem={(song, at) => playQueueEntry(ctx, song, at)} onOpenModal={onOpenModal}
     onMove={(song, at, to) => moveQueueEntry(ctx, song, at, to)} />;
   // side by side on a wide screen the lyrics are always in view
-  const lyricsPage = <LyricsPage active={wide || page === 2} onSeek={(t) => onChangeSlider(ctx, t)} />;
+  const lyricsPage = <LyricsPage active={wide || page === LYRICS_PAGE} onSeek={(t) => onChangeSlider(ctx, t)} />;
+  const pages = [
+    { label: lang.trang_bia, content: <CoverPage /> },
+    { label: lang.trang_danh_sach, content: queuePage },
+    { label: lang.trang_loi_bai_hat, content: lyricsPage },
+  ];
   return (
     <div className="player-screen">
       <SceneBackground picture={background} blur={1} shade={0} />
@@ -134,20 +146,17 @@ export function PlayerScreen() {
         {wide ? (
           // a wide screen has room for both pages: the cover beside the queue
           <div className="player-wide">
-            <section className="player-wide-page" aria-label={lang.trang_bia}><CoverPage /></section>
-            <section className="player-wide-page" aria-label={lang.trang_danh_sach}>{queuePage}</section>
-            <section className="player-wide-page" aria-label={lang.trang_loi_bai_hat}>{lyricsPage}</section>
+            {pages.map(({ label, content }, i) => (
+              <section key={i} className="player-wide-page" aria-label={label} tabIndex={-1}
+                ref={(el) => { wideSections.current[i] = el; }}>{content}</section>
+            ))}
           </div>
         ) : (
           <Pager
-            initial={startPage(params.indexSwiperPlayer)}
+            index={page}
             dotsLabel={lang.cac_trang}
             onPageChange={setPage}
-            pages={[
-              { label: lang.trang_bia, content: <CoverPage /> },
-              { label: lang.trang_danh_sach, content: queuePage },
-              { label: lang.trang_loi_bai_hat, content: lyricsPage },
-            ]}
+            pages={pages}
           />
         )}
         <SongSlider playing={playing} songDuration={songDuration} songProgress={songProgress} onChangeSlider={(t) => onChangeSlider(ctx, t)} />

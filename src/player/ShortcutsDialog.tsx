@@ -1,22 +1,23 @@
 import { Fragment } from "react";
 import type { Strings } from "../i18n/catalogue";
 import { Modal } from "../ui/Modal";
-import { shortcutHooks } from "./shortcutHooks";
 import { shownLines } from "./shortcutList";
 import "./shortcuts.css";
 
 export interface ShortcutsDialogProps {
   open: boolean;
   lang: Strings;
+  /** Lists the volume keys, which act only where the page may set the volume. */
+  canSetVolume: boolean;
   onClose: () => void;
 }
 
 /** The list of keyboard shortcuts, opened with "?". */
-export function ShortcutsDialog({ open, lang, onClose }: ShortcutsDialogProps) {
+export function ShortcutsDialog({ open, lang, canSetVolume, onClose }: ShortcutsDialogProps) {
   return (
     <Modal open={open} onClose={onClose} title={lang.phim_tat} position="center">
       <dl className="shortcut-list">
-        {shownLines(shortcutHooks).map((line) => (
+        {shownLines(canSetVolume).map((line) => (
           <div key={line.does} className="shortcut-line">
             <dt>
               {line.keys.map((key, i) => (

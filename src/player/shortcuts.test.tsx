@@ -3,14 +3,19 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Modal } from "../ui/Modal";
 import { song } from "../test/fixtures";
 import { renderScreen as renderPlayer } from "../test/renderScreen";
-import { shortcutHooks } from "./shortcutHooks";
+import { usePlayerPageRequests } from "./playerPages";
 import { seekTarget } from "./shortcuts";
 import { usePlaybackShortcuts } from "./usePlaybackShortcuts";
 
-function Host({ dialog = false }: { dialog?: boolean }) {
+const turned: string[] = [];
+
+/** The shortcuts over a few controls; `scene` names the scene shown, as the navigator marks it. */
+function Host({ dialog = false, scene = "main" }: { dialog?: boolean; scene?: string }) {
   usePlaybackShortcuts(() => document.body.setAttribute("data-help", "open"));
+  // stands in for a shown player, which turns to the page a key asks for
+  usePlayerPageRequests((page) => turned.push(`page ${page}`));
   return (
-    <div>
+    <div className="scene" data-scene={scene}>
       <input aria-label="keyword" type="text" />
       <input aria-label="level" type="range" />
       <button type="button">a button</button>
@@ -20,30 +25,32 @@ function Host({ dialog = false }: { dialog?: boolean }) {
   );
 }
 
-const state = { playlistNow: [song(1)], playing: true, songProgress: 100, songDuration: 240, repeat: 0 };
+const state = { playlistNow: [song(1)], playing: true, songProgress: 100, songDuration: 240, repeat: 0, volume: 0.5, muted: false, shuffle: false };
 const recorded: string[] = [];
-const withFeatures = () => {
-  Object.assign(shortcutHooks, {
-    changeVolume: (step: number) => recorded.push(`volume(${step})`),
-    toggleMute: () => recorded.push("mute"),
-    toggleShuffle: () => recorded.push("shuffle"),
-    openLyrics: () => recorded.push("lyrics"),
-  });
-};
 afterEach(() => {
-  Object.assign(shortcutHooks, { changeVolume: null, toggleMute: null, toggleShuffle: null, openLyrics: null });
   recorded.length = 0;
+  turned.length = 0;
   document.body.removeAttribute("data-help");
 });
 
+interface PressOptions {
+  over?: object;
+  /** Where the page may set the volume, as on a desktop browser (the default here). */
+  canSetVolume?: boolean;
+  scene?: string;
+}
+
 /** Presses a key on the plain paragraph; what the app did, and whether the browser was stopped. */
-function press(key: string, mods: Partial<KeyboardEvent> = {}, over = {}) {
-  const view = renderPlayer(<Host />, { state: { ...state, ...over } });
+function press(key: string, mods: Partial<KeyboardEvent> = {}, { over = {}, canSetVolume = true, scene }: PressOptions = {}) {
+  const view = renderPlayer(<Host scene={scene} />, { state: { ...state, ...over }, canSetVolume });
   const allowed = fireEvent.keyDown(screen.getByText("plain"), { key, ...mods });
-  const did = [...view.calls, ...recorded, ...view.pushed.map((p) => JSON.stringify(p))];
+  const did = [...view.calls, ...turned, ...view.pushed.map((p) => JSON.stringify(p))];
   if (document.body.getAttribute("data-help")) did.push("help");
-  if (view.store.getState().repeat !== state.repeat) did.push(`repeat=${view.store.getState().repeat}`);
-  return { did, prevented: !allowed };
+  const after = view.store.getState();
+  for (const slice of ["repeat", "volume", "muted", "shuffle"] as const) {
+    if (after[slice] !== { ...state, ...over }[slice]) did.push(`${slice}=${String(after[slice])}`);
+  }
+  return { did, prevented: !allowed, view };
 }
 
 describe("the key handler", () => {
@@ -53,40 +60,64 @@ describe("the key handler", () => {
     ["ArrowLeft", {}, ["seekTo(95)@95"]],
     ["ArrowLeft", { shiftKey: true }, ["onPreTrack"]],
     ["ArrowRight", { shiftKey: true }, ["onNextTrack"]],
-    ["ArrowUp", {}, ["volume(1)"]],
-    ["ArrowDown", {}, ["volume(-1)"]],
-    ["m", {}, ["mute"]],
-    ["M", { shiftKey: true }, ["mute"]],
-    ["s", {}, ["shuffle"]],
+    ["ArrowUp", {}, ["volume=0.55"]],
+    ["ArrowDown", {}, ["volume=0.45"]],
+    ["m", {}, ["muted=true"]],
+    ["M", { shiftKey: true }, ["muted=true"]],
+    ["s", {}, ["shuffle=true"]],
     ["r", {}, ["showAdmob", "repeat=1"]],
     ["/", {}, ['["search"]']],
     ["k", { ctrlKey: true }, ['["search"]']],
     ["k", { metaKey: true }, ['["search"]']],
     ["q", {}, ["showAdmob", '["player",{"indexSwiperPlayer":1}]']],
-    ["l", {}, ["lyrics"]],
+    ["l", {}, ["showAdmob", '["player",{"indexSwiperPlayer":2}]']],
     ["?", { shiftKey: true }, ["help"]],
     ["a", {}, []],
     ["ArrowRight", { altKey: true }, []],
     ["ArrowRight", { ctrlKey: true }, []],
     ["s", { ctrlKey: true }, []],
   ])("%j with %j does %j", (key, mods, want) => {
-    withFeatures();
     const { did, prevented } = press(key, mods);
     expect(did).toEqual(want);
     // a key the app acted on goes no further; any other stays the browser's
     expect(prevented).toBe(want.length > 0);
   });
 
-  it.each(["ArrowUp", "ArrowDown", "m", "s", "l"])("leaves %j to the browser where its feature does not exist yet", (key) => {
-    expect(press(key)).toEqual({ did: [], prevented: false });
+  it.each(["ArrowUp", "ArrowDown", "m"])("leaves %j to the browser where the page may not set the volume", (key) => {
+    const { did, prevented } = press(key, {}, { canSetVolume: false });
+    expect({ did, prevented }).toEqual({ did: [], prevented: false });
   });
 
-  it.each([" ", "ArrowRight", "ArrowLeft", "q"])("with an empty queue %j does nothing", (key) => {
-    expect(press(key, {}, { playlistNow: [] })).toEqual({ did: [], prevented: false });
+  it.each<[string, object, string[]]>([
+    ["ArrowUp", { volume: 1 }, []],
+    ["ArrowDown", { volume: 0.02 }, ["volume=0"]],
+    // from the silence heard while muted, and the mute ends
+    ["ArrowUp", { muted: true }, ["volume=0.05", "muted=false"]],
+    ["m", { muted: true }, ["muted=false"]],
+    ["s", { shuffle: true }, ["shuffle=false"]],
+  ])("%j from %j does %j", (key, over, want) => {
+    expect(press(key, {}, { over }).did).toEqual(want);
+  });
+
+  it("stores the volume and shuffle the keys set", async () => {
+    const { view } = press("ArrowUp");
+    fireEvent.keyDown(screen.getByText("plain"), { key: "s" });
+    await view.settle();
+    expect([view.stored("@volume"), view.stored("@shuffle")]).toEqual([0.55, 1]);
+  });
+
+  it.each<[string, string]>([["q", "page 1"], ["l", "page 2"]])("with the player shown %j turns it to its %s", (key, want) => {
+    const { did, prevented } = press(key, {}, { scene: "player" });
+    expect({ did, prevented }).toEqual({ did: [want], prevented: true });
+  });
+
+  it.each([" ", "ArrowRight", "ArrowLeft", "q", "l"])("with an empty queue %j does nothing", (key) => {
+    const { did, prevented } = press(key, {}, { over: { playlistNow: [] } });
+    expect({ did, prevented }).toEqual({ did: [], prevented: false });
   });
 
   it.each<[string, string]>([["/", '["search"]'], ["?", "help"]])("with an empty queue %j still does %j", (key, want) => {
-    expect(press(key, {}, { playlistNow: [] }).did).toEqual([want]);
+    expect(press(key, {}, { over: { playlistNow: [] } }).did).toEqual([want]);
   });
 
   it.each<[string, () => HTMLElement, string]>([
@@ -97,10 +128,9 @@ describe("the key handler", () => {
     ["a slider, which moves with the arrows", () => screen.getByRole("slider"), "ArrowRight"],
     ["a button, which answers space itself", () => screen.getByRole("button", { name: "a button" }), " "],
   ])("leaves keys typed in %s alone (%j)", (_name, target, key) => {
-    withFeatures();
-    const { calls, pushed } = renderPlayer(<Host />, { state });
+    const { calls, pushed, store } = renderPlayer(<Host />, { state, canSetVolume: true });
     fireEvent.keyDown(target(), { key });
-    expect([...calls, ...pushed, ...recorded]).toEqual([]);
+    expect([...calls, ...pushed, store.getState().muted]).toEqual([false]);
   });
 
   it("Ctrl+K in a text field stays the field's", () => {
@@ -110,11 +140,10 @@ describe("the key handler", () => {
   });
 
   it("arrows still seek while a button has the focus, and letters act on a slider", () => {
-    withFeatures();
-    const { calls } = renderPlayer(<Host />, { state });
+    const { calls, store } = renderPlayer(<Host />, { state, canSetVolume: true });
     fireEvent.keyDown(screen.getByRole("button", { name: "a button" }), { key: "ArrowRight" });
     fireEvent.keyDown(screen.getByRole("slider"), { key: "m" });
-    expect([...calls, ...recorded]).toEqual(["seekTo(105)@105", "mute"]);
+    expect([...calls, store.getState().muted]).toEqual(["seekTo(105)@105", true]);
   });
 
   it.each([" ", "ArrowRight", "/", "r"])("with a dialog open leaves %j to the dialog", (key) => {

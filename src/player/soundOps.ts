@@ -46,6 +46,16 @@ export function onChangeVolume(ctx: PlayerContext, share: number): void {
   ctx.playback.applySound();
 }
 
+/** How far a volume key moves the volume, as the slider's step. */
+export const VOLUME_STEP = 0.05;
+
+/** One volume step up or down from the volume as heard (none while muted). */
+export function onStepVolume(ctx: PlayerContext, step: 1 | -1): void {
+  const { volume, muted } = ctx.getState();
+  // whole steps, so repeated presses do not drift off the slider's marks
+  onChangeVolume(ctx, Math.round(((muted ? 0 : volume) + step * VOLUME_STEP) * 100) / 100);
+}
+
 export function onToggleMute(ctx: PlayerContext): void {
   ctx.dispatch(actions.setMuted(!ctx.getState().muted));
   ctx.playback.applySound();

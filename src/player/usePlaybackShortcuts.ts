@@ -6,7 +6,7 @@ import { createStorage } from "../state/storage";
 import type { AppStore } from "../state/store";
 import { useNavigation } from "../ui/navigation";
 import { runShortcut, type ShortcutDeps } from "./runShortcut";
-import { shortcutHooks } from "./shortcutHooks";
+import { turnPlayerPage } from "./playerPages";
 import { shortcutFor } from "./shortcuts";
 
 const shownScene = () => document.querySelector(".scene:not([hidden])")?.getAttribute("data-scene") ?? null;
@@ -19,7 +19,7 @@ const dialogOpen = () => document.querySelector("[aria-modal='true']:not([aria-h
  */
 export function usePlaybackShortcuts(openHelp: () => void): void {
   const store = useStore() as AppStore;
-  const { kv } = useServices();
+  const { kv, canSetVolume = false } = useServices();
   const { push } = useNavigation();
   const deps = useMemo<ShortcutDeps>(() => ({
     getState: store.getState, dispatch: store.dispatch, storage: createStorage(kv),
@@ -30,8 +30,8 @@ export function usePlaybackShortcuts(openHelp: () => void): void {
       onPreTrack: () => registry.onPreTrack(), onNextTrack: () => registry.onNextTrack(),
       prepareSong: () => registry.prepareSong(), applySound: () => registry.applySound(), restartShuffle: () => registry.restartShuffle(),
     },
-    push, shownScene, openHelp, hooks: shortcutHooks,
-  }), [store, kv, push, openHelp]);
+    push, shownScene, openHelp, turnPlayerPage, canSetVolume,
+  }), [store, kv, push, openHelp, canSetVolume]);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {

@@ -36,6 +36,8 @@ export interface ScreenOptions {
   lyrics?: LyricsSource;
   playlistFiles?: PlaylistFiles;
   downloads?: Downloads;
+  /** Whether the page may set the volume, as on desktop browsers. */
+  canSetVolume?: boolean;
 }
 
 /** Fills the registry with operations that only record their calls, with the state they saw. */
@@ -58,7 +60,7 @@ function recordingRegistry(getState: () => State): string[] {
 
 /** Draws a screen over a real store and in-memory storage, recording navigation, toasts and playback calls. */
 export function renderScreen(ui: ReactElement, { state = {}, params = {}, listing = listingOf([]), stored = {}, lyrics = lyricsOf(),
-  playlistFiles = playlistFilesOf(), downloads = fakeDownloads() }: ScreenOptions = {}) {
+  playlistFiles = playlistFilesOf(), downloads = fakeDownloads(), canSetVolume = false }: ScreenOptions = {}) {
   const store = createAppStore({ lang: STRING_TABLES.en, ...state });
   const calls = recordingRegistry(() => store.getState());
   const kv = memoryStorage(stored);
@@ -74,7 +76,7 @@ export function renderScreen(ui: ReactElement, { state = {}, params = {}, listin
   const device = { locale: () => "en", applicationId: "com.tunelark.music", versionName: "1.2.3" };
   const saves = watchSaves(kv);
   const quota = fakeQuota();
-  const services = { kv: saves, saves, quota, pace: noPace, listing, back, device, http: silentHttp, ads: fakeAds(), toast: (t: string) => toasts.push(t), lyrics, playlistFiles, downloads } as unknown as Services;
+  const services = { kv: saves, saves, quota, pace: noPace, listing, back, device, http: silentHttp, ads: fakeAds(), toast: (t: string) => toasts.push(t), lyrics, playlistFiles, downloads, canSetVolume } as unknown as Services;
   const view = render(
     <Provider store={store}>
       <ServicesProvider services={services}>

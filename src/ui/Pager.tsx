@@ -12,6 +12,8 @@ export interface PagerProps {
   pages: PagerPage[];
   /** The page shown first. */
   initial?: number;
+  /** The page shown, for an owner that also turns the pages itself; it follows `onPageChange`. */
+  index?: number;
   /** Accessible name of the row of dots. */
   dotsLabel: string;
   onPageChange?: (index: number) => void;
@@ -24,16 +26,18 @@ const SLOP_PX = 10;
  * Pages side by side, swiped with a finger or the mouse, no looping. The dots are buttons,
  * which is how the keyboard moves between pages; pages out of view are inert.
  */
-export function Pager({ pages, initial = 0, dotsLabel, onPageChange }: PagerProps) {
+export function Pager({ pages, initial = 0, index: owned, dotsLabel, onPageChange }: PagerProps) {
   const last = Math.max(0, pages.length - 1);
-  const [index, setIndex] = useState(() => Math.min(last, Math.max(0, Math.trunc(initial) || 0)));
+  const clamp = (page: number) => Math.min(last, Math.max(0, Math.trunc(page) || 0));
+  const [own, setIndex] = useState(() => clamp(initial));
+  const index = owned === undefined ? own : clamp(owned);
   const [drag, setDrag] = useState(0);
   const start = useRef<{ x: number; y: number; id: number; swiping: boolean } | null>(null);
   const justSwiped = useRef(false);
   const viewport = useRef<HTMLDivElement>(null);
 
   const show = (next: number) => {
-    const clamped = Math.min(last, Math.max(0, next));
+    const clamped = clamp(next);
     setIndex(clamped);
     if (clamped !== index) onPageChange?.(clamped);
   };

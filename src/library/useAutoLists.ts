@@ -1,0 +1,23 @@
+import { useMemo } from "react";
+import { useSelector } from "react-redux";
+import type { Song } from "../model/records";
+import type { State } from "../state/reducers";
+import { useNavigation } from "../ui/navigation";
+import { mostPlayed, recentlyAdded } from "./autoLists";
+import { useLibraryContext } from "./useLibraryContext";
+
+/** The home screen's automatic lists, each opened as a song list; the wide screen's column opens them too. */
+export function useAutoLists() {
+  const lang = useSelector((s: State) => s.lang);
+  const allmusic = useSelector((s: State) => s.allmusic);
+  const navigation = useNavigation();
+  const ctx = useLibraryContext();
+  const recent = useMemo(() => recentlyAdded(allmusic), [allmusic]);
+  // the lists are made when opened, so they are songs of the library as it is; "1": nothing to delete from
+  const open = (songs: Song[], name: string) => navigation.push("listmusic", { pass_data: JSON.stringify(songs), pass_name: name, pass_type: "1" });
+  return {
+    recent,
+    openRecent: () => open(recent, lang.moi_them_gan_day),
+    openMostPlayed: () => void ctx.storage.getPlayCounts().then((counts) => open(mostPlayed(ctx.getState().allmusic, counts), lang.nghe_nhieu_nhat)),
+  };
+}
