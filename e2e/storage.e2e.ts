@@ -82,13 +82,13 @@ describe("with the origin's storage full", () => {
     await addPlaylist(page, "Lost on reload");
     await expect.poll(() => notice.innerText()).toContain("the playlists");
     // the app still holds the new playlist while it stays open
-    await page.getByText("Lost on reload").waitFor();
+    await page.locator(".home-playlists").getByText("Lost on reload").waitFor();
 
     await page.reload();
     await page.getByRole("button", { name: `ALL MUSICS (${library.length})` }).waitFor();
     expect(await stored(page, "@allmusic")).toEqual(library);
     expect(await playlistNames(page)).toEqual(["Kept"]);
-    await page.getByText("Kept").waitFor();
+    await page.locator(".home-playlists").getByText("Kept").waitFor();
     await full.context.close();
   }, 120_000);
 });
