@@ -1,0 +1,56 @@
+// The join of two songs: a continuous tone cut in two, in each container, played in Debian's
+// Chromium and recorded at the end of the audio graph. Prints the disturbed span and the longest
+// silence at the join, in ms, for each way of playing the two files.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { launchBrowser, startService } from "../e2e/harness";
+import { analyseJoin } from "./gapless/analysis";
+import { RECORDER_SOURCE, recordPath, type PathKind } from "./gapless/probes";
+import { FORMATS, TONE_HZ, writeHalves } from "./gapless/tones";
+
+const KINDS: { kind: PathKind; label: string }[] = [
+  { kind: "today", label: "new element per song (today)" },
+  { kind: "pair", label: "preloaded element pair" },
+  { kind: "early", label: "pair, next started 10 ms early" },
+  { kind: "decoded", label: "decoded buffers, scheduled" },
+];
+
+const buildScript = "../scripts/buildIfStale.mjs";
+const { buildIfStale } = (await import(buildScript)) as { buildIfStale: () => void };
+
+const media = (file: string, music: string) => `/media?path=${encodeURIComponent(path.join(music, file))}`;
+
+async function main() {
+  buildIfStale();
+  const music = mkdtempSync(path.join(tmpdir(), "tunelark-gapless-"));
+  const halves = FORMATS.map((format) => ({ format, files: writeHalves(music, format) }));
+  const [service, browser] = await Promise.all([startService(["--music", music]), launchBrowser()]);
+  try {
+    // the recorder worklet comes from a blob, which the app's own policy refuses
+    const context = await browser.newContext({ bypassCSP: true });
+    await context.addInitScript({ content: "globalThis.__name = (f) => f;" });
+    const page = await context.newPage();
+    await page.goto(service.url);
+    await page.locator("#splash").waitFor({ state: "detached" });
+    // the service serves only files of its library: wait for the first scan to list them
+    await (await fetch(`${service.url}/api/songs`)).json();
+    console.log("gap at the join, in ms: disturbed span / longest silence (tone length)");
+    for (const { format, files } of halves) {
+      const cells: string[] = [];
+      for (const { kind, label } of KINDS) {
+        const urls = files.map((f) => media(f, music));
+        const { samples, rate } = await page.evaluate(recordPath, { urls, kind, recorder: RECORDER_SOURCE, lead: Number(process.env.LEAD ?? 10) });
+        const join = analyseJoin(Float32Array.from(samples), rate, TONE_HZ);
+        cells.push(`${label} ${join.disturbedMs.toFixed(1)} / ${join.silenceMs.toFixed(1)} (${join.toneMs.toFixed(0)})`);
+      }
+      console.log(`  ${format.name.padEnd(10)} ${cells.join("   ")}`);
+    }
+  } finally {
+    await browser.close();
+    await service.stop();
+    rmSync(music, { recursive: true, force: true });
+  }
+}
+
+await main();
