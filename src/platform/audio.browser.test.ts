@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { browserAudio, mediaUrl } from "./audio.browser";
+import { createBrowserAudio, mediaUrl } from "./audio.browser";
 
 // jsdom's media element plays nothing; the events that the browser would send are sent by hand
 function created(path = "/music/a b+c.mp3") {
@@ -10,7 +10,7 @@ function created(path = "/music/a b+c.mp3") {
     return element;
   });
   const onLoad = vi.fn();
-  const audio = browserAudio.create(path, onLoad);
+  const audio = createBrowserAudio().create(path, onLoad);
   if (!element) throw new Error("no element");
   return { audio, onLoad, element: element as HTMLAudioElement };
 }

@@ -1,75 +1,101 @@
 import type { AudioFactory, AudioObject } from "./audio";
+import { createSoundOutput, type SoundOutput } from "./soundOutput.browser";
 
 /** The service's address for a song's file. */
 export function mediaUrl(path: string): string {
   return `/media?path=${encodeURIComponent(path)}`;
 }
 
-/**
- * Audio objects over HTMLAudioElement. Loading ends with `loadedmetadata` or with the
- * element's error, whichever comes first; an error after that ends playback instead.
- */
-export const browserAudio: AudioFactory = {
-  create(path, onLoad) {
-    const element = new Audio();
-    element.preload = "auto";
-    let loaded = false;
-    let ended: ((error?: unknown) => void) | null = null;
-    let interrupted: (() => void) | null = null;
-    // our own pause and stop also fire "pause"; only the platform's count as interruptions
-    let ownPause = false;
-    const finishLoad = (error: unknown) => {
-      if (loaded) return;
-      loaded = true;
-      onLoad(error);
-    };
-    element.addEventListener("loadedmetadata", () => finishLoad(null));
-    element.addEventListener("error", () => {
-      const error = element.error ?? new Error(`cannot load ${path}`);
-      if (!loaded) finishLoad(error);
-      else ended?.(error);
-    });
-    element.addEventListener("ended", () => ended?.());
-    element.addEventListener("pause", () => {
-      if (ownPause || element.ended || !element.paused) return;
-      interrupted?.();
-    });
-    element.src = mediaUrl(path);
+export interface BrowserAudio extends AudioFactory {
+  readonly output: SoundOutput;
+}
 
-    const audio: AudioObject = {
-      path,
-      play(onEnd, onInterrupted) {
-        ended = onEnd;
-        interrupted = onInterrupted ?? null;
-        ownPause = false;
-        // a refused play() (autoplay policy) leaves the element paused; one cut short by our
-        // own pause or stop rejects too and is no interruption; a real failure arrives as
-        // the element's error event
-        element.play().catch((error: unknown) => {
-          console.warn("audio play refused", path, error);
-          if (!ownPause && error instanceof DOMException && error.name === "NotAllowedError") interrupted?.();
-        });
-      },
-      pause() {
-        ownPause = true;
-        element.pause();
-      },
-      stop() {
-        // a released object reports nothing more: no late load, end, error or interruption
-        loaded = true;
-        ended = null;
-        interrupted = null;
-        ownPause = true;
-        element.pause();
-        // dropping the source frees the decoder and the network stream
-        element.removeAttribute("src");
-        element.load();
-      },
-      getCurrentTime: (answer) => answer(element.currentTime),
-      setCurrentTime(seconds) {
-        element.currentTime = seconds;
-      },
-    };
-    return audio;
-  },
-};
+/**
+ * Audio objects over HTMLAudioElement, each routed through the sound output when the page's
+ * audio context runs. Loading ends with `loadedmetadata` or with the element's error, whichever
+ * comes first; an error after that ends playback instead.
+ */
+export function createBrowserAudio(output: SoundOutput = createSoundOutput()): BrowserAudio {
+  return {
+    output,
+    setShape: (shape) => output.setShape(shape),
+    create: (path, onLoad) => createObject(output, path, onLoad),
+  };
+}
+
+function createObject(output: SoundOutput, path: string, onLoad: (error: unknown) => void): AudioObject {
+  const element = new Audio();
+  element.preload = "auto";
+  let loaded = false;
+  let ended: ((error?: unknown) => void) | null = null;
+  let interrupted: (() => void) | null = null;
+  // our own pause and stop also fire "pause"; only the platform's count as interruptions
+  let ownPause = false;
+  const finishLoad = (error: unknown) => {
+    if (loaded) return;
+    loaded = true;
+    onLoad(error);
+  };
+  element.addEventListener("loadedmetadata", () => finishLoad(null));
+  element.addEventListener("error", () => {
+    const error = element.error ?? new Error(`cannot load ${path}`);
+    if (!loaded) finishLoad(error);
+    else ended?.(error);
+  });
+  element.addEventListener("ended", () => ended?.());
+  element.addEventListener("pause", () => {
+    if (ownPause || element.ended || !element.paused) return;
+    interrupted?.();
+  });
+  element.src = mediaUrl(path);
+  const gain = output.connect(element);
+
+  const audio: AudioObject = {
+    path,
+    play(onEnd, onInterrupted) {
+      ended = onEnd;
+      interrupted = onInterrupted ?? null;
+      ownPause = false;
+      if (output.context?.state === "suspended") output.context.resume().catch(() => undefined);
+      // a refused play() (autoplay policy) leaves the element paused; one cut short by our
+      // own pause or stop rejects too and is no interruption; a real failure arrives as
+      // the element's error event
+      element.play().catch((error: unknown) => {
+        console.warn("audio play refused", path, error);
+        if (!ownPause && error instanceof DOMException && error.name === "NotAllowedError") interrupted?.();
+      });
+    },
+    pause() {
+      ownPause = true;
+      element.pause();
+    },
+    stop() {
+      // a released object reports nothing more: no late load, end, error or interruption
+      loaded = true;
+      ended = null;
+      interrupted = null;
+      ownPause = true;
+      element.pause();
+      // dropping the source frees the decoder and the network stream
+      element.removeAttribute("src");
+      element.load();
+    },
+    getCurrentTime: (answer) => answer(element.currentTime),
+    setCurrentTime(seconds) {
+      element.currentTime = seconds;
+    },
+    setGain(value, seconds) {
+      const level = Number.isFinite(value) ? Math.max(0, value) : 1;
+      if (!gain) {
+        element.volume = Math.min(1, level);
+        return;
+      }
+      const now = gain.context.currentTime;
+      gain.gain.cancelScheduledValues(now);
+      gain.gain.setValueAtTime(gain.gain.value, now);
+      if (seconds > 0) gain.gain.linearRampToValueAtTime(level, now + seconds);
+      else gain.gain.setValueAtTime(level, now);
+    },
+  };
+  return audio;
+}

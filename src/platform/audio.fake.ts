@@ -1,12 +1,14 @@
-import type { AudioFactory, AudioObject } from "./audio";
+import type { AudioFactory, AudioObject, SoundShape } from "./audio";
 
-type Method = "play" | "pause" | "stop" | "getCurrentTime" | "setCurrentTime";
+type Method = "play" | "pause" | "stop" | "getCurrentTime" | "setCurrentTime" | "setGain";
 
 export interface FakeAudioObject extends AudioObject {
   /** Seconds; moved by hand or by setCurrentTime. */
   position: number;
   readonly playing: boolean;
   readonly stopped: boolean;
+  /** The last gain set and the seconds of its ramp; 1 and 0 until one is set. */
+  readonly gain: { value: number; seconds: number };
   /** Methods that throw when called. */
   readonly throwing: Set<Method>;
   /** When true, getCurrentTime keeps its answer until `answer()` is called. */
@@ -27,6 +29,8 @@ export interface FakeAudio extends AudioFactory {
   last(): FakeAudioObject;
   /** Paths whose creation throws. */
   readonly failingPaths: Set<string>;
+  /** The last shape set, null before one is. */
+  readonly shape: SoundShape | null;
 }
 
 function fakeObject(path: string, onLoad: (error: unknown) => void): FakeAudioObject {
@@ -41,6 +45,7 @@ function fakeObject(path: string, onLoad: (error: unknown) => void): FakeAudioOb
     position: 0,
     playing: false,
     stopped: false,
+    gain: { value: 1, seconds: 0 },
     throwing: new Set(),
     answerLater: false,
     play(end, interrupted) {
@@ -66,6 +71,10 @@ function fakeObject(path: string, onLoad: (error: unknown) => void): FakeAudioOb
       guard("setCurrentTime");
       audio.position = seconds;
     },
+    setGain(value, seconds) {
+      guard("setGain");
+      Object.assign(audio, { gain: { value, seconds } });
+    },
     load: (error = null) => onLoad(error),
     end: (error) => {
       Object.assign(audio, { playing: false });
@@ -88,9 +97,11 @@ function fakeObject(path: string, onLoad: (error: unknown) => void): FakeAudioOb
 export function fakeAudio(): FakeAudio {
   const created: FakeAudioObject[] = [];
   const failingPaths = new Set<string>();
-  return {
+  const factory: FakeAudio = {
     created,
     failingPaths,
+    shape: null,
+    setShape: (shape) => void Object.assign(factory, { shape }),
     last() {
       const audio = created.at(-1);
       if (!audio) throw new Error("no audio object created yet");
@@ -103,4 +114,5 @@ export function fakeAudio(): FakeAudio {
       return audio;
     },
   };
+  return factory;
 }

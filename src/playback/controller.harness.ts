@@ -9,9 +9,11 @@ import type { State } from "../state/reducers";
 import { createStorage } from "../state/storage";
 import { createAppStore } from "../state/store";
 import { createController } from "./controller";
+import { DEFAULT_SOUND, type SoundSettings } from "./sound/settings";
+import { createSoundSource } from "./sound/soundStore";
 
 /** A controller over fakes and a real store, for the controller's tests. */
-export function controllerWith(state: Partial<State> = {}, seed: Record<string, string> = {}) {
+export function controllerWith(state: Partial<State> = {}, seed: Record<string, string> = {}, settings: Partial<SoundSettings> = {}) {
   const store = createAppStore({ lang: STRING_TABLES.en, ...state });
   const kv = memoryStorage(seed);
   const audio = fakeAudio();
@@ -20,14 +22,15 @@ export function controllerWith(state: Partial<State> = {}, seed: Record<string, 
   const lifecycle = fakePageLifecycle();
   const toast = vi.fn<(text: string) => void>();
   const showAdmob = vi.fn<() => void>();
+  const sound = createSoundSource({ ...DEFAULT_SOUND, ...settings });
   const controller = createController({
-    audio, timers, media, lifecycle, toast, showAdmob,
+    audio, timers, media, lifecycle, toast, showAdmob, sound,
     storage: createStorage(kv, () => undefined),
     dispatch: store.dispatch,
     getState: store.getState,
   });
   return {
-    store, kv, audio, timers, media, lifecycle, toast, showAdmob, controller,
+    store, kv, audio, timers, media, lifecycle, toast, showAdmob, controller, sound,
     state: () => store.getState(),
     /** Waits for every storage write issued so far, then reads a key. */
     stored: async (key: string) => {

@@ -6,11 +6,16 @@ import { playbackActions as A, type Action } from "../state/actions";
 import type { State } from "../state/reducers";
 import { selectCurrentSong } from "../state/selectors";
 import type { AppStorage } from "../state/storage";
+import { createControllerSound } from "./controllerSound";
 import { attempt } from "./playbackContext";
 import { afterEnd, nextIndex, previousIndex, wholeSeconds } from "./queue";
 import { registry, type CallbackRegistry } from "./registry";
+import { appSound, type SoundSource } from "./sound/soundStore";
 import { createSongStarter } from "./songStarter";
 import { createTicks } from "./ticks";
+import { createUpcoming } from "./upcoming";
+
+const PREPARE_AHEAD = 30;
 
 export interface ControllerDeps {
   audio: AudioFactory;
@@ -24,6 +29,8 @@ export interface ControllerDeps {
   showAdmob: () => void;
   /** Saves the position when the page is hidden or closed; none in tests that skip it. */
   lifecycle?: PageLifecycle;
+  /** The sound settings to follow; the app's own when not given. */
+  sound?: SoundSource;
 }
 
 type Operations = Pick<CallbackRegistry,
@@ -43,11 +50,30 @@ export function createController(deps: ControllerDeps): PlaybackController {
   const current = () => selectCurrentSong(getState());
   const isCurrent = (object: AudioObject) => getState().songNow === object;
   const mediaState = (state: "playing" | "paused", elapsed?: number) => attempt(() => media.setPlaybackState(state, elapsed));
-  const ticks = createTicks(deps, () => togglePlay(false));
+  // the next song is fetched and loaded this long before the current one ends, so it starts at once
+  const ticks = createTicks(deps, () => togglePlay(false), (left) => {
+    if (left <= PREPARE_AHEAD) upcoming.prepare(following());
+  });
   // objects whose file failed to load; playing one starts the song anew, which reports it
   const broken = new WeakSet<AudioObject>();
-  const starter = createSongStarter({ ...deps, ticks, attempt, current, broken }, () => onAutoNextTrack(), (object) => interrupted(object));
-  const { playNewSong, showMC, settleStopped, endCallback } = starter;
+  const sound = deps.sound ?? appSound;
+  const upcoming = createUpcoming(audio, attempt);
+  const following = () => {
+    const { playlistNow, songIndex, repeat } = getState();
+    const next = afterEnd(playlistNow.length, songIndex, repeat);
+    return next.kind === "stop" ? null : (playlistNow[next.index] ?? null);
+  };
+  const starter = createSongStarter(
+    { ...deps, ticks, attempt, current, broken, upcoming, following, sound },
+    () => onAutoNextTrack(),
+    (object) => interrupted(object),
+  );
+  const { showMC, settleStopped, endCallback } = starter;
+  const sounding = createControllerSound({ ...deps, attempt, current, sound, starter, moveTo: (index) => moveTo(index) });
+  const playNewSong = () => {
+    sounding.finishFades();
+    starter.playNewSong();
+  };
 
   const moveTo = (index: number) => {
     dispatch(A.setSongIndex(index));
@@ -82,6 +108,7 @@ export function createController(deps: ControllerDeps): PlaybackController {
   // `rewind`: the queue has ended, so the next play starts the song from 0;
   // `counted`: a step of the advertisement pacing (the user's pause, not the platform's)
   const pause = (rewind = false, counted = true) => {
+    sounding.finishFades();
     const { songNow, songProgress, playing: wasPlaying } = getState();
     mediaState("paused", rewind ? 0 : wholeSeconds(songProgress));
     ticks.stopProgress();
@@ -137,6 +164,7 @@ export function createController(deps: ControllerDeps): PlaybackController {
   const seekTo = (seconds: number) => {
     if (!Number.isFinite(seconds)) return;
     const at = Math.max(0, seconds);
+    sounding.finishFades();
     const { songNow, playing: isPlaying } = getState();
     attempt(() => songNow.setCurrentTime(wholeSeconds(at)));
     dispatch(A.setSongProgress(at));
@@ -187,6 +215,8 @@ export function createController(deps: ControllerDeps): PlaybackController {
       }));
     },
     dispose() {
+      sounding.dispose();
+      upcoming.release();
       ticks.stopProgress();
       ticks.stopSleep();
       stopListening?.();

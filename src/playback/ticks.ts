@@ -11,8 +11,11 @@ interface TickDeps {
   storage: Pick<AppStorage, "saveSongProgress">;
 }
 
-/** The two 1000 ms intervals of the controller: the progress count and the sleep countdown. */
-export function createTicks({ timers, dispatch, getState, storage }: TickDeps, pauseForSleep: () => void) {
+/**
+ * The two 1000 ms intervals of the controller: the progress count and the sleep countdown.
+ * `onCount` runs after each step of the count, with the seconds left of the song.
+ */
+export function createTicks({ timers, dispatch, getState, storage }: TickDeps, pauseForSleep: () => void, onCount?: (left: number) => void) {
   let progress: number | null = null;
   let sleep: number | null = null;
 
@@ -45,6 +48,7 @@ export function createTicks({ timers, dispatch, getState, storage }: TickDeps, p
           // stored as it is counted: the save on page hide alone is lost when the browser drops
           // the page before that storage write lands, as a reload does
           void storage.saveSongProgress(next);
+          onCount?.(songDuration - next);
         }
       }, 1000);
     },

@@ -1,0 +1,91 @@
+import type { SoundShape } from "./audio";
+
+/**
+ * The one AudioContext and the chain every file plays into: each file's gain, then the
+ * equaliser's filters (left out when flat), then a peak limiter when asked for.
+ */
+export interface SoundOutput {
+  /** Routes an element through the chain; null when the page has no running audio context. */
+  connect(element: HTMLMediaElement): GainNode | null;
+  setShape(shape: SoundShape): void;
+  readonly context: AudioContext | null;
+  /** The chain's last node, for browser tests that record what reaches the speakers. */
+  readonly output: AudioNode | null;
+}
+
+const FLAT: SoundShape = { bands: [], preampDb: 0, limit: false };
+
+export function createSoundOutput(): SoundOutput {
+  let context: AudioContext | null = null;
+  let input: GainNode | null = null;
+  let output: GainNode | null = null;
+  let chain: AudioNode[] = [];
+  let shape = FLAT;
+
+  const rewire = () => {
+    if (!context || !input || !output) return;
+    const ctx = context;
+    for (const node of [input, ...chain]) node.disconnect();
+    input.gain.value = 10 ** (shape.preampDb / 20);
+    const filters = shape.bands.map(({ hz, db }, i) => {
+      const filter = ctx.createBiquadFilter();
+      // the outer bands shelve, so everything past them moves with them
+      filter.type = i === 0 ? "lowshelf" : i === shape.bands.length - 1 ? "highshelf" : "peaking";
+      filter.frequency.value = hz;
+      filter.Q.value = 1.41;
+      filter.gain.value = db;
+      return filter;
+    });
+    const limiter = shape.limit ? [limiterNode(ctx)] : [];
+    chain = [...filters, ...limiter];
+    [input, ...chain].reduce<AudioNode>((from, to) => from.connect(to), input);
+    (chain.at(-1) ?? input).connect(output);
+  };
+
+  const open = (): AudioContext | null => {
+    if (context) return context;
+    try {
+      context = new AudioContext({ latencyHint: "playback" });
+    } catch {
+      return null;
+    }
+    input = context.createGain();
+    output = context.createGain();
+    output.connect(context.destination);
+    rewire();
+    return context;
+  };
+
+  return {
+    connect(element) {
+      const ctx = open();
+      // a context the page may not start yet would play the element silent: it plays direct
+      // instead, and the context is asked to start for the files after it
+      if (ctx?.state === "suspended") ctx.resume().catch(() => undefined);
+      if (!ctx || !input || ctx.state !== "running") return null;
+      const gain = ctx.createGain();
+      ctx.createMediaElementSource(element).connect(gain).connect(input);
+      return gain;
+    },
+    setShape(next) {
+      shape = next;
+      rewire();
+    },
+    get context() {
+      return context;
+    },
+    get output() {
+      return output;
+    },
+  };
+}
+
+function limiterNode(ctx: AudioContext): DynamicsCompressorNode {
+  const limiter = ctx.createDynamicsCompressor();
+  limiter.threshold.value = -1;
+  limiter.knee.value = 0;
+  limiter.ratio.value = 20;
+  limiter.attack.value = 0.001;
+  limiter.release.value = 0.1;
+  return limiter;
+}
