@@ -6,6 +6,7 @@ import { GroupBrowserScreen } from "../library/GroupBrowserScreen";
 import { SearchScreen } from "../search/SearchScreen";
 import { MainScreen } from "./MainScreen";
 import { SkinsScreen } from "../settings/SkinsScreen";
+import { SoundScreen } from "../settings/SoundScreen";
 
 export const scenes: SceneTable = {
   main: MainScreen,
@@ -14,5 +15,6 @@ export const scenes: SceneTable = {
   groupmusic: GroupBrowserScreen,
   player: PlayerScreen,
   skins: SkinsScreen,
+  sound: SoundScreen,
   scan: ScanScreen,
 };

@@ -9,10 +9,11 @@ export interface SceneParams {
   player: { indexSwiperPlayer?: number };
   skins: Record<string, never>;
   scan: Record<string, never>;
+  sound: Record<string, never>;
 }
 
 export type SceneKey = keyof SceneParams;
-export const SCENE_KEYS: readonly SceneKey[] = ["main", "search", "listmusic", "groupmusic", "player", "skins", "scan"];
+export const SCENE_KEYS: readonly SceneKey[] = ["main", "search", "listmusic", "groupmusic", "player", "skins", "scan", "sound"];
 
 export interface Navigation {
   push<K extends SceneKey>(key: K, ...params: SceneParams[K] extends Record<string, never> ? [] : [SceneParams[K]]): void;
