@@ -5,7 +5,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { launchBrowser, startService } from "../e2e/harness";
+import type { Song } from "../src/model/records";
 import { analyseJoin } from "./gapless/analysis";
+import { recordApp } from "./gapless/appProbe";
 import { RECORDER_SOURCE, recordPath, type PathKind } from "./gapless/probes";
 import { FORMATS, TONE_HZ, writeHalves } from "./gapless/tones";
 
@@ -31,10 +33,15 @@ async function main() {
     const context = await browser.newContext({ bypassCSP: true });
     await context.addInitScript({ content: "globalThis.__name = (f) => f;" });
     const page = await context.newPage();
-    await page.goto(service.url);
+    await page.goto(`${service.url}/?e2e=1`);
     await page.locator("#splash").waitFor({ state: "detached" });
     // the service serves only files of its library: wait for the first scan to list them
-    await (await fetch(`${service.url}/api/songs`)).json();
+    const listing = (await (await fetch(`${service.url}/api/songs`)).json()) as Record<string, unknown>[];
+    const songOf = (file: string, key: number): Song => {
+      const entry = listing.find((e) => e.path === path.join(music, file));
+      if (!entry) throw new Error(`the service did not list ${file}`);
+      return { key, name: String(entry.title), author: "", album: String(entry.album), genre: "", duration: Math.round(Number(entry.duration) / 1000), cover: "", blur: "", path: String(entry.path) };
+    };
     console.log("gap at the join, in ms: disturbed span / longest silence (tone length)");
     for (const { format, files } of halves) {
       const cells: string[] = [];
@@ -44,6 +51,10 @@ async function main() {
         const join = analyseJoin(Float32Array.from(samples), rate, TONE_HZ);
         cells.push(`${label} ${join.disturbedMs.toFixed(1)} / ${join.silenceMs.toFixed(1)} (${join.toneMs.toFixed(0)})`);
       }
+      const songs = files.map(songOf);
+      const app = await page.evaluate(recordApp, { songs, recorder: RECORDER_SOURCE });
+      const join = analyseJoin(Float32Array.from(app.samples), app.rate, TONE_HZ);
+      cells.push(`the app ${join.disturbedMs.toFixed(1)} / ${join.silenceMs.toFixed(1)}`);
       console.log(`  ${format.name.padEnd(10)} ${cells.join("   ")}`);
     }
   } finally {

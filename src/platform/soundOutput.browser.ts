@@ -38,14 +38,14 @@ export function createSoundOutput(): SoundOutput {
     });
     const limiter = shape.limit ? [limiterNode(ctx)] : [];
     chain = [...filters, ...limiter];
-    [input, ...chain].reduce<AudioNode>((from, to) => from.connect(to), input);
+    chain.reduce<AudioNode>((from, to) => from.connect(to), input);
     (chain.at(-1) ?? input).connect(output);
   };
 
   const open = (): AudioContext | null => {
     if (context) return context;
     try {
-      context = new AudioContext({ latencyHint: "playback" });
+      context = new AudioContext();
     } catch {
       return null;
     }
@@ -80,12 +80,22 @@ export function createSoundOutput(): SoundOutput {
   };
 }
 
-function limiterNode(ctx: AudioContext): DynamicsCompressorNode {
-  const limiter = ctx.createDynamicsCompressor();
-  limiter.threshold.value = -1;
-  limiter.knee.value = 0;
-  limiter.ratio.value = 20;
-  limiter.attack.value = 0.001;
-  limiter.release.value = 0.1;
-  return limiter;
+// Unity up to KNEE, then a soft bend that never passes full scale. A compressor node would do
+// worse here: it adds its own make-up gain, so it changes the level of everything it passes.
+const KNEE = 0.9;
+const CURVE_POINTS = 8193;
+let curve: Float32Array<ArrayBuffer> | null = null;
+
+function limiterNode(ctx: AudioContext): WaveShaperNode {
+  if (!curve) {
+    curve = new Float32Array(CURVE_POINTS);
+    for (let i = 0; i < CURVE_POINTS; i++) {
+      const x = (2 * i) / (CURVE_POINTS - 1) - 1;
+      const over = Math.abs(x) - KNEE;
+      curve[i] = over <= 0 ? x : Math.sign(x) * (KNEE + (1 - KNEE) * Math.tanh(over / (1 - KNEE)));
+    }
+  }
+  const shaper = ctx.createWaveShaper();
+  shaper.curve = curve;
+  return shaper;
 }
