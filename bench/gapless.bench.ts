@@ -6,9 +6,9 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { launchBrowser, startService } from "../e2e/harness";
 import type { Song } from "../src/model/records";
-import { analyseJoin } from "./gapless/analysis";
-import { recordApp } from "./gapless/appProbe";
-import { RECORDER_SOURCE, recordPath, type PathKind } from "./gapless/probes";
+import { analyseJoin } from "../e2e/audio/joinAnalysis";
+import { RECORDER_SOURCE, recordApp } from "../e2e/audio/recordApp";
+import { recordPath, type PathKind } from "./gapless/probes";
 import { FORMATS, TONE_HZ, writeHalves } from "./gapless/tones";
 
 const KINDS: { kind: PathKind; label: string }[] = [

@@ -1,22 +1,10 @@
+import type { Recording } from "../../e2e/audio/recordApp";
+
 // Functions run in the page. Each plays the two halves one way and records what reaches the end
 // of the graph through an AudioWorklet, then gives the first channel's samples.
 
-/** The recorder worklet's module. */
-export const RECORDER_SOURCE = `
-registerProcessor("bench-recorder", class extends AudioWorkletProcessor {
-  process(inputs) {
-    const channel = inputs[0] && inputs[0][0];
-    if (channel) this.port.postMessage(channel.slice());
-    return true;
-  }
-});`;
-
 export type PathKind = "today" | "pair" | "early" | "decoded";
 
-export interface Recording {
-  samples: number[];
-  rate: number;
-}
 
 /** Plays `urls` one after the other by `kind` and records the output. */
 export async function recordPath(args: { urls: string[]; kind: PathKind; recorder: string; lead: number }): Promise<Recording> {
