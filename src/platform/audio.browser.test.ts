@@ -102,4 +102,11 @@ describe("audio over HTMLAudioElement", () => {
     audio.play(() => undefined);
     await vi.waitFor(() => expect(warn).toHaveBeenCalled());
   });
+
+  // with no running audio context the element plays straight to the speakers, as it always did
+  it.each([[0.5, 0.5], [4, 1], [-1, 0], [Number.NaN, 1]])("without the sound output a gain of %d sets the volume to %d", (gain, volume) => {
+    const { element, audio } = created();
+    audio.setGain(gain, 2);
+    expect(element.volume).toBe(volume);
+  });
 });
