@@ -37,6 +37,10 @@ export interface SoundShape {
 export interface AudioFactory {
   /** Creates and starts loading a file; creating the next song's object ahead readies it. */
   create(path: string, onLoad: (error: unknown) => void): AudioObject;
+  /**
+   * Shapes everything played from now on. Where the page has no sound output (no running audio
+   * context, or a platform that would stop it with the screen locked) this does nothing.
+   */
   setShape(shape: SoundShape): void;
 }
 

@@ -15,6 +15,13 @@ export interface SoundOutput {
 
 const FLAT: SoundShape = { bands: [], preampDb: 0, limit: false };
 
+// WebKit on iPhones and iPads suspends an audio context when the screen locks, which would
+// silence every element routed through it; there elements play straight out, as before
+function contextStopsInBackground(): boolean {
+  const agent = navigator.userAgent;
+  return /iPad|iPhone|iPod/.test(agent) || (/Macintosh/.test(agent) && navigator.maxTouchPoints > 1);
+}
+
 export function createSoundOutput(): SoundOutput {
   let context: AudioContext | null = null;
   let input: GainNode | null = null;
@@ -44,6 +51,7 @@ export function createSoundOutput(): SoundOutput {
 
   const open = (): AudioContext | null => {
     if (context) return context;
+    if (typeof AudioContext === "undefined" || contextStopsInBackground()) return null;
     try {
       context = new AudioContext();
     } catch {
