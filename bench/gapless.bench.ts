@@ -1,22 +1,25 @@
 // The join of two songs: a continuous tone cut in two, in each container, played in Debian's
-// Chromium and recorded at the end of the audio graph. Prints the disturbed span and the longest
-// silence at the join, in ms, for each way of playing the two files.
+// Chromium and recorded at the end of the audio graph. Prints the disturbed span at the join, in
+// ms, for each way of playing the two files, and for the app itself.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { launchBrowser, startService } from "../e2e/harness";
 import type { Song } from "../src/model/records";
 import { analyseJoin } from "../e2e/audio/joinAnalysis";
-import { RECORDER_SOURCE, recordApp } from "../e2e/audio/recordApp";
+import { RECORDER_SOURCE, recordApp, type Recording } from "../e2e/audio/recordApp";
 import { recordPath, type PathKind } from "./gapless/probes";
 import { FORMATS, TONE_HZ, writeHalves } from "./gapless/tones";
 
 const KINDS: { kind: PathKind; label: string }[] = [
   { kind: "today", label: "new element per song (today)" },
   { kind: "pair", label: "preloaded element pair" },
-  { kind: "early", label: "pair, next started 10 ms early" },
+  { kind: "early", label: "pair, next started 10 ms early by a timer" },
   { kind: "decoded", label: "decoded buffers, scheduled" },
 ];
+
+const ROUNDS = 3;
+const EARLY_MS = 10;
 
 const buildScript = "../scripts/buildIfStale.mjs";
 const { buildIfStale } = (await import(buildScript)) as { buildIfStale: () => void };
@@ -42,20 +45,24 @@ async function main() {
       if (!entry) throw new Error(`the service did not list ${file}`);
       return { key, name: String(entry.title), author: "", album: String(entry.album), genre: "", duration: Math.round(Number(entry.duration) / 1000), cover: "", blur: "", path: String(entry.path) };
     };
-    console.log("gap at the join, in ms: disturbed span / longest silence (tone length)");
-    for (const { format, files } of halves) {
-      const cells: string[] = [];
-      for (const { kind, label } of KINDS) {
-        const urls = files.map((f) => media(f, music));
-        const { samples, rate } = await page.evaluate(recordPath, { urls, kind, recorder: RECORDER_SOURCE, lead: Number(process.env.LEAD ?? 10) });
-        const join = analyseJoin(Float32Array.from(samples), rate, TONE_HZ);
-        cells.push(`${label} ${join.disturbedMs.toFixed(1)} / ${join.silenceMs.toFixed(1)} (${join.toneMs.toFixed(0)})`);
+    const measure = async (run: () => Promise<Recording>) => {
+      const gaps: number[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        const { samples, rate } = await run();
+        gaps.push(analyseJoin(Float32Array.from(samples), rate, TONE_HZ).disturbedMs);
       }
+      gaps.sort((a, b) => a - b);
+      return `${(gaps[Math.floor(ROUNDS / 2)] ?? NaN).toFixed(1)} (${(gaps.at(-1) ?? NaN).toFixed(1)})`;
+    };
+    console.log(`disturbed span at the join (silence or a jump), ms: median (worst) of ${ROUNDS}`);
+    console.log(`  ${"".padEnd(10)} ${[...KINDS.map((k) => k.label), "the app"].join(" | ")}`);
+    for (const { format, files } of halves) {
+      const urls = files.map((f) => media(f, music));
+      const cells: string[] = [];
+      for (const { kind } of KINDS) cells.push(await measure(() => page.evaluate(recordPath, { urls, kind, recorder: RECORDER_SOURCE, lead: EARLY_MS })));
       const songs = files.map(songOf);
-      const app = await page.evaluate(recordApp, { songs, recorder: RECORDER_SOURCE });
-      const join = analyseJoin(Float32Array.from(app.samples), app.rate, TONE_HZ);
-      cells.push(`the app ${join.disturbedMs.toFixed(1)} / ${join.silenceMs.toFixed(1)}`);
-      console.log(`  ${format.name.padEnd(10)} ${cells.join("   ")}`);
+      cells.push(await measure(() => page.evaluate(recordApp, { songs, recorder: RECORDER_SOURCE })));
+      console.log(`  ${format.name.padEnd(10)} ${cells.join(" | ")}`);
     }
   } finally {
     await browser.close();

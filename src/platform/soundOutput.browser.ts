@@ -90,7 +90,8 @@ export function createSoundOutput(): SoundOutput {
 
 // Unity up to KNEE, then a soft bend that never passes full scale. A compressor node would do
 // worse here: it adds its own make-up gain, so it changes the level of everything it passes.
-const KNEE = 0.9;
+// about -0.45 dBFS: a loud master played at its own level is bent only at its very highest peaks
+const KNEE = 0.95;
 const CURVE_POINTS = 8193;
 let curve: Float32Array<ArrayBuffer> | null = null;
 
