@@ -10,8 +10,6 @@ import { toneHalves } from "./audio/toneHalves";
 import { launchBrowser, startService, type RunningService } from "./harness";
 
 const HZ = 441;
-// today's path, a new element made at each end, left 124–177 ms of silence at this join
-const MOST_SILENCE_MS = 40;
 // a player that waits on a broken file leaves seconds of silence
 const STALL_MS = 1000;
 
@@ -50,9 +48,10 @@ describe("the sound path in the browser", () => {
     expect(songs).toHaveLength(2);
     const recording = await page.evaluate(recordApp, { songs, recorder: RECORDER_SOURCE });
     const join = analyseJoin(Float32Array.from(recording.samples), recording.rate, HZ);
-    expect(join.silenceMs).toBeLessThan(MOST_SILENCE_MS);
+    // no silence and no jump at the join, within a millisecond
+    expect(join.disturbedMs).toBeLessThanOrEqual(1);
     // both halves are heard whole: nothing is cut and nothing is played twice
-    expect(Math.abs(join.toneMs - 5000)).toBeLessThan(MOST_SILENCE_MS);
+    expect(Math.abs(join.toneMs - 5000)).toBeLessThan(5);
     expect(recording.titles).toEqual(songs.map((s) => s.name));
   });
 

@@ -39,11 +39,20 @@ function createObject(output: SoundOutput, path: string, onLoad: (error: unknown
   element.addEventListener("loadedmetadata", () => finishLoad(null));
   element.addEventListener("error", () => {
     const error = element.error ?? new Error(`cannot load ${path}`);
+    if (gain) output.joiner.halted(element);
     if (!loaded) finishLoad(error);
     else ended?.(error);
   });
-  element.addEventListener("ended", () => ended?.());
+  element.addEventListener("ended", () => {
+    if (gain) output.joiner.ended(element);
+    ended?.();
+  });
+  // the gap closer follows what the element does, whoever made it do so
+  element.addEventListener("play", () => {
+    if (gain) output.joiner.started(element);
+  });
   element.addEventListener("pause", () => {
+    if (gain && !element.ended) output.joiner.halted(element);
     if (ownPause || element.ended || !element.paused) return;
     interrupted?.();
   });
@@ -60,9 +69,13 @@ function createObject(output: SoundOutput, path: string, onLoad: (error: unknown
       // a refused play() (autoplay policy) leaves the element paused; one cut short by our
       // own pause or stop rejects too and is no interruption; a real failure arrives as
       // the element's error event
-      element.play().catch((error: unknown) => {
-        console.warn("audio play refused", path, error);
-        if (!ownPause && error instanceof DOMException && error.name === "NotAllowedError") interrupted?.();
+      output.joiner.whenSettled(() => {
+        // paused or stopped while the first song waited
+        if (ownPause) return;
+        element.play().catch((error: unknown) => {
+          console.warn("audio play refused", path, error);
+          if (!ownPause && error instanceof DOMException && error.name === "NotAllowedError") interrupted?.();
+        });
       });
     },
     pause() {

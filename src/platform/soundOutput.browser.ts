@@ -1,12 +1,15 @@
 import type { SoundShape } from "./audio";
+import { createJoiner, type Joiner } from "./joiner.browser";
 
 /**
- * The one AudioContext and the chain every file plays into: each file's gain, then the
- * equaliser's filters (left out when flat), then a peak limiter when asked for.
+ * The one AudioContext and the chain every file plays into: each file's gain, the gap closer,
+ * then the equaliser's filters (left out when flat), then a peak limiter when asked for.
  */
 export interface SoundOutput {
   /** Routes an element through the chain; null when the page has no running audio context. */
   connect(element: HTMLMediaElement): GainNode | null;
+  /** What a routed element does: started playing, paused or stopped, played to its end. */
+  readonly joiner: Pick<Joiner, "started" | "halted" | "ended" | "whenSettled">;
   setShape(shape: SoundShape): void;
   readonly context: AudioContext | null;
   /** The chain's last node, for browser tests that record what reaches the speakers. */
@@ -24,9 +27,12 @@ function contextStopsInBackground(): boolean {
 
 export function createSoundOutput(): SoundOutput {
   let context: AudioContext | null = null;
+  let joiner: Joiner | null = null;
   let input: GainNode | null = null;
   let output: GainNode | null = null;
   let chain: AudioNode[] = [];
+  // every file's gain meets here, before the gap closer
+  let mixer: GainNode | null = null;
   let shape = FLAT;
 
   const rewire = () => {
@@ -57,9 +63,17 @@ export function createSoundOutput(): SoundOutput {
     } catch {
       return null;
     }
+    const mix = context.createGain();
     input = context.createGain();
     output = context.createGain();
     output.connect(context.destination);
+    mix.connect(input);
+    const preamp = input;
+    joiner = createJoiner(context, (node) => {
+      mix.disconnect();
+      mix.connect(node).connect(preamp);
+    });
+    mixer = mix;
     rewire();
     return context;
   };
@@ -70,10 +84,17 @@ export function createSoundOutput(): SoundOutput {
       // a context the page may not start yet would play the element silent: it plays direct
       // instead, and the context is asked to start for the files after it
       if (ctx?.state === "suspended") ctx.resume().catch(() => undefined);
-      if (!ctx || !input || ctx.state !== "running") return null;
+      if (!ctx || !mixer || ctx.state !== "running") return null;
       const gain = ctx.createGain();
-      ctx.createMediaElementSource(element).connect(gain).connect(input);
+      ctx.createMediaElementSource(element).connect(gain).connect(mixer);
       return gain;
+    },
+    joiner: {
+      started: (element) => joiner?.started(element),
+      halted: (element) => joiner?.halted(element),
+      ended: (element) => joiner?.ended(element),
+      // the first song waits for the gap closer, which would otherwise be put in while it plays
+      whenSettled: (run) => (joiner ? joiner.whenSettled(run) : run()),
     },
     setShape(next) {
       shape = next;
