@@ -61,7 +61,7 @@ class Joiner extends AudioWorkletProcessor {
         this.head = (this.head + 1) % this.size;
         this.level++;
       }
-      if (this.filling && this.level >= this.delay) this.filling = false;
+      if (this.filling && this.level > this.delay) this.filling = false;
       if (this.level === 0) this.filling = true;
       if (this.filling) {
         outL[i] = 0;
