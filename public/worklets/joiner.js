@@ -1,7 +1,8 @@
 // Closes the gap between two songs. Everything passes through a short delay; when one song has
 // ended and the next is starting, the silent frames between them are dropped from the delay and
 // from what comes in, until the next song's first sound, so that the two run on sample to sample.
-// The delay fills again whenever it has run empty, as after a pause: while nothing plays, silence
+// The delay fills again whenever it has run empty, as after a pause or a song that nothing
+// followed: while nothing plays, silence
 // is not taken in, so the first sound after it waits until a whole delay of sound is held.
 const DELAY_SECONDS = 0.2;
 // a squeeze waiting longer than this for the next song gives up: nothing is following
@@ -51,11 +52,15 @@ class Joiner extends AudioWorkletProcessor {
       const silent = Math.abs(l) <= SILENT && Math.abs(r) <= SILENT;
       if (this.squeeze > 0) {
         this.squeeze = silent ? this.squeeze - 1 : 0;
+        // nothing followed the song: as after a pause, the delay drains and fills anew
+        if (this.squeeze === 0 && silent) this.active = false;
       }
       // while squeezing, silence is dropped for as long as the delay can give frames out
       const drop = this.squeeze > 0 && silent && this.level > 1;
-      // silence is taken in only while something plays: a song's own pauses stay in it
-      if ((this.active || !silent) && !drop && this.level < this.size) {
+      // silence is taken in only while something plays: a song's own pauses stay in it, and
+      // lengthen by a frame each while the delay is short of what joins took from it
+      const copies = !this.active && silent ? 0 : silent && this.level < this.delay ? 2 : 1;
+      for (let copy = 0; copy < copies && !drop && this.level < this.size; copy++) {
         this.left[this.head] = l;
         this.right[this.head] = r;
         this.head = (this.head + 1) % this.size;

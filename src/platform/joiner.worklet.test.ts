@@ -73,7 +73,24 @@ describe("the gap closer", () => {
 
   it("gives up waiting when nothing follows the last song", () => {
     const input = [...sound(0, 300), ...zeros(1500), ...sound(300, 100), ...zeros(400)];
-    const out = run(joiner(), input, { 0: "active", 310: "join" });
+    const out = run(joiner(), input, { 0: "active", 310: "join", 1800: "active" });
     expect(heard(out)).toHaveLength(400);
+  });
+
+  it("after the queue has ended, the next songs it plays are joined again", () => {
+    const input = [...sound(0, 300), ...zeros(1500), ...sound(300, 300), ...zeros(20), ...sound(600, 300), ...zeros(400)];
+    const out = run(joiner(), input, { 0: "active", 310: "join", 1800: "active", 2110: "join" });
+    const start = out.findIndex((x, i) => i > 1800 && x !== 0);
+    expect(out.slice(start, start + 600).map((x) => Math.fround(x))).toEqual(sound(300, 600).map((x) => Math.fround(x)));
+  });
+
+  it("a song's own silence gives back to the delay what a join took", () => {
+    const input = [...sound(0, 300), ...zeros(60), ...sound(300, 300), ...zeros(100), ...sound(600, 300), ...zeros(400)];
+    const out = run(joiner(), input, { 0: "active", 320: "join" });
+    // the 60 silent frames between the first two are gone; the later 100 grow by as many
+    const first = out.findIndex((x) => x !== 0);
+    const last = out.findLastIndex((x) => x !== 0);
+    expect(out.slice(first, last).filter((x) => x === 0)).toHaveLength(160);
+    expect(heard(out)).toHaveLength(900);
   });
 });
