@@ -2,8 +2,8 @@
 // ended and the next is starting, the silent frames between them are dropped from the delay and
 // from what comes in, until the next song's first sound, so that the two run on sample to sample.
 // The delay fills again whenever it has run empty, as after a pause or a song that nothing
-// followed: while nothing plays, silence
-// is not taken in, so the first sound after it waits until a whole delay of sound is held.
+// followed: while nothing plays, silence is not taken in, so the first sound after it waits
+// until a whole delay of sound is held.
 const DELAY_SECONDS = 0.2;
 // a squeeze waiting longer than this for the next song gives up: nothing is following
 const SQUEEZE_SECONDS = 0.5;
