@@ -8,6 +8,8 @@ const DELAY_SECONDS = 0.2;
 // a squeeze waiting longer than this for the next song gives up: nothing is following
 const SQUEEZE_SECONDS = 0.5;
 const SILENT = 1e-5;
+// a wave crosses zero on a single frame; only this many silent frames in a row are a silence
+const SILENCE_RUN = 64;
 
 class Joiner extends AudioWorkletProcessor {
   constructor() {
@@ -21,6 +23,7 @@ class Joiner extends AudioWorkletProcessor {
     this.filling = true;
     this.active = false;
     this.squeeze = 0; // frames of input still allowed to be dropped while squeezing
+    this.run = 0; // silent frames in a row just taken in
     this.port.onmessage = (event) => this.command(event.data);
   }
 
@@ -50,6 +53,8 @@ class Joiner extends AudioWorkletProcessor {
       const l = inL ? inL[i] : 0;
       const r = inR ? inR[i] : 0;
       const silent = Math.abs(l) <= SILENT && Math.abs(r) <= SILENT;
+      this.run = silent ? this.run + 1 : 0;
+      const silence = this.run > SILENCE_RUN;
       if (this.squeeze > 0) {
         this.squeeze = silent ? this.squeeze - 1 : 0;
         // nothing followed the song: as after a pause, the delay drains and fills anew
@@ -59,7 +64,7 @@ class Joiner extends AudioWorkletProcessor {
       const drop = this.squeeze > 0 && silent && this.level > 1;
       // silence is taken in only while something plays: a song's own pauses stay in it, and
       // lengthen by a frame each while the delay is short of what joins took from it
-      const copies = !this.active && silent ? 0 : silent && this.level < this.delay ? 2 : 1;
+      const copies = !this.active && silence ? 0 : silence && this.level < this.delay ? 2 : 1;
       for (let copy = 0; copy < copies && !drop && this.level < this.size; copy++) {
         this.left[this.head] = l;
         this.right[this.head] = r;

@@ -87,10 +87,19 @@ describe("the gap closer", () => {
   it("a song's own silence gives back to the delay what a join took", () => {
     const input = [...sound(0, 300), ...zeros(60), ...sound(300, 300), ...zeros(100), ...sound(600, 300), ...zeros(400)];
     const out = run(joiner(), input, { 0: "active", 320: "join" });
-    // the 60 silent frames between the first two are gone; the later 100 grow by as many
+    // the 60 silent frames between the first two are gone; the later 100, once 64 in a row say
+    // they are a silence and not a crossing, grow a frame each
     const first = out.findIndex((x) => x !== 0);
     const last = out.findLastIndex((x) => x !== 0);
-    expect(out.slice(first, last).filter((x) => x === 0)).toHaveLength(160);
+    expect(out.slice(first, last).filter((x) => x === 0)).toHaveLength(100 + (100 - 64));
     expect(heard(out)).toHaveLength(900);
+  });
+
+  it("a wave's zero crossings are not taken for silence after a join", () => {
+    const wave = (from: number, n: number) => Array.from({ length: n }, (_, i) => 0.5 * Math.sin((2 * Math.PI * (from + i)) / 100));
+    // cut a quarter of the way up a wave: the next song's first frame is sound
+    const input = [...wave(0, 425), ...zeros(30), ...wave(425, 1175), ...zeros(400)];
+    const out = run(joiner(), input, { 0: "active", 435: "join" });
+    expect(out.slice(DELAY, DELAY + 1600).map((x) => Math.fround(x))).toEqual(wave(0, 1600).map((x) => Math.fround(x)));
   });
 });
