@@ -1,4 +1,4 @@
-import { browserAudio } from "../platform/audio.browser";
+import { createBrowserAudio } from "../platform/audio.browser";
 import { createBackRegistry } from "../platform/back";
 import { browserDevice } from "../platform/device.browser";
 import { browserHttp } from "../platform/http.browser";
@@ -33,7 +33,7 @@ export function browserServices(version: string, onExit: () => void, toaster: To
   const kv = watchSaves(idbStorage());
   return {
     kv,
-    audio: browserAudio,
+    audio: createBrowserAudio(),
     media,
     timers: browserTimers,
     device: browserDevice(version),

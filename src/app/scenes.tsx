@@ -7,6 +7,7 @@ import { SearchScreen } from "../search/SearchScreen";
 import { MainScreen } from "./MainScreen";
 import { SkinsScreen } from "../settings/SkinsScreen";
 import { FolderScreen } from "../library/FolderScreen";
+import { SoundScreen } from "../settings/SoundScreen";
 
 export const scenes: SceneTable = {
   main: MainScreen,
@@ -15,6 +16,7 @@ export const scenes: SceneTable = {
   groupmusic: GroupBrowserScreen,
   player: PlayerScreen,
   skins: SkinsScreen,
+  sound: SoundScreen,
   scan: ScanScreen,
   folders: FolderScreen,
 };

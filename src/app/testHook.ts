@@ -2,6 +2,7 @@ import { createController } from "../playback/controller";
 import { playbackFilled, registry, type CallbackRegistry } from "../playback/registry";
 import { browserPageLifecycle } from "../platform/pageLifecycle.browser";
 import type { Services } from "../platform/services";
+import type { SoundOutput } from "../platform/soundOutput.browser";
 import { createStorage } from "../state/storage";
 import type { AppStore } from "../state/store";
 
@@ -11,6 +12,8 @@ export interface TestHook {
   store: AppStore;
   /** Makes sure a playback controller is live, for pages whose main screen has none. */
   startPlayback(): void;
+  /** The sound output every song plays into, for tests that record what reaches the speakers. */
+  soundOutput: SoundOutput | null;
 }
 
 /** Only a page opened with `?e2e=1` carries the hook; nothing else ever sees it. */
@@ -19,6 +22,7 @@ export function exposeForTests(target: object, search: string, store: AppStore, 
   const hook: TestHook = {
     registry,
     store,
+    soundOutput: "output" in services.audio ? (services.audio as { output: SoundOutput }).output : null,
     startPlayback() {
       if (playbackFilled()) return;
       const controller = createController({

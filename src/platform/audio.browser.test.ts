@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { browserAudio, mediaUrl } from "./audio.browser";
+import { createBrowserAudio, mediaUrl } from "./audio.browser";
 
 // jsdom's media element plays nothing; the events that the browser would send are sent by hand
 function created(path = "/music/a b+c.mp3") {
@@ -10,7 +10,7 @@ function created(path = "/music/a b+c.mp3") {
     return element;
   });
   const onLoad = vi.fn();
-  const audio = browserAudio.create(path, onLoad);
+  const audio = createBrowserAudio().create(path, onLoad);
   if (!element) throw new Error("no element");
   return { audio, onLoad, element: element as HTMLAudioElement };
 }
@@ -101,5 +101,12 @@ describe("audio over HTMLAudioElement", () => {
     vi.spyOn(element, "play").mockRejectedValue(new DOMException("not allowed", "NotAllowedError"));
     audio.play(() => undefined);
     await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+  });
+
+  // with no running audio context the element plays straight to the speakers, as it always did
+  it.each([[0.5, 0.5], [4, 1], [-1, 0], [Number.NaN, 1]])("without the sound output a gain of %d sets the volume to %d", (gain, volume) => {
+    const { element, audio } = created();
+    audio.setGain(gain, 2);
+    expect(element.volume).toBe(volume);
   });
 });

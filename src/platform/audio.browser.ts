@@ -1,4 +1,5 @@
 import type { AudioFactory, AudioObject } from "./audio";
+import { createSoundOutput, type SoundOutput } from "./soundOutput.browser";
 
 /** The service's address for a song's file. */
 export function mediaUrl(path: string): string {
@@ -16,80 +17,129 @@ export function pageCanSetVolume(): boolean {
   }
 }
 
-/**
- * Audio objects over HTMLAudioElement. Loading ends with `loadedmetadata` or with the
- * element's error, whichever comes first; an error after that ends playback instead.
- */
-export const browserAudio: AudioFactory = {
-  create(path, onLoad) {
-    const element = new Audio();
-    element.preload = "auto";
-    let loaded = false;
-    let ended: ((error?: unknown) => void) | null = null;
-    let interrupted: (() => void) | null = null;
-    // our own pause and stop also fire "pause"; only the platform's count as interruptions
-    let ownPause = false;
-    const finishLoad = (error: unknown) => {
-      if (loaded) return;
-      loaded = true;
-      onLoad(error);
-    };
-    element.addEventListener("loadedmetadata", () => finishLoad(null));
-    element.addEventListener("error", () => {
-      const error = element.error ?? new Error(`cannot load ${path}`);
-      if (!loaded) finishLoad(error);
-      else ended?.(error);
-    });
-    element.addEventListener("ended", () => ended?.());
-    element.addEventListener("pause", () => {
-      if (ownPause || element.ended || !element.paused) return;
-      interrupted?.();
-    });
-    element.src = mediaUrl(path);
+export interface BrowserAudio extends AudioFactory {
+  readonly output: SoundOutput;
+}
 
-    const audio: AudioObject = {
-      path,
-      play(onEnd, onInterrupted) {
-        ended = onEnd;
-        interrupted = onInterrupted ?? null;
-        ownPause = false;
-        // a refused play() (autoplay policy) leaves the element paused; one cut short by our
-        // own pause or stop rejects too and is no interruption; a real failure arrives as
-        // the element's error event
+/**
+ * Audio objects over HTMLAudioElement, each routed through the sound output when the page's
+ * audio context runs. Loading ends with `loadedmetadata` or with the element's error, whichever
+ * comes first; an error after that ends playback instead.
+ */
+export function createBrowserAudio(output: SoundOutput = createSoundOutput()): BrowserAudio {
+  return {
+    output,
+    setShape: (shape) => output.setShape(shape),
+    create: (path, onLoad) => createObject(output, path, onLoad),
+  };
+}
+
+function createObject(output: SoundOutput, path: string, onLoad: (error: unknown) => void): AudioObject {
+  const element = new Audio();
+  element.preload = "auto";
+  let loaded = false;
+  let ended: ((error?: unknown) => void) | null = null;
+  let interrupted: (() => void) | null = null;
+  // our own pause and stop also fire "pause"; only the platform's count as interruptions
+  let ownPause = false;
+  const finishLoad = (error: unknown) => {
+    if (loaded) return;
+    loaded = true;
+    onLoad(error);
+  };
+  element.addEventListener("loadedmetadata", () => finishLoad(null));
+  element.addEventListener("error", () => {
+    const error = element.error ?? new Error(`cannot load ${path}`);
+    if (gain) output.joiner.halted(element);
+    if (!loaded) finishLoad(error);
+    else ended?.(error);
+  });
+  element.addEventListener("ended", () => {
+    if (gain) output.joiner.ended(element);
+    ended?.();
+  });
+  // the gap closer follows what the element does, whoever made it do so
+  element.addEventListener("play", () => {
+    if (gain) output.joiner.started(element);
+  });
+  element.addEventListener("pause", () => {
+    if (gain && !element.ended) output.joiner.halted(element);
+    if (ownPause || element.ended || !element.paused) return;
+    interrupted?.();
+  });
+  element.src = mediaUrl(path);
+  const gain = output.connect(element);
+  // the song's own level (levelling, crossfade) and the listener's volume make one gain
+  let level = 1;
+  let volume = 1;
+  const target = () => level * volume;
+
+  const audio: AudioObject = {
+    path,
+    play(onEnd, onInterrupted) {
+      ended = onEnd;
+      interrupted = onInterrupted ?? null;
+      ownPause = false;
+      if (output.context?.state === "suspended") output.context.resume().catch(() => undefined);
+      // a refused play() (autoplay policy) leaves the element paused; one cut short by our
+      // own pause or stop rejects too and is no interruption; a real failure arrives as
+      // the element's error event
+      output.joiner.whenSettled(() => {
+        // paused or stopped while the first song waited
+        if (ownPause) return;
         element.play().catch((error: unknown) => {
           console.warn("audio play refused", path, error);
           if (!ownPause && error instanceof DOMException && error.name === "NotAllowedError") interrupted?.();
         });
-      },
-      pause() {
-        ownPause = true;
-        element.pause();
-      },
-      stop() {
-        // a released object reports nothing more: no late load, end, error or interruption
-        loaded = true;
-        ended = null;
-        interrupted = null;
-        ownPause = true;
-        element.pause();
-        // dropping the source frees the decoder and the network stream
-        element.removeAttribute("src");
-        element.load();
-      },
-      getCurrentTime: (answer) => answer(element.currentTime),
-      setCurrentTime(seconds) {
-        element.currentTime = seconds;
-      },
-      setVolume(share) {
-        element.volume = Math.min(1, Math.max(0, share));
-      },
-      setRate(rate) {
-        element.preservesPitch = true;
-        // the default rate too: a new load of the element starts from it
-        element.defaultPlaybackRate = rate;
-        element.playbackRate = rate;
-      },
-    };
-    return audio;
-  },
-};
+      });
+    },
+    pause() {
+      ownPause = true;
+      element.pause();
+    },
+    stop() {
+      // a released object reports nothing more: no late load, end, error or interruption
+      loaded = true;
+      ended = null;
+      interrupted = null;
+      ownPause = true;
+      element.pause();
+      // dropping the source frees the decoder and the network stream
+      element.removeAttribute("src");
+      element.load();
+    },
+    getCurrentTime: (answer) => answer(element.currentTime),
+    setCurrentTime(seconds) {
+      element.currentTime = seconds;
+    },
+    setGain(value, seconds) {
+      level = Number.isFinite(value) ? Math.max(0, value) : 1;
+      if (!gain) {
+        element.volume = Math.min(1, target());
+        return;
+      }
+      const now = gain.context.currentTime;
+      gain.gain.cancelScheduledValues(now);
+      gain.gain.setValueAtTime(gain.gain.value, now);
+      if (seconds > 0) gain.gain.linearRampToValueAtTime(target(), now + seconds);
+      else gain.gain.setValueAtTime(target(), now);
+    },
+    setVolume(share) {
+      volume = Math.min(1, Math.max(0, share));
+      if (!gain) {
+        element.volume = Math.min(1, target());
+        return;
+      }
+      const now = gain.context.currentTime;
+      gain.gain.cancelScheduledValues(now);
+      gain.gain.setValueAtTime(target(), now);
+    },
+    setRate(rate) {
+      element.preservesPitch = true;
+      // the default rate too: a new load of the element starts from it
+      element.defaultPlaybackRate = rate;
+      element.playbackRate = rate;
+    },
+  };
+  return audio;
+}

@@ -1,6 +1,6 @@
-import type { AudioFactory, AudioObject } from "./audio";
+import type { AudioFactory, AudioObject, SoundShape } from "./audio";
 
-type Method = "play" | "pause" | "stop" | "getCurrentTime" | "setCurrentTime";
+type Method = "play" | "pause" | "stop" | "getCurrentTime" | "setCurrentTime" | "setGain";
 
 export interface FakeAudioObject extends AudioObject {
   /** Seconds; moved by hand or by setCurrentTime. */
@@ -10,6 +10,8 @@ export interface FakeAudioObject extends AudioObject {
   rate: number;
   readonly playing: boolean;
   readonly stopped: boolean;
+  /** The last gain set and the seconds of its ramp; 1 and 0 until one is set. */
+  readonly gain: { value: number; seconds: number };
   /** Methods that throw when called. */
   readonly throwing: Set<Method>;
   /** When true, getCurrentTime keeps its answer until `answer()` is called. */
@@ -30,6 +32,8 @@ export interface FakeAudio extends AudioFactory {
   last(): FakeAudioObject;
   /** Paths whose creation throws. */
   readonly failingPaths: Set<string>;
+  /** The last shape set, null before one is. */
+  readonly shape: SoundShape | null;
 }
 
 function fakeObject(path: string, onLoad: (error: unknown) => void): FakeAudioObject {
@@ -46,6 +50,7 @@ function fakeObject(path: string, onLoad: (error: unknown) => void): FakeAudioOb
     rate: 1,
     playing: false,
     stopped: false,
+    gain: { value: 1, seconds: 0 },
     throwing: new Set(),
     answerLater: false,
     play(end, interrupted) {
@@ -77,6 +82,10 @@ function fakeObject(path: string, onLoad: (error: unknown) => void): FakeAudioOb
     setRate(rate) {
       audio.rate = rate;
     },
+    setGain(value, seconds) {
+      guard("setGain");
+      Object.assign(audio, { gain: { value, seconds } });
+    },
     load: (error = null) => onLoad(error),
     end: (error) => {
       Object.assign(audio, { playing: false });
@@ -99,9 +108,11 @@ function fakeObject(path: string, onLoad: (error: unknown) => void): FakeAudioOb
 export function fakeAudio(): FakeAudio {
   const created: FakeAudioObject[] = [];
   const failingPaths = new Set<string>();
-  return {
+  const factory: FakeAudio = {
     created,
     failingPaths,
+    shape: null,
+    setShape: (shape) => void Object.assign(factory, { shape }),
     last() {
       const audio = created.at(-1);
       if (!audio) throw new Error("no audio object created yet");
@@ -114,4 +125,5 @@ export function fakeAudio(): FakeAudio {
       return audio;
     },
   };
+  return factory;
 }

@@ -22,10 +22,30 @@ export interface AudioObject {
   setVolume?(share: number): void;
   /** Playback speed, keeping the pitch; absent where the platform cannot change it. */
   setRate?(rate: number): void;
+  /**
+   * Sets this file's level as a linear gain, reached `seconds` from now along a ramp (0: at
+   * once). Gains above 1 need the sound output; without it they are held at 1.
+   */
+  setGain(gain: number, seconds: number): void;
+}
+
+/** What the sound output does to everything that plays, after each file's own gain. */
+export interface SoundShape {
+  /** Peaking filters by centre frequency; empty leaves them out of the path entirely. */
+  bands: { hz: number; db: number }[];
+  preampDb: number;
+  /** A peak limiter at the end, so that gains above 1 cannot clip. */
+  limit: boolean;
 }
 
 export interface AudioFactory {
+  /** Creates and starts loading a file; creating the next song's object ahead readies it. */
   create(path: string, onLoad: (error: unknown) => void): AudioObject;
+  /**
+   * Shapes everything played from now on. Where the page has no sound output (no running audio
+   * context, or a platform that would stop it with the screen locked) this does nothing.
+   */
+  setShape(shape: SoundShape): void;
 }
 
 /** The audio object for an empty path: it has nothing to play and does nothing. */
@@ -36,4 +56,5 @@ export const silentAudio: AudioObject = {
   stop: () => undefined,
   getCurrentTime: (answer) => answer(0),
   setCurrentTime: () => undefined,
+  setGain: () => undefined,
 };

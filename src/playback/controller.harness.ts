@@ -10,9 +10,11 @@ import type { State } from "../state/reducers";
 import { createStorage } from "../state/storage";
 import { createAppStore } from "../state/store";
 import { createController } from "./controller";
+import { DEFAULT_SOUND, type SoundSettings } from "./sound/settings";
+import { createSoundSource } from "./sound/soundStore";
 
 /** A controller over fakes and a real store, for the controller's tests. */
-export function controllerWith(state: Partial<State> = {}, seed: Record<string, string> = {}) {
+export function controllerWith(state: Partial<State> = {}, seed: Record<string, string> = {}, settings: Partial<SoundSettings> = {}) {
   const store = createAppStore({ lang: STRING_TABLES.en, ...state });
   const kv = memoryStorage(seed);
   const audio = fakeAudio();
@@ -28,14 +30,15 @@ export function controllerWith(state: Partial<State> = {}, seed: Record<string, 
     turn = (turn * 1103515245 + 12345) % 2147483648;
     return turn / 2147483648;
   };
+  const sound = createSoundSource({ ...DEFAULT_SOUND, ...settings });
   const controller = createController({
-    audio, timers, media, lifecycle, toast, showAdmob, sync, random,
+    audio, timers, media, lifecycle, toast, showAdmob, sync, random, sound,
     storage: createStorage(kv, () => undefined),
     dispatch: store.dispatch,
     getState: store.getState,
   });
   return {
-    store, kv, sync, audio, timers, media, lifecycle, toast, showAdmob, controller,
+    store, kv, sync, audio, timers, media, lifecycle, toast, showAdmob, controller, sound,
     state: () => store.getState(),
     /** Waits for every storage write issued so far, then reads a key. */
     stored: async (key: string) => {

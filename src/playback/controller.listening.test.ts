@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import type { FakeAudioObject } from "../platform/audio.fake";
 import type { State } from "../state/reducers";
 import { song } from "../test/fixtures";
 import { controllerWith } from "./controller.harness";
@@ -143,7 +144,8 @@ describe("the sleep timer", () => {
     t.store.dispatch({ type: "SET_SONGPROGRESS", time: 170 });
     t.controller.onIntervalSleep();
     t.seconds(1);
-    expect(t.audio.last().volume).toBeLessThan(0.5);
+    // the next song is readied by now, so the playing one is the store's, not the newest object
+    expect((t.store.getState().songNow as FakeAudioObject).volume).toBeLessThan(0.5);
   });
 
   it("cancelled during the fade gives the volume back at once", () => {

@@ -8,15 +8,20 @@ import type { State } from "../state/reducers";
 import { selectCurrentSong } from "../state/selectors";
 import type { AppStorage } from "../state/storage";
 import { attempt } from "./playbackContext";
+import { createControllerSound } from "./controllerSound";
 import { createPlayOrder } from "./playOrder";
 import { withPositionCopy } from "./positionCopy";
-import { sleepFade, wholeSeconds } from "./queue";
+import { afterEnd, REPEAT_SONG, sleepFade, wholeSeconds } from "./queue";
 import { registry, type CallbackRegistry } from "./registry";
 import type { Random } from "./shuffle";
 import { createSongPreparer } from "./songPreparer";
 import { createSongStarter } from "./songStarter";
 import { createSound } from "./sound";
+import { appSound, type SoundSource } from "./sound/soundStore";
 import { createTicks } from "./ticks";
+import { createUpcoming } from "./upcoming";
+
+const PREPARE_AHEAD = 30;
 
 export interface ControllerDeps {
   audio: AudioFactory;
@@ -34,6 +39,8 @@ export interface ControllerDeps {
   sync?: SyncStorage;
   /** For the shuffled play order; Math.random unless given. */
   random?: Random;
+  /** The sound settings to follow; the app's own when not given. */
+  sound?: SoundSource;
 }
 
 type Operations = Pick<CallbackRegistry,
@@ -57,20 +64,41 @@ export function createController(deps: ControllerDeps): PlaybackController {
   const order = createPlayOrder({ getState, dispatch, storage, random: deps.random ?? Math.random });
   const isCurrent = (object: AudioObject) => getState().songNow === object;
   const mediaState = (state: "playing" | "paused", elapsed?: number) => attempt(() => media.setPlaybackState(state, elapsed));
+  // the next song is fetched and loaded this long before the current one ends, so it starts at once
   const ticks = createTicks({ ...deps, storage }, () => {
     togglePlay(false);
     fadeTo(1);
-  }, (left) => fadeTo(sleepFade(left)));
+  }, (left) => fadeTo(sleepFade(left)), (left) => {
+    if (left <= PREPARE_AHEAD) upcoming.prepare(following());
+  });
   // objects whose file failed to load; playing one starts the song anew, which reports it
   const broken = new WeakSet<AudioObject>();
+  const sound = deps.sound ?? appSound;
+  const upcoming = createUpcoming(audio, attempt);
+  const following = () => {
+    const { playlistNow, songIndex, repeat, shuffle } = getState();
+    if (!shuffle || repeat === REPEAT_SONG) {
+      const next = afterEnd(playlistNow.length, songIndex, repeat);
+      return next.kind === "stop" ? null : (playlistNow[next.index] ?? null);
+    }
+    // within a shuffled round the order says what follows; the next round is drawn only at its end
+    const positions = order.positions();
+    const at = positions.indexOf(songIndex);
+    return at >= 0 && at + 1 < positions.length ? (playlistNow[positions[at + 1]!] ?? null) : null;
+  };
   const starter = createSongStarter(
-    { ...deps, audio, storage, ticks, attempt, current, broken },
+    { ...deps, audio, storage, ticks, attempt, current, broken, upcoming, following, sound },
     order.after,
     () => onAutoNextTrack(),
     (object) => interrupted(object),
   );
-  const { playNewSong, showMC, settleStopped, endCallback } = starter;
-  const preparer = createSongPreparer({ ...deps, audio, storage, ticks, attempt, current, broken, showMC, settleStopped });
+  const { showMC, settleStopped, endCallback } = starter;
+  const sounding = createControllerSound({ ...deps, attempt, current, sound, starter, moveTo: (index) => moveTo(index) });
+  const playNewSong = () => {
+    sounding.finishFades();
+    starter.playNewSong();
+  };
+  const preparer = createSongPreparer({ ...deps, audio, storage, ticks, attempt, current, broken, upcoming, following, sound, showMC, settleStopped });
   const { prepareSong } = preparer;
 
   const moveTo = (index: number) => {
@@ -108,6 +136,7 @@ export function createController(deps: ControllerDeps): PlaybackController {
   // `rewind`: the queue has ended, so the next play starts the song from 0;
   // `counted`: a step of the advertisement pacing (the user's pause, not the platform's)
   const pause = (rewind = false, counted = true) => {
+    sounding.finishFades();
     const { songNow, songProgress, playing: wasPlaying } = getState();
     mediaState("paused", rewind ? 0 : wholeSeconds(songProgress));
     ticks.stopProgress();
@@ -169,6 +198,7 @@ export function createController(deps: ControllerDeps): PlaybackController {
   const seekTo = (seconds: number) => {
     if (!Number.isFinite(seconds)) return;
     const at = Math.max(0, seconds);
+    sounding.finishFades();
     const { songNow, playing: isPlaying } = getState();
     attempt(() => songNow.setCurrentTime(wholeSeconds(at)));
     dispatch(A.setSongProgress(at));
@@ -220,6 +250,8 @@ export function createController(deps: ControllerDeps): PlaybackController {
       ticks.stopProgress();
       ticks.stopSleep();
       stopListening?.();
+      sounding.dispose();
+      upcoming.release();
     },
   };
 }

@@ -4,7 +4,9 @@ import type { MediaControls } from "../platform/media";
 import type { Action } from "../state/actions";
 import type { State } from "../state/reducers";
 import type { AppStorage } from "../state/storage";
+import type { SoundSource } from "./sound/soundStore";
 import type { createTicks } from "./ticks";
+import type { createUpcoming } from "./upcoming";
 
 /** What the parts of the controller share. */
 export interface PlaybackContext {
@@ -20,6 +22,10 @@ export interface PlaybackContext {
   current: () => Song | null;
   /** Objects whose file failed or was released; playing one starts the song anew. */
   broken: WeakSet<AudioObject>;
+  upcoming: ReturnType<typeof createUpcoming>;
+  /** The song that the end of the current one leads to, or null when playback stops there. */
+  following: () => Song | null;
+  sound: SoundSource;
 }
 
 // Exceptions of the audio element and the media controls never reach a screen.

@@ -5,6 +5,8 @@ import { playbackActions as A } from "../state/actions";
 import { nowPlayingRecord } from "./nowPlaying";
 import { type PlaybackContext } from "./playbackContext";
 import { wholeSeconds } from "./queue";
+import { gainTags } from "./controllerSound";
+import { levelGain } from "./sound/levelling";
 
 /**
  * Starting the current song with a new audio object: loading, the load's outcome, skipping
@@ -18,7 +20,7 @@ export function createSongStarter(
   onEnded: () => void,
   onInterrupted: (object: AudioObject) => void,
 ) {
-  const { audio, media, storage, dispatch, getState, toast, ticks, attempt, current, broken } = ctx;
+  const { audio, media, storage, dispatch, getState, toast, ticks, attempt, current, broken, upcoming, sound } = ctx;
   const isCurrent = (object: AudioObject) => getState().songNow === object;
   // songs in a row that failed to load; when every song of the queue has, playback stops
   let failures = 0;
@@ -82,7 +84,8 @@ export function createSongStarter(
     else onEnded();
   };
 
-  const loaded = (object: AudioObject, song: Song, error: unknown) => {
+  // `fadeIn`: seconds over which the song rises to its level, as the one before fades out
+  const loaded = (object: AudioObject, song: Song, error: unknown, fadeIn = 0) => {
     // a late callback of an object that a newer song replaced changes nothing
     if (!isCurrent(object)) return;
     if (error != null) {
@@ -91,6 +94,9 @@ export function createSongStarter(
     }
     dispatch(A.setSongDuration(song.duration));
     dispatch(A.setSongProgress(0));
+    const level = levelGain(gainTags(song), sound.get().levelling);
+    if (fadeIn > 0) attempt(() => object.setGain(0, 0));
+    attempt(() => object.setGain(level, fadeIn));
     if (!attempt(() => object.play(endCallback(object, song), () => onInterrupted(object)))) {
       failed(song);
       return;
@@ -105,12 +111,14 @@ export function createSongStarter(
     void storage.saveSongProgress(0);
   };
 
-  const startSong = () => {
+  // `fadeIn`: the song before keeps playing as it fades out, and is stopped by the caller
+  const startSong = (fadeIn = 0) => {
     // stop the tick before replacing the element, or a late tick counts on the old song
     ticks.stopProgress();
-    attempt(() => getState().songNow.stop());
+    if (fadeIn === 0) attempt(() => getState().songNow.stop());
     const song = current();
     if (!song) {
+      upcoming.release();
       settleStopped();
       return;
     }
@@ -118,10 +126,16 @@ export function createSongStarter(
       passOver(song);
       return;
     }
+    const prepared = upcoming.take(song);
+    if (prepared) {
+      dispatch(A.setSongNow(prepared.object));
+      prepared.whenLoaded((error) => loaded(prepared.object, song, error, fadeIn));
+      return;
+    }
     let created: AudioObject | null = null;
     try {
       created = audio.create(song.path, (error) => {
-        if (created) loaded(created, song, error);
+        if (created) loaded(created, song, error, fadeIn);
       });
     } catch {
       failed(song);
@@ -134,6 +148,7 @@ export function createSongStarter(
     showMC,
     settleStopped,
     endCallback,
+    startSong,
     /** Starts the current song from 0 on the user's behalf. */
     playNewSong() {
       failures = 0;

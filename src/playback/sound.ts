@@ -21,6 +21,7 @@ export function createSound(inner: AudioFactory, getState: () => State) {
       soundOf(object);
       return object;
     },
+    setShape: (shape) => inner.setShape(shape),
   };
   return {
     audio,

@@ -15,11 +15,13 @@ interface TickDeps {
  * The two 1000 ms intervals of the controller: the progress count and the sleep countdown.
  * `onSleepLeft` hears the seconds left at each tick of a running timer (for the fade-out); a
  * timer set to the end of the song counts nothing and leaves the pause to the song's end.
+ * `onCount` runs after each step of the count, with the seconds left of the song.
  */
 export function createTicks(
   { timers, dispatch, getState, storage }: TickDeps,
   pauseForSleep: () => void,
   onSleepLeft: (seconds: number) => void = () => undefined,
+  onCount?: (left: number) => void,
 ) {
   let progress: number | null = null;
   let sleep: number | null = null;
@@ -53,6 +55,7 @@ export function createTicks(
           // stored as it is counted: the save on page hide alone is lost when the browser drops
           // the page before that storage write lands, as a reload does
           void storage.saveSongProgress(next);
+          onCount?.(songDuration - next);
         }
       }, 1000);
     },

@@ -8,6 +8,8 @@ import type { State } from "../state/reducers";
 import { createStorage } from "../state/storage";
 import { createController, type PlaybackController } from "./controller";
 import { registry } from "./registry";
+import { loadSound } from "./sound/soundStorage";
+import { appSound } from "./sound/soundStore";
 
 /** What the main screen does with its controller. */
 export interface PlaybackHandle {
@@ -47,6 +49,7 @@ export function usePlaybackController(
     // a remount (StrictMode's trial unmount) needs a live controller again
     const controller = current.current ?? create();
     current.current = controller;
+    void loadSound(services.kv).then((settings) => appSound.set(settings));
     return () => {
       controller.dispose();
       current.current = null;

@@ -1,4 +1,4 @@
-import { BadgeInfo, FolderTree, Languages, LogOut, Palette, ScanLine, Share2, type LucideIcon } from "lucide-react";
+import { AudioLines, BadgeInfo, FolderTree, Languages, LogOut, Palette, ScanLine, Share2, type LucideIcon } from "lucide-react";
 import { useMemo } from "react";
 import { useDispatch, useSelector } from "react-redux";
 import { registry } from "../playback/registry";
@@ -49,6 +49,7 @@ export function SideMenu({ onOpenModalLang }: SideMenuProps) {
         </div>
         <ul className="side-menu-items">
           <MenuItem icon={Palette} text={lang.giao_dien} onPress={() => navigation.push("skins")} />
+          <MenuItem icon={AudioLines} text={lang.am_thanh} onPress={() => navigation.push("sound")} />
           <MenuItem icon={ScanLine} text={lang.quet_nhac} onPress={() => navigation.push("scan")} />
           <MenuItem icon={FolderTree} text={lang.thu_muc} onPress={() => navigation.push("folders")} />
           <MenuItem icon={Share2} text={lang.chia_se} onPress={() => void menu.shareApp(lang)} />

@@ -11,10 +11,11 @@ export interface SceneParams {
   skins: Record<string, never>;
   scan: Record<string, never>;
   folders: Record<string, never>;
+  sound: Record<string, never>;
 }
 
 export type SceneKey = keyof SceneParams;
-export const SCENE_KEYS: readonly SceneKey[] = ["main", "search", "listmusic", "groupmusic", "player", "skins", "scan", "folders"];
+export const SCENE_KEYS: readonly SceneKey[] = ["main", "search", "listmusic", "groupmusic", "player", "skins", "scan", "folders", "sound"];
 
 export interface Navigation {
   push<K extends SceneKey>(key: K, ...params: SceneParams[K] extends Record<string, never> ? [] : [SceneParams[K]]): void;

@@ -1,0 +1,74 @@
+// The join of two songs: a continuous tone cut in two, in each container, played in Debian's
+// Chromium and recorded at the end of the audio graph. Prints the disturbed span at the join, in
+// ms, for each way of playing the two files, and for the app itself.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { launchBrowser, scannedListing, startService } from "../e2e/harness";
+import { SONG_EXTRAS, type Song } from "../src/model/records";
+import { analyseJoin } from "../e2e/audio/joinAnalysis";
+import { RECORDER_SOURCE, recordApp, type Recording } from "../e2e/audio/recordApp";
+import { recordPath, type PathKind } from "./gapless/probes";
+import { FORMATS, TONE_HZ, writeHalves } from "./gapless/tones";
+
+const KINDS: { kind: PathKind; label: string }[] = [
+  { kind: "today", label: "new element per song (today)" },
+  { kind: "pair", label: "preloaded element pair" },
+  { kind: "early", label: "pair, next started 10 ms early by a timer" },
+  { kind: "decoded", label: "decoded buffers, scheduled" },
+];
+
+const ROUNDS = 3;
+const EARLY_MS = 10;
+
+const buildScript = "../scripts/buildIfStale.mjs";
+const { buildIfStale } = (await import(buildScript)) as { buildIfStale: () => void };
+
+const media = (file: string, music: string) => `/media?path=${encodeURIComponent(path.join(music, file))}`;
+
+async function main() {
+  buildIfStale();
+  const music = mkdtempSync(path.join(tmpdir(), "tunelark-gapless-"));
+  const halves = FORMATS.map((format) => ({ format, files: writeHalves(music, format) }));
+  const [service, browser] = await Promise.all([startService(["--music", music]), launchBrowser()]);
+  try {
+    // the recorder worklet comes from a blob, which the app's own policy refuses
+    const context = await browser.newContext({ bypassCSP: true });
+    await context.addInitScript({ content: "globalThis.__name = (f) => f;" });
+    const page = await context.newPage();
+    await page.goto(`${service.url}/?e2e=1`);
+    await page.locator("#splash").waitFor({ state: "detached" });
+    // the service serves only files of its library: wait for the first scan to list them
+    const listing = await scannedListing(service.url);
+    const songOf = (file: string, key: number): Song => {
+      const entry = listing.find((e) => e.path === path.join(music, file));
+      if (!entry) throw new Error(`the service did not list ${file}`);
+      return { key, name: String(entry.title), author: "", album: String(entry.album), genre: "", duration: Math.round(Number(entry.duration) / 1000), cover: "", blur: "", path: String(entry.path), ...SONG_EXTRAS };
+    };
+    const measure = async (run: () => Promise<Recording>) => {
+      const gaps: number[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        const { samples, rate } = await run();
+        gaps.push(analyseJoin(Float32Array.from(samples), rate, TONE_HZ).disturbedMs);
+      }
+      gaps.sort((a, b) => a - b);
+      return `${(gaps[Math.floor(ROUNDS / 2)] ?? NaN).toFixed(1)} (${(gaps.at(-1) ?? NaN).toFixed(1)})`;
+    };
+    console.log(`disturbed span at the join (silence or a jump), ms: median (worst) of ${ROUNDS}`);
+    console.log(`  ${"".padEnd(10)} ${[...KINDS.map((k) => k.label), "the app"].join(" | ")}`);
+    for (const { format, files } of halves) {
+      const urls = files.map((f) => media(f, music));
+      const cells: string[] = [];
+      for (const { kind } of KINDS) cells.push(await measure(() => page.evaluate(recordPath, { urls, kind, recorder: RECORDER_SOURCE, lead: EARLY_MS })));
+      const songs = files.map(songOf);
+      cells.push(await measure(() => page.evaluate(recordApp, { songs, recorder: RECORDER_SOURCE })));
+      console.log(`  ${format.name.padEnd(10)} ${cells.join(" | ")}`);
+    }
+  } finally {
+    await browser.close();
+    await service.stop();
+    rmSync(music, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,131 @@
+import type { SoundShape } from "./audio";
+import { createJoiner, type Joiner } from "./joiner.browser";
+
+/**
+ * The one AudioContext and the chain every file plays into: each file's gain, the gap closer,
+ * then the equaliser's filters (left out when flat), then a peak limiter when asked for.
+ */
+export interface SoundOutput {
+  /** Routes an element through the chain; null when the page has no running audio context. */
+  connect(element: HTMLMediaElement): GainNode | null;
+  /** What a routed element does: started playing, paused or stopped, played to its end. */
+  readonly joiner: Pick<Joiner, "started" | "halted" | "ended" | "whenSettled">;
+  setShape(shape: SoundShape): void;
+  readonly context: AudioContext | null;
+  /** The chain's last node, for browser tests that record what reaches the speakers. */
+  readonly output: AudioNode | null;
+}
+
+const FLAT: SoundShape = { bands: [], preampDb: 0, limit: false };
+
+// WebKit on iPhones and iPads suspends an audio context when the screen locks, which would
+// silence every element routed through it; there elements play straight out, as before
+function contextStopsInBackground(): boolean {
+  const agent = navigator.userAgent;
+  return /iPad|iPhone|iPod/.test(agent) || (/Macintosh/.test(agent) && navigator.maxTouchPoints > 1);
+}
+
+export function createSoundOutput(): SoundOutput {
+  let context: AudioContext | null = null;
+  let joiner: Joiner | null = null;
+  let input: GainNode | null = null;
+  let output: GainNode | null = null;
+  let chain: AudioNode[] = [];
+  // every file's gain meets here, before the gap closer
+  let mixer: GainNode | null = null;
+  let shape = FLAT;
+
+  const rewire = () => {
+    if (!context || !input || !output) return;
+    const ctx = context;
+    for (const node of [input, ...chain]) node.disconnect();
+    input.gain.value = 10 ** (shape.preampDb / 20);
+    const filters = shape.bands.map(({ hz, db }, i) => {
+      const filter = ctx.createBiquadFilter();
+      // the outer bands shelve, so everything past them moves with them
+      filter.type = i === 0 ? "lowshelf" : i === shape.bands.length - 1 ? "highshelf" : "peaking";
+      filter.frequency.value = hz;
+      filter.Q.value = 1.41;
+      filter.gain.value = db;
+      return filter;
+    });
+    const limiter = shape.limit ? [limiterNode(ctx)] : [];
+    chain = [...filters, ...limiter];
+    chain.reduce<AudioNode>((from, to) => from.connect(to), input);
+    (chain.at(-1) ?? input).connect(output);
+  };
+
+  const open = (): AudioContext | null => {
+    if (context) return context;
+    if (typeof AudioContext === "undefined" || contextStopsInBackground()) return null;
+    try {
+      context = new AudioContext();
+    } catch {
+      return null;
+    }
+    const mix = context.createGain();
+    input = context.createGain();
+    output = context.createGain();
+    output.connect(context.destination);
+    mix.connect(input);
+    const preamp = input;
+    joiner = createJoiner(context, (node) => {
+      mix.disconnect();
+      mix.connect(node).connect(preamp);
+    });
+    mixer = mix;
+    rewire();
+    return context;
+  };
+
+  return {
+    connect(element) {
+      const ctx = open();
+      // a context the page may not start yet would play the element silent: it plays direct
+      // instead, and the context is asked to start for the files after it
+      if (ctx?.state === "suspended") ctx.resume().catch(() => undefined);
+      if (!ctx || !mixer || ctx.state !== "running") return null;
+      const gain = ctx.createGain();
+      ctx.createMediaElementSource(element).connect(gain).connect(mixer);
+      return gain;
+    },
+    joiner: {
+      started: (element) => joiner?.started(element),
+      halted: (element) => joiner?.halted(element),
+      ended: (element) => joiner?.ended(element),
+      // the first song waits for the gap closer, which would otherwise be put in while it plays
+      whenSettled: (run) => (joiner ? joiner.whenSettled(run) : run()),
+    },
+    setShape(next) {
+      shape = next;
+      rewire();
+    },
+    get context() {
+      return context;
+    },
+    get output() {
+      return output;
+    },
+  };
+}
+
+// Unity up to KNEE, then a soft bend that never passes full scale. A compressor node would do
+// worse here: it adds its own make-up gain, so it changes the level of everything it passes.
+// about -0.45 dBFS: a loud master played at its own level is bent only at its very highest peaks
+const KNEE = 0.95;
+const CURVE_POINTS = 8193;
+let curve: Float32Array<ArrayBuffer> | null = null;
+
+function limiterNode(ctx: AudioContext): WaveShaperNode {
+  if (!curve) {
+    curve = new Float32Array(CURVE_POINTS);
+    for (let i = 0; i < CURVE_POINTS; i++) {
+      const x = (2 * i) / (CURVE_POINTS - 1) - 1;
+      const over = Math.abs(x) - KNEE;
+      curve[i] = over <= 0 ? x : Math.sign(x) * (KNEE + (1 - KNEE) * Math.tanh(over / (1 - KNEE)));
+    }
+  }
+  const shaper = ctx.createWaveShaper();
+  shaper.curve = curve;
+  return shaper;
+}
