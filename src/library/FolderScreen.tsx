@@ -9,11 +9,10 @@ import type { State } from "../state/reducers";
 import { SceneBackground } from "../ui/SceneBackground";
 import { SceneHeader } from "../ui/SceneHeader";
 import { useNavigation } from "../ui/navigation";
-import { ChoiceDialog } from "./ChoiceDialog";
 import { folderCollator, folderTrail, folderTree, songsUnder } from "./folderTree";
-import { onPressItem, onSaveSongToPlaylist, playShuffled, playWholeList } from "./playlistOps";
+import { onPressItem, playShuffled, playWholeList } from "./playlistOps";
 import { onAddToQueue, onPlayNext } from "./queueAdds";
-import { SongDetailDialog } from "./SongDetailDialog";
+import { SongSideDialogs } from "./SongSideDialogs";
 import { SongDialog } from "./SongDialog";
 import { useLibraryContext } from "./useLibraryContext";
 import { useSongListDialogs } from "./useSongListDialogs";
@@ -119,11 +118,7 @@ export function FolderScreen() {
         onDetail={d.onOpenModalDetail} onAddTo={d.onOpenModalSave}
         onPlayNext={(song) => { onPlayNext(ctx, song); d.onCloseModal(); }}
         onAddToQueue={(song) => { onAddToQueue(ctx, song); d.onCloseModal(); }} />
-      <ChoiceDialog open={d.isOpenSave} title={lang.them_vao_playlist} onClose={d.onCloseModalSave}
-        onChoose={(choice) => {
-          if (d.songSelected && onSaveSongToPlaylist(ctx, d.songSelected, choice)) d.onCloseModalSave();
-        }} />
-      <SongDetailDialog open={d.isOpenDetail} song={d.songSelected} onClose={d.onCloseModalDetail} />
+      <SongSideDialogs dialogs={d} ctx={ctx} />
     </section>
   );
 }

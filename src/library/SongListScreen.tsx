@@ -7,13 +7,12 @@ import { SceneBackground } from "../ui/SceneBackground";
 import { SceneHeader } from "../ui/SceneHeader";
 import { textParam, useNavigation, useSceneParams } from "../ui/navigation";
 import { AdBanner } from "../remote/AdBanner";
-import { ChoiceDialog } from "./ChoiceDialog";
 import { chooseSongs } from "./chooseSongs";
-import { onDeleteItem, onSaveSongToPlaylist, onTapSong, playShuffled, playWholeList } from "./playlistOps";
+import { onDeleteItem, onTapSong, playShuffled, playWholeList } from "./playlistOps";
 import { onAddToQueue, onPlayNext } from "./queueAdds";
 import { selectCurrentSong } from "../state/selectors";
 import type { Song } from "../model/records";
-import { SongDetailDialog } from "./SongDetailDialog";
+import { SongSideDialogs } from "./SongSideDialogs";
 import { SongDialog } from "./SongDialog";
 import { SongRows } from "./SongRows";
 import { SongSortControl } from "./SongSortControl";
@@ -113,11 +112,7 @@ export function SongListScreen() {
           if (shown) setDataMusics(shown);
           d.onCloseModal();
         }} />
-      <ChoiceDialog open={d.isOpenSave} title={lang.them_vao_playlist} onClose={d.onCloseModalSave}
-        onChoose={(choice) => {
-          if (d.songSelected && onSaveSongToPlaylist(ctx, d.songSelected, choice)) d.onCloseModalSave();
-        }} />
-      <SongDetailDialog open={d.isOpenDetail} song={d.songSelected} onClose={d.onCloseModalDetail} />
+      <SongSideDialogs dialogs={d} ctx={ctx} />
     </section>
   );
 }
