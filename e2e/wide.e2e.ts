@@ -97,6 +97,9 @@ describe("a wide screen, 1366×900", () => {
     await topScene(page).locator(".song-row-open").first().click();
     const bar = topScene(page).getByRole("region", { name: "Now playing" });
     await bar.getByRole("button", { name: "Pause" }).waitFor({ timeout: 15_000 });
+    // the demo songs are short: with the queue repeating, the song still plays however long the checks below take
+    await page.keyboard.press("r");
+    await expect.poll(() => page.evaluate(() => (window as unknown as Hooked).__tunelark.store.getState().repeat)).toBe(1);
     const seek = bar.getByRole("slider", { name: "Song position" });
     const track = (await seek.boundingBox())!;
     await page.mouse.click(track.x + track.width * 0.75, track.y + track.height / 2);
