@@ -5,7 +5,7 @@ import { rowAt, type ResultList } from "./resultRows";
 import { rowHeight, rowLayout, rowsInView, rowTop, totalHeight } from "./resultWindow";
 import { GroupRow, HEADING_HEIGHT, HeadingRow, ROW_HEIGHT, SongRow } from "./ResultRowViews";
 
-const OVERSCAN = 8;
+const OVERSCAN = 4;
 
 export interface SearchResultsProps {
   list: ResultList;
@@ -54,7 +54,7 @@ export const SearchResults = memo(function SearchResults({ list, lang, onPressIt
     const y = rowTop(layout, i);
     if (row.kind === "heading") drawn.push(<HeadingRow key={row.id} text={row.text} y={y} height={rowHeight(layout, i)} />);
     else if (row.kind === "group") drawn.push(<GroupRow key={row.id} row={row} y={y} onOpen={open} />);
-    else drawn.push(<SongRow key={row.id} song={row.song} at={row.at} songCount={list.songs.length} current={row.song.key === currentKey}
+    else drawn.push(<SongRow key={i} song={row.song} at={row.at} songCount={list.songs.length} current={row.song.key === currentKey}
       y={y} lang={lang} onPress={press} onOptions={options} />);
   }
   return (
