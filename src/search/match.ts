@@ -34,7 +34,8 @@ export interface SearchIndex {
 // A line break never occurs inside a query word, so no word can match across the two fields.
 const FIELD_SEPARATOR = "\n";
 
-const searchKey = (s: Song) => foldText(s.name) + FIELD_SEPARATOR + foldText(s.author);
+// joined, not added: a flat text, which does not keep the two folded parts alive beside it
+const searchKey = (s: Song) => [foldText(s.name), foldText(s.author)].join(FIELD_SEPARATOR);
 
 export function buildSearchIndex(songs: readonly Song[]): SearchIndex {
   return { songs, keys: songs.map(searchKey) };
