@@ -59,20 +59,30 @@ export function stopMainThreadWatchAfter(key: string): Promise<MainThreadWatch> 
 
 export interface KeyPaint {
   keyToPaint: number[];
+  /** From the key to the end of the app's handling of the edit, results in the page, before the frame. */
+  keyToHandled: number[];
 }
 
 /** Times each key press in the search box, from the key event to the end of the frame that shows its results. */
 export function watchSearchKeys(): void {
   const w = window as unknown as Window & { tunelarkKeys?: KeyPaint };
-  const log: KeyPaint = { keyToPaint: [] };
+  const log: KeyPaint = { keyToPaint: [], keyToHandled: [] };
   w.tunelarkKeys = log;
+  let start: number | null = null;
   document.addEventListener("keydown", (event) => {
-    const start = event.timeStamp;
+    const keyAt = event.timeStamp;
+    start = keyAt;
     // the results are in the page once the event is handled; the frame after shows them
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => log.keyToPaint.push(performance.now() - start);
+      channel.port1.onmessage = () => log.keyToPaint.push(performance.now() - keyAt);
       channel.port2.postMessage(null);
     });
   }, { capture: true });
+  // heard on the way back up, after the app's own listener below has drawn the edit
+  document.addEventListener("input", () => {
+    if (start === null) return;
+    log.keyToHandled.push(performance.now() - start);
+    start = null;
+  });
 }

@@ -9,8 +9,8 @@ const KEY_GAP_MS = 40;
 
 export const percentile = (xs: readonly number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(p * xs.length))] ?? NaN;
 
-/** From the home screen: opens search, types the phrases, and gives each key's time to its painted results. */
-export async function typeInSearch(page: Page): Promise<number[]> {
+/** From the home screen: opens search, types the phrases, and gives each key's times to its handled and painted results. */
+export async function typeInSearch(page: Page): Promise<KeyPaint> {
   await page.getByRole("button", { name: "Search", exact: true }).click();
   const box = page.getByRole("searchbox");
   await box.waitFor();
@@ -24,7 +24,7 @@ export async function typeInSearch(page: Page): Promise<number[]> {
   }
   const log = await page.evaluate(() => (window as unknown as { tunelarkKeys: KeyPaint }).tunelarkKeys);
   await page.keyboard.press("Escape");
-  return log.keyToPaint;
+  return log;
 }
 
 /** The matching alone, for the same library and keys, in this process's engine. */

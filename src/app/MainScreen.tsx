@@ -7,6 +7,7 @@ import { usePlayCounts } from "../playback/usePlayCounts";
 import { ShortcutsDialog } from "../player/ShortcutsDialog";
 import { usePlaybackShortcuts } from "../player/usePlaybackShortcuts";
 import { useServices } from "../platform/services";
+import { usePreparedSearch } from "../search/usePreparedSearch";
 import { SideMenu } from "../settings/SideMenu";
 import { storePageUrl } from "../settings/storeLink";
 import { applyLanguage, EMPTY_STRINGS, selectedLanguage, textCatalogue } from "../i18n/catalogue";
@@ -35,6 +36,7 @@ export function MainScreen() {
   // the main screen lives for the whole run, so the shortcuts work on every scene
   usePlaybackShortcuts(useCallback(() => setIsOpenShortcuts(true), []));
   usePlayCounts();
+  usePreparedSearch();
   const storage = useMemo(() => createStorage(services.kv), [services.kv]);
   const [isOpenLang, setIsOpenLang] = useState(false);
   const [isOpenVersion, setIsOpenVersion] = useState(false);

@@ -1,18 +1,14 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { Ellipsis } from "lucide-react";
-import { useRef } from "react";
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { Group, Song } from "../model/records";
-import { formatText, type Strings } from "../i18n/catalogue";
-import { Cover } from "../ui/Cover";
-import type { ResultRow } from "./resultRows";
+import type { Strings } from "../i18n/catalogue";
+import { rowAt, type ResultList } from "./resultRows";
+import { rowHeight, rowLayout, rowsInView, rowTop, totalHeight } from "./resultWindow";
+import { GroupRow, HEADING_HEIGHT, HeadingRow, ROW_HEIGHT, SongRow } from "./ResultRowViews";
 
-export const ROW_HEIGHT = 64;
-const HEADING_HEIGHT = 40;
+const OVERSCAN = 4;
 
 export interface SearchResultsProps {
-  rows: readonly ResultRow[];
-  /** How many of the rows are songs. */
-  songCount: number;
+  list: ResultList;
   lang: Strings;
   onPressItem: (song: Song) => void;
   onOpenModal: (song: Song) => void;
@@ -21,60 +17,49 @@ export interface SearchResultsProps {
   currentKey?: number | null;
 }
 
-/** The found groups and songs, one row each; only the rows in view are drawn, however long the list. */
-export function SearchResults({ rows, songCount, lang, onPressItem, onOpenModal, onOpenGroup, currentKey = null }: SearchResultsProps) {
+/**
+ * The found groups and songs, one row each; only the rows in view are drawn, however long the list,
+ * and a row whose content did not change between keys is not drawn again.
+ */
+export const SearchResults = memo(function SearchResults({ list, lang, onPressItem, onOpenModal, onOpenGroup, currentKey = null }: SearchResultsProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (i) => (rows[i]?.kind === "heading" ? HEADING_HEIGHT : ROW_HEIGHT),
-    overscan: 8,
-    getItemKey: (i) => rows[i]?.id ?? i,
-  });
+  const [view, setView] = useState({ top: 0, height: 0 });
+  // the rows keep the same handlers across keys, so the memo of a row holds
+  const latest = useRef({ onPressItem, onOpenModal, onOpenGroup });
+  latest.current = { onPressItem, onOpenModal, onOpenGroup };
+  const press = useCallback((song: Song) => latest.current.onPressItem(song), []);
+  const options = useCallback((song: Song) => latest.current.onOpenModal(song), []);
+  const open = useCallback((group: Group) => latest.current.onOpenGroup(group), []);
+
+  const measure = useCallback(() => {
+    const el = scroller.current;
+    if (el) setView((v) => (v.top === el.scrollTop && v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight }));
+  }, []);
+  useLayoutEffect(() => {
+    measure();
+    // the banner and the mini player change the room left for the list
+    if (typeof ResizeObserver !== "function" || !scroller.current) return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller.current);
+    return () => observer.disconnect();
+  }, [measure]);
+
+  const layout = useMemo(
+    () => rowLayout(list.head.map((r) => (r.kind === "heading" ? HEADING_HEIGHT : ROW_HEIGHT)), ROW_HEIGHT, list.songs.length),
+    [list.head, list.songs.length]);
+  const [first, end] = rowsInView(layout, view.top, view.height, OVERSCAN);
+  const drawn = [];
+  for (let i = first; i < end; i++) {
+    const row = rowAt(list, i);
+    const y = rowTop(layout, i);
+    if (row.kind === "heading") drawn.push(<HeadingRow key={row.id} text={row.text} y={y} height={rowHeight(layout, i)} />);
+    else if (row.kind === "group") drawn.push(<GroupRow key={row.id} row={row} y={y} onOpen={open} />);
+    else drawn.push(<SongRow key={i} song={row.song} at={row.at} songCount={list.songs.length} current={row.song.key === currentKey}
+      y={y} lang={lang} onPress={press} onOptions={options} />);
+  }
   return (
-    <div ref={scroller} className="search-results" role="region" aria-label={lang.ket_qua_tim_kiem}>
-      <ul className="search-results-list" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index];
-          if (!row) return null;
-          const place = { transform: `translateY(${item.start}px)`, height: item.size };
-          if (row.kind === "heading") {
-            return <li key={item.key} className="search-heading" style={place}><h2>{row.text}</h2></li>;
-          }
-          if (row.kind === "group") {
-            return (
-              <li key={item.key} className="search-row search-group-row" style={place}>
-                <button type="button" className="search-row-play" aria-label={row.sub ? `${row.group.name}, ${row.sub}` : row.group.name}
-                  onClick={() => onOpenGroup(row.group)}>
-                  <Cover className="search-row-cover" src={row.group.image} />
-                  <span className="row-text">
-                    <span className="row-title">{row.group.name}</span>
-                    <span className="row-sub">{row.sub}</span>
-                  </span>
-                </button>
-              </li>
-            );
-          }
-          const { song } = row;
-          return (
-            <li key={item.key} className={`search-row${song.available ? "" : " song-unavailable"}`} style={place}
-              aria-current={song.key === currentKey ? "true" : undefined}
-              aria-setsize={songCount} aria-posinset={row.at + 1}>
-              <button type="button" className="search-row-play" aria-label={song.author ? `${song.name}, ${song.author}` : song.name} onClick={() => onPressItem(song)}>
-                <Cover className="search-row-cover" src={song.cover} />
-                <span className="row-text">
-                  <span className="row-title">{song.name}</span>
-                  <span className="row-sub">{song.author}</span>
-                </span>
-              </button>
-              <button type="button" className="icon-button" aria-label={formatText(lang.tuy_chon_bai_hat, song.name)}
-                onClick={() => onOpenModal(song)}>
-                <Ellipsis aria-hidden="true" />
-              </button>
-            </li>
-          );
-        })}
-      </ul>
+    <div ref={scroller} className="search-results" role="region" aria-label={lang.ket_qua_tim_kiem} onScroll={measure}>
+      <ul className="search-results-list" style={{ height: totalHeight(layout) }}>{drawn}</ul>
     </div>
   );
-}
+});

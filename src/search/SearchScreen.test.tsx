@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { group, playlist, song } from "../test/fixtures";
 import { STRING_TABLES } from "../i18n/catalogue";
+import { actions } from "../state/actions";
 import { renderSearch } from "./renderSearch";
 
 vi.mock("../player/MiniPlayer", () => ({ MiniPlayer: () => <div data-testid="mini-player" /> }));
@@ -154,6 +155,20 @@ describe("SearchScreen", () => {
     expect(screen.getByRole("status").textContent).toBe("1 songs found");
     await user.click(screen.getByRole("button", { name: "Summer Hits, Various artists" }));
     expect(pushed).toEqual([["listmusic", { pass_data: JSON.stringify(summer), pass_name: "Summer Hits", pass_type: "1" }]]);
+  });
+
+  it("follows a library replaced while the screen is open, and marks the playing song", async () => {
+    const user = userEvent.setup();
+    const { store } = renderSearch({ allmusic: library, playlistNow: [library[1]!], songIndex: 0 });
+    await user.type(box(), "yesterday");
+    expect(rowNames()).toEqual(["Yesterday"]);
+    const grown = [...library, song(4, { name: "Yesterday once more", author: "Carpenters" })];
+    act(() => { store.dispatch(actions.setAllMusic(grown)); });
+    expect(rowNames()).toEqual(["Yesterday", "Yesterday once more"]);
+    const marked = screen.getAllByRole("listitem").filter((li) => li.getAttribute("aria-current") === "true");
+    expect(marked.map((li) => li.querySelector(".row-title")?.textContent)).toEqual(["Yesterday"]);
+    act(() => { store.dispatch(actions.setAllMusic(library.slice(0, 1))); });
+    expect(screen.getByRole("status").textContent).toBe("No results");
   });
 
   it.each([["en", "No results"], ["vi", "Không có kết quả"]] as const)("says so when nothing matches at all (%s)", async (code, text) => {

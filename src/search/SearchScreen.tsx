@@ -42,10 +42,10 @@ export function SearchScreen() {
   // folded once per library; each keystroke only compares, within the last hits while typing on
   const search = useMemo(() => narrowingSearch(searchIndexFor(allmusic)), [allmusic]);
   const dataMusics = useMemo(() => search(txt_Search), [search, txt_Search]);
-  const rows = useMemo(() => resultRows({
+  const list = useMemo(() => resultRows({
     albums: searchGroups(allalbum, txt_Search), authors: searchGroups(allauthor, txt_Search), genres: searchGroups(allgenre, txt_Search),
   }, dataMusics, lang), [allalbum, allauthor, allgenre, txt_Search, dataMusics, lang]);
-  const nothingFound = rows.length === 0 && queryWords(txt_Search).length > 0;
+  const nothingFound = list.length === 0 && queryWords(txt_Search).length > 0;
   // the same elements each time, so a keystroke does not redraw the bar and the banner
   const footer = useMemo(() => <><MiniPlayer /><AdBanner keyAd={3} /></>, []);
 
@@ -97,7 +97,7 @@ export function SearchScreen() {
         <p className={nothingFound ? "search-none" : "search-status"} role="status">
           {nothingFound ? lang.khong_co_ket_qua : dataMusics.length > 0 ? formatText(lang.so_ket_qua, dataMusics.length) : ""}
         </p>
-        <SearchResults rows={rows} songCount={dataMusics.length} lang={lang} onPressItem={_onPressItem}
+        <SearchResults list={list} lang={lang} onPressItem={_onPressItem}
           onOpenModal={dialogs.onOpenModal} onOpenGroup={_onOpenGroup} currentKey={currentKey} />
         {footer}
       </div>

@@ -34,8 +34,11 @@ export interface SearchIndex {
 // A line break never occurs inside a query word, so no word can match across the two fields.
 const FIELD_SEPARATOR = "\n";
 
+// joined, not added: a flat text, which does not keep the two folded parts alive beside it
+const searchKey = (s: Song) => [foldText(s.name), foldText(s.author)].join(FIELD_SEPARATOR);
+
 export function buildSearchIndex(songs: readonly Song[]): SearchIndex {
-  return { songs, keys: songs.map((s) => foldText(s.name) + FIELD_SEPARATOR + foldText(s.author)) };
+  return { songs, keys: songs.map(searchKey) };
 }
 
 /**
@@ -58,16 +61,39 @@ export function searchSongs(index: SearchIndex, query: string): Song[] {
 
 const built = new WeakMap<readonly Song[], SearchIndex>();
 
+/** The index of a library list when it is built already; a list that grew or shrank in place has none. */
+export function preparedIndex(songs: readonly Song[]): SearchIndex | undefined {
+  const known = built.get(songs);
+  return known && known.keys.length === songs.length ? known : undefined;
+}
+
 /**
  * The index of a library list, kept while that list lives, so reopening the screen or
  * typing never folds the library again. A list that grew or shrank in place is folded anew.
  */
 export function searchIndexFor(songs: readonly Song[]): SearchIndex {
-  const known = built.get(songs);
-  if (known && known.keys.length === songs.length) return known;
+  const known = preparedIndex(songs);
+  if (known) return known;
   const index = buildSearchIndex(songs);
   built.set(songs, index);
   return index;
+}
+
+/**
+ * Builds the index of a library list ahead of the search, calling `tick` between small runs of
+ * songs so the page stays responsive; gives up when `abandoned` says the list is no longer wanted.
+ */
+export async function prepareSearchIndex(songs: readonly Song[], tick: () => Promise<void> | void, abandoned: () => boolean): Promise<void> {
+  const keys: string[] = [];
+  for (let i = 0; i < songs.length; i++) {
+    if (i % 256 === 0) {
+      await tick();
+      // the screen may have built it meanwhile
+      if (abandoned() || preparedIndex(songs)) return;
+    }
+    keys.push(searchKey(songs[i]!));
+  }
+  if (!preparedIndex(songs)) built.set(songs, { songs, keys });
 }
 
 /**

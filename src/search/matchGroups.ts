@@ -3,8 +3,8 @@ import { foldText, queryWords } from "./match";
 
 const folded = new WeakMap<readonly Group[], readonly string[]>();
 
-// folded once per group list, like the songs' index; a list changed in place is folded anew
-function foldedNames(groups: readonly Group[]): readonly string[] {
+/** The folded names of a group list, once per list like the songs' index; a list changed in place is folded anew. */
+export function foldedNames(groups: readonly Group[]): readonly string[] {
   const known = folded.get(groups);
   if (known && known.length === groups.length) return known;
   const names = groups.map((g) => foldText(g.name));

@@ -1,0 +1,68 @@
+import { Ellipsis } from "lucide-react";
+import { memo } from "react";
+import type { Group, Song } from "../model/records";
+import { formatText, type Strings } from "../i18n/catalogue";
+import { Cover } from "../ui/Cover";
+import type { ResultRow } from "./resultRows";
+
+// Each row is memoised on what it shows: a key that keeps a row in view leaves it as it was.
+
+export const ROW_HEIGHT = 64;
+export const HEADING_HEIGHT = 40;
+const place = (y: number, height: number) => ({ transform: `translateY(${y}px)`, height });
+
+export const HeadingRow = memo(function HeadingRow({ text, y, height }: { text: string; y: number; height: number }) {
+  return <li className="search-heading" style={place(y, height)}><h2>{text}</h2></li>;
+});
+
+interface GroupRowProps {
+  row: Extract<ResultRow, { kind: "group" }>;
+  y: number;
+  onOpen: (group: Group) => void;
+}
+
+export const GroupRow = memo(function GroupRow({ row, y, onOpen }: GroupRowProps) {
+  return (
+    <li className="search-row search-group-row" style={place(y, ROW_HEIGHT)}>
+      <button type="button" className="search-row-play" aria-label={row.sub ? `${row.group.name}, ${row.sub}` : row.group.name}
+        onClick={() => onOpen(row.group)}>
+        <Cover className="search-row-cover" src={row.group.image} />
+        <span className="row-text">
+          <span className="row-title">{row.group.name}</span>
+          <span className="row-sub">{row.sub}</span>
+        </span>
+      </button>
+    </li>
+  );
+});
+
+interface SongRowProps {
+  song: Song;
+  /** The song's place among the found songs, from 0. */
+  at: number;
+  songCount: number;
+  /** The song is the one playing. */
+  current: boolean;
+  y: number;
+  lang: Strings;
+  onPress: (song: Song) => void;
+  onOptions: (song: Song) => void;
+}
+
+export const SongRow = memo(function SongRow({ song, at, songCount, current, y, lang, onPress, onOptions }: SongRowProps) {
+  return (
+    <li className={`search-row${song.available ? "" : " song-unavailable"}`} style={place(y, ROW_HEIGHT)}
+      aria-current={current ? "true" : undefined} aria-setsize={songCount} aria-posinset={at + 1}>
+      <button type="button" className="search-row-play" aria-label={song.author ? `${song.name}, ${song.author}` : song.name} onClick={() => onPress(song)}>
+        <Cover className="search-row-cover" src={song.cover} />
+        <span className="row-text">
+          <span className="row-title">{song.name}</span>
+          <span className="row-sub">{song.author}</span>
+        </span>
+      </button>
+      <button type="button" className="icon-button" aria-label={formatText(lang.tuy_chon_bai_hat, song.name)} onClick={() => onOptions(song)}>
+        <Ellipsis aria-hidden="true" />
+      </button>
+    </li>
+  );
+});
