@@ -11,13 +11,13 @@ const RESCANS = 3;
 
 function line(label: string, ours: string, theirs: string, ratio: number, target: number) {
   const verdict = ratio <= target ? "met" : "missed";
-  console.log(`${label.padEnd(34)}${ours} vs mpd ${theirs}: ${ratio.toFixed(2)} × mpd's (target at most ${target}, ${verdict})`);
+  console.log(`${label.padEnd(36)}${ours} vs mpd ${theirs}: ${ratio.toFixed(2)} × mpd's (target at most ${target}, ${verdict})`);
 }
 
 // memory has its target in MiB, not against mpd; mpd's peak is beside it to show what a lean scan holds
 function memoryLine(count: number, ours: ScanFigures, theirs: MpdFigures, targetMiB: number) {
   const ratio = ours.peakMiB / targetMiB;
-  console.log(`${`peak resident, ${count} files:`.padEnd(34)}${Math.round(ours.peakMiB)} MiB (mpd ${Math.round(theirs.peakMiB)} MiB): `
+  console.log(`${`peak resident, ${count} files:`.padEnd(36)}${Math.round(ours.peakMiB)} MiB (mpd ${Math.round(theirs.peakMiB)} MiB): `
     + `${ratio.toFixed(2)} × the ${targetMiB} MiB target (${ratio <= 1 ? "met" : "missed"})`);
 }
 
@@ -45,10 +45,10 @@ export async function againstMpd(music: string, files: readonly string[], work: 
     timeLine(`cold scan, ${files.length} files, all cores:`, cold, mpdCold, 0.5);
     line("cold scan CPU time:", `${cold.cpu.toFixed(1)} CPU-s`, `${mpdCold.cpu.toFixed(1)} CPU-s`, cold.cpu / mpdCold.cpu, 2);
     memoryLine(files.length, cold, mpdCold, 200);
-    console.log(`${"".padEnd(34)}(the process held ${Math.round(ours.baseMiB)} MiB before scanning)`);
+    console.log(`${"".padEnd(36)}(the process held ${Math.round(ours.baseMiB)} MiB before scanning)`);
     timeLine(`unchanged rescan, median of ${RESCANS}:`, median(rescan, (r) => r.ms), median(update, (u) => u.ms), 1);
     timeLine("rescan after touching 1 %:", touched, mpdTouched, 1);
-    console.log(`${"".padEnd(34)}(${touched.listed} listed, ${touched.skipped} skipped; CPU ${touched.cpu.toFixed(2)} vs mpd ${mpdTouched.cpu.toFixed(2)} CPU-s)`);
+    console.log(`${"".padEnd(36)}(${touched.listed} listed, ${touched.skipped} skipped; CPU ${touched.cpu.toFixed(2)} vs mpd ${mpdTouched.cpu.toFixed(2)} CPU-s)`);
   } finally {
     ours.close();
     mpd.stop();
