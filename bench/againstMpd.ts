@@ -3,6 +3,7 @@
 import { utimes } from "node:fs/promises";
 import path from "node:path";
 import { startMpd, type MpdFigures } from "./mpdDaemon";
+import { printPhases } from "./scanPhases";
 import { startScanner, type ScanFigures } from "./scanProcess";
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
@@ -46,6 +47,7 @@ export async function againstMpd(music: string, files: readonly string[], work: 
     line("cold scan CPU time:", `${cold.cpu.toFixed(1)} CPU-s`, `${mpdCold.cpu.toFixed(1)} CPU-s`, cold.cpu / mpdCold.cpu, 2);
     memoryLine(files.length, cold, mpdCold, 200);
     console.log(`${"".padEnd(36)}(the process held ${Math.round(ours.baseMiB)} MiB before scanning)`);
+    await printPhases(music, work, cold.cpu);
     timeLine(`unchanged rescan, median of ${RESCANS}:`, median(rescan, (r) => r.ms), median(update, (u) => u.ms), 1);
     timeLine("rescan after touching 1 %:", touched, mpdTouched, 1);
     console.log(`${"".padEnd(36)}(${touched.listed} listed, ${touched.skipped} skipped; CPU ${touched.cpu.toFixed(2)} vs mpd ${mpdTouched.cpu.toFixed(2)} CPU-s)`);
