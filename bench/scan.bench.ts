@@ -9,10 +9,10 @@ import path from "node:path";
 import { performance } from "node:perf_hooks";
 import { parseFile } from "music-metadata";
 import { createLibrary, type Library } from "../service/library/library";
-import { againstMpd, coldAgainstMpd } from "./againstMpd";
-import { mpdInstalled } from "./mpdDaemon";
 import { inListingOrder } from "../service/library/listingOrder";
 import { walk } from "../service/library/walk";
+import { againstMpd, coldAgainstMpd } from "./againstMpd";
+import { mpdInstalled } from "./mpdDaemon";
 import { makeCorpus } from "./scanCorpus";
 
 const FILES = Number(process.env.BENCH_FILES ?? 10_000);
