@@ -1,7 +1,9 @@
-// Cold scan, unchanged rescan and the disk's own limit over one generated corpus; mpd's first update beside it when installed.
+// Cold scan, unchanged rescan and the disk's own limit over one generated corpus; when mpd is installed, the
+// service's scans in a process of their own beside mpd's updates of the same folders (bench/againstMpd.ts).
 // The same corpus without track, disc, album artist and year tags is scanned beside it, to show what those tags cost.
-import { spawn, spawnSync } from "node:child_process";
-import { open, mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+// BENCH_FILES=n  the main corpus's size (10,000)
+// BENCH_BIG=1    also the peak memory of a cold scan of 30,000 files (making that corpus takes over a minute)
+import { mkdtemp, open, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { performance } from "node:perf_hooks";
@@ -9,9 +11,13 @@ import { parseFile } from "music-metadata";
 import { createLibrary, type Library } from "../service/library/library";
 import { inListingOrder } from "../service/library/listingOrder";
 import { walk } from "../service/library/walk";
+import { againstMpd, coldAgainstMpd } from "./againstMpd";
+import { mpdInstalled } from "./mpdDaemon";
 import { makeCorpus } from "./scanCorpus";
 
 const FILES = Number(process.env.BENCH_FILES ?? 10_000);
+const SMALL_FILES = 2000;
+const BIG_FILES = 30_000;
 const HEAD_BYTES = 128 * 1024;
 
 const base = await mkdtemp(path.join(tmpdir(), "tunelark-bench-"));
@@ -36,34 +42,6 @@ async function readHeads(files: string[]): Promise<void> {
     }
   };
   await Promise.all(Array.from({ length: 32 }, worker));
-}
-
-// user and system CPU seconds a process has used, from its stat line (in clock ticks of 1/100 s)
-async function cpuSecondsOf(pid: number): Promise<number> {
-  const fields = (await readFile(`/proc/${pid}/stat`, "utf8")).split(") ")[1]!.split(" ");
-  return (Number(fields[11]) + Number(fields[12])) / 100;
-}
-
-async function mpdUpdate(): Promise<{ ms: number; cpu: number } | null> {
-  if (spawnSync("which", ["mpd"]).status !== 0 || spawnSync("which", ["mpc"]).status !== 0) return null;
-  const dir = path.join(base, "mpd");
-  await mkdir(dir);
-  const port = String(6600 + Math.floor(Math.random() * 1000));
-  const conf = path.join(dir, "mpd.conf");
-  await writeFile(conf, [
-    `music_directory "${music}"`, `db_file "${dir}/db"`, `state_file "${dir}/state"`, `log_file "${dir}/log"`,
-    `bind_to_address "127.0.0.1"`, `port "${port}"`, `audio_output {\n type "null"\n name "null"\n}`, "",
-  ].join("\n"));
-  const daemon = spawn("mpd", ["--no-daemon", conf], { stdio: "ignore" });
-  try {
-    for (let i = 0; i < 50 && spawnSync("mpc", ["-p", port, "status"]).status !== 0; i++) await new Promise((r) => setTimeout(r, 100));
-    const before = await cpuSecondsOf(daemon.pid!);
-    const start = performance.now();
-    spawnSync("mpc", ["-q", "-p", port, "update", "--wait"]);
-    return { ms: performance.now() - start, cpu: (await cpuSecondsOf(daemon.pid!)) - before };
-  } finally {
-    daemon.kill("SIGTERM");
-  }
 }
 
 try {
@@ -116,17 +94,11 @@ try {
   const [loopMs] = await timed(async () => {
     for (const file of paths) await parseFile(file).catch(() => null);
   });
-  const mpd = await mpdUpdate();
 
   const rate = (ms: number) => Math.round((corpus.files / ms) * 1000);
   console.log(`cold scan:            ${seconds(coldMs)} s, ${rate(coldMs)} files/s (${listed} listed, ${library.progress().skipped} skipped)`);
   console.log(`plain parse loop:     ${seconds(loopMs)} s, ${rate(loopMs)} files/s on one thread; cold scan is ${(loopMs / coldMs).toFixed(1)}x faster`);
   console.log(`cold scan CPU time:   ${coldCpu.toFixed(1)} CPU-s (the tag workers are threads of this process)`);
-  if (mpd === null) console.log("mpd:                  not installed (apt-get install mpd mpc), no comparison");
-  else {
-    console.log(`mpd first update:     ${seconds(mpd.ms)} s, ${rate(mpd.ms)} files/s; cold scan time / mpd's: ${(coldMs / mpd.ms).toFixed(2)} (target at most 0.5)`);
-    console.log(`mpd CPU time:         ${mpd.cpu.toFixed(1)} CPU-s; cold scan CPU / mpd's: ${(coldCpu / mpd.cpu).toFixed(2)} (target at most 2)`);
-  }
   const share = (ms: number) => `${((ms / coldMs) * 100).toFixed(1)} %`;
   console.log(`unchanged rescan:     ${seconds(rescanMs)} s median of 3, ${share(rescanMs)} of the cold scan (target at most 5 %); the first one ${share(firstRescanMs!)}`);
   console.log(`first 128 KiB of all: ${seconds(headMs)} s; cold scan takes ${(coldMs / headMs).toFixed(1)}x the disk's own time`);
@@ -142,7 +114,23 @@ try {
   console.log(`album tags, cold:     against the same corpus without track, disc, album artist and year tags, mean of 2 each: ${told(coldRatio)}`);
   console.log(`album tags, rescan:   unchanged rescans, median of 7 each, interleaved: ${told(rescanRatio)}`);
   console.log(`listing order:        ${sortMs.toFixed(1)} ms to sort the ${entries.length} entries, ${((sortMs / rescanMs) * 100).toFixed(1)} % of the unchanged rescan`);
-  console.log(`peak resident memory: ${peakMiB} MiB by the end of the cold scan (corpus making included; the tag workers are threads of this process)`);
+  console.log(`peak resident memory: ${peakMiB} MiB by the end of the cold scan (corpus making included; the service's own peak is below)`);
+
+  if (!mpdInstalled()) console.log("\nmpd:                  not installed (apt-get install mpd mpc), no comparison");
+  else {
+    console.log("\nagainst mpd, each in a process of its own over the same folder:");
+    await againstMpd(music, paths, path.join(base, "against"));
+    const small = path.join(base, "music-small");
+    await makeCorpus(small, SMALL_FILES);
+    await readHeads((await walk([small])).files.map((f) => f.path));
+    await coldAgainstMpd(small, SMALL_FILES, path.join(base, "against"), { time: 0.5 });
+    if (process.env.BENCH_BIG) {
+      const big = path.join(base, "music-big");
+      await makeCorpus(big, BIG_FILES);
+      await readHeads((await walk([big])).files.map((f) => f.path));
+      await coldAgainstMpd(big, BIG_FILES, path.join(base, "against"), { peakMiB: 250 });
+    }
+  }
 } finally {
   await rm(base, { recursive: true, force: true });
 }

@@ -9,7 +9,7 @@ import { wavFile } from "../scripts/demo/wav";
 
 const FFMPEG = "/usr/bin/ffmpeg";
 // about ten songs to an album, as real libraries have
-const FOLDERS = 1000;
+const PER_FOLDER = 10;
 const WORDS = ["Nỗi", "nhớ", "mùa", "đông", "Tình", "yêu", "Love", "Night", "Summer", "Road", "Heart", "River", "Light", "Dream", "Sài", "Gòn"];
 const ARTISTS = ["Đàm Vĩnh Hưng", "Trịnh Công Sơn", "Mỹ Tâm", "The Lanterns", "Nina Vale", "Neon Parade", "Hồ Ngọc Hà", "Phạm Duy"];
 
@@ -45,12 +45,12 @@ function ffmpegPayloads(work: string, albumTags: boolean): Map<string, string> {
 const word = (i: number, k: number) => WORDS[(i * 7 + k * 13) % WORDS.length]!;
 
 // tracks out of file-name order, every fifth album on two discs, every third by various artists
-function albumTagsOf(f: number, inAlbum: number, perFolder: number) {
-  const track = ((inAlbum * 37) % perFolder) + 1;
+function albumTagsOf(f: number, inAlbum: number) {
+  const track = ((inAlbum * 37) % PER_FOLDER) + 1;
   const twoDiscs = f % 5 === 0;
-  const half = Math.ceil(perFolder / 2);
+  const half = Math.ceil(PER_FOLDER / 2);
   return {
-    track: twoDiscs ? `${((track - 1) % half) + 1}/${half}` : `${track}/${perFolder}`,
+    track: twoDiscs ? `${((track - 1) % half) + 1}/${half}` : `${track}/${PER_FOLDER}`,
     disc: twoDiscs ? `${track > half ? 2 : 1}/2` : "1/1",
     ...(f % 3 === 0 ? { albumArtist: "Various Artists" } : {}),
     year: String(1990 + (f % 30)),
@@ -69,17 +69,16 @@ export async function makeCorpus(folder: string, count: number, albumTags = true
   for (const [kind, file] of paths) bytes.set(kind, await readFile(file));
   const wavSamples = tune(3, 8000, 5);
   const kinds: Record<string, number> = {};
-  const perFolder = Math.ceil(count / FOLDERS);
-  for (let f = 0; f < FOLDERS && f * perFolder < count; f++) {
+  for (let f = 0; f * PER_FOLDER < count; f++) {
     const dir = path.join(folder, `Artist ${String(f % 20).padStart(2, "0")}`, `Album ${String(f).padStart(3, "0")}`);
     await mkdir(dir, { recursive: true });
     const picture = { mime: "image/jpeg", data: await coverPicture(f + 1, 160) };
     // as real albums have: a distinct folder picture of about 600 px beside the files
     const writes: Promise<void>[] = [writeFile(path.join(dir, "cover.jpg"), await coverPicture(f + 1000, 600))];
-    for (let i = f * perFolder; i < Math.min(count, (f + 1) * perFolder); i++) {
+    for (let i = f * PER_FOLDER; i < Math.min(count, (f + 1) * PER_FOLDER); i++) {
       const tags = {
         title: `${word(i, 1)} ${word(i, 2)} ${i}`, artist: ARTISTS[i % ARTISTS.length]!, album: `Album ${f}`, genre: i % 3 ? "Pop" : "Nhạc trẻ",
-        ...(albumTags ? albumTagsOf(f, i - f * perFolder, perFolder) : {}),
+        ...(albumTags ? albumTagsOf(f, i - f * PER_FOLDER) : {}),
       };
       const slot = i % 20;
       const kind = !bytes.has("mp3") ? "wav" : slot < 14 ? "mp3" : slot < 17 ? "wav" : (["flac", "ogg", "m4a"][slot - 17] ?? "wav");

@@ -6,7 +6,9 @@ import { writeAtomically, type WriteFs } from "./atomicWrite";
 
 export const COVER_NAME = /^[0-9a-f]{40}(-blur)?\.jpg$/;
 const COVER_SIZE = 600;
-const BLUR_SIZE = 240;
+// the blurred copy is shown stretched and soft, so a small one looks the same and costs half the making of a large one
+const BLUR_SIZE = 96;
+const BLUR_SIGMA = 4.8;
 // a cover is a few megabytes at most; a damaged or hostile file must not take the memory of a whole decode
 export const MAX_PICTURE_BYTES = 32 * 1024 * 1024;
 const MAX_PICTURE_PIXELS = 8000 * 8000;
@@ -46,7 +48,7 @@ export function coverStore(dir: string, log: (line: string) => void, fs?: WriteF
       const picture = sharp(data, { failOn: "error", limitInputPixels: MAX_PICTURE_PIXELS }).rotate();
       [cover, blur] = await Promise.all([
         picture.clone().resize(COVER_SIZE, COVER_SIZE, { fit: "inside", withoutEnlargement: true }).jpeg({ quality: 82 }).toBuffer(),
-        picture.clone().resize(BLUR_SIZE, BLUR_SIZE, { fit: "cover" }).blur(12).jpeg({ quality: 70 }).toBuffer(),
+        picture.clone().resize(BLUR_SIZE, BLUR_SIZE, { fit: "cover" }).blur(BLUR_SIGMA).jpeg({ quality: 70 }).toBuffer(),
       ]);
     } catch (error) {
       log(`cover ${hash} is not a usable picture: ${error instanceof Error ? error.message : String(error)}`);

@@ -1,0 +1,85 @@
+// The service's scans beside mpd's updates of the same folder, each as a ratio against its target.
+// The service scans in a child process (bench/scanChild.ts), so corpus making weighs on none of the figures.
+import { utimes } from "node:fs/promises";
+import path from "node:path";
+import { startMpd, type MpdFigures } from "./mpdDaemon";
+import { printPhases } from "./scanPhases";
+import { startScanner, type ScanFigures } from "./scanProcess";
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const median = <T>(values: T[], of: (v: T) => number) => [...values].sort((a, b) => of(a) - of(b))[Math.floor(values.length / 2)]!;
+const RESCANS = 3;
+
+function line(label: string, ours: string, theirs: string, ratio: number, target: number) {
+  const verdict = ratio <= target ? "met" : "missed";
+  console.log(`${label.padEnd(36)}${ours} vs mpd ${theirs}: ${ratio.toFixed(2)} × mpd's (target at most ${target}, ${verdict})`);
+}
+
+// memory has its target in MiB, not against mpd; mpd's peak is beside it to show what a lean scan holds
+function memoryLine(count: number, ours: ScanFigures, theirs: MpdFigures, targetMiB: number) {
+  const ratio = ours.peakMiB / targetMiB;
+  console.log(`${`peak resident, ${count} files:`.padEnd(36)}${Math.round(ours.peakMiB)} MiB (mpd ${Math.round(theirs.peakMiB)} MiB): `
+    + `${ratio.toFixed(2)} × the ${targetMiB} MiB target (${ratio <= 1 ? "met" : "missed"})`);
+}
+
+const timeLine = (label: string, ours: { ms: number }, theirs: { ms: number }, target: number) =>
+  line(label, seconds(ours.ms), seconds(theirs.ms), ours.ms / theirs.ms, target);
+
+/** Cold scans of `music` with all cores and on four, with their CPU time and memory, then unchanged and 1 %-touched rescans. */
+export async function againstMpd(music: string, files: readonly string[], work: string): Promise<void> {
+  const ours = await startScanner(music, path.join(work, "ours-all"));
+  const mpd = await startMpd(music, path.join(work, "mpd-all"));
+  try {
+    const cold = await ours.scan();
+    const mpdCold = mpd.cold;
+    const rescan: ScanFigures[] = [];
+    const update: MpdFigures[] = [];
+    for (let i = 0; i < RESCANS; i++) {
+      rescan.push(await ours.scan());
+      update.push(await mpd.update());
+    }
+    // a new modification time on every hundredth file, as after retagging a few albums
+    const later = new Date(Date.now() + 60_000);
+    await Promise.all(files.filter((_, i) => i % 100 === 0).map((f) => utimes(f, later, later)));
+    const touched = await ours.scan();
+    const mpdTouched = await mpd.update();
+    timeLine(`cold scan, ${files.length} files, all cores:`, cold, mpdCold, 0.5);
+    line("cold scan CPU time:", `${cold.cpu.toFixed(1)} CPU-s`, `${mpdCold.cpu.toFixed(1)} CPU-s`, cold.cpu / mpdCold.cpu, 2);
+    memoryLine(files.length, cold, mpdCold, 200);
+    console.log(`${"".padEnd(36)}(the process held ${Math.round(ours.baseMiB)} MiB before scanning)`);
+    await printPhases(music, work, cold.cpu);
+    timeLine(`unchanged rescan, median of ${RESCANS}:`, median(rescan, (r) => r.ms), median(update, (u) => u.ms), 1);
+    timeLine("rescan after touching 1 %:", touched, mpdTouched, 1);
+    console.log(`${"".padEnd(36)}(${touched.listed} listed, ${touched.skipped} skipped; CPU ${touched.cpu.toFixed(2)} vs mpd ${mpdTouched.cpu.toFixed(2)} CPU-s)`);
+  } finally {
+    ours.close();
+    mpd.stop();
+  }
+  await pinnedAgainstMpd(music, files.length, work);
+}
+
+async function pinnedAgainstMpd(music: string, count: number, work: string): Promise<void> {
+  const ours = await startScanner(music, path.join(work, "ours-pinned"), true);
+  try {
+    const cold = await ours.scan();
+    const mpd = await startMpd(music, path.join(work, "mpd-pinned"), true);
+    mpd.stop();
+    timeLine(`cold scan, ${count} files, 4 cores:`, cold, mpd.cold, 1);
+  } finally {
+    ours.close();
+  }
+}
+
+/** One cold scan of `music` beside mpd's, for a smaller library or the peak memory of a large one. */
+export async function coldAgainstMpd(music: string, count: number, work: string, target: { time?: number; peakMiB?: number }): Promise<void> {
+  const ours = await startScanner(music, path.join(work, `ours-${count}`));
+  try {
+    const cold = await ours.scan();
+    const mpd = await startMpd(music, path.join(work, `mpd-${count}`));
+    mpd.stop();
+    if (target.time) timeLine(`cold scan, ${count} files, all cores:`, cold, mpd.cold, target.time);
+    if (target.peakMiB) memoryLine(count, cold, mpd.cold, target.peakMiB);
+  } finally {
+    ours.close();
+  }
+}

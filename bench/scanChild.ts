@@ -1,0 +1,21 @@
+// One service library in a process of its own, so its CPU time and peak resident memory are the scan's alone.
+// The parent sends "scan" and gets the scan's figures back; the process stays, as the service does, between scans.
+import { createLibrary } from "../service/library/library";
+
+const [music, dataDir] = process.argv.slice(2);
+if (!music || !dataDir || !process.send) throw new Error("usage: run by bench/scanProcess.ts with a music folder and a data folder");
+const library = createLibrary({ roots: [music], dataDir, log: () => undefined });
+
+process.on("message", async (message) => {
+  if (message !== "scan") return process.exit(0);
+  const cpuBefore = process.cpuUsage();
+  const start = performance.now();
+  library.scan();
+  await library.idle();
+  const ms = performance.now() - start;
+  const { user, system } = process.cpuUsage(cpuBefore);
+  const progress = library.progress();
+  // maxRSS is in KiB; the whole process, tag workers included, since they are its threads
+  process.send!({ ms, cpu: (user + system) / 1e6, peakMiB: process.resourceUsage().maxRSS / 1024, listed: progress.read, skipped: progress.skipped });
+});
+process.send({ ready: true, baseMiB: process.resourceUsage().maxRSS / 1024 });

@@ -1,0 +1,27 @@
+// One part of a cold scan alone, in a process of its own: "tags" reads every file's tags in the pool,
+// "pictures" makes the covers of every folder picture, as many at a time as the scan does.
+import { availableParallelism } from "node:os";
+import { coverStore } from "../service/library/coverStore";
+import { eachLimited } from "../service/library/eachLimited";
+import { tagPool } from "../service/library/tagPool";
+import { walk } from "../service/library/walk";
+
+const [phase, music, dataDir] = process.argv.slice(2);
+if (!music || !dataDir || !process.send) throw new Error("usage: run by bench/scanPhases.ts with a phase, a music folder and a data folder");
+const walked = await walk([music]);
+const cpuBefore = process.cpuUsage();
+const start = performance.now();
+let count: number;
+if (phase === "tags") {
+  const pool = tagPool();
+  await Promise.all(walked.files.map((f) => pool.read(f.path)));
+  await pool.close();
+  count = walked.files.length;
+} else {
+  const covers = coverStore(dataDir, () => undefined);
+  const pictures = [...walked.folderPictures.values()];
+  await eachLimited(pictures, availableParallelism(), async (file) => void (await covers.storeFile(file)));
+  count = pictures.length;
+}
+const { user, system } = process.cpuUsage(cpuBefore);
+process.send({ ms: performance.now() - start, cpu: (user + system) / 1e6, count });

@@ -1,0 +1,41 @@
+import { spawn } from "node:child_process";
+import path from "node:path";
+
+/** What one scan took: clock and CPU time, and the resident memory the process has peaked at so far. */
+export interface ScanFigures {
+  ms: number;
+  cpu: number;
+  peakMiB: number;
+  listed: number;
+  skipped: number;
+}
+
+export interface Scanner {
+  /** Resident memory once the library is made, before any scan. */
+  baseMiB: number;
+  scan(): Promise<ScanFigures>;
+  close(): void;
+}
+
+const CHILD = path.join(import.meta.dirname, "scanChild.ts");
+
+/** Starts the service's library over `music` in a child process; `pinned` runs it on the first four cores only. */
+export async function startScanner(music: string, dataDir: string, pinned = false): Promise<Scanner> {
+  const node = [process.execPath, "--import", "tsx", CHILD, music, dataDir];
+  const [command, ...args] = pinned ? ["taskset", "-c", "0-3", ...node] : node;
+  const child = spawn(command!, args, { stdio: ["ignore", "inherit", "inherit", "ipc"] });
+  let waiting: { resolve: (m: unknown) => void; reject: (e: Error) => void } | null = null;
+  child.on("message", (m) => waiting?.resolve(m));
+  child.on("exit", (code) => waiting?.reject(new Error(`scan process ended with ${code}`)));
+  const next = <T>() => new Promise<T>((resolve, reject) => (waiting = { resolve: (m) => resolve(m as T), reject }));
+  const { baseMiB } = await next<{ baseMiB: number }>();
+  return {
+    baseMiB,
+    scan: () => {
+      const answer = next<ScanFigures>();
+      child.send("scan");
+      return answer;
+    },
+    close: () => void child.send("exit"),
+  };
+}
