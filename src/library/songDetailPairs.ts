@@ -1,6 +1,7 @@
 import type { Strings } from "../i18n/catalogue";
 import type { Song } from "../model/records";
 import { formattedTime } from "../playback/formattedTime";
+import { pathWithin } from "./musicFolders";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -25,8 +26,8 @@ export function addedText(addedAt: string): string {
   return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
 }
 
-/** The detail dialog's label and value pairs, in the order shown. */
-export function detailPairs(song: Song | null, lang: Strings): [string, string][] {
+/** The detail dialog's label and value pairs, in the order shown; `folders` are the music folders the file is named within. */
+export function detailPairs(song: Song | null, lang: Strings, folders: readonly string[][] = []): [string, string][] {
   return [
     [`${lang.tac_gia}:`, song?.author ?? ""],
     // the same label in both languages
@@ -38,8 +39,7 @@ export function detailPairs(song: Song | null, lang: Strings): [string, string][
     [`${lang.nam_phat_hanh}:`, song && song.year > 0 ? String(song.year) : ""],
     [`${lang.so_bai}:`, song ? trackText(song) : ""],
     [`${lang.dinh_dang}:`, song ? formatOf(song) : ""],
-    // the service does not tell the app its music folders, so the file is named by its whole path
-    [`${lang.tep}:`, song?.path ?? ""],
+    [`${lang.tep}:`, song ? pathWithin(song.path, folders) : ""],
     [`${lang.ngay_them}:`, song ? addedText(song.addedAt) : ""],
   ];
 }
