@@ -7,6 +7,7 @@ import path from "node:path";
 import { RECORDER_SOURCE, recordApp } from "../e2e/audio/recordApp";
 import { launchBrowser, startService } from "../e2e/harness";
 import type { Song } from "../src/model/records";
+import { pcmWav } from "../e2e/audio/pcmWav";
 
 const RATE = 44100;
 const HZ = 441;
@@ -16,23 +17,8 @@ const LEVELS = [-7, -12, -17, -22, -27];
 const REFERENCE = -18;
 
 function toneWav(rmsDb: number): Buffer {
-  const samples = SECONDS * RATE;
   const peak = Math.SQRT2 * 10 ** (rmsDb / 20);
-  const out = Buffer.alloc(44 + samples * 2);
-  out.write("RIFF", 0);
-  out.writeUInt32LE(36 + samples * 2, 4);
-  out.write("WAVEfmt ", 8);
-  out.writeUInt32LE(16, 16);
-  out.writeUInt16LE(1, 20);
-  out.writeUInt16LE(1, 22);
-  out.writeUInt32LE(RATE, 24);
-  out.writeUInt32LE(RATE * 2, 28);
-  out.writeUInt16LE(2, 32);
-  out.writeUInt16LE(16, 34);
-  out.write("data", 36);
-  out.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++) out.writeInt16LE(Math.round(32767 * peak * Math.sin((2 * Math.PI * HZ * i) / RATE)), 44 + i * 2);
-  return out;
+  return pcmWav(SECONDS * RATE, RATE, (i) => Math.round(32767 * peak * Math.sin((2 * Math.PI * HZ * i) / RATE)));
 }
 
 const rmsDb = (xs: Float32Array) => 10 * Math.log10(xs.reduce((s, x) => s + x * x, 0) / xs.length);

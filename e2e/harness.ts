@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, expect } from "vitest";
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
+import { pcmWav } from "./audio/pcmWav";
 
 /** A free loopback port, asked of the system. */
 export function freePort(): Promise<number> {
@@ -204,22 +205,7 @@ export function adsConfig(dir: string, extra: Record<string, unknown> = {}): str
 
 /** A soft tone as a mono 16-bit WAV: real audio the browser plays, small enough to write fast. */
 export function toneWav(seconds: number, hz = 440, rate = 8000): Buffer {
-  const samples = seconds * rate;
-  const out = Buffer.alloc(44 + samples * 2);
-  out.write("RIFF", 0);
-  out.writeUInt32LE(36 + samples * 2, 4);
-  out.write("WAVEfmt ", 8);
-  out.writeUInt32LE(16, 16);
-  out.writeUInt16LE(1, 20);
-  out.writeUInt16LE(1, 22);
-  out.writeUInt32LE(rate, 24);
-  out.writeUInt32LE(rate * 2, 28);
-  out.writeUInt16LE(2, 32);
-  out.writeUInt16LE(16, 34);
-  out.write("data", 36);
-  out.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++) out.writeInt16LE(Math.round(2000 * Math.sin((2 * Math.PI * hz * i) / rate)), 44 + i * 2);
-  return out;
+  return pcmWav(seconds * rate, rate, (i) => Math.round(2000 * Math.sin((2 * Math.PI * hz * i) / rate)));
 }
 
 /** Seconds from a shown "mm:ss" (a leading minus sign is ignored). */

@@ -32,25 +32,30 @@ describe("listening that flows", () => {
     rmSync(music, { recursive: true, force: true });
   });
 
-  it("shuffles without repeats, plays next, moves by keyboard and by drag, marks the playing row, sleeps at a song's end and keeps a paused deletion paused", async () => {
+  // the page's Math.random a fixed sequence from `seed`, so a shuffled order is the same in every
+  // run; the library scanned and all songs playing from the song list
+  async function playingAllFrom(seed: number) {
     const { page, context } = await openApp(browser, `${service.url}/?e2e=1`);
-    // a fixed sequence for the page's Math.random, so the shuffled order is the same in every run
-    await page.addInitScript(() => {
-      let seed = 11;
+    await page.addInitScript((start) => {
+      let at = start;
       Math.random = () => {
-        seed = (seed * 1103515245 + 12345) % 2147483648;
-        return seed / 2147483648;
+        at = (at * 1103515245 + 12345) % 2147483648;
+        return at / 2147483648;
       };
-    });
+    }, seed);
     await page.reload();
     await scanFromMenu(page);
-
-    // play the whole list: the playing row carries aria-current in the song list
     await page.getByRole("button", { name: /^ALL MUSICS/ }).click();
     const list = scene(page, "listmusic");
     await list.getByRole("button", { name: "Play all" }).click();
     const mini = list.getByRole("region", { name: "Now playing" });
     await mini.getByRole("button", { name: "Pause" }).waitFor({ timeout: 15_000 });
+    return { page, context, list, mini };
+  }
+
+  it("shuffles without repeats, plays next, moves by keyboard and by drag, marks the playing row, sleeps at a song's end and keeps a paused deletion paused", async () => {
+    const { page, context, list, mini } = await playingAllFrom(11);
+    // the whole list plays: the playing row carries aria-current in the song list
     const first = await state(page);
     await expect.poll(() => list.locator('[role="listitem"][aria-current="true"] .row-title').allTextContents()).toEqual([first.queue[0]]);
 
@@ -143,21 +148,7 @@ describe("listening that flows", () => {
   });
 
   it("with shuffle on, Play next comes next and deleting the playing song goes on along the shuffled order", async () => {
-    const { page, context } = await openApp(browser, `${service.url}/?e2e=1`);
-    await page.addInitScript(() => {
-      let seed = 23;
-      Math.random = () => {
-        seed = (seed * 1103515245 + 12345) % 2147483648;
-        return seed / 2147483648;
-      };
-    });
-    await page.reload();
-    await scanFromMenu(page);
-    await page.getByRole("button", { name: /^ALL MUSICS/ }).click();
-    const list = scene(page, "listmusic");
-    await list.getByRole("button", { name: "Play all" }).click();
-    const mini = list.getByRole("region", { name: "Now playing" });
-    await mini.getByRole("button", { name: "Pause" }).waitFor({ timeout: 15_000 });
+    const { page, context, list, mini } = await playingAllFrom(23);
     await mini.getByRole("button", { name: /^Open the player/ }).click();
     await expect.poll(() => visibleScene(page)).toBe("player");
     const player = scene(page, "player");

@@ -1,21 +1,8 @@
+import { pcmWav } from "./pcmWav";
+
 /** A 16-bit mono WAV of the samples from `from` to `to` of one continuous sine. */
 function toneSlice(from: number, to: number, hz: number, rate: number): Buffer {
-  const samples = to - from;
-  const out = Buffer.alloc(44 + samples * 2);
-  out.write("RIFF", 0);
-  out.writeUInt32LE(36 + samples * 2, 4);
-  out.write("WAVEfmt ", 8);
-  out.writeUInt32LE(16, 16);
-  out.writeUInt16LE(1, 20);
-  out.writeUInt16LE(1, 22);
-  out.writeUInt32LE(rate, 24);
-  out.writeUInt32LE(rate * 2, 28);
-  out.writeUInt16LE(2, 32);
-  out.writeUInt16LE(16, 34);
-  out.write("data", 36);
-  out.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++) out.writeInt16LE(Math.round(16000 * Math.sin((2 * Math.PI * hz * (from + i)) / rate)), 44 + i * 2);
-  return out;
+  return pcmWav(to - from, rate, (i) => Math.round(16000 * Math.sin((2 * Math.PI * hz * (from + i)) / rate)));
 }
 
 /** A tone cut in two a quarter of the way up a wave, so a gap or a jump at the join shows. */
