@@ -1,5 +1,7 @@
 // the listing is the wire format between the service and the app, so both use one definition
-export type { ListingEntry } from "../../src/model/listing";
+import type { ListingEntry } from "../../src/model/listing";
+
+export type { ListingEntry };
 
 /** A file found by the walk, with what tells a changed file from an unchanged one. */
 export interface FileFacts {
@@ -14,28 +16,13 @@ export interface Skip {
   reason: string;
 }
 
+/** The listing members that a file's tags give. */
+type TaggedMembers = "title" | "author" | "album" | "genre" | "duration" | "albumAuthor" | "track" | "disc" | "year"
+  | "compilation" | "sortName" | "sortAuthor" | "codec" | "bitrate" | "sampleRate" | "trackGain" | "albumGain" | "trackPeak";
+
 /** What the tags of one file gave; `picture` is the content hash of its embedded cover, or "". */
-export interface TagFields {
-  title: string;
-  author: string;
-  album: string;
-  genre: string;
-  duration: number;
+export type TagFields = Pick<ListingEntry, TaggedMembers> & {
   picture: string;
-  albumAuthor: string;
-  track: number;
-  disc: number;
-  year: number;
-  compilation: boolean;
-  sortName: string;
-  sortAuthor: string;
-  codec: string;
-  /** kbit/s */
-  bitrate: number;
-  sampleRate: number;
-  trackGain: number | null;
-  albumGain: number | null;
-  trackPeak: number | null;
   /** Whether the tags hold lyrics; absent in records cached before it was read. */
   lyrics?: "synced" | "plain" | "";
-}
+};

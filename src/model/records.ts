@@ -1,5 +1,14 @@
-/** One audio file of the library. Members are in their stored JSON order. */
-export interface Song {
+import { ENTRY_EXTRAS, type ListingEntry } from "./listing";
+
+/** The members a song took from the listing after its first nine, in their stored order. */
+type LaterMembers = "albumAuthor" | "track" | "disc" | "year" | "compilation" | "sortName" | "sortAuthor" | "codec"
+  | "bitrate" | "sampleRate" | "addedAt" | "trackGain" | "albumGain" | "trackPeak" | "available";
+
+/**
+ * One audio file of the library. Members are in their stored JSON order: the nine below, then
+ * the later ones as the listing gives them (`available` is false too while a file is gone for good).
+ */
+export interface Song extends Pick<ListingEntry, LaterMembers> {
   key: number;
   name: string;
   author: string;
@@ -9,52 +18,13 @@ export interface Song {
   cover: string;
   blur: string;
   path: string;
-  /** Album artist tag, else "". */
-  albumAuthor: string;
-  /** 0 when unknown. */
-  track: number;
-  /** 0 when unknown. */
-  disc: number;
-  /** 0 when unknown. */
-  year: number;
-  compilation: boolean;
-  sortName: string;
-  sortAuthor: string;
-  /** For example "FLAC"; "" when unknown. */
-  codec: string;
-  /** kbit/s, 0 when unknown. */
-  bitrate: number;
-  /** Hz, 0 when unknown. */
-  sampleRate: number;
-  /** ISO 8601, "" when unknown. */
-  addedAt: string;
-  /** ReplayGain in dB, null when absent. */
-  trackGain: number | null;
-  albumGain: number | null;
-  /** Linear peak, null when absent. */
-  trackPeak: number | null;
-  /** False while the file cannot be reached: its folder is missing, or it is gone for good. */
-  available: boolean;
 }
 
+// the listing's own signals of one scan are no members of a stored song
+const { formerPath: _formerPath, lyrics: _lyrics, ...later } = ENTRY_EXTRAS;
+
 /** The members a song gained after its first nine, with the values a record stored before them takes. */
-export const SONG_EXTRAS = {
-  albumAuthor: "",
-  track: 0,
-  disc: 0,
-  year: 0,
-  compilation: false,
-  sortName: "",
-  sortAuthor: "",
-  codec: "",
-  bitrate: 0,
-  sampleRate: 0,
-  addedAt: "",
-  trackGain: null,
-  albumGain: null,
-  trackPeak: null,
-  available: true,
-} satisfies Omit<Song, "key" | "name" | "author" | "album" | "genre" | "duration" | "cover" | "blur" | "path">;
+export const SONG_EXTRAS: Pick<Song, LaterMembers> = later;
 
 /** An album, author or genre with its songs. */
 export interface Group {
