@@ -98,7 +98,7 @@ describe("listening that flows", () => {
     expect(moved.index).toBe(at - 1);
     expect(moved.queue[at - 1]).toBe(chosen);
     await expect.poll(marked).toEqual([chosen]);
-    expect(await player.locator(".player-name").textContent()).toBe(chosen);
+    expect(await player.locator(".player-name .scrolling-title-text").textContent()).toBe(chosen);
     expect((await state(page)).playing).toBe(true);
 
     // a drag of the handle one row down moves it back; the song stays current through it
@@ -117,7 +117,7 @@ describe("listening that flows", () => {
     const next = (await state(page)).queue[at + 1];
     await currentRow.getByRole("button", { name: `Options for ${chosen}` }).click();
     await page.getByRole("dialog").getByRole("button", { name: "Delete" }).click();
-    await expect.poll(() => player.locator(".player-name").textContent()).toBe(next);
+    await expect.poll(() => player.locator(".player-name .scrolling-title-text").textContent()).toBe(next);
     await page.waitForTimeout(1500);
     const paused = await state(page);
     expect(paused).toMatchObject({ playing: false, progress: 0 });

@@ -77,12 +77,12 @@ describe("lyrics, folders and playlist files", () => {
     expect(await violations(page, "player")).toEqual([]);
 
     await player.getByRole("button", { name: "Next song" }).click();
-    await expect.poll(() => player.locator(".player-name").textContent()).toBe("Plain Song");
+    await expect.poll(() => player.locator(".player-name .scrolling-title-text").textContent()).toBe("Plain Song");
     await expect.poll(() => lyrics.locator(".lyrics-plain").textContent()).toBe("Words without a time\nand a second line");
     expect(await lyrics.locator(".lyrics-line").count()).toBe(0);
 
     await player.getByRole("button", { name: "Next song" }).click();
-    await expect.poll(() => player.locator(".player-name").textContent()).toBe("None Song");
+    await expect.poll(() => player.locator(".player-name .scrolling-title-text").textContent()).toBe("None Song");
     await lyrics.getByText("No lyrics").waitFor();
     await context.close();
   });
