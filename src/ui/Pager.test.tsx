@@ -67,4 +67,23 @@ describe("Pager", () => {
     fireEvent.pointerUp(viewport, { pointerId: 1, clientX: 250, clientY: 300 });
     expect(onPageChange).not.toHaveBeenCalled();
   });
+
+  it("shows the page its owner gives, which a dot asks to change and the owner may turn", async () => {
+    const onPageChange = vi.fn();
+    const pager = (index: number) => (
+      <Pager index={index} dotsLabel="Pages" onPageChange={onPageChange}
+        pages={[{ label: "Cover", content: "cover" }, { label: "Queue", content: "queue" }, { label: "Lyrics", content: "lyrics" }]} />
+    );
+    const current = () => screen.getAllByRole("button").filter((b) => b.getAttribute("aria-current") === "true").map((b) => b.getAttribute("aria-label"));
+    const view = render(pager(2));
+    expect(current()).toEqual(["Lyrics"]);
+    await userEvent.click(screen.getByRole("button", { name: "Queue" }));
+    expect(onPageChange).toHaveBeenCalledWith(1);
+    // the owner has not followed: its page stays
+    expect(current()).toEqual(["Lyrics"]);
+    view.rerender(pager(0));
+    expect(current()).toEqual(["Cover"]);
+    view.rerender(pager(9));
+    expect(current()).toEqual(["Lyrics"]);
+  });
 });
