@@ -16,22 +16,40 @@ export interface EntryContext {
   formerPaths: ReadonlyMap<string, string>;
 }
 
+/** A listing's entries, and for each file that shows a folder picture, that picture's hash. */
+export interface Entries {
+  entries: ListingEntry[];
+  folderCovers: Map<string, string>;
+}
+
 /** The listing entries of `listed`, in their order; covers are stored as needed (each picture once). */
-export async function listingEntries(listed: readonly ListedRecord[], context: EntryContext): Promise<ListingEntry[]> {
-  const { covers, folderPictures } = context;
-  const embedded = new Map<string, boolean>();
-  for (const hash of new Set(listed.map((r) => r.fields.picture).filter(Boolean))) embedded.set(hash, await covers.store(hash));
+export async function listingEntries(listed: readonly ListedRecord[], context: EntryContext): Promise<Entries> {
+  const { covers, folderPictures, away } = context;
+  // each distinct picture is asked once: an unchanged rescan comes through here for every file
+  const stored = new Map<string, boolean>();
+  const remembered = listed.flatMap((r) => [r.fields.picture, away.has(r.path) ? (r.folderCover ?? "") : ""]);
+  for (const hash of new Set(remembered.filter(Boolean))) stored.set(hash, await covers.store(hash));
   const folderHash = new Map<string, string>();
+  const folderCovers = new Map<string, string>();
   for (const record of listed) {
+    if (stored.get(record.fields.picture)) continue;
+    if (away.has(record.path)) {
+      // a folder that could not be looked at shows the picture it showed last, while the store still has it
+      if (record.folderCover && stored.get(record.folderCover)) folderCovers.set(record.path, record.folderCover);
+      continue;
+    }
     const dir = path.dirname(record.path);
-    if (embedded.get(record.fields.picture) || folderHash.has(dir)) continue;
-    const picture = folderPictureOf(dir, folderPictures);
-    if (picture) folderHash.set(dir, await covers.storeFile(picture));
+    if (!folderHash.has(dir)) {
+      const picture = folderPictureOf(dir, folderPictures);
+      folderHash.set(dir, picture ? await covers.storeFile(picture) : "");
+    }
+    const hash = folderHash.get(dir);
+    if (hash) folderCovers.set(record.path, hash);
   }
-  return listed.map((record): ListingEntry => {
+  const entries = listed.map((record): ListingEntry => {
     const { picture, ...fields } = record.fields;
     const dir = path.dirname(record.path);
-    const hash = embedded.get(picture) ? picture : (folderHash.get(dir) ?? "");
+    const hash = folderCovers.get(record.path) ?? (stored.get(picture) ? picture : "");
     return {
       title: fields.title, author: fields.author, album: fields.album, genre: fields.genre, duration: fields.duration,
       ...(hash ? coverUrls(hash) : { cover: "", blur: "" }), path: record.path,
@@ -46,4 +64,5 @@ export async function listingEntries(listed: readonly ListedRecord[], context: E
       formerPath: context.formerPaths.get(record.path) ?? "",
     };
   });
+  return { entries, folderCovers };
 }
