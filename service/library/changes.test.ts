@@ -95,6 +95,7 @@ describe("unplugged folders", () => {
     expect(songs.map((s) => [s.title, s.available])).toEqual([["Away", false]]);
     const nowhere = path.join(folders.base, "nowhere");
     expect((await scanned(fixtureLibrary(folders, lines, { roots: [nowhere] }))).progress).toMatchObject({ state: "failed", missing: [nowhere] });
+    expect(lines.at(-1)).toMatch(/^scan failed: .*nowhere/);
   });
 
   it.each([

@@ -46,7 +46,7 @@ export interface ScanOutput {
 /** No music folder could be read, and none left songs to keep listed. */
 export class NoMusicFolder extends Error {
   constructor(readonly missing: string[]) {
-    super("no music folder can be read");
+    super(`no music folder can be read (missing or unreadable: ${missing.map((m) => JSON.stringify(m)).join(", ")})`);
   }
 }
 
