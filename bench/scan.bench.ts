@@ -73,8 +73,17 @@ try {
   const lines: string[] = [];
   const libraryOf = (root: string) => createLibrary({ roots: [root], dataDir: path.join(base, `data-${runs++}`), log: (l) => lines.push(l) });
   const scanMs = async (library: Library) => (await timed(async () => (library.scan(), library.idle())))[0];
+  // CPU time (all threads of this process) beside the clock, since other work on the machine moves the clock far more
+  type Run = { wall: number; cpu: number };
+  const measured = async (library: Library): Promise<Run> => {
+    const before = process.cpuUsage();
+    const wall = await scanMs(library);
+    const { user, system } = process.cpuUsage(before);
+    return { wall, cpu: (user + system) / 1000 };
+  };
   const library = libraryOf(music);
-  const coldMs = await scanMs(library);
+  const cold: { tagged: Run[]; plain: Run[] } = { tagged: [await measured(library)], plain: [] };
+  const coldMs = cold.tagged[0]!.wall;
   const listed = (await library.songs()).length;
   const peakMiB = Math.round(process.resourceUsage().maxRSS / 1024);
   const rescans: number[] = [];
@@ -83,22 +92,13 @@ try {
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
   const rescanMs = median(rescans);
 
-  // with and without the album tags, in the order A B B A so a drift of the machine falls on both alike;
-  // CPU time (all threads of this process) beside the clock, since other work on the machine moves the clock far more
-  const cpuOf = async (library: Library) => {
-    const before = process.cpuUsage();
-    const wall = await scanMs(library);
-    const { user, system } = process.cpuUsage(before);
-    return { wall, cpu: (user + system) / 1000 };
-  };
+  // with and without the album tags, in the order A B B A A B so a drift of the machine falls on both alike
   const plain = libraryOf(plainMusic);
-  const cold = { tagged: [] as { wall: number; cpu: number }[], plain: [] as { wall: number; cpu: number }[] };
-  cold.tagged.push(await cpuOf(libraryOf(music)));
-  cold.plain.push(await cpuOf(plain));
-  cold.plain.push(await cpuOf(libraryOf(plainMusic)));
-  cold.tagged.push(await cpuOf(libraryOf(music)));
-  const rescanPairs: { wall: number; cpu: number }[][] = [];
-  for (let i = 0; i < 7; i++) rescanPairs.push([await cpuOf(library), await cpuOf(plain)]);
+  cold.plain.push(await measured(plain), await measured(libraryOf(plainMusic)));
+  cold.tagged.push(await measured(libraryOf(music)), await measured(libraryOf(music)));
+  cold.plain.push(await measured(libraryOf(plainMusic)));
+  const rescanPairs: Run[][] = [];
+  for (let i = 0; i < 7; i++) rescanPairs.push([await measured(library), await measured(plain)]);
   // in the reverse of the listing's order, so the sort has all its work to do
   const entries = [...(await library.songs())].reverse();
   const [sortMs] = await timed(async () => inListingOrder(entries));
@@ -116,17 +116,18 @@ try {
   const share = (ms: number) => `${((ms / coldMs) * 100).toFixed(1)} %`;
   console.log(`unchanged rescan:     ${seconds(rescanMs)} s median of 3, ${share(rescanMs)} of the cold scan (target at most 5 %); the first one ${share(firstRescanMs!)}`);
   console.log(`first 128 KiB of all: ${seconds(headMs)} s; cold scan takes ${(coldMs / headMs).toFixed(1)}x the disk's own time`);
-  const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+  // the best of each: a burst of other work only ever makes a run slower
+  const best = (values: number[]) => Math.min(...values);
   const verdict = (ratio: number) => (ratio <= 1.1 ? "within the 10 % budget" : `slower by ${((ratio - 1) * 100).toFixed(0)} %, over the 10 % budget`);
-  const ratios = (tagged: { wall: number; cpu: number }[], untagged: { wall: number; cpu: number }[], pick: (values: number[]) => number) => ({
-    wall: pick(tagged.map((t) => t.wall)) / pick(untagged.map((t) => t.wall)),
-    cpu: pick(tagged.map((t) => t.cpu)) / pick(untagged.map((t) => t.cpu)),
+  const ratios = (tagged: Run[], untagged: Run[]) => ({
+    wall: best(tagged.map((t) => t.wall)) / best(untagged.map((t) => t.wall)),
+    cpu: best(tagged.map((t) => t.cpu)) / best(untagged.map((t) => t.cpu)),
   });
-  const coldRatio = ratios(cold.tagged, cold.plain, mean);
-  const rescanRatio = ratios(rescanPairs.map(([t]) => t!), rescanPairs.map(([, u]) => u!), median);
+  const coldRatio = ratios(cold.tagged, cold.plain);
+  const rescanRatio = ratios(rescanPairs.map(([t]) => t!), rescanPairs.map(([, u]) => u!));
   const told = (r: { wall: number; cpu: number }) => `${r.wall.toFixed(3)}x by the clock (${verdict(r.wall)}), ${r.cpu.toFixed(3)}x in CPU time (${verdict(r.cpu)})`;
-  console.log(`album tags, cold:     against the same corpus without track, disc, album artist and year tags, mean of 2 each: ${told(coldRatio)}`);
-  console.log(`album tags, rescan:   unchanged rescans, median of 7 each, interleaved: ${told(rescanRatio)}`);
+  console.log(`album tags, cold:     against the same corpus without track, disc, album artist and year tags, best of 3 each: ${told(coldRatio)}`);
+  console.log(`album tags, rescan:   unchanged rescans, best of 7 each, interleaved: ${told(rescanRatio)}`);
   console.log(`listing order:        ${sortMs.toFixed(1)} ms to sort the ${entries.length} entries, ${((sortMs / rescanMs) * 100).toFixed(1)} % of the unchanged rescan`);
   console.log(`peak resident memory: ${peakMiB} MiB by the end of the cold scan (corpus making included; the tag workers are threads of this process)`);
 } finally {
