@@ -22,6 +22,11 @@ describe("readRecord", () => {
 
   it("keeps a current record as it is", () => {
     expect(readRecord(record, 5)).toEqual(record);
+    expect(readRecord({ ...record, folderCover: "b".repeat(40) }, 5)).toEqual({ ...record, folderCover: "b".repeat(40) });
+  });
+
+  it("drops a folder picture that is no hash, since it would name a file outside the covers folder", () => {
+    expect(readRecord({ ...record, folderCover: "../../secret" }, 5)).toEqual(record);
   });
 
   it.each<[string, unknown]>([

@@ -11,8 +11,9 @@ const VERSION = 1;
  * What one earlier scan learnt about a file: its fields, or why it was skipped. `addedMs` is when
  * the file joined the library (its modification time when older); `stale` marks fields from an
  * older service that lack members, filled with their empty values until the file is read again.
+ * `folderCover` is the hash of the folder picture its entry showed, to show it while the folder is away.
  */
-export type CacheRecord = FileFacts & { addedMs: number; stale?: true } & ({ fields: TagFields } | { reason: string });
+export type CacheRecord = FileFacts & { addedMs: number; stale?: true; folderCover?: string } & ({ fields: TagFields } | { reason: string });
 
 /** The cache's content: the records in first-seen order and each music folder's real path when last read. */
 export interface CacheContent {
@@ -42,7 +43,10 @@ export function readRecord(v: unknown, now: number): CacheRecord | null {
   if (typeof v !== "object" || v === null) return null;
   const r = v as Record<string, unknown>;
   if (!isText(r.path) || !isNumber(r.size) || !isNumber(r.mtimeMs)) return null;
-  const facts = { path: r.path, size: r.size, mtimeMs: r.mtimeMs, addedMs: isNumber(r.addedMs) ? r.addedMs : Math.min(r.mtimeMs, now) };
+  const facts = {
+    path: r.path, size: r.size, mtimeMs: r.mtimeMs, addedMs: isNumber(r.addedMs) ? r.addedMs : Math.min(r.mtimeMs, now),
+    ...(isText(r.folderCover) && r.folderCover !== "" && PICTURE.test(r.folderCover) ? { folderCover: r.folderCover } : {}),
+  };
   if (typeof r.fields === "object" && r.fields !== null) {
     const f = r.fields as Record<string, unknown>;
     if (!isBaseFields(f)) return null;

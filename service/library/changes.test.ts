@@ -68,15 +68,17 @@ describe("unplugged folders", () => {
   });
 
   it("keeps a missing folder's songs listed as unavailable, says which folder, and brings them back", async () => {
+    await writeSongs(drive, [{ file: "Pictured/pictured.wav", seconds: 11, tags: { title: "Pictured" }, cover: "folder" }]);
     const lib = fixtureLibrary(folders, lines, { roots: [folders.music, drive] });
     const plugged = (await scanned(lib)).songs;
     await rename(drive, `${drive}-unplugged`);
     const restarted = fixtureLibrary(folders, lines, { roots: [folders.music, drive] });
     const { songs, progress } = await scanned(restarted);
     expect(progress).toMatchObject({ state: "idle", found: 1, read: 1, skipped: 0, missing: [drive] });
-    expect(songs.map((s) => [s.title, s.available])).toEqual([["Away", false], ["Home", true]]);
-    // its embedded cover is still served from the covers folder; the file itself is not, until it is back
-    expect(songs[0]!.cover).toBe(plugged[0]!.cover);
+    expect(songs.map((s) => [s.title, s.available])).toEqual([["Away", false], ["Home", true], ["Pictured", false]]);
+    // their covers, embedded or from the folder, are still served from the covers folder; the files are not, until they are back
+    expect(songs.map((s) => s.cover)).toEqual(plugged.map((s) => s.cover));
+    expect(songs.filter((s) => s.cover !== "")).toHaveLength(2);
     expect(restarted.listed(songs[0]!.path)).toBe(false);
     expect(lines.some((line) => line.includes("missing") && line.includes(drive))).toBe(true);
     await rename(`${drive}-unplugged`, drive);
@@ -93,6 +95,7 @@ describe("unplugged folders", () => {
     expect(songs.map((s) => [s.title, s.available])).toEqual([["Away", false]]);
     const nowhere = path.join(folders.base, "nowhere");
     expect((await scanned(fixtureLibrary(folders, lines, { roots: [nowhere] }))).progress).toMatchObject({ state: "failed", missing: [nowhere] });
+    expect(lines.at(-1)).toMatch(/^scan failed: .*nowhere/);
   });
 
   it.each([

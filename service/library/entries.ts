@@ -22,23 +22,38 @@ export interface EntryContext {
   sidecars: ReadonlyMap<string, "synced" | "plain" | "">;
 }
 
+/** A listing's entries, and for each file that shows a folder picture, that picture's hash. */
+export interface Entries {
+  entries: ListingEntry[];
+  folderCovers: Map<string, string>;
+}
+
 /** The listing entries of `listed`, in their order; covers are stored as needed (each picture once). */
-export async function listingEntries(listed: readonly ListedRecord[], context: EntryContext): Promise<ListingEntry[]> {
-  const { covers, folderPictures } = context;
-  const embedded = new Map<string, boolean>();
-  for (const hash of new Set(listed.map((r) => r.fields.picture).filter(Boolean))) embedded.set(hash, await covers.store(hash));
+export async function listingEntries(listed: readonly ListedRecord[], context: EntryContext): Promise<Entries> {
+  const { covers, folderPictures, away } = context;
+  // each distinct picture is asked once: an unchanged rescan comes through here for every file
+  const stored = new Map<string, boolean>();
+  const remembered = listed.flatMap((r) => [r.fields.picture, away.has(r.path) ? (r.folderCover ?? "") : ""]);
+  for (const hash of new Set(remembered.filter(Boolean))) stored.set(hash, await covers.store(hash));
   const folderHash = new Map<string, string>();
-  const folders = new Set(listed.filter((r) => !embedded.get(r.fields.picture)).map((r) => path.dirname(r.path)));
-  const pictured = [...folders].flatMap((dir) => {
+  const present = listed.filter((r) => !stored.get(r.fields.picture) && !away.has(r.path));
+  const pictured = [...new Set(present.map((r) => path.dirname(r.path)))].flatMap((dir) => {
     const picture = folderPictureOf(dir, folderPictures);
     return picture ? [[dir, picture] as const] : [];
   });
   // one picture per core at a time: one after another they took most of a cold scan, all at once they would fill the memory
   await eachLimited(pictured, PICTURE_JOBS, async ([dir, picture]) => void folderHash.set(dir, await covers.storeFile(picture)));
-  return listed.map((record): ListingEntry => {
+  const folderCovers = new Map<string, string>();
+  for (const record of listed) {
+    if (stored.get(record.fields.picture)) continue;
+    // a folder that could not be looked at shows the picture it showed last, while the store still has it
+    const hash = away.has(record.path) ? (record.folderCover && stored.get(record.folderCover) ? record.folderCover : "") : folderHash.get(path.dirname(record.path));
+    if (hash) folderCovers.set(record.path, hash);
+  }
+  const entries = listed.map((record): ListingEntry => {
     const { picture, ...fields } = record.fields;
     const dir = path.dirname(record.path);
-    const hash = embedded.get(picture) ? picture : (folderHash.get(dir) ?? "");
+    const hash = folderCovers.get(record.path) ?? (stored.get(picture) ? picture : "");
     return {
       title: fields.title, author: fields.author, album: fields.album, genre: fields.genre, duration: fields.duration,
       ...(hash ? coverUrls(hash) : { cover: "", blur: "" }), path: record.path,
@@ -54,4 +69,5 @@ export async function listingEntries(listed: readonly ListedRecord[], context: E
       lyrics: context.sidecars.get(record.path) || (fields.lyrics ?? ""),
     };
   });
+  return { entries, folderCovers };
 }

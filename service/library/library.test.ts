@@ -114,7 +114,7 @@ describe("library scan", () => {
     const { lib, songs } = await scanned();
     const gone = library({ roots: [path.join(folders.base, "nowhere")] });
     const failed = await scanned(gone);
-    expect(failed.progress).toMatchObject({ state: "failed", reason: "no music folder can be read" });
+    expect(failed.progress).toMatchObject({ state: "failed", reason: expect.stringMatching(/^no music folder can be read .*nowhere/) });
     expect(failed.songs).toEqual(songs);
     expect(await lib.songs()).toEqual(songs);
   });

@@ -49,7 +49,7 @@ export interface ScanOutput {
 /** No music folder could be read, and none left songs to keep listed. */
 export class NoMusicFolder extends Error {
   constructor(readonly missing: string[]) {
-    super("no music folder can be read");
+    super(`no music folder can be read (missing or unreadable: ${missing.map((m) => JSON.stringify(m)).join(", ")})`);
   }
 }
 
@@ -58,6 +58,11 @@ const complete = (record: CacheRecord) => !("fields" in record) || record.fields
 
 const unchanged = (a: FileFacts, b: FileFacts) => a.size === b.size && a.mtimeMs === b.mtimeMs;
 const isListed = (r: CacheRecord): r is ListedRecord => "fields" in r;
+
+function withFolderCover(record: CacheRecord, hash: string | undefined): CacheRecord {
+  const { folderCover: _earlier, ...rest } = record;
+  return hash ? { ...rest, folderCover: hash } : rest;
+}
 
 /** Files already known keep their place; new ones follow in walk order. */
 export function firstSeenOrder(found: readonly FileFacts[], previous: readonly CacheRecord[]): FileFacts[] {
@@ -133,10 +138,12 @@ async function finish(input: ScanInput, walked: WalkResult, cached: Map<string, 
   counts.skipped = walked.skipped.length + records.length - listed.length - (kept.length - away);
 
   const sidecars = await sidecarKinds(listed.map((r) => r.path), walked.lyricsFiles, walked.roots);
-  const entries = await listingEntries(listed, {
+  const { entries, folderCovers } = await listingEntries(listed, {
     covers: input.covers, folderPictures: walked.folderPictures, away: keptPaths, sidecars,
     formerPaths: new Map([...moves].map(([to, from]) => [to, from.path])),
   });
+  // a record changes only when its folder picture did, so an unchanged rescan writes no cache
+  records = records.map((r) => (keptPaths.has(r.path) || folderCovers.get(r.path) === r.folderCover ? r : withFolderCover(r, folderCovers.get(r.path))));
   const skipped = [...walked.skipped, ...records.flatMap((r) => ("reason" in r && !keptPaths.has(r.path) ? [{ path: r.path, reason: r.reason }] : []))];
   return {
     records, entries: inListingOrder(entries), skipped, roots: walked.roots, missing: walked.missing, realRoots,
