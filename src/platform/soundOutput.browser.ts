@@ -63,6 +63,12 @@ export function createSoundOutput(): SoundOutput {
     } catch {
       return null;
     }
+    const own = context;
+    // a browser may suspend the context by itself, as for a hidden page; every element routed
+    // through it would stand still and its song never end, so it is asked to run again
+    own.addEventListener("statechange", () => {
+      if (own.state === "suspended") own.resume().catch(() => undefined);
+    });
     const mix = context.createGain();
     input = context.createGain();
     output = context.createGain();
