@@ -28,8 +28,10 @@ export function createJoiner(context: AudioContext, onReady: (node: AudioWorklet
   // a worklet that never answers must not hold the first song back for long
   const fallback = setTimeout(settle, SETTLE_LIMIT_MS);
 
-  context.audioWorklet
-    .addModule(`${import.meta.env.BASE_URL}worklets/joiner.js`)
+  // a page without worklets (an insecure origin, an older WebKit) has no audioWorklet at all:
+  // that too ends in the warning below, never in an error out of the song's creation
+  Promise.resolve()
+    .then(() => context.audioWorklet.addModule(`${import.meta.env.BASE_URL}worklets/joiner.js`))
     .then(() => {
       node = new AudioWorkletNode(context, "tunelark-joiner", { outputChannelCount: [2] });
       if (playing.size > 0) tell("active");

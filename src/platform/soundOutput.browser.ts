@@ -91,9 +91,15 @@ export function createSoundOutput(): SoundOutput {
       // instead, and the context is asked to start for the files after it
       if (ctx?.state === "suspended") ctx.resume().catch(() => undefined);
       if (!ctx || !mixer || ctx.state !== "running") return null;
-      const gain = ctx.createGain();
-      ctx.createMediaElementSource(element).connect(gain).connect(mixer);
-      return gain;
+      try {
+        const gain = ctx.createGain();
+        ctx.createMediaElementSource(element).connect(gain).connect(mixer);
+        return gain;
+      } catch (error) {
+        // an element the context will not take still plays, only straight to the speakers
+        console.warn("sound output refused the element", error);
+        return null;
+      }
     },
     joiner: {
       started: (element) => joiner?.started(element),

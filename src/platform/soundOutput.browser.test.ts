@@ -1,0 +1,101 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createBrowserAudio } from "./audio.browser";
+
+interface Limits {
+  /** No audioWorklet on the context, as on an insecure origin or an older WebKit. */
+  noWorklet?: boolean;
+  contextThrows?: boolean;
+  sourceThrows?: boolean;
+}
+
+class Node {
+  connect<T>(to: T): T {
+    return to;
+  }
+  disconnect(): void {}
+}
+
+// the little of an AudioContext that the sound output touches, with the limits some platforms have
+function contextClass(limits: Limits) {
+  return class FakeContext {
+    state = "running";
+    currentTime = 0;
+    destination = new Node();
+    audioWorklet = limits.noWorklet ? undefined : { addModule: () => Promise.resolve() };
+    constructor() {
+      if (limits.contextThrows) throw new Error("no audio device");
+    }
+    createGain() {
+      const param = { value: 1, setValueAtTime() {}, cancelScheduledValues() {}, linearRampToValueAtTime() {} };
+      return Object.assign(new Node(), { gain: param, context: this });
+    }
+    createMediaElementSource() {
+      if (limits.sourceThrows) throw new Error("element taken");
+      return new Node();
+    }
+    addEventListener() {}
+    resume = () => Promise.resolve();
+  };
+}
+
+function playOne(context: unknown) {
+  vi.stubGlobal("AudioContext", context);
+  vi.stubGlobal("AudioWorkletNode", class extends Node {
+    port = { postMessage() {} };
+  });
+  let element: HTMLAudioElement | null = null;
+  const RealAudio = window.Audio;
+  vi.stubGlobal("Audio", function Audio() {
+    element = new RealAudio();
+    vi.spyOn(element, "play").mockResolvedValue(undefined);
+    return element;
+  });
+  const onLoad = vi.fn();
+  const audio = createBrowserAudio().create("/music/a.flac", onLoad);
+  if (!element) throw new Error("no element");
+  const played = element as HTMLAudioElement;
+  played.dispatchEvent(new Event("loadedmetadata"));
+  audio.play(() => undefined);
+  // routed through the context, a gain is the context's; played straight, it is the element's volume
+  audio.setGain(0.5, 0);
+  return { onLoad, element: played };
+}
+
+const IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Version/17.0 Mobile/15E148 Safari/604.1";
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe("the sound output where the platform lacks part of Web Audio", () => {
+  it.each([
+    ["no AudioContext at all", undefined, 0.5],
+    ["an AudioContext that cannot be made", contextClass({ contextThrows: true }), 0.5],
+    ["an element the context cannot take", contextClass({ sourceThrows: true }), 0.5],
+    ["an AudioContext without worklets: routed, without the gap closer", contextClass({ noWorklet: true }), 1],
+    ["the whole of it", contextClass({}), 1],
+  ])("with %s the song loads and plays", async (_case, context, volume) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const { onLoad, element } = playOne(context);
+    expect(onLoad).toHaveBeenCalledWith(null);
+    await vi.waitFor(() => expect(element.play).toHaveBeenCalledOnce());
+    expect(element.volume).toBe(volume);
+    expect(warn.mock.calls.filter(([text]) => text === "audio play refused")).toEqual([]);
+  });
+
+  it("on an iPhone plays straight out, the context never made, as the lock screen would stop it", async () => {
+    vi.spyOn(navigator, "userAgent", "get").mockReturnValue(IPHONE);
+    const made = vi.fn();
+    const Context = contextClass({});
+    const { element } = playOne(class extends Context {
+      constructor() {
+        super();
+        made();
+      }
+    });
+    await vi.waitFor(() => expect(element.play).toHaveBeenCalledOnce());
+    expect(made).not.toHaveBeenCalled();
+    expect(element.volume).toBe(0.5);
+  });
+});
