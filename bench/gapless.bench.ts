@@ -9,7 +9,7 @@ import { SONG_EXTRAS, type Song } from "../src/model/records";
 import { analyseJoin } from "../e2e/audio/joinAnalysis";
 import { RECORDER_SOURCE, recordApp, type Recording } from "../e2e/audio/recordApp";
 import { recordPath, type PathKind } from "./gapless/probes";
-import { FORMATS, TONE_HZ, writeHalves } from "./gapless/tones";
+import { FORMATS, TONE_HZ, TONE_PEAK, writeHalves } from "./gapless/tones";
 
 const KINDS: { kind: PathKind; label: string }[] = [
   { kind: "today", label: "new element per song (today)" },
@@ -19,7 +19,20 @@ const KINDS: { kind: PathKind; label: string }[] = [
 ];
 
 const ROUNDS = 3;
+// a file at another rate than the context's is resampled on its own, edges included: the app is
+// measured at the device's rate and at the other common one, as most phones and PCs run at 48 kHz
+const CD_RATE = 44100;
+const OTHER_RATE = 48000;
+const atRate = (rate: number) =>
+  `{ const Real = AudioContext; window.AudioContext = class extends Real { constructor(o) { super({ ...o, sampleRate: ${rate} }); } }; }`;
 const EARLY_MS = 10;
+
+// the analysis's thresholds suit the tone at its own peak; levelling moves the app's output off
+// it, and a quieter sine at 48 kHz stays near zero long enough at each crossing to pass for a gap
+function atTonePeak(samples: number[]): Float32Array {
+  const peak = samples.reduce((most, x) => Math.max(most, Math.abs(x)), 0);
+  return Float32Array.from(samples, (x) => (peak > 0 ? (x * TONE_PEAK) / peak : x));
+}
 
 const buildScript = "../scripts/buildIfStale.mjs";
 const { buildIfStale } = (await import(buildScript)) as { buildIfStale: () => void };
@@ -32,12 +45,20 @@ async function main() {
   const halves = FORMATS.map((format) => ({ format, files: writeHalves(music, format) }));
   const [service, browser] = await Promise.all([startService(["--music", music]), launchBrowser()]);
   try {
-    // the recorder worklet comes from a blob, which the app's own policy refuses
-    const context = await browser.newContext({ bypassCSP: true });
-    await context.addInitScript({ content: "globalThis.__name = (f) => f;" });
-    const page = await context.newPage();
-    await page.goto(`${service.url}/?e2e=1`);
-    await page.locator("#splash").waitFor({ state: "detached" });
+    // the recorder worklet comes from a blob, which the app's own policy refuses; `rate` runs
+    // the page's audio contexts at that rate instead of the device's
+    const openPage = async (rate?: number) => {
+      const context = await browser.newContext({ bypassCSP: true });
+      await context.addInitScript({ content: "globalThis.__name = (f) => f;" });
+      if (rate) await context.addInitScript({ content: atRate(rate) });
+      const opened = await context.newPage();
+      await opened.goto(`${service.url}/?e2e=1`);
+      await opened.locator("#splash").waitFor({ state: "detached" });
+      return opened;
+    };
+    const page = await openPage();
+    const rate = await page.evaluate(() => new AudioContext().sampleRate);
+    const other = await openPage(rate === OTHER_RATE ? CD_RATE : OTHER_RATE);
     // the service serves only files of its library: wait for the first scan to list them
     const listing = await scannedListing(service.url);
     const songOf = (file: string, key: number): Song => {
@@ -49,19 +70,21 @@ async function main() {
       const gaps: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
         const { samples, rate } = await run();
-        gaps.push(analyseJoin(Float32Array.from(samples), rate, TONE_HZ).disturbedMs);
+        gaps.push(analyseJoin(atTonePeak(samples), rate, TONE_HZ).disturbedMs);
       }
       gaps.sort((a, b) => a - b);
       return `${(gaps[Math.floor(ROUNDS / 2)] ?? NaN).toFixed(1)} (${(gaps.at(-1) ?? NaN).toFixed(1)})`;
     };
     console.log(`disturbed span at the join (silence or a jump), ms: median (worst) of ${ROUNDS}`);
-    console.log(`  ${"".padEnd(10)} ${[...KINDS.map((k) => k.label), "the app"].join(" | ")}`);
+    const otherRate = rate === OTHER_RATE ? CD_RATE : OTHER_RATE;
+    console.log(`  ${"".padEnd(10)} ${[...KINDS.map((k) => k.label), `the app (${rate} Hz context)`, `the app (${otherRate} Hz context)`].join(" | ")}`);
     for (const { format, files } of halves) {
       const urls = files.map((f) => media(f, music));
       const cells: string[] = [];
       for (const { kind } of KINDS) cells.push(await measure(() => page.evaluate(recordPath, { urls, kind, recorder: RECORDER_SOURCE, lead: EARLY_MS })));
       const songs = files.map(songOf);
       cells.push(await measure(() => page.evaluate(recordApp, { songs, recorder: RECORDER_SOURCE })));
+      cells.push(await measure(() => other.evaluate(recordApp, { songs, recorder: RECORDER_SOURCE })));
       console.log(`  ${format.name.padEnd(10)} ${cells.join(" | ")}`);
     }
   } finally {

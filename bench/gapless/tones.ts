@@ -4,6 +4,8 @@ import { spawnSync } from "node:child_process";
 import path from "node:path";
 
 export const TONE_HZ = 441;
+// lavfi's sine is at 1/8 of full scale, made 4 times louder below
+export const TONE_PEAK = 0.5;
 export const RATE = 44100;
 // 2.5 s and a fraction of a cycle: the cut falls a quarter of the way up a wave
 export const CUT_SAMPLE = 2.5 * RATE + 25;

@@ -8,6 +8,12 @@ const DELAY_SECONDS = 0.2;
 // a squeeze waiting longer than this for the next song gives up: nothing is following
 const SQUEEZE_SECONDS = 0.5;
 const SILENT = 1e-5;
+// A file whose rate is not the context's is resampled on its own, and the resampler rings where
+// the file is cut: a faint wave, under this level, for a few dozen frames after one song's last
+// sound and before the next one's first. At a join that ringing goes with the silence between,
+// at most RESIDUE_FRAMES a side, so that real quiet sound is kept.
+const RESIDUE = 1e-3;
+const RESIDUE_FRAMES = 64;
 // a wave crosses zero on a single frame; only this many silent frames in a row are a silence
 const SILENCE_RUN = 64;
 
@@ -24,6 +30,7 @@ class Joiner extends AudioWorkletProcessor {
     this.active = false;
     this.squeeze = 0; // frames of input still allowed to be dropped while squeezing
     this.run = 0; // silent frames in a row just taken in
+    this.faint = 0; // frames under RESIDUE taken in while squeezing, the newest held
     this.port.onmessage = (event) => this.command(event.data);
   }
 
@@ -33,15 +40,28 @@ class Joiner extends AudioWorkletProcessor {
     } else if (what === "idle") {
       this.active = false;
     } else if (what === "join") {
-      // the silence already held at the tail goes first, keeping a frame so the delay never empties
+      // the silence already held at the tail goes first, and the ringing before it, keeping a
+      // frame so the delay never empties
+      let faint = 0;
       while (this.level > 1) {
-        const at = (this.head - 1 + this.size) % this.size;
-        if (Math.abs(this.left[at]) > SILENT || Math.abs(this.right[at]) > SILENT) break;
-        this.head = at;
-        this.level--;
+        const level = this.newest();
+        if (level > RESIDUE || (level > SILENT && ++faint > RESIDUE_FRAMES)) break;
+        this.unwrite(1);
       }
       this.squeeze = Math.round(SQUEEZE_SECONDS * sampleRate);
+      this.faint = 0;
     }
+  }
+
+  newest() {
+    const at = (this.head - 1 + this.size) % this.size;
+    return Math.max(Math.abs(this.left[at]), Math.abs(this.right[at]));
+  }
+
+  unwrite(frames) {
+    const n = Math.min(frames, this.level - 1);
+    this.head = (this.head - n + this.size) % this.size;
+    this.level -= n;
   }
 
   process(inputs, outputs) {
@@ -56,9 +76,19 @@ class Joiner extends AudioWorkletProcessor {
       this.run = silent ? this.run + 1 : 0;
       const silence = this.run > SILENCE_RUN;
       if (this.squeeze > 0) {
-        this.squeeze = silent ? this.squeeze - 1 : 0;
-        // nothing followed the song: as after a pause, the delay drains and fills anew
-        if (this.squeeze === 0 && silent) this.active = false;
+        const loud = Math.abs(l) > RESIDUE || Math.abs(r) > RESIDUE;
+        if (loud) {
+          // the next song's first sound: the ringing just before it goes
+          this.unwrite(this.faint);
+          this.squeeze = 0;
+        } else if (!silent) {
+          // more faint frames than a resampler rings for: quiet sound, which is kept
+          this.squeeze = ++this.faint > RESIDUE_FRAMES ? 0 : this.squeeze;
+        } else {
+          this.squeeze--;
+          // nothing followed the song: as after a pause, the delay drains and fills anew
+          if (this.squeeze === 0) this.active = false;
+        }
       }
       // while squeezing, silence is dropped for as long as the delay can give frames out
       const drop = this.squeeze > 0 && silent && this.level > 1;

@@ -102,4 +102,24 @@ describe("the gap closer", () => {
     const out = run(joiner(), input, { 0: "active", 435: "join" });
     expect(out.slice(DELAY, DELAY + 1600).map((x) => Math.fround(x))).toEqual(wave(0, 1600).map((x) => Math.fround(x)));
   });
+
+  // a resampler's ringing at a cut edge: a faint wave of alternating sign, dying away
+  const ringing = (n: number, peak: number) => Array.from({ length: n }, (_, i) => (i % 2 ? -1 : 1) * peak * 0.8 ** i);
+
+  it("drops a resampler's faint ringing either side of the join with the silence between", () => {
+    const first = sound(0, 500);
+    const second = sound(500, 500);
+    const input = [...first, ...ringing(20, 9e-4), ...zeros(37), ...ringing(15, 8e-4).reverse(), ...second, ...zeros(400)];
+    const out = run(joiner(), input, { 0: "active", 560: "join" });
+    const start = out.findIndex((x) => x !== 0);
+    expect(out.slice(start, start + 1000).map((x) => Math.fround(x))).toEqual([...first, ...second].map((x) => Math.fround(x)));
+  });
+
+  it("keeps a quiet start of the next song that lasts longer than ringing does", () => {
+    const quiet = Array.from({ length: 300 }, () => 5e-4);
+    const input = [...sound(0, 500), ...zeros(37), ...quiet, ...sound(500, 500), ...zeros(400)];
+    const out = run(joiner(), input, { 0: "active", 510: "join" });
+    const start = out.findIndex((x) => x !== 0);
+    expect(out.slice(start, start + 1300).map((x) => Math.fround(x))).toEqual([...sound(0, 500), ...quiet, ...sound(500, 500)].map((x) => Math.fround(x)));
+  });
 });
