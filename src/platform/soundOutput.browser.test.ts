@@ -6,6 +6,8 @@ interface Limits {
   noWorklet?: boolean;
   contextThrows?: boolean;
   sourceThrows?: boolean;
+  /** resume() rejects, as for a context the browser will not run again. */
+  refusesResume?: boolean;
 }
 
 class Node {
@@ -22,8 +24,10 @@ function contextClass(limits: Limits) {
     currentTime = 0;
     destination = new Node();
     audioWorklet = limits.noWorklet ? undefined : { addModule: () => Promise.resolve() };
+    static readonly made: { suspendByBrowser(): void }[] = [];
     constructor() {
       if (limits.contextThrows) throw new Error("no audio device");
+      FakeContext.made.push(this);
     }
     createGain() {
       const param = { value: 1, setValueAtTime() {}, cancelScheduledValues() {}, linearRampToValueAtTime() {} };
@@ -33,12 +37,20 @@ function contextClass(limits: Limits) {
       if (limits.sourceThrows) throw new Error("element taken");
       return new Node();
     }
-    addEventListener() {}
-    resume = () => Promise.resolve();
+    readonly heard: (() => void)[] = [];
+    addEventListener(_type: string, listener: () => void) {
+      this.heard.push(listener);
+    }
+    resume = () => (limits.refusesResume ? Promise.reject(new Error("refused")) : Promise.resolve());
+    /** The browser suspends the context by itself. */
+    suspendByBrowser() {
+      this.state = "suspended";
+      this.heard.forEach((listener) => listener());
+    }
   };
 }
 
-function playOne(context: unknown) {
+function playOne(context: unknown, onInterrupted = () => undefined) {
   vi.stubGlobal("AudioContext", context);
   vi.stubGlobal("AudioWorkletNode", class extends Node {
     port = { postMessage() {} };
@@ -55,7 +67,7 @@ function playOne(context: unknown) {
   if (!element) throw new Error("no element");
   const played = element as HTMLAudioElement;
   played.dispatchEvent(new Event("loadedmetadata"));
-  audio.play(() => undefined);
+  audio.play(() => undefined, onInterrupted);
   // routed through the context, a gain is the context's; played straight, it is the element's volume
   audio.setGain(0.5, 0);
   return { onLoad, element: played };
@@ -97,5 +109,17 @@ describe("the sound output where the platform lacks part of Web Audio", () => {
     await vi.waitFor(() => expect(element.play).toHaveBeenCalledOnce());
     expect(made).not.toHaveBeenCalled();
     expect(element.volume).toBe(0.5);
+  });
+
+  it("pauses the songs when the browser suspends the context and will not run it again, so none stands still saying it plays", async () => {
+    const Context = contextClass({ refusesResume: true });
+    const onInterrupted = vi.fn();
+    const { element } = playOne(Context, onInterrupted);
+    await vi.waitFor(() => expect(element.play).toHaveBeenCalledOnce());
+    element.dispatchEvent(new Event("play"));
+    vi.spyOn(element, "paused", "get").mockReturnValue(true);
+    vi.spyOn(element, "pause").mockImplementation(() => element.dispatchEvent(new Event("pause")));
+    Context.made.forEach((context) => context.suspendByBrowser());
+    await vi.waitFor(() => expect(onInterrupted).toHaveBeenCalledOnce());
   });
 });

@@ -1,5 +1,6 @@
 import type { SoundShape } from "./audio";
 import { createJoiner, type Joiner } from "./joiner.browser";
+import { limiterNode } from "./limiter.browser";
 
 /**
  * The one AudioContext and the chain every file plays into: each file's gain, the gap closer,
@@ -34,6 +35,8 @@ export function createSoundOutput(): SoundOutput {
   // every file's gain meets here, before the gap closer
   let mixer: GainNode | null = null;
   let shape = FLAT;
+  // the routed elements now playing
+  const sounding = new Set<HTMLMediaElement>();
 
   const rewire = () => {
     if (!context || !input || !output) return;
@@ -67,7 +70,10 @@ export function createSoundOutput(): SoundOutput {
     // a browser may suspend the context by itself, as for a hidden page; every element routed
     // through it would stand still and its song never end, so it is asked to run again
     own.addEventListener("statechange", () => {
-      if (own.state === "suspended") own.resume().catch(() => undefined);
+      if (own.state !== "suspended") return;
+      // refused, the songs would stand still while saying they play: they are paused instead,
+      // as when the platform takes the audio away, and the next play asks again
+      own.resume().catch(() => [...sounding].forEach((element) => element.pause()));
     });
     const mix = context.createGain();
     input = context.createGain();
@@ -102,9 +108,18 @@ export function createSoundOutput(): SoundOutput {
       }
     },
     joiner: {
-      started: (element) => joiner?.started(element),
-      halted: (element) => joiner?.halted(element),
-      ended: (element) => joiner?.ended(element),
+      started: (element) => {
+        sounding.add(element);
+        joiner?.started(element);
+      },
+      halted: (element) => {
+        sounding.delete(element);
+        joiner?.halted(element);
+      },
+      ended: (element) => {
+        sounding.delete(element);
+        joiner?.ended(element);
+      },
       // the first song waits for the gap closer, which would otherwise be put in while it plays
       whenSettled: (run) => (joiner ? joiner.whenSettled(run) : run()),
     },
@@ -119,25 +134,4 @@ export function createSoundOutput(): SoundOutput {
       return output;
     },
   };
-}
-
-// Unity up to KNEE, then a soft bend that never passes full scale. A compressor node would do
-// worse here: it adds its own make-up gain, so it changes the level of everything it passes.
-// about -0.45 dBFS: a loud master played at its own level is bent only at its very highest peaks
-const KNEE = 0.95;
-const CURVE_POINTS = 8193;
-let curve: Float32Array<ArrayBuffer> | null = null;
-
-function limiterNode(ctx: AudioContext): WaveShaperNode {
-  if (!curve) {
-    curve = new Float32Array(CURVE_POINTS);
-    for (let i = 0; i < CURVE_POINTS; i++) {
-      const x = (2 * i) / (CURVE_POINTS - 1) - 1;
-      const over = Math.abs(x) - KNEE;
-      curve[i] = over <= 0 ? x : Math.sign(x) * (KNEE + (1 - KNEE) * Math.tanh(over / (1 - KNEE)));
-    }
-  }
-  const shaper = ctx.createWaveShaper();
-  shaper.curve = curve;
-  return shaper;
 }
