@@ -10,6 +10,8 @@ import type { ResultRow } from "./resultRows";
 export const ROW_HEIGHT = 64;
 export const HEADING_HEIGHT = 40;
 const place = (y: number, height: number) => ({ transform: `translateY(${y}px)`, height });
+// one element for every row, so redrawing a row leaves its icon's drawing as it was
+const OPTIONS_ICON = <Ellipsis aria-hidden="true" />;
 
 export const HeadingRow = memo(function HeadingRow({ text, y, height }: { text: string; y: number; height: number }) {
   return <li className="search-heading" style={place(y, height)}><h2>{text}</h2></li>;
@@ -61,7 +63,7 @@ export const SongRow = memo(function SongRow({ song, at, songCount, current, y, 
         </span>
       </button>
       <button type="button" className="icon-button" aria-label={formatText(lang.tuy_chon_bai_hat, song.name)} onClick={() => onOptions(song)}>
-        <Ellipsis aria-hidden="true" />
+        {OPTIONS_ICON}
       </button>
     </li>
   );

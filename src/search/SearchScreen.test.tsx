@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { group, playlist, song } from "../test/fixtures";
 import { STRING_TABLES } from "../i18n/catalogue";
 import { actions } from "../state/actions";
+import { TAP_LIST } from "../state/listeningValues";
 import { renderSearch } from "./renderSearch";
 
 vi.mock("../player/MiniPlayer", () => ({ MiniPlayer: () => <div data-testid="mini-player" /> }));
@@ -92,6 +93,21 @@ describe("SearchScreen", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(store.getState().playlistNow.map((s) => s.key)).toEqual([2]);
     expect(calls).toEqual(["showAdmob", "showAdmob", "playNewSong@0", "showAdmob"]);
+  });
+
+  it.each([
+    ["a row", async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole("button", { name: "Xin lỗi tình yêu, Đàm Vĩnh Hưng" }))],
+    ["the song dialog", async (user: ReturnType<typeof userEvent.setup>) => {
+      await user.click(screen.getByRole("button", { name: "Options for Xin lỗi tình yêu" }));
+      await user.click(within(screen.getByRole("dialog", { name: "Xin lỗi tình yêu" })).getByRole("button", { name: "Play" }));
+    }],
+  ])("with taps playing the list, playing from %s queues every song found", async (_from, play) => {
+    const user = userEvent.setup();
+    const { store } = renderSearch({ allmusic: library, tapPlays: TAP_LIST });
+    await user.type(box(), "dam");
+    await play(user);
+    expect(store.getState().playlistNow.map((s) => s.key)).toEqual([1, 3]);
+    expect(store.getState().songIndex).toBe(1);
   });
 
   it("shows the details of the selected song", async () => {

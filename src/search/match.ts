@@ -41,6 +41,12 @@ export function buildSearchIndex(songs: readonly Song[]): SearchIndex {
   return { songs, keys: songs.map(searchKey) };
 }
 
+// a plain loop, called once per song: no closure made for each song on every key
+function holdsEvery(key: string, words: readonly string[]): boolean {
+  for (const word of words) if (!key.includes(word)) return false;
+  return true;
+}
+
 /**
  * The songs whose name or author holds every word of the query, each word anywhere and in
  * any order, compared as plain text (no pattern syntax); in library order. A query with no
@@ -52,10 +58,7 @@ export function searchSongs(index: SearchIndex, query: string): Song[] {
   if (words.length === 0) return [];
   const found: Song[] = [];
   const { songs, keys } = index;
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i]!;
-    if (words.every((word) => key.includes(word))) found.push(songs[i]!);
-  }
+  for (let i = 0; i < keys.length; i++) if (holdsEvery(keys[i]!, words)) found.push(songs[i]!);
   return found;
 }
 
@@ -110,14 +113,13 @@ export function narrowingSearch(index: SearchIndex): (query: string) => Song[] {
       return [];
     }
     const { keys, songs } = index;
-    const matches = (i: number) => words.every((word) => keys[i]!.includes(word));
     const hits: number[] = [];
     const narrows = last !== null && last.words.every((w) => words.some((word) => word.includes(w)));
     if (last && narrows) {
-      for (const i of last.hits) if (matches(i)) hits.push(i);
+      for (const i of last.hits) if (holdsEvery(keys[i]!, words)) hits.push(i);
       if (hits.length === last.hits.length) return (last = { words, hits, found: last.found }).found;
     } else {
-      for (let i = 0; i < keys.length; i++) if (matches(i)) hits.push(i);
+      for (let i = 0; i < keys.length; i++) if (holdsEvery(keys[i]!, words)) hits.push(i);
     }
     last = { words, hits, found: hits.map((i) => songs[i]!) };
     return last.found;

@@ -5,6 +5,10 @@ export const PLACEHOLDER_COVER = "/images/icon/bg-cover.png";
 /** Placeholder of the detail dialogs and the mini player bar with no song. */
 export const PLACEHOLDER_ALT = "/images/placeholder.png";
 
+// a picture that failed is not asked for again while the page lives: a list redrawn on every key
+// would otherwise ask for it, fail and redraw its row once more on every key
+const failedPictures = new Set<string>();
+
 export interface CoverProps {
   src: string;
   placeholder?: string;
@@ -16,7 +20,7 @@ export interface CoverProps {
 /** A lazily loaded cover picture that shows the placeholder when there is none or it fails. */
 export function Cover({ src, placeholder = PLACEHOLDER_COVER, className, alt = "" }: CoverProps) {
   const [failed, setFailed] = useState<string | null>(null);
-  const shown = src && failed !== src ? src : placeholder;
+  const shown = src && failed !== src && !failedPictures.has(src) ? src : placeholder;
   return (
     <img
       className={className}
@@ -25,7 +29,11 @@ export function Cover({ src, placeholder = PLACEHOLDER_COVER, className, alt = "
       loading="lazy"
       decoding="async"
       draggable={false}
-      onError={() => setFailed(src)}
+      onError={() => {
+        if (shown !== src) return;
+        failedPictures.add(src);
+        setFailed(src);
+      }}
       style={{ backgroundImage: `url("${placeholder}")`, backgroundSize: "cover" }}
     />
   );
