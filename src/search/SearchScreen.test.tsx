@@ -173,6 +173,20 @@ describe("SearchScreen", () => {
     expect(pushed).toEqual([["listmusic", { pass_data: JSON.stringify(summer), pass_name: "Summer Hits", pass_type: "1" }]]);
   });
 
+  it("keeps the drawn songs' rows when the groups above them go, so a key moves rows instead of making new ones", async () => {
+    const user = userEvent.setup();
+    const sun = [song(20, { name: "Sun rise" }), song(21, { name: "Sun ray" })];
+    renderSearch({ allmusic: sun, allalbum: [group("Sunny", sun, "al1")] });
+    await user.type(box(), "sun");
+    const songRows = () => screen.getAllByRole("listitem").filter((li) => li.hasAttribute("aria-posinset"));
+    const before = songRows();
+    // the two headings have no title
+    expect(rowNames()).toEqual([undefined, "Sunny", undefined, "Sun rise", "Sun ray"]);
+    await user.type(box(), " r");
+    expect(rowNames()).toEqual(["Sun rise", "Sun ray"]);
+    songRows().forEach((li, i) => expect(li).toBe(before[i]));
+  });
+
   it("follows a library replaced while the screen is open, and marks the playing song", async () => {
     const user = userEvent.setup();
     const { store } = renderSearch({ allmusic: library, playlistNow: [library[1]!], songIndex: 0 });
