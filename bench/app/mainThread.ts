@@ -61,12 +61,14 @@ export interface KeyPaint {
   keyToPaint: number[];
   /** From the key to the end of the app's handling of the edit, results in the page, before the frame. */
   keyToHandled: number[];
+  /** From the key to the start of the frame that shows its results (its first animation callback), a pair with `keyToPaint`. */
+  keyToFrame: number[];
 }
 
 /** Times each key press in the search box, from the key event to the end of the frame that shows its results. */
 export function watchSearchKeys(): void {
   const w = window as unknown as Window & { tunelarkKeys?: KeyPaint };
-  const log: KeyPaint = { keyToPaint: [], keyToHandled: [] };
+  const log: KeyPaint = { keyToPaint: [], keyToHandled: [], keyToFrame: [] };
   w.tunelarkKeys = log;
   let start: number | null = null;
   document.addEventListener("keydown", (event) => {
@@ -74,8 +76,12 @@ export function watchSearchKeys(): void {
     start = keyAt;
     // the results are in the page once the event is handled; the frame after shows them
     requestAnimationFrame(() => {
+      const frameAt = performance.now();
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => log.keyToPaint.push(performance.now() - keyAt);
+      channel.port1.onmessage = () => {
+        log.keyToFrame.push(frameAt - keyAt);
+        log.keyToPaint.push(performance.now() - keyAt);
+      };
       channel.port2.postMessage(null);
     });
   }, { capture: true });

@@ -28,7 +28,7 @@ export const GroupRow = memo(function GroupRow({ row, y, onOpen }: GroupRowProps
     <li className="search-row search-group-row" style={place(y, ROW_HEIGHT)}>
       <button type="button" className="search-row-play" aria-label={row.sub ? `${row.group.name}, ${row.sub}` : row.group.name}
         onClick={() => onOpen(row.group)}>
-        <Cover className="search-row-cover" src={row.group.image} />
+        <Cover className="search-row-cover" src={row.group.image} loading="eager" />
         <span className="row-text">
           <span className="row-title">{row.group.name}</span>
           <span className="row-sub">{row.sub}</span>
@@ -56,7 +56,7 @@ export const SongRow = memo(function SongRow({ song, at, songCount, current, y, 
     <li className={`search-row${song.available ? "" : " song-unavailable"}`} style={place(y, ROW_HEIGHT)}
       aria-current={current ? "true" : undefined} aria-setsize={songCount} aria-posinset={at + 1}>
       <button type="button" className="search-row-play" aria-label={song.author ? `${song.name}, ${song.author}` : song.name} onClick={() => onPress(song)}>
-        <Cover className="search-row-cover" src={song.cover} />
+        <Cover className="search-row-cover" src={song.cover} loading="eager" />
         <span className="row-text">
           <span className="row-title">{song.name}</span>
           <span className="row-sub">{song.author}</span>

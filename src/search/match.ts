@@ -41,8 +41,8 @@ export function buildSearchIndex(songs: readonly Song[]): SearchIndex {
   return { songs, keys: songs.map(searchKey) };
 }
 
-// a plain loop, called once per song: no closure made for each song on every key
-function holdsEvery(key: string, words: readonly string[]): boolean {
+/** The folded text holds every one of the words; a plain loop, as it runs once per song on every key. */
+export function holdsEvery(key: string, words: readonly string[]): boolean {
   for (const word of words) if (!key.includes(word)) return false;
   return true;
 }

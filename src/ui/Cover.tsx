@@ -15,10 +15,15 @@ export interface CoverProps {
   className?: string;
   /** Decorative by default: the row or tile next to it carries the name. */
   alt?: string;
+  /**
+   * "eager" for a list that draws only the rows in view: a picture the page holds already is then
+   * drawn in the same frame as its row, not a frame later. Lazy by default.
+   */
+  loading?: "lazy" | "eager";
 }
 
 /** A lazily loaded cover picture that shows the placeholder when there is none or it fails. */
-export function Cover({ src, placeholder = PLACEHOLDER_COVER, className, alt = "" }: CoverProps) {
+export function Cover({ src, placeholder = PLACEHOLDER_COVER, className, alt = "", loading = "lazy" }: CoverProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const shown = src && failed !== src && !failedPictures.has(src) ? src : placeholder;
   return (
@@ -26,7 +31,7 @@ export function Cover({ src, placeholder = PLACEHOLDER_COVER, className, alt = "
       className={className}
       src={shown}
       alt={alt}
-      loading="lazy"
+      loading={loading}
       decoding="async"
       draggable={false}
       onError={() => {
