@@ -10,6 +10,9 @@ import { searchGroups } from "./matchGroups";
 import { resultRows } from "./resultRows";
 import { SearchResults } from "./SearchResults";
 
+// one element for every key press, so the back button's icon is not drawn again
+const BACK_ICON = <ArrowLeft aria-hidden="true" />;
+
 export interface SearchBodyProps {
   lang: Strings;
   onBack: () => void;
@@ -49,7 +52,7 @@ export const SearchBody = memo(function SearchBody({ lang, onBack, onPressItem, 
     <>
       <header className="scene-header">
         <button type="button" className="icon-button" aria-label={lang.quay_lai} onClick={onBack}>
-          <ArrowLeft aria-hidden="true" />
+          {BACK_ICON}
         </button>
         <input
           className="search-input"
