@@ -105,7 +105,7 @@ export async function prepareSearchIndex(songs: readonly Song[], tick: () => Pro
  * compared; the same hits give back the same list, so the results are not redrawn.
  */
 export function narrowingSearch(index: SearchIndex): (query: string) => Song[] {
-  let last: { words: string[]; hits: number[]; found: Song[] } | null = null;
+  let last: { words: string[]; hits: Int32Array; found: Song[] } | null = null;
   return (query) => {
     const words = queryWords(query).sort((a, b) => b.length - a.length);
     if (words.length === 0) {
@@ -113,15 +113,24 @@ export function narrowingSearch(index: SearchIndex): (query: string) => Song[] {
       return [];
     }
     const { keys, songs } = index;
-    const hits: number[] = [];
     const narrows = last !== null && last.words.every((w) => words.some((word) => word.includes(w)));
-    if (last && narrows) {
-      for (const i of last.hits) if (holdsEvery(keys[i]!, words)) hits.push(i);
-      if (hits.length === last.hits.length) return (last = { words, hits, found: last.found }).found;
+    const previous = last && narrows ? last : null;
+    // the places and the songs found are filled in one pass, into room for every candidate
+    const hits = new Int32Array(previous ? previous.hits.length : keys.length);
+    const found: Song[] = [];
+    let count = 0;
+    const take = (i: number) => {
+      if (!holdsEvery(keys[i]!, words)) return;
+      hits[count++] = i;
+      found.push(songs[i]!);
+    };
+    if (previous) {
+      for (let j = 0; j < previous.hits.length; j++) take(previous.hits[j]!);
+      if (count === previous.hits.length) return (last = { ...previous, words }).found;
     } else {
-      for (let i = 0; i < keys.length; i++) if (holdsEvery(keys[i]!, words)) hits.push(i);
+      for (let i = 0; i < keys.length; i++) take(i);
     }
-    last = { words, hits, found: hits.map((i) => songs[i]!) };
-    return last.found;
+    last = { words, hits: hits.subarray(0, count), found };
+    return found;
   };
 }
