@@ -138,7 +138,7 @@ async function main() {
     await serveListing(page, library);
     const scans: ScanRun[] = [];
     for (const rate of SLOWDOWNS) scans.push(await scanOnce(page, cdp, rate));
-    const { keyToPaint, keyToHandled } = await typeInSearch(page);
+    const { keyToPaint, keyToHandled, keyToFrame } = await typeInSearch(page);
     const matching = matchingTimes(library);
 
     console.log(`app bench: ${SIZES.songs} songs, ${groups.albums} albums, ${groups.authors} authors, ${groups.genres} genres, ${SIZES.playlists} playlists, ${SIZES.queue}-song queue; ${(chars / 1e6).toFixed(1)}M characters in ${keys.length} keys`);
@@ -169,6 +169,9 @@ async function main() {
     const matchP95 = percentile(matching, 0.95);
     console.log(`  search, ${keyToPaint.length} keys: key to painted results p95 ${paintP95.toFixed(1)} ms, matching alone p95 ${matchP95.toFixed(2)} ms; ratio ${(paintP95 / matchP95).toFixed(2)}  (${against(paintP95 / matchP95, TARGETS.search)})`);
     console.log(`    key to the edit handled, results in the page, p95 ${percentile(keyToHandled, 0.95).toFixed(1)} ms, median ${median(keyToHandled).toFixed(1)} ms; the rest is the wait for the next frame, its layout and paint`);
+    const frameWork = keyToPaint.map((t, i) => t - keyToFrame[i]!);
+    const spans = (xs: readonly number[]) => `p95 ${percentile(xs, 0.95).toFixed(1)} ms, median ${median(xs).toFixed(1)} ms`;
+    console.log(`    key to the start of the frame that shows it ${spans(keyToFrame)}; from there to the task after that frame (style, layout, paint and what the browser runs first) ${spans(frameWork)}`);
     await context.close();
   } finally {
     await browser.close();

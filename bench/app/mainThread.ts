@@ -61,21 +61,31 @@ export interface KeyPaint {
   keyToPaint: number[];
   /** From the key to the end of the app's handling of the edit, results in the page, before the frame. */
   keyToHandled: number[];
+  /** From the key to the start of the frame that shows its results (its first animation callback), a pair with `keyToPaint`. */
+  keyToFrame: number[];
+  /** Keys pressed whose frame has not been timed yet. */
+  pending: number;
 }
 
 /** Times each key press in the search box, from the key event to the end of the frame that shows its results. */
 export function watchSearchKeys(): void {
   const w = window as unknown as Window & { tunelarkKeys?: KeyPaint };
-  const log: KeyPaint = { keyToPaint: [], keyToHandled: [] };
+  const log: KeyPaint = { keyToPaint: [], keyToHandled: [], keyToFrame: [], pending: 0 };
   w.tunelarkKeys = log;
   let start: number | null = null;
   document.addEventListener("keydown", (event) => {
     const keyAt = event.timeStamp;
     start = keyAt;
+    log.pending++;
     // the results are in the page once the event is handled; the frame after shows them
     requestAnimationFrame(() => {
+      const frameAt = performance.now();
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => log.keyToPaint.push(performance.now() - keyAt);
+      channel.port1.onmessage = () => {
+        log.keyToFrame.push(frameAt - keyAt);
+        log.keyToPaint.push(performance.now() - keyAt);
+        log.pending--;
+      };
       channel.port2.postMessage(null);
     });
   }, { capture: true });

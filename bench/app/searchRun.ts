@@ -22,6 +22,8 @@ export async function typeInSearch(page: Page): Promise<KeyPaint> {
     }
     await box.fill("");
   }
+  // a slow last key's frame may come after the box is cleared: wait for every key's, not only the quick ones
+  await page.waitForFunction(() => (window as unknown as { tunelarkKeys: KeyPaint }).tunelarkKeys.pending === 0, null, { timeout: 30_000 });
   const log = await page.evaluate(() => (window as unknown as { tunelarkKeys: KeyPaint }).tunelarkKeys);
   await page.keyboard.press("Escape");
   return log;

@@ -10,6 +10,8 @@ import type { ResultRow } from "./resultRows";
 export const ROW_HEIGHT = 64;
 export const HEADING_HEIGHT = 40;
 const place = (y: number, height: number) => ({ transform: `translateY(${y}px)`, height });
+// one element for every row, so redrawing a row leaves its icon's drawing as it was
+const OPTIONS_ICON = <Ellipsis aria-hidden="true" />;
 
 export const HeadingRow = memo(function HeadingRow({ text, y, height }: { text: string; y: number; height: number }) {
   return <li className="search-heading" style={place(y, height)}><h2>{text}</h2></li>;
@@ -26,7 +28,7 @@ export const GroupRow = memo(function GroupRow({ row, y, onOpen }: GroupRowProps
     <li className="search-row search-group-row" style={place(y, ROW_HEIGHT)}>
       <button type="button" className="search-row-play" aria-label={row.sub ? `${row.group.name}, ${row.sub}` : row.group.name}
         onClick={() => onOpen(row.group)}>
-        <Cover className="search-row-cover" src={row.group.image} />
+        <Cover className="search-row-cover" src={row.group.image} loading="eager" />
         <span className="row-text">
           <span className="row-title">{row.group.name}</span>
           <span className="row-sub">{row.sub}</span>
@@ -54,14 +56,14 @@ export const SongRow = memo(function SongRow({ song, at, songCount, current, y, 
     <li className={`search-row${song.available ? "" : " song-unavailable"}`} style={place(y, ROW_HEIGHT)}
       aria-current={current ? "true" : undefined} aria-setsize={songCount} aria-posinset={at + 1}>
       <button type="button" className="search-row-play" aria-label={song.author ? `${song.name}, ${song.author}` : song.name} onClick={() => onPress(song)}>
-        <Cover className="search-row-cover" src={song.cover} />
+        <Cover className="search-row-cover" src={song.cover} loading="eager" />
         <span className="row-text">
           <span className="row-title">{song.name}</span>
           <span className="row-sub">{song.author}</span>
         </span>
       </button>
       <button type="button" className="icon-button" aria-label={formatText(lang.tuy_chon_bai_hat, song.name)} onClick={() => onOptions(song)}>
-        <Ellipsis aria-hidden="true" />
+        {OPTIONS_ICON}
       </button>
     </li>
   );

@@ -49,12 +49,14 @@ export const SearchResults = memo(function SearchResults({ list, lang, onPressIt
     [list.head, list.songs.length]);
   const [first, end] = rowsInView(layout, view.top, view.height, OVERSCAN);
   const drawn = [];
+  // groups and songs are keyed by their place among their kind: a key that finds other songs or
+  // more groups above them updates the drawn rows' texts instead of replacing their elements
   for (let i = first; i < end; i++) {
     const row = rowAt(list, i);
     const y = rowTop(layout, i);
     if (row.kind === "heading") drawn.push(<HeadingRow key={row.id} text={row.text} y={y} height={rowHeight(layout, i)} />);
-    else if (row.kind === "group") drawn.push(<GroupRow key={row.id} row={row} y={y} onOpen={open} />);
-    else drawn.push(<SongRow key={i} song={row.song} at={row.at} songCount={list.songs.length} current={row.song.key === currentKey}
+    else if (row.kind === "group") drawn.push(<GroupRow key={`group-${i}`} row={row} y={y} onOpen={open} />);
+    else drawn.push(<SongRow key={`song-${row.at}`} song={row.song} at={row.at} songCount={list.songs.length} current={row.song.key === currentKey}
       y={y} lang={lang} onPress={press} onOptions={options} />);
   }
   return (

@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { group, playlist, song } from "../test/fixtures";
 import { STRING_TABLES } from "../i18n/catalogue";
 import { actions } from "../state/actions";
+import { TAP_LIST } from "../state/listeningValues";
 import { renderSearch } from "./renderSearch";
 
 vi.mock("../player/MiniPlayer", () => ({ MiniPlayer: () => <div data-testid="mini-player" /> }));
@@ -94,6 +95,21 @@ describe("SearchScreen", () => {
     expect(calls).toEqual(["showAdmob", "showAdmob", "playNewSong@0", "showAdmob"]);
   });
 
+  it.each([
+    ["a row", async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole("button", { name: "Xin lỗi tình yêu, Đàm Vĩnh Hưng" }))],
+    ["the song dialog", async (user: ReturnType<typeof userEvent.setup>) => {
+      await user.click(screen.getByRole("button", { name: "Options for Xin lỗi tình yêu" }));
+      await user.click(within(screen.getByRole("dialog", { name: "Xin lỗi tình yêu" })).getByRole("button", { name: "Play" }));
+    }],
+  ])("with taps playing the list, playing from %s queues every song found", async (_from, play) => {
+    const user = userEvent.setup();
+    const { store } = renderSearch({ allmusic: library, tapPlays: TAP_LIST });
+    await user.type(box(), "dam");
+    await play(user);
+    expect(store.getState().playlistNow.map((s) => s.key)).toEqual([1, 3]);
+    expect(store.getState().songIndex).toBe(1);
+  });
+
   it("shows the details of the selected song", async () => {
     const user = userEvent.setup();
     renderSearch({ allmusic: [song(7, { name: "Diễm xưa", author: "Trịnh Công Sơn", album: "Xưa", genre: "Ballad", duration: 245, path: "/m/d.mp3" })] });
@@ -155,6 +171,20 @@ describe("SearchScreen", () => {
     expect(screen.getByRole("status").textContent).toBe("1 songs found");
     await user.click(screen.getByRole("button", { name: "Summer Hits, Various artists" }));
     expect(pushed).toEqual([["listmusic", { pass_data: JSON.stringify(summer), pass_name: "Summer Hits", pass_type: "1" }]]);
+  });
+
+  it("keeps the drawn songs' rows when the groups above them go, so a key moves rows instead of making new ones", async () => {
+    const user = userEvent.setup();
+    const sun = [song(20, { name: "Sun rise" }), song(21, { name: "Sun ray" })];
+    renderSearch({ allmusic: sun, allalbum: [group("Sunny", sun, "al1")] });
+    await user.type(box(), "sun");
+    const songRows = () => screen.getAllByRole("listitem").filter((li) => li.hasAttribute("aria-posinset"));
+    const before = songRows();
+    // the two headings have no title
+    expect(rowNames()).toEqual([undefined, "Sunny", undefined, "Sun rise", "Sun ray"]);
+    await user.type(box(), " r");
+    expect(rowNames()).toEqual(["Sun rise", "Sun ray"]);
+    songRows().forEach((li, i) => expect(li).toBe(before[i]));
   });
 
   it("follows a library replaced while the screen is open, and marks the playing song", async () => {

@@ -41,6 +41,12 @@ export function buildSearchIndex(songs: readonly Song[]): SearchIndex {
   return { songs, keys: songs.map(searchKey) };
 }
 
+/** The folded text holds every one of the words; a plain loop, as it runs once per song on every key. */
+export function holdsEvery(key: string, words: readonly string[]): boolean {
+  for (const word of words) if (!key.includes(word)) return false;
+  return true;
+}
+
 /**
  * The songs whose name or author holds every word of the query, each word anywhere and in
  * any order, compared as plain text (no pattern syntax); in library order. A query with no
@@ -52,10 +58,7 @@ export function searchSongs(index: SearchIndex, query: string): Song[] {
   if (words.length === 0) return [];
   const found: Song[] = [];
   const { songs, keys } = index;
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i]!;
-    if (words.every((word) => key.includes(word))) found.push(songs[i]!);
-  }
+  for (let i = 0; i < keys.length; i++) if (holdsEvery(keys[i]!, words)) found.push(songs[i]!);
   return found;
 }
 
@@ -102,7 +105,7 @@ export async function prepareSearchIndex(songs: readonly Song[], tick: () => Pro
  * compared; the same hits give back the same list, so the results are not redrawn.
  */
 export function narrowingSearch(index: SearchIndex): (query: string) => Song[] {
-  let last: { words: string[]; hits: number[]; found: Song[] } | null = null;
+  let last: { words: string[]; hits: Int32Array; found: Song[] } | null = null;
   return (query) => {
     const words = queryWords(query).sort((a, b) => b.length - a.length);
     if (words.length === 0) {
@@ -110,16 +113,24 @@ export function narrowingSearch(index: SearchIndex): (query: string) => Song[] {
       return [];
     }
     const { keys, songs } = index;
-    const matches = (i: number) => words.every((word) => keys[i]!.includes(word));
-    const hits: number[] = [];
     const narrows = last !== null && last.words.every((w) => words.some((word) => word.includes(w)));
-    if (last && narrows) {
-      for (const i of last.hits) if (matches(i)) hits.push(i);
-      if (hits.length === last.hits.length) return (last = { words, hits, found: last.found }).found;
+    const previous = last && narrows ? last : null;
+    // the places and the songs found are filled in one pass, into room for every candidate
+    const hits = new Int32Array(previous ? previous.hits.length : keys.length);
+    const found: Song[] = [];
+    let count = 0;
+    const take = (i: number) => {
+      if (!holdsEvery(keys[i]!, words)) return;
+      hits[count++] = i;
+      found.push(songs[i]!);
+    };
+    if (previous) {
+      for (let j = 0; j < previous.hits.length; j++) take(previous.hits[j]!);
+      if (count === previous.hits.length) return (last = { ...previous, words }).found;
     } else {
-      for (let i = 0; i < keys.length; i++) if (matches(i)) hits.push(i);
+      for (let i = 0; i < keys.length; i++) take(i);
     }
-    last = { words, hits, found: hits.map((i) => songs[i]!) };
-    return last.found;
+    last = { words, hits: hits.subarray(0, count), found };
+    return found;
   };
 }

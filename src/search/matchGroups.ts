@@ -1,5 +1,5 @@
 import { UNKNOWN_GROUP, type Group } from "../model/records";
-import { foldText, queryWords } from "./match";
+import { foldText, holdsEvery, queryWords } from "./match";
 
 const folded = new WeakMap<readonly Group[], readonly string[]>();
 
@@ -20,5 +20,7 @@ export function searchGroups(groups: readonly Group[], query: string): Group[] {
   const words = queryWords(query);
   if (words.length === 0) return [];
   const names = foldedNames(groups);
-  return groups.filter((g, i) => g.name !== UNKNOWN_GROUP && words.every((word) => names[i]!.includes(word)));
+  const found: Group[] = [];
+  for (let i = 0; i < groups.length; i++) if (holdsEvery(names[i]!, words) && groups[i]!.name !== UNKNOWN_GROUP) found.push(groups[i]!);
+  return found;
 }

@@ -5,27 +5,40 @@ export const PLACEHOLDER_COVER = "/images/icon/bg-cover.png";
 /** Placeholder of the detail dialogs and the mini player bar with no song. */
 export const PLACEHOLDER_ALT = "/images/placeholder.png";
 
+// a picture that failed is not asked for again while the page lives: a list redrawn on every key
+// would otherwise ask for it, fail and redraw its row once more on every key
+const failedPictures = new Set<string>();
+
 export interface CoverProps {
   src: string;
   placeholder?: string;
   className?: string;
   /** Decorative by default: the row or tile next to it carries the name. */
   alt?: string;
+  /**
+   * "eager" for a list that draws only the rows in view: a picture the page holds already is then
+   * drawn in the same frame as its row, not a frame later. Lazy by default.
+   */
+  loading?: "lazy" | "eager";
 }
 
 /** A lazily loaded cover picture that shows the placeholder when there is none or it fails. */
-export function Cover({ src, placeholder = PLACEHOLDER_COVER, className, alt = "" }: CoverProps) {
+export function Cover({ src, placeholder = PLACEHOLDER_COVER, className, alt = "", loading = "lazy" }: CoverProps) {
   const [failed, setFailed] = useState<string | null>(null);
-  const shown = src && failed !== src ? src : placeholder;
+  const shown = src && failed !== src && !failedPictures.has(src) ? src : placeholder;
   return (
     <img
       className={className}
       src={shown}
       alt={alt}
-      loading="lazy"
+      loading={loading}
       decoding="async"
       draggable={false}
-      onError={() => setFailed(src)}
+      onError={() => {
+        if (shown !== src) return;
+        failedPictures.add(src);
+        setFailed(src);
+      }}
       style={{ backgroundImage: `url("${placeholder}")`, backgroundSize: "cover" }}
     />
   );

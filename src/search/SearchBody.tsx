@@ -1,0 +1,82 @@
+import { ArrowLeft } from "lucide-react";
+import { memo, useCallback, useMemo, useRef, useState } from "react";
+import { useSelector } from "react-redux";
+import type { Group, Song } from "../model/records";
+import { formatText, type Strings } from "../i18n/catalogue";
+import { selectCurrentSong } from "../state/selectors";
+import type { State } from "../state/reducers";
+import { narrowingSearch, queryWords, searchIndexFor } from "./match";
+import { searchGroups } from "./matchGroups";
+import { resultRows } from "./resultRows";
+import { SearchResults } from "./SearchResults";
+
+// one element for every key press, so the back button's icon is not drawn again
+const BACK_ICON = <ArrowLeft aria-hidden="true" />;
+
+export interface SearchBodyProps {
+  lang: Strings;
+  onBack: () => void;
+  /** A found song was tapped; `found` is every song found for the keyword, in order. */
+  onPressItem: (song: Song, found: readonly Song[]) => void;
+  /** A found song's options were asked for, with every song found, as for a tap. */
+  onOpenModal: (song: Song, found: readonly Song[]) => void;
+  onOpenGroup: (group: Group) => void;
+}
+
+/**
+ * The keyword box and what it finds: the one part of the search screen that a key press draws
+ * again, so the background, the bars and the dialogs around it stay as they were.
+ */
+export const SearchBody = memo(function SearchBody({ lang, onBack, onPressItem, onOpenModal, onOpenGroup }: SearchBodyProps) {
+  const allmusic = useSelector((s: State) => s.allmusic);
+  const allalbum = useSelector((s: State) => s.allalbum);
+  const allauthor = useSelector((s: State) => s.allauthor);
+  const allgenre = useSelector((s: State) => s.allgenre);
+  const currentKey = useSelector((s: State) => selectCurrentSong(s)?.key ?? null);
+  const [txt_Search, setTxtSearch] = useState("");
+
+  // folded once per library; each keystroke only compares, within the last hits while typing on
+  const search = useMemo(() => narrowingSearch(searchIndexFor(allmusic)), [allmusic]);
+  const dataMusics = useMemo(() => search(txt_Search), [search, txt_Search]);
+  const list = useMemo(() => resultRows({
+    albums: searchGroups(allalbum, txt_Search), authors: searchGroups(allauthor, txt_Search), genres: searchGroups(allgenre, txt_Search),
+  }, dataMusics, lang), [allalbum, allauthor, allgenre, txt_Search, dataMusics, lang]);
+  const nothingFound = list.length === 0 && queryWords(txt_Search).length > 0;
+  // the found songs are read when a row is used, so the rows keep their handlers from key to key
+  const found = useRef(dataMusics);
+  found.current = dataMusics;
+  const press = useCallback((song: Song) => onPressItem(song, found.current), [onPressItem]);
+  const options = useCallback((song: Song) => onOpenModal(song, found.current), [onOpenModal]);
+
+  return (
+    <>
+      <header className="scene-header">
+        <button type="button" className="icon-button" aria-label={lang.quay_lai} onClick={onBack}>
+          {BACK_ICON}
+        </button>
+        <input
+          className="search-input"
+          type="search"
+          value={txt_Search}
+          placeholder={lang.tu_khoa_tim_kiem}
+          aria-label={lang.tu_khoa_tim_kiem}
+          autoFocus
+          autoComplete="off"
+          spellCheck={false}
+          onChange={(event) => setTxtSearch(event.currentTarget.value)}
+          onKeyDown={(event) => {
+            // Escape first clears a typed keyword; only on an empty box does it go back
+            if (event.key !== "Escape" || txt_Search === "") return;
+            event.preventDefault();
+            setTxtSearch("");
+          }}
+        />
+      </header>
+      <p className={nothingFound ? "search-none" : "search-status"} role="status">
+        {nothingFound ? lang.khong_co_ket_qua : dataMusics.length > 0 ? formatText(lang.so_ket_qua, dataMusics.length) : ""}
+      </p>
+      <SearchResults list={list} lang={lang} onPressItem={press}
+        onOpenModal={options} onOpenGroup={onOpenGroup} currentKey={currentKey} />
+    </>
+  );
+});
