@@ -1,0 +1,15 @@
+import type { Level } from "./levelled";
+
+/** What measuring one file gives: its level, or why it could not be measured. */
+export type MeasureResult = Level | { reason: string };
+
+/**
+ * Measures files one at a time, away from the service's own thread. `pause` holds the file under
+ * way between two of its chunks until `resume`, so a scan has the disk and the cores to itself.
+ */
+export interface Measurer {
+  measure(file: string): Promise<MeasureResult>;
+  pause(): void;
+  resume(): void;
+  close(): Promise<void>;
+}
