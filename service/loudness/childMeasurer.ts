@@ -52,6 +52,8 @@ export function childMeasurer(): ChildMeasurer {
       if (child === started) child = null;
       settle({ reason: `the measuring process stopped (${signal ?? `exit ${code}`})` });
     });
+    // a process that could not start, or whose channel closed under a message, costs the file asked for
+    started.on("error", (error) => settle({ reason: `the measuring process failed (${error.message})` }));
     if (paused) started.send({ type: "pause" });
     return started;
   };

@@ -136,6 +136,19 @@ describe("loudness job", () => {
     await vi.waitFor(() => expect(job.progress()).toEqual({ state: "done", measured: 3, total: 3, skipped: 0 }));
   });
 
+  it("keeps waiting for a scan that started before its stored measurements were read", async () => {
+    const files = [entry("a-20")];
+    const fake = fakeMeasurer(byName);
+    const job = start(fake);
+    job.listed(files, factsOf(files));
+    job.pause();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fake.asked).toEqual([]);
+    job.resume();
+    await vi.waitFor(() => expect(job.progress().state).toBe("done"));
+    expect(fake.asked).toEqual(["/music/a-20"]);
+  });
+
   it("answers the same levelled listing until more results are shown, and stores every result", async () => {
     const files = Array.from({ length: 120 }, (_, i) => entry(`f${i}-20`));
     const job = start(fakeMeasurer(byName));

@@ -5,8 +5,8 @@ import { levelledEntries, type Level } from "./levelled";
 import type { Measurer } from "./measurer";
 import { loadMeasurements, sameFile, saveMeasurements, type Measurement } from "./store";
 
-// results are stored and shown a batch at a time: each showing changes the listing the app downloads
-const BATCH_FILES = 50;
+// results are stored and shown a batch at a time, one batch every so often: each showing changes the listing the
+// app downloads, and each storing writes the whole file
 const BATCH_MS = 10_000;
 
 export interface LoudnessJobOptions {
@@ -32,7 +32,7 @@ export function loudnessJob(options: LoudnessJobOptions): LoudnessJob {
   let measurer: Measurer | null = null;
   let saving: Promise<void> = Promise.resolve();
   let unsaved = 0;
-  let lastSave = Date.now();
+  let lastSave = 0;
   let counts = { measured: 0, skipped: 0 };
   let shown = { levels: new Map<string, Level>(), waiting: new Set<string>(), version: 0 };
   let memo: { entries: ListingEntry[]; version: number; out: ListingEntry[] } | null = null;
@@ -84,7 +84,8 @@ export function loudnessJob(options: LoudnessJobOptions): LoudnessJob {
       if ("reason" in result) log(`loudness not measured for ${JSON.stringify(file.path)}: ${result.reason}`);
       store!.set(file.path, { ...file, ...result });
       if (wanted.get(file.path) === file) counts = "reason" in result ? { ...counts, skipped: counts.skipped + 1 } : { ...counts, measured: counts.measured + 1 };
-      if (++unsaved >= BATCH_FILES || Date.now() - lastSave >= BATCH_MS) {
+      unsaved++;
+      if (Date.now() - lastSave >= BATCH_MS) {
         publish();
         await save();
       }
@@ -118,6 +119,8 @@ export function loudnessJob(options: LoudnessJobOptions): LoudnessJob {
       if (listedOnce) kick();
     },
     listed(entries, facts) {
+      // the scan has ended; a scan started before the stored measurements are read keeps the job waiting
+      paused = false;
       loading ??= loadMeasurements(options.file, log);
       void loading.then((loaded) => {
         if (closed) return;
@@ -133,7 +136,7 @@ export function loudnessJob(options: LoudnessJobOptions): LoudnessJob {
         head = 0;
         listedOnce = true;
         publish();
-        job.resume();
+        if (!paused) job.resume();
       });
     },
     progress() {

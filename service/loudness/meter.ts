@@ -27,10 +27,50 @@ export function channelWeights(count: number, order: "wave" | "vorbis"): number[
   return Array.from({ length: count }, (_, i) => (i === lfe ? 0 : surround.includes(i) ? 1.41 : 1));
 }
 
+/**
+ * Runs samples `from` to `to` through both stages, with the channel's `state` (x1 x2 y1 y2 of the
+ * shelf, then of the high pass) and the coefficients `k` (b0 b1 b2 a1 a2 of the shelf, a1 a2 of the
+ * high pass), and answers the sum of squares out and the largest magnitude in. Everything the loop
+ * touches is a local of this one function: held in a closure, the loop ran several times slower.
+ */
+function filterRun(samples: Float32Array, from: number, to: number, state: Float64Array, k: Float64Array): [number, number] {
+  const b0 = k[0]!, b1 = k[1]!, b2 = k[2]!, a1 = k[3]!, a2 = k[4]!, c1 = k[5]!, c2 = k[6]!;
+  let x1 = state[0]!, x2 = state[1]!, y1 = state[2]!, y2 = state[3]!, u1 = state[4]!, u2 = state[5]!, v1 = state[6]!, v2 = state[7]!;
+  let sum = 0;
+  let peak = 0;
+  for (let i = from; i < to; i++) {
+    const x = samples[i]!;
+    const magnitude = x < 0 ? -x : x;
+    if (magnitude > peak) peak = magnitude;
+    const y = b0 * x + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2;
+    x2 = x1;
+    x1 = x;
+    y2 = y1;
+    y1 = y;
+    // the high pass's numerator is 1, -2, 1 at every rate
+    const v = y - 2 * u1 + u2 - c1 * v1 - c2 * v2;
+    u2 = u1;
+    u1 = y;
+    v2 = v1;
+    v1 = v;
+    sum += v * v;
+  }
+  state[0] = x1;
+  state[1] = x2;
+  state[2] = y1;
+  state[3] = y2;
+  state[4] = u1;
+  state[5] = u2;
+  state[6] = v1;
+  state[7] = v2;
+  return [sum, peak];
+}
+
 export function loudnessMeter(sampleRate: number, weights: readonly number[]): LoudnessMeter {
   const [shelf, highPass] = kWeighting(sampleRate);
+  const k = Float64Array.of(shelf.b[0], shelf.b[1], shelf.b[2], shelf.a[1], shelf.a[2], highPass.a[1], highPass.a[2]);
   const stepLength = Math.round(sampleRate * STEP_SECONDS);
-  // per channel: the two stages' last inputs and outputs (x1 x2 y1 y2 of each)
+  // per channel: the two stages' last inputs and outputs
   const state = weights.map(() => new Float64Array(8));
   const stepSums = new Float64Array(weights.length);
   const recent: number[] = [];
@@ -57,29 +97,9 @@ export function loudnessMeter(sampleRate: number, weights: readonly number[]): L
       while (done < length) {
         const take = Math.min(length - done, stepLength - filled);
         for (let c = 0; c < weights.length; c++) {
-          const samples = channels[c]!;
-          const s = state[c]!;
-          let [x1, x2, y1, y2, u1, u2, v1, v2] = s as unknown as [number, number, number, number, number, number, number, number];
-          let sum = 0;
-          for (let i = done; i < done + take; i++) {
-            const x = samples[i]!;
-            const magnitude = x < 0 ? -x : x;
-            if (magnitude > peak) peak = magnitude;
-            const y = shelf.b[0] * x + shelf.b[1] * x1 + shelf.b[2] * x2 - shelf.a[1] * y1 - shelf.a[2] * y2;
-            x2 = x1;
-            x1 = x;
-            y2 = y1;
-            y1 = y;
-            // the high pass's numerator is 1, -2, 1 at every rate
-            const v = y - 2 * u1 + u2 - highPass.a[1] * v1 - highPass.a[2] * v2;
-            u2 = u1;
-            u1 = y;
-            v2 = v1;
-            v1 = v;
-            sum += v * v;
-          }
-          s.set([x1, x2, y1, y2, u1, u2, v1, v2]);
+          const [sum, top] = filterRun(channels[c]!, done, done + take, state[c]!, k);
           stepSums[c]! += sum;
+          if (top > peak) peak = top;
         }
         done += take;
         filled += take;
