@@ -3,8 +3,9 @@
 // scans), B with the job measuring beside it. Then the job goes on alone to its end. Prints the job's speed alone
 // in files/s, its measuring process's peak resident memory, and the scans' mean time beside the job as a ratio to
 // their mean time alone (target at most 1.10). The machine's load average is printed too: other work moves the clock.
+// Last, one long file measured alone shows that a file's length does not raise the memory the measuring takes.
 // BENCH_FILES=n  the corpus's size (10,000)
-import { readFileSync } from "node:fs";
+import { createWriteStream, readFileSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
 import { loadavg, tmpdir } from "node:os";
 import path from "node:path";
@@ -26,9 +27,59 @@ let dataDirs = 0;
 
 // the peak resident memory a process has had, in MiB, from the kernel's own count
 const peakMiB = (pid: number | undefined) => {
-  const line = pid ? /VmHWM:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, "utf8")) : null;
+  // a process that has just ended has no status left to read
+  const status = pid ? (() => { try { return readFileSync(`/proc/${pid}/status`, "utf8"); } catch { return ""; } })() : "";
+  const line = /VmHWM:\s+(\d+) kB/.exec(status);
   return line ? Number(line[1]) / 1024 : 0;
 };
+
+const LONG_MINUTES = 20;
+
+// a stereo 16-bit 44.1 kHz wave file of a tone, written a second at a time so the bench does not hold it either
+async function longWav(file: string, minutes: number): Promise<void> {
+  const rate = 44100;
+  const frames = minutes * 60 * rate;
+  const out = createWriteStream(file);
+  const header = Buffer.alloc(44);
+  header.write("RIFF", 0);
+  header.writeUInt32LE(36 + frames * 4, 4);
+  header.write("WAVEfmt ", 8);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(2, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 4, 28);
+  header.writeUInt16LE(4, 32);
+  header.writeUInt16LE(16, 34);
+  header.write("data", 36);
+  header.writeUInt32LE(frames * 4, 40);
+  out.write(header);
+  const second = Buffer.alloc(rate * 4);
+  for (let i = 0; i < rate; i++) {
+    const v = Math.round(3276 * Math.sin((2 * Math.PI * 1000 * i) / rate));
+    second.writeInt16LE(v, i * 4);
+    second.writeInt16LE(v, i * 4 + 2);
+  }
+  for (let s = 0; s < minutes * 60; s++) if (!out.write(second)) await new Promise((resolve) => out.once("drain", resolve));
+  await new Promise((resolve) => out.end(resolve));
+}
+
+// one file of that length measured by a measuring process of its own: its peak memory, the time and what it measured
+async function measuredAlone(minutes: number): Promise<{ peak: number; ms: number; level: string }> {
+  const file = path.join(base, `long ${minutes}.wav`);
+  await longWav(file, minutes);
+  const measurer = childMeasurer();
+  let peak = 0;
+  const watch = setInterval(() => (peak = Math.max(peak, peakMiB(measurer.pid()))), 50);
+  const started = performance.now();
+  const measured = await measurer.measure(file);
+  const ms = performance.now() - started;
+  peak = Math.max(peak, peakMiB(measurer.pid()));
+  clearInterval(watch);
+  await measurer.close();
+  await rm(file);
+  return { peak, ms, level: "lufs" in measured ? `${measured.lufs.toFixed(2)} LUFS` : measured.reason };
+}
 
 async function coldScan(): Promise<{ ms: number; dataDir: string }> {
   const dataDir = path.join(base, `data-${dataDirs++}`);
@@ -86,6 +137,10 @@ try {
   console.log(`job peak memory:      ${peak.toFixed(0)} MiB resident, the measuring process's peak`);
   console.log(`cold scans alone:     ${alone.map(seconds).join(" s, ")} s (before and after the two beside the job)`);
   console.log(`cold scans beside:    ${beside.map(seconds).join(" s, ")} s; mean ${ratio.toFixed(3)}x the scans alone (${verdict}); ${still}; load average ${load()}`);
+
+  const [short, long] = [await measuredAlone(2), await measuredAlone(LONG_MINUTES)];
+  console.log(`one long file:        ${long.peak.toFixed(0)} MiB resident at its peak for ${LONG_MINUTES} minutes, ${short.peak.toFixed(0)} MiB for 2, `
+    + `${((LONG_MINUTES * 60_000) / long.ms).toFixed(0)}x real time, ${long.level}`);
 } finally {
   await rm(base, { recursive: true, force: true });
 }
