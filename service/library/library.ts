@@ -10,8 +10,7 @@ import { tagPool, type TagPool } from "./tagPool";
 import type { ListingEntry } from "./types";
 import type { WalkFs } from "./walk";
 import { loudnessJob } from "../loudness/job";
-import { noLoudnessJob } from "../loudness/jobContract";
-import type { LoudnessProgress } from "../loudness/jobContract";
+import { noLoudnessJob, type LoudnessProgress } from "../loudness/jobContract";
 import type { Measurer } from "../loudness/measurer";
 
 /** The progress record of the scan that runs or ran last. */
