@@ -78,7 +78,7 @@ async function measuredAlone(minutes: number): Promise<{ peak: number; ms: numbe
   clearInterval(watch);
   await measurer.close();
   await rm(file);
-  return { peak, ms, level: "lufs" in measured ? `${measured.lufs.toFixed(2)} LUFS` : measured.reason };
+  return { peak, ms, level: "lufs" in measured ? `${measured.lufs.toFixed(2)} LUFS` : "reason" in measured ? measured.reason : measured.failed };
 }
 
 async function coldScan(): Promise<{ ms: number; dataDir: string }> {

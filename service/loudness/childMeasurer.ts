@@ -36,6 +36,9 @@ export function childMeasurer(): ChildMeasurer {
   };
 
   const start = () => {
+    // until the process says it is ready, a failure is the measurer's, not the file's
+    let ready = false;
+    const stopped = (why: string): MeasureResult => (ready ? { reason: `the measuring process ${why}` } : { failed: `the measuring process could not start: it ${why}` });
     const started = fork(CHILD, [], { cwd: ROOT, execArgv: ["--import", "tsx", `--max-old-space-size=${HEAP_MB}`], stdio: ["ignore", "inherit", "inherit", "ipc"] });
     // set from here too, so it holds before the child's own code has loaded
     try {
@@ -44,16 +47,17 @@ export function childMeasurer(): ChildMeasurer {
       // left to the child's own attempt
     }
     started.on("message", (message) => {
+      if ((message as { ready?: unknown } | null)?.ready === true) ready = true;
       const result = resultOf(message);
       if (result) settle(result);
     });
     // a decoder that brings its process down costs only the file it was on
     started.on("exit", (code, signal) => {
       if (child === started) child = null;
-      settle({ reason: `the measuring process stopped (${signal ?? `exit ${code}`})` });
+      settle(stopped(`stopped (${signal ?? `exit ${code}`})`));
     });
     // a process that could not start, or whose channel closed under a message, costs the file asked for
-    started.on("error", (error) => settle({ reason: `the measuring process failed (${error.message})` }));
+    started.on("error", (error) => settle(stopped(`failed (${error.message})`)));
     if (paused) started.send({ type: "pause" });
     return started;
   };

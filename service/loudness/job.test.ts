@@ -136,6 +136,23 @@ describe("loudness job", () => {
     await vi.waitFor(() => expect(job.progress()).toEqual({ state: "done", measured: 3, total: 3, skipped: 0 }));
   });
 
+  it("keeps nothing from a measurer that cannot start, and tries again after the next scan", async () => {
+    const files = [entry("a-20"), entry("b-10")];
+    let broken = true;
+    const fake = fakeMeasurer((file) => (broken ? { failed: "the measuring process could not start: it stopped (exit 1)" } : byName(file)));
+    const job = start(fake);
+    job.listed(files, factsOf(files));
+    await vi.waitFor(() => expect(fake.asked).toHaveLength(1));
+    await job.idle();
+    expect(job.progress()).toEqual({ state: "idle", measured: 0, total: 2, skipped: 0 });
+    expect(lines.join("\n")).toContain("loudness measuring stopped until the next scan: the measuring process could not start");
+    expect((await loadMeasurements(file, () => {})).size).toBe(0);
+    broken = false;
+    job.listed(files, factsOf(files));
+    await vi.waitFor(() => expect(job.progress()).toEqual({ state: "done", measured: 2, total: 2, skipped: 0 }));
+    expect(fake.asked).toEqual(["/music/a-20", "/music/a-20", "/music/b-10"]);
+  });
+
   it("keeps waiting for a scan that started before its stored measurements were read", async () => {
     const files = [entry("a-20")];
     const fake = fakeMeasurer(byName);

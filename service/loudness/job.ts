@@ -3,7 +3,8 @@ import type { FileFacts, ListingEntry } from "../library/types";
 import type { LoudnessJob } from "./jobContract";
 import { levelledEntries, type Level } from "./levelled";
 import type { Measurer } from "./measurer";
-import { loadMeasurements, sameFile, saveMeasurements, type Measurement } from "./store";
+import { currentMeasurement, standingOf } from "./standing";
+import { loadMeasurements, saveMeasurements, type Measurement } from "./store";
 
 // results are stored and shown a batch at a time, one batch every so often: each showing changes the listing the
 // app downloads, and each storing writes the whole file
@@ -27,6 +28,8 @@ export function loudnessJob(options: LoudnessJobOptions): LoudnessJob {
   let paused = false;
   let closed = false;
   let listedOnce = false;
+  // the measurer could not work: nothing more is tried until the next scan ends
+  let stalled = false;
   let wake: (() => void) | null = null;
   let running: Promise<void> | null = null;
   let measurer: Measurer | null = null;
@@ -37,24 +40,11 @@ export function loudnessJob(options: LoudnessJobOptions): LoudnessJob {
   let shown = { levels: new Map<string, Level>(), waiting: new Set<string>(), version: 0 };
   let memo: { entries: ListingEntry[]; version: number; out: ListingEntry[] } | null = null;
 
-  const current = (path: string) => {
-    const m = store?.get(path);
-    const facts = wanted.get(path);
-    return m && facts && sameFile(m, facts) ? m : undefined;
-  };
+  const current = (path: string) => currentMeasurement(store, wanted.get(path));
 
   const publish = () => {
-    const levels = new Map<string, Level>();
-    const waiting = new Set<string>();
-    counts = { measured: 0, skipped: 0 };
-    for (const path of wanted.keys()) {
-      const m = current(path);
-      if (!m) waiting.add(path);
-      else if ("lufs" in m) {
-        levels.set(path, { lufs: m.lufs, peak: m.peak });
-        counts.measured++;
-      } else counts.skipped++;
-    }
+    const { levels, waiting, measured, skipped } = standingOf(wanted, store);
+    counts = { measured, skipped };
     shown = { levels, waiting, version: shown.version + 1 };
   };
 
@@ -81,6 +71,13 @@ export function loudnessJob(options: LoudnessJobOptions): LoudnessJob {
       const result = await measurer.measure(file.path);
       // a file cut short by the service stopping is not a file that cannot be measured
       if (closed) break;
+      if ("failed" in result) {
+        // nothing is learnt of the file: it is taken up again after the next scan
+        log(`loudness measuring stopped until the next scan: ${result.failed}`);
+        head--;
+        stalled = true;
+        break;
+      }
       if ("reason" in result) log(`loudness not measured for ${JSON.stringify(file.path)}: ${result.reason}`);
       store!.set(file.path, { ...file, ...result });
       if (wanted.get(file.path) === file) counts = "reason" in result ? { ...counts, skipped: counts.skipped + 1 } : { ...counts, measured: counts.measured + 1 };
@@ -99,7 +96,7 @@ export function loudnessJob(options: LoudnessJobOptions): LoudnessJob {
   }
 
   const kick = () => {
-    if (running || closed || paused) return;
+    if (running || closed || paused || stalled) return;
     running = work().finally(() => (running = null)).then(() => {
       // a listing that came as the last batch was stored is taken up now
       if (head < queue.length) kick();
@@ -113,6 +110,7 @@ export function loudnessJob(options: LoudnessJobOptions): LoudnessJob {
     },
     resume() {
       paused = false;
+      stalled = false;
       measurer?.resume();
       wake?.();
       wake = null;
@@ -141,7 +139,7 @@ export function loudnessJob(options: LoudnessJobOptions): LoudnessJob {
     },
     progress() {
       const total = wanted.size;
-      const state = !listedOnce || paused ? "idle" : head < queue.length || running ? "measuring" : "done";
+      const state = !listedOnce || paused || stalled ? "idle" : head < queue.length || running ? "measuring" : "done";
       return { state: state === "measuring" && counts.measured + counts.skipped >= total ? "done" : state, measured: counts.measured, total, skipped: counts.skipped };
     },
     levelled(entries) {

@@ -1,7 +1,7 @@
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { getPriority, tmpdir } from "node:os";
 import path from "node:path";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { pcmWav } from "../../e2e/audio/pcmWav";
 import { childMeasurer } from "./childMeasurer";
 import { measureFile } from "./measureFile";
@@ -56,11 +56,11 @@ describe("the measuring process", () => {
   it("gives up only the file under way when its process dies, and measures the next in a new one", async () => {
     const measurer = childMeasurer();
     try {
+      await measurer.measure(path.join(dir, "tone -20.wav"));
+      const first = measurer.pid()!;
       // held between chunks, the file cannot finish before the process is killed
       measurer.pause();
       const cut = measurer.measure(path.join(dir, "tone -20.wav"));
-      await vi.waitFor(() => expect(measurer.pid()).toBeDefined());
-      const first = measurer.pid()!;
       process.kill(first, "SIGKILL");
       expect(await cut).toEqual({ reason: expect.stringMatching(/measuring process stopped \(SIGKILL\)/) });
       measurer.resume();
