@@ -62,10 +62,10 @@ describe("levelled listing", () => {
     expect(out.loose).toMatchObject({ trackGain: 2, albumGain: null });
   });
 
-  it("leaves a file that could not be measured without gains and out of its album's loudness", () => {
+  it("leaves a file that could not be measured without gains, its album's too, and out of its album's loudness", () => {
     const entries = [entry("a"), entry("broken")];
     const out = byTitle(levelledEntries(entries, levels({ a: -20 }), new Set()));
-    expect(out.broken).toMatchObject({ trackGain: null, trackPeak: null, albumGain: 2 });
+    expect(out.broken).toMatchObject({ trackGain: null, trackPeak: null, albumGain: null });
     expect(out.a!.albumGain).toBe(2);
   });
 });

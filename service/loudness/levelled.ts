@@ -19,8 +19,8 @@ function albumKeys(entries: readonly ListingEntry[]): (string | null)[] {
 
 /**
  * The listing with measured gains where the tags give none: `trackGain` and `trackPeak` from the
- * file's own measurement, `albumGain` from its album's loudness once every track of the album that
- * is still `waiting` has been measured. Tags always win. Entries it does not change are kept as they are.
+ * file's own measurement, `albumGain` from its album's loudness once no track of the album is still
+ * `waiting`, for the tracks whose own loudness is known. Tags always win. Entries it does not change are kept as they are.
  */
 export function levelledEntries(entries: readonly ListingEntry[], levels: ReadonlyMap<string, Level>, waiting: ReadonlySet<string>): ListingEntry[] {
   const keys = albumKeys(entries);
@@ -42,7 +42,9 @@ export function levelledEntries(entries: readonly ListingEntry[], levels: Readon
   }
   return entries.map((e, i) => {
     const level = e.trackGain === null ? levels.get(e.path) : undefined;
-    const album = e.albumGain === null && keys[i] !== null ? (albumGain.get(keys[i]!) ?? null) : null;
+    // a file of unknown loudness is not raised by its album's gain either: it may be far louder than the rest
+    const known = e.trackGain !== null || level !== undefined;
+    const album = known && e.albumGain === null && keys[i] !== null ? (albumGain.get(keys[i]!) ?? null) : null;
     if (!level && album === null) return e;
     return {
       ...e,
