@@ -5,8 +5,8 @@ import { Unmeasurable, type StreamDecoder } from "./pcm";
 import { SNIFF_BYTES, sniff, type Kind } from "./sniff";
 import { wavDecoder } from "./wavDecoder";
 
-// small reads keep what one chunk decodes to (a few seconds of audio at most) small too
-const CHUNK_BYTES = 64 * 1024;
+// small reads keep what one chunk decodes to small too: at 20 kbit/s, 64 KiB of Ogg Vorbis was 25 s of samples, 9 MB
+const CHUNK_BYTES = 16 * 1024;
 
 async function decoderFor(kind: Kind): Promise<StreamDecoder> {
   switch (kind) {
