@@ -1,5 +1,5 @@
 // The loudness job over the generated corpus, in one run. After a first scan, cold scans of the same folder, each in a process of
-// its own as another service would be, alternate as A B B A: A with the job held (as it is while its own library
+// its own as another service would be, alternate as A B B A A B: A with the job held (as it is while its own library
 // scans), B with the job measuring beside it. Then the job goes on alone to its end. Prints the job's speed alone
 // in files/s, its measuring process's peak resident memory, and the scans' mean time beside the job as a ratio to
 // their mean time alone (target at most 1.10). The machine's load average is printed too: other work moves the clock.
@@ -105,15 +105,16 @@ try {
   const lines: string[] = [];
   const job = loudnessJob({ file: path.join(base, "loudness-cache.json"), log: (l) => lines.push(l), openMeasurer: () => measurer });
   job.listed(entries, facts);
-  job.pause();
-  const alone = [(await coldScan()).ms];
-  job.resume();
-  const beside = [(await coldScan()).ms, (await coldScan()).ms];
+  const alone: number[] = [];
+  const beside: number[] = [];
+  // in pairs whose order swaps, so a drift of the machine's load falls on both alike
+  for (const measuring of [false, true, true, false, false, true]) {
+    if (measuring) job.resume();
+    else job.pause();
+    (measuring ? beside : alone).push((await coldScan()).ms);
+  }
   const atScansEnd = job.progress();
-  job.pause();
-  alone.push((await coldScan()).ms);
   const from = performance.now();
-  job.resume();
   while (job.progress().state !== "done") await new Promise((resolve) => setTimeout(resolve, 100));
   const to = performance.now();
   peak = Math.max(peak, peakMiB(measurer.pid()));
@@ -133,9 +134,12 @@ try {
   const verdict = ratio <= 1.1 ? "within the 10 % budget" : `slower by ${((ratio - 1) * 100).toFixed(0)} %, over the 10 % budget`;
   const still = doneBefore < end.total ? `the job was measuring throughout (${doneBefore} of ${end.total} done by then)` : "the job ended before the scans did, so the ratio flatters";
   console.log(`loudness job:         ${end.measured} measured, ${end.skipped} skipped (${[...reasons].map(([r, n]) => `${n}: ${r}`).join("; ") || "none"})`);
-  console.log(`job speed, alone:     ${rate.toFixed(0)} files/s over its last ${end.measured + end.skipped - doneBefore} files, about ${(rate * meanSeconds).toFixed(0)}x real time at the corpus's ${meanSeconds.toFixed(1)} s a file`);
+  const after = end.measured + end.skipped - doneBefore;
+  console.log(after === 0
+    ? "job speed, alone:     not measured: the job had ended before the scans did (a larger BENCH_FILES)"
+    : `job speed, alone:     ${rate.toFixed(0)} files/s over its last ${after} files, about ${(rate * meanSeconds).toFixed(0)}x real time at the corpus's ${meanSeconds.toFixed(1)} s a file`);
   console.log(`job peak memory:      ${peak.toFixed(0)} MiB resident, the measuring process's peak`);
-  console.log(`cold scans alone:     ${alone.map(seconds).join(" s, ")} s (before and after the two beside the job)`);
+  console.log(`cold scans alone:     ${alone.map(seconds).join(" s, ")} s (in the order run)`);
   console.log(`cold scans beside:    ${beside.map(seconds).join(" s, ")} s; mean ${ratio.toFixed(3)}x the scans alone (${verdict}); ${still}; load average ${load()}`);
 
   const [short, long] = [await measuredAlone(2), await measuredAlone(LONG_MINUTES)];

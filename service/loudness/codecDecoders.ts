@@ -24,15 +24,18 @@ interface Codec {
 const made = new Map<string, Promise<Codec>>();
 
 async function reused(name: string, make: () => Codec): Promise<Codec> {
-  let codec = made.get(name);
-  if (codec) return (await codec).reset().then(() => codec!);
-  codec = (async () => {
-    const fresh = make();
-    await fresh.ready;
-    return fresh;
-  })();
-  made.set(name, codec);
-  return codec;
+  const known = made.get(name);
+  if (known) {
+    const codec = await known;
+    await codec.reset();
+    return codec;
+  }
+  const fresh = make();
+  const ready = fresh.ready.then(() => fresh);
+  made.set(name, ready);
+  // a codec that failed to load is made afresh for the next file
+  ready.catch(() => made.delete(name));
+  return ready;
 }
 
 function adapter(codec: Codec, order: StreamDecoder["order"]): StreamDecoder {
