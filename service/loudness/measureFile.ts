@@ -15,6 +15,7 @@ async function decoderFor(kind: Kind): Promise<StreamDecoder> {
     case "flac": return flacDecoder();
     case "vorbis": return vorbisDecoder();
     case "opus": return opusDecoder();
+    case "mp4": throw new Unmeasurable("MP4 audio (m4a: AAC or ALAC), which the loudness measurer has no decoder for");
     case "aac": throw new Unmeasurable("AAC, which the loudness measurer has no decoder for");
     default: throw new Unmeasurable("not audio that the loudness measurer can decode");
   }

@@ -16,7 +16,7 @@ describe("telling a file's kind from its first bytes", () => {
     ["MP3 behind an ID3 tag", bytes(id3(20), [0xff, 0xfb, 0x90, 0x64]), "mp3", 0],
     ["a bare MP3 frame", bytes([0xff, 0xfb, 0x90, 0x64]), "mp3", 0],
     ["ADTS AAC, which shares the sync word", bytes([0xff, 0xf1, 0x50, 0x80]), "aac", 0],
-    ["an MP4 (m4a) file", bytes([0, 0, 0, 32], "ftypM4A "), "aac", 0],
+    ["an MP4 (m4a) file", bytes([0, 0, 0, 32], "ftypM4A "), "mp4", 0],
     ["Ogg Opus", oggPage("OpusHead"), "opus", 0],
     ["Ogg Vorbis", oggPage("\u0001vorbis"), "vorbis", 0],
     ["Ogg of another codec", oggPage("\u007fFLAC"), "unknown", 0],

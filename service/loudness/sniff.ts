@@ -1,5 +1,5 @@
 /** What the first bytes of a file say it holds, as far as the measurer cares. */
-export type Kind = "wav" | "mp3" | "flac" | "vorbis" | "opus" | "aac" | "unknown";
+export type Kind = "wav" | "mp3" | "flac" | "vorbis" | "opus" | "mp4" | "aac" | "unknown";
 
 /** How many bytes `sniff` wants to see, when the file has them. */
 export const SNIFF_BYTES = 4096;
@@ -23,7 +23,7 @@ export function sniff(head: Uint8Array): { kind: Kind; skip: number } {
     if (ascii(head, packet + 1, "vorbis")) return { kind: "vorbis", skip: 0 };
     return { kind: "unknown", skip: 0 };
   }
-  if (ascii(head, 4, "ftyp")) return { kind: "aac", skip: 0 };
+  if (ascii(head, 4, "ftyp")) return { kind: "mp4", skip: 0 };
   if (ascii(head, 0, "ID3") && head.length >= 10) {
     const after = id3Length(head);
     if (ascii(head, after, "fLaC")) return { kind: "flac", skip: after };
