@@ -21,7 +21,8 @@ describe("library routes", () => {
     const songs = (await (await get("/api/songs")).json()) as { title: string }[];
     expect(songs.map((s) => s.title)).toContain("Nỗi nhớ");
     const progress = await (await get("/api/scan")).json();
-    expect(progress).toEqual({ state: "idle", found: 5, read: 5, skipped: 0, startedAt: expect.any(String), finishedAt: expect.any(String), missing: [], reason: null });
+    expect(progress).toEqual({ state: "idle", found: 5, read: 5, skipped: 0, startedAt: expect.any(String), finishedAt: expect.any(String), missing: [], reason: null,
+      loudness: { state: "idle", measured: 0, total: 0, skipped: 0 } });
   });
 
   it("starts a scan on POST and answers 202 with the progress", async () => {

@@ -7,6 +7,7 @@ import { isFileSystemRoot } from "./library/containment";
 import { createLibrary, type Library } from "./library/library";
 import type { TagPool } from "./library/tagPool";
 import type { WalkFs } from "./library/walk";
+import type { Measurer } from "./loudness/measurer";
 import { installJsonAnswers } from "./http/jsonAnswers";
 import { caCertRoute } from "./routes/caCert";
 import { configRoutes } from "./routes/config";
@@ -39,6 +40,8 @@ export interface AppOptions {
   walkFs?: WalkFs;
   openPool?: () => TagPool;
   tagTimeLimitMs?: number;
+  /** Measures loudness where the tags give no gain; without it none is measured. */
+  openMeasurer?: () => Measurer;
 }
 
 function realFolder(folder: string): string {
@@ -61,7 +64,7 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   const https = options.tls ? { cert: await readFile(options.tls.cert), key: await readFile(options.tls.key) } : null;
   // the https server has another type; both answer the same routes
   const app = (https ? Fastify({ https, frameworkErrors }) : Fastify({ frameworkErrors })) as unknown as FastifyInstance;
-  const library = createLibrary({ roots: options.music, dataDir: options.dataDir, log, walkFs: options.walkFs, openPool: options.openPool, tagTimeLimitMs: options.tagTimeLimitMs });
+  const library = createLibrary({ roots: options.music, dataDir: options.dataDir, log, walkFs: options.walkFs, openPool: options.openPool, tagTimeLimitMs: options.tagTimeLimitMs, openMeasurer: options.openMeasurer });
   installGuard(app, { names: ownNames(options.host, options.file.names), token: options.token, secure: Boolean(https) });
   app.setErrorHandler(quietErrors(log));
   installJsonAnswers(app);
@@ -74,7 +77,8 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   configRoutes(app, options.file, options.version);
   if (options.caCert) caCertRoute(app, options.caCert);
   await staticAppRoutes(app, options.appDir);
-  app.addHook("onClose", async () => library.idle());
+  // the loudness job stores what it measured while the scan is let finish, both within the short grace of a stop
+  app.addHook("onClose", async () => void (await Promise.all([library.idle(), library.close()])));
   if (options.scanAtStart) library.scan();
   return { app, library };
 }

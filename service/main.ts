@@ -5,6 +5,7 @@ import { createApp } from "./app";
 import { resolveSettings, type Settings } from "./config";
 import { demoFolder } from "./library/demo";
 import { lanNotice } from "./lan/lanNotice";
+import { childMeasurer } from "./loudness/childMeasurer";
 import { lanSetup, type LanSetup } from "./lan/lanSetup";
 import { renewWhileRunning, type SecureServer } from "./lan/renewal";
 
@@ -53,6 +54,7 @@ try {
   const { app } = await createApp({
     music, dataDir: settings.dataDir, host: settings.host, token: settings.token, appDir: path.resolve("dist"),
     file: settings.file, version, tls: settings.tls, caCert: lan?.caCert, log, scanAtStart: true, tagTimeLimitMs: settings.tagTimeLimitMs,
+    openMeasurer: childMeasurer,
   });
   await app.listen({ port: settings.port, host: settings.host });
   started = { app, music };

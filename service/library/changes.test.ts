@@ -136,7 +136,7 @@ describe("the scan record over HTTP", () => {
     const service = await runningApp({ music: [folders.music, nowhere] }, folders);
     try {
       const record = await (await fetch(`${service.url}/api/scan`)).json();
-      expect(Object.keys(record)).toEqual(["state", "found", "read", "skipped", "startedAt", "finishedAt", "missing", "reason"]);
+      expect(Object.keys(record)).toEqual(["state", "found", "read", "skipped", "startedAt", "finishedAt", "missing", "reason", "loudness"]);
       expect(record.missing).toEqual([nowhere]);
     } finally {
       await service.close();

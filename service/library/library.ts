@@ -9,6 +9,9 @@ import { NoMusicFolder, scanFolders, type ScanCounts } from "./scan";
 import { tagPool, type TagPool } from "./tagPool";
 import type { ListingEntry } from "./types";
 import type { WalkFs } from "./walk";
+import { loudnessJob } from "../loudness/job";
+import { noLoudnessJob, type LoudnessProgress } from "../loudness/jobContract";
+import type { Measurer } from "../loudness/measurer";
 
 /** The progress record of the scan that runs or ran last. */
 export interface ScanProgress extends ScanCounts {
@@ -19,6 +22,8 @@ export interface ScanProgress extends ScanCounts {
   missing: string[];
   /** Why the last scan failed; null when it did not. */
   reason: string | null;
+  /** The background measuring of loudness for files without gain tags. */
+  loudness: LoudnessProgress;
 }
 
 export interface LibraryOptions {
@@ -30,6 +35,8 @@ export interface LibraryOptions {
   writeFs?: WriteFs;
   /** How long one file's tags may take; the pool's own limit when not given. */
   tagTimeLimitMs?: number;
+  /** Measures the loudness of files without gain tags after each scan; none is measured without it. */
+  openMeasurer?: () => Measurer;
 }
 
 /** The music folders' listing: scanned on request, one scan at a time, kept between runs in a cache. */
@@ -47,6 +54,8 @@ export interface Library {
   covers: CoverStore;
   /** Settles when no scan runs. */
   idle(): Promise<void>;
+  /** Stops the background work (the loudness job). */
+  close(): Promise<void>;
 }
 
 export function createLibrary(options: LibraryOptions): Library {
@@ -55,7 +64,7 @@ export function createLibrary(options: LibraryOptions): Library {
   const listingFile = path.join(options.dataDir, "library-listing.json");
   const coversDir = path.join(options.dataDir, "covers");
   const covers = coverStore(coversDir, log, options.writeFs);
-  let progress: ScanProgress = { state: "idle", found: 0, read: 0, skipped: 0, startedAt: null, finishedAt: null, missing: [], reason: null };
+  let progress: Omit<ScanProgress, "loudness"> = { state: "idle", found: 0, read: 0, skipped: 0, startedAt: null, finishedAt: null, missing: [], reason: null };
   let entries: ListingEntry[] | null = null;
   let listedPaths = new Set<string>();
   let roots: readonly string[] = [];
@@ -65,6 +74,9 @@ export function createLibrary(options: LibraryOptions): Library {
   let counts: ScanCounts = { found: 0, read: 0, skipped: 0 };
   let storedText: string | null = null;
   const openPool = options.openPool ?? (() => tagPool(undefined, { timeLimitMs: options.tagTimeLimitMs }));
+  const loudness = options.openMeasurer
+    ? loudnessJob({ file: path.join(options.dataDir, "loudness-cache.json"), log, openMeasurer: options.openMeasurer, writeFs: options.writeFs })
+    : noLoudnessJob;
 
   const serve = (listing: ListingEntry[], readable: readonly string[]) => {
     entries = listing;
@@ -102,6 +114,7 @@ export function createLibrary(options: LibraryOptions): Library {
       storedText = text;
       previous = content;
       serve(out.entries, out.roots);
+      loudness.listed(out.entries, new Map(out.records.map((r) => [r.path, r])));
       playlistFiles = out.playlists;
       for (const { path: file, reason } of out.skipped) log(`skipped ${JSON.stringify(file)}: ${reason}`);
       for (const folder of out.missing) log(`music folder missing or unreadable: ${JSON.stringify(folder)}; its songs stay listed as unavailable`);
@@ -113,14 +126,17 @@ export function createLibrary(options: LibraryOptions): Library {
       const reason = error instanceof Error ? error.message : String(error);
       log(`scan failed: ${reason}`);
       progress = { ...progress, ...counts, state: "failed", finishedAt: new Date().toISOString(), missing: error instanceof NoMusicFolder ? error.missing : [], reason };
+      loudness.resume();
     }
   }
 
   const library: Library = {
-    progress: () => (running && progress.state === "scanning" ? { ...progress, ...counts } : progress),
+    progress: () => ({ ...progress, ...(running && progress.state === "scanning" ? counts : {}), loudness: loudness.progress() }),
     scan() {
       if (!running) {
         counts = { found: 0, read: 0, skipped: 0 };
+        // the scan has the disk and the cores; the loudness job waits for its listing
+        loudness.pause();
         progress = { state: "scanning", ...counts, startedAt: new Date().toISOString(), finishedAt: null, missing: [], reason: null };
         running = run(counts).finally(() => (running = null));
       }
@@ -129,7 +145,7 @@ export function createLibrary(options: LibraryOptions): Library {
     async songs() {
       // reading the stored listing takes a moment at start; the scan is never waited for
       if (entries === null) await restored;
-      return entries ?? [];
+      return loudness.levelled(entries ?? []);
     },
     listed: (file) => listedPaths.has(file),
     roots: () => roots,
@@ -138,6 +154,7 @@ export function createLibrary(options: LibraryOptions): Library {
     idle: async () => {
       while (running) await running;
     },
+    close: () => loudness.close(),
   };
   return library;
 }

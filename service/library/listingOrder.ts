@@ -23,7 +23,7 @@ export function compareEntries(a: Ordered, b: Ordered): number {
 }
 
 /** Each distinct text → its place in collation order; texts the collator holds equal share a place. */
-function ranks(texts: Iterable<string>): Map<string, number> {
+export function ranks(texts: Iterable<string>): Map<string, number> {
   const distinct = [...new Set(texts)].sort(collator.compare);
   const rank = new Map<string, number>();
   distinct.forEach((t, i) => rank.set(t, i > 0 && collator.compare(distinct[i - 1]!, t) === 0 ? rank.get(distinct[i - 1]!)! : i));

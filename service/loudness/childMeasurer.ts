@@ -1,0 +1,97 @@
+import { fork, type ChildProcess } from "node:child_process";
+import { constants, setPriority } from "node:os";
+import { fileURLToPath } from "node:url";
+import type { Measurer, MeasureResult } from "./measurer";
+
+const CHILD = fileURLToPath(new URL("./measureChild.ts", import.meta.url));
+// where the TypeScript loader is found from
+const ROOT = fileURLToPath(new URL("../..", import.meta.url));
+// its JavaScript heap holds a chunk's samples at most; a bound makes a runaway file fail alone rather than fill the machine
+const HEAP_MB = 96;
+
+const isNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+
+function resultOf(message: unknown): MeasureResult | null {
+  if (typeof message !== "object" || message === null) return null;
+  const m = message as Record<string, unknown>;
+  if (isNumber(m.lufs) && isNumber(m.peak)) return { lufs: m.lufs, peak: m.peak };
+  return typeof m.reason === "string" ? { reason: m.reason } : null;
+}
+
+/** A measurer in a process of its own at the lowest priority, started at the first file and again after a crash. */
+export interface ChildMeasurer extends Measurer {
+  /** The process measuring now, if one runs. */
+  pid(): number | undefined;
+}
+
+export function childMeasurer(): ChildMeasurer {
+  let child: ChildProcess | null = null;
+  let answer: ((result: MeasureResult) => void) | null = null;
+  let paused = false;
+
+  const settle = (result: MeasureResult) => {
+    const waiting = answer;
+    answer = null;
+    waiting?.(result);
+  };
+
+  const start = () => {
+    // until the process says it is ready, a failure is the measurer's, not the file's
+    let ready = false;
+    const stopped = (why: string): MeasureResult => (ready ? { reason: `the measuring process ${why}` } : { failed: `the measuring process could not start: it ${why}` });
+    const started = fork(CHILD, [], { cwd: ROOT, execArgv: ["--import", "tsx", `--max-old-space-size=${HEAP_MB}`], stdio: ["ignore", "inherit", "inherit", "ipc"] });
+    // set from here too, so it holds before the child's own code has loaded
+    try {
+      if (started.pid) setPriority(started.pid, constants.priority.PRIORITY_LOW);
+    } catch {
+      // left to the child's own attempt
+    }
+    started.on("message", (message) => {
+      if ((message as { ready?: unknown } | null)?.ready === true) ready = true;
+      const result = resultOf(message);
+      if (result) settle(result);
+    });
+    // a decoder that brings its process down costs only the file it was on
+    started.on("exit", (code, signal) => {
+      if (child === started) child = null;
+      settle(stopped(`stopped (${signal ?? `exit ${code}`})`));
+    });
+    // a process that could not start, or whose channel closed under a message, costs the file asked for
+    started.on("error", (error) => settle(stopped(`failed (${error.message})`)));
+    if (paused) started.send({ type: "pause" });
+    return started;
+  };
+
+  const tell = (type: string) => {
+    if (child?.connected) child.send({ type });
+  };
+
+  return {
+    measure(file) {
+      child ??= start();
+      const running = child;
+      return new Promise((resolve) => {
+        answer = resolve;
+        running.send({ type: "measure", file });
+      });
+    },
+    pause() {
+      paused = true;
+      tell("pause");
+    },
+    resume() {
+      paused = false;
+      tell("resume");
+    },
+    pid: () => child?.pid,
+    async close() {
+      const running = child;
+      child = null;
+      if (!running || running.exitCode !== null || running.signalCode !== null) return;
+      await new Promise((resolve) => {
+        running.once("exit", resolve);
+        running.kill();
+      });
+    },
+  };
+}
