@@ -2,7 +2,7 @@ import { slicer, noPace, type Pace } from "../platform/pace";
 import type { ScanProgress, SongListing } from "../platform/listing";
 import { actions } from "../state/actions";
 import { KEYS, type ListKey } from "../state/storage";
-import { listText, recordsText } from "../state/sliceJson";
+import { listParts, recordsParts } from "../state/sliceJson";
 import type { LibraryContext } from "./libraryContext";
 import { listingFacts, refreshCopies, type ListingFacts } from "./moves";
 import { keepLongEntries, keysOf, reportCounts } from "./scanBuild";
@@ -51,18 +51,18 @@ export async function scanLibrary(
   ctx.dispatch(actions.setAllGenre(groups.genres));
   refreshLists(ctx, listingFacts(listed, songs));
 
-  const write = async (key: ListKey, held: () => unknown, value: unknown[], text: (t: typeof tick) => Promise<string>) => {
+  const write = async (key: ListKey, held: () => unknown, value: unknown[], text: (t: typeof tick) => Promise<string[]>) => {
     const ready = await text(tick);
-    // writing a large text is a task of its own, apart from the slice that finished building it
+    // handing a large text to storage starts in a slice of its own, apart from the one that built it
     await pace.pause();
     return held() !== value || ctx.storage.saveListText(key, ready);
   };
   const stored = (async () => {
     const done = [
-      await write(KEYS.music, () => ctx.getState().allmusic, songs, (t) => listText(songs, t)),
-      await write(KEYS.genres, () => ctx.getState().allgenre, groups.genres, (t) => recordsText(groups.genres, t)),
-      await write(KEYS.authors, () => ctx.getState().allauthor, groups.authors, (t) => recordsText(groups.authors, t)),
-      await write(KEYS.albums, () => ctx.getState().allalbum, groups.albums, (t) => recordsText(groups.albums, t)),
+      await write(KEYS.music, () => ctx.getState().allmusic, songs, (t) => listParts(songs, t)),
+      await write(KEYS.genres, () => ctx.getState().allgenre, groups.genres, (t) => recordsParts(groups.genres, t)),
+      await write(KEYS.authors, () => ctx.getState().allauthor, groups.authors, (t) => recordsParts(groups.authors, t)),
+      await write(KEYS.albums, () => ctx.getState().allalbum, groups.albums, (t) => recordsParts(groups.albums, t)),
     ];
     return done.every(Boolean);
   })();

@@ -1,6 +1,6 @@
 import "fake-indexeddb/auto";
 import { describe, expect, it } from "vitest";
-import { inRequestOrder } from "./storage";
+import { inRequestOrder, inRequestOrderAcross } from "./storage";
 import { idbStorage } from "./storage.idb";
 
 describe("key-value storage", () => {
@@ -46,6 +46,38 @@ describe("key-value storage", () => {
     });
     await expect(kv.getItem("x")).rejects.toThrow("boom");
     await expect(kv.getItem("x")).resolves.toBe("ok");
+  });
+
+  it("across two ways, requests of one kind start together and one of the other kind waits for them", async () => {
+    const started: string[] = [];
+    const release: (() => void)[] = [];
+    const held = (name: string) => {
+      started.push(name);
+      return new Promise<void>((r) => release.push(r));
+    };
+    const kv = inRequestOrderAcross({
+      getItem: (key) => held(`read ${key}`).then(() => key),
+      setItem: (key) => held(`write ${key}`),
+    });
+    const order: string[] = [];
+    const all = Promise.all([
+      kv.setItem("a", "1").then(() => order.push("write a")),
+      kv.setItem("b", "1").then(() => order.push("write b")),
+      kv.getItem("a").then(() => order.push("read a")),
+      kv.setItem("c", "1").then(() => order.push("write c")),
+    ]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(started).toEqual(["write a", "write b"]);
+    release[1]?.();
+    release[0]?.();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(started).toEqual(["write a", "write b", "read a"]);
+    release[2]?.();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(started).toEqual(["write a", "write b", "read a", "write c"]);
+    release[3]?.();
+    await all;
+    expect(order).toEqual(["write a", "write b", "read a", "write c"]);
   });
 
   it("IndexedDB: a read after a write sees it, and absent keys read as null", async () => {
