@@ -4,9 +4,10 @@ import { actions } from "../state/actions";
 import { KEYS, type ListKey } from "../state/storage";
 import { listParts, recordsParts } from "../state/sliceJson";
 import type { LibraryContext } from "./libraryContext";
-import { listingFacts, refreshCopies, type ListingFacts } from "./moves";
+import { listingFactsSteps, refreshCopies, type ListingFacts } from "./moves";
 import { keepLongEntries, keysOf, reportCounts } from "./scanBuild";
 import { groupsInSlices, songsInSlices } from "./scanSlices";
+import { inSlices } from "./steps";
 
 type ScanContext = Pick<LibraryContext, "getState" | "dispatch" | "storage">;
 
@@ -49,7 +50,9 @@ export async function scanLibrary(
   ctx.dispatch(actions.setAllAlbum(groups.albums));
   ctx.dispatch(actions.setAllAuthor(groups.authors));
   ctx.dispatch(actions.setAllGenre(groups.genres));
-  refreshLists(ctx, listingFacts(listed, songs));
+  const facts = await inSlices(listingFactsSteps(listed, songs), tick);
+  // a later scan overtaking this one refreshes the lists by its own listing
+  if (build === latestBuild) refreshLists(ctx, facts);
 
   const write = async (key: ListKey, held: () => unknown, value: unknown[], text: (t: typeof tick) => Promise<string[]>) => {
     const ready = await text(tick);
