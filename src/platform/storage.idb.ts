@@ -26,7 +26,8 @@ function workerLink(dbName: string, storeName: string): WriterLink {
 /**
  * The browser's IndexedDB behind one object store, answering in request order. The page reads;
  * a worker writes, so copying a large text into storage never holds the page up. Where there is
- * no worker, or it stops, the page writes itself. `pace` slices the sending of large texts.
+ * no worker, or it stops, the page writes itself. `pace` slices the sending of large texts, and
+ * gives the page its turn before each large text read is handed over.
  */
 export function idbStorage(dbName = "tunelark", storeName = "keyval", pace: Pace = noPace): KeyValueStorage {
   const store = createStore(dbName, storeName);
@@ -41,5 +42,5 @@ export function idbStorage(dbName = "tunelark", storeName = "keyval", pace: Pace
     writer ??= writesOver(workerLink(dbName, storeName), pace);
     return writer.lost() ? onPage(key, value) : writer.write(key, value);
   };
-  return inRequestOrderAcross({ getItem, setItem });
+  return inRequestOrderAcross({ getItem, setItem }, () => pace.pause());
 }

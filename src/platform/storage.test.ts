@@ -1,6 +1,6 @@
 import "fake-indexeddb/auto";
 import { describe, expect, it } from "vitest";
-import { inRequestOrder, inRequestOrderAcross } from "./storage";
+import { inRequestOrder, inRequestOrderAcross, LARGE_TEXT } from "./storage";
 import { idbStorage } from "./storage.idb";
 
 describe("key-value storage", () => {
@@ -78,6 +78,25 @@ describe("key-value storage", () => {
     release[3]?.();
     await all;
     expect(order).toEqual(["write a", "write b", "read a", "write c"]);
+  });
+
+  it("hands a large text over after the page's turn, and what follows it after that", async () => {
+    let turns = 0;
+    let release = () => undefined as void;
+    const kv = inRequestOrderAcross({
+      getItem: async (key) => (key === "big" ? "x".repeat(LARGE_TEXT) : key),
+      setItem: async () => undefined,
+    }, () => new Promise<void>((r) => {
+      turns++;
+      release = r;
+    }));
+    const order: string[] = [];
+    const all = Promise.all(["small", "big", "after"].map((k) => kv.getItem(k).then(() => order.push(k))));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([order, turns]).toEqual([["small"], 1]);
+    release();
+    await all;
+    expect([order, turns]).toEqual([["small", "big", "after"], 1]);
   });
 
   it("IndexedDB: a read after a write sees it, and absent keys read as null", async () => {

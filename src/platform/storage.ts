@@ -41,13 +41,18 @@ export function inRequestOrder(inner: KeyValueStorage, startAtOnce = false): Key
   };
 }
 
+/** A text read of at least this length is handed over in a task of its own, when asked. */
+export const LARGE_TEXT = 100_000;
+
 /**
  * Answers in request order, for a store that reads one way and writes another, each way keeping
  * its own order (the page reads, a worker writes). Requests start as they are made, except the
  * first of one kind after some of the other: it waits until every earlier request is answered,
  * so a read after a write sees it, and a write never lands before an earlier read is answered.
+ * With `apart`, a large text read is handed over only once it resolves (a turn of the page), so
+ * the large lists read at start are each handled in a task of their own with frames between.
  */
-export function inRequestOrderAcross(inner: KeyValueStorage): KeyValueStorage {
+export function inRequestOrderAcross(inner: KeyValueStorage, apart?: () => Promise<void>): KeyValueStorage {
   let tail: Promise<unknown> = Promise.resolve();
   let answered: Promise<unknown> = Promise.resolve();
   let kind: "read" | "write" | null = null;
@@ -58,7 +63,11 @@ export function inRequestOrderAcross(inner: KeyValueStorage): KeyValueStorage {
       gate = answered;
     }
     const started = gate.then(run);
-    const next = tail.then(() => started, () => started);
+    let next = tail.then(() => started, () => started);
+    if (apart) next = next.then(async (value) => {
+      if (typeof value === "string" && value.length >= LARGE_TEXT) await apart();
+      return value;
+    });
     const settled = started.then(() => undefined, () => undefined);
     answered = answered.then(() => settled);
     tail = next.then(() => undefined, () => undefined);
