@@ -4,6 +4,7 @@ import { UNKNOWN_GROUP, type Group, type Song } from "../model/records";
 import { albumIdentity } from "./albumIdentity";
 import { movesOfSteps } from "./moves";
 import { atOnce, STEP_ITEMS, type Steps } from "./steps";
+import { sameRecord } from "../state/sharedSongs";
 
 /** The shortest file the library keeps, exclusive. */
 export const MIN_DURATION_MS = 10000;
@@ -38,11 +39,11 @@ export function* songKeyerSteps(
   formerOf: ReadonlyMap<string, string> = new Map(),
 ): Steps<(entry: ListingEntry) => Song> {
   const keyOfPath = new Map<string, number>();
-  const libraryKeys = new Set<number>();
+  const libraryKeys = new Map<number, Song>();
   let seen = 0;
   for (const s of previous) {
     if (!keyOfPath.has(s.path)) keyOfPath.set(s.path, s.key);
-    libraryKeys.add(s.key);
+    if (!libraryKeys.has(s.key)) libraryKeys.set(s.key, s);
     if (++seen % STEP_ITEMS === 0) yield;
   }
   // the library's own keys win: a copy's key is reused only when no library song holds it
@@ -62,13 +63,17 @@ export function* songKeyerSteps(
     // a path listed twice gets its old key once only; keys stay unique within the library
     const key = kept !== undefined && !given.has(kept) ? kept : next++;
     given.add(key);
-    return {
+    const song: Song = {
       key, name: e.title, author: e.author, album: e.album, genre: e.genre,
       duration: Math.floor(e.duration / 1000), cover: e.cover, blur: e.blur, path: e.path,
       albumAuthor: e.albumAuthor, track: e.track, disc: e.disc, year: e.year, compilation: e.compilation,
       sortName: e.sortName, sortAuthor: e.sortAuthor, codec: e.codec, bitrate: e.bitrate, sampleRate: e.sampleRate,
       addedAt: e.addedAt, trackGain: e.trackGain, albumGain: e.albumGain, trackPeak: e.trackPeak, available: e.available,
     };
+    // an unchanged song stays the object it was, so the queue, favourites and playlists that
+    // hold it need no matching when the new library is set
+    const before = libraryKeys.get(key);
+    return before !== undefined && sameRecord(before, song) ? before : song;
   };
 }
 

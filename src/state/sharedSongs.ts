@@ -22,7 +22,7 @@ function indexOf(library: readonly Song[]): Library {
  * the scan build them). A copy kept from an earlier scan (other tags) is not the same. Counted
  * without listing the members, which for 50,000 songs at start costs more than the comparing.
  */
-function sameRecord(a: Song, b: Song): boolean {
+export function sameRecord(a: Song, b: Song): boolean {
   if (a === b) return true;
   const x = a as unknown as Record<string, unknown>;
   const y = b as unknown as Record<string, unknown>;
