@@ -53,10 +53,10 @@ async function restore(page: Page): Promise<RestoreTrace> {
 function describeRestore(trace: RestoreTrace): string[] {
   const reads = trace.reads.map((r) => `${r.key} ${ms(r.answered - r.asked)}`);
   const parses = trace.parses.map((p) => `${(p.length / 1e6).toFixed(1)}M ${ms(p.ms)}`);
-  // a long script started by an IndexedDB answer belongs to the read answered just before it
-  const handled = trace.scripts.filter((x) => x.invoker.startsWith("IDBRequest")).map((x) => {
-    const read = trace.reads.filter((r) => r.answered <= x.start + 1).at(-1);
-    return `${read?.key ?? "?"} ${ms(x.ms)}`;
+  // a long script is told by when it ran and the large texts parsed in it
+  const handled = trace.scripts.filter((x) => x.ms >= 20).map((x) => {
+    const parsed = trace.parses.filter((p) => p.start >= x.start && p.start <= x.start + x.ms).map((p) => `${(p.length / 1e6).toFixed(1)}M`);
+    return `at ${ms(x.start)} ${x.invoker || "?"} ${ms(x.ms)}${parsed.length ? ` (parsing ${parsed.join(", ")})` : ""}`;
   });
   const frames = trace.frames.map((f) => f.ms);
   const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
@@ -64,7 +64,7 @@ function describeRestore(trace: RestoreTrace): string[] {
     `  last restore: first stored read asked at ${ms(trace.reads[0]?.asked ?? NaN)}, splash gone at ${ms(trace.splashGone ?? NaN)}, last read answered at ${ms(Math.max(...trace.reads.map((r) => r.answered)))}, home ready at ${ms(trace.ready ?? NaN)}`,
     `  stored reads in the order asked, asked to answered: ${reads.join(", ")}`,
     `  JSON.parse of the large texts (characters): ${parses.join(", ")}; ${ms(sum(trace.parses.map((p) => p.ms)))} in all`,
-    `  long handlers of stored answers (parse, check, dispatch, redraw): ${handled.join(", ")}`,
+    `  long scripts until drawn (the stored answers' parse, check, dispatch, redraw): ${handled.join(", ") || "none"}`,
     `  long animation frames until drawn: ${frames.length}, ${ms(sum(frames))} in all, longest ${ms(Math.max(0, ...frames))}`,
   ];
 }
@@ -93,8 +93,7 @@ async function main() {
     const chars = Object.values(lengths).reduce((s, n) => s + n, 0);
     // read in this light page, before the large restore fills its heap
     const raw = median(await timedReads(page, "raw", keys));
-    const parsedRuns = await timedReads(page, "parse", keys);
-    const [parsed, parsedBest] = [median(parsedRuns), Math.min(...parsedRuns)];
+    const parsed = median(await timedReads(page, "parse", keys));
     const chained = median(await timedReads(page, "chained", keys));
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
@@ -104,10 +103,21 @@ async function main() {
 
     await page.addInitScript(traceRestore, SIZES.songs);
     await page.addInitScript(logWorkerWrites);
+    // the same reads, with JSON.parse, in a page of the origin that runs no app, each right
+    // after a restore: the two are timed under the same load of the machine
+    const reader = await context.newPage();
+    await reader.goto(new URL("favicon.svg", service.url).href);
+    await reader.evaluate(nameHelper);
     const traces: RestoreTrace[] = [];
-    for (let i = 0; i < RESTORES; i++) traces.push(await restore(page));
+    const besideReads: number[] = [];
+    for (let i = 0; i < RESTORES; i++) {
+      traces.push(await restore(page));
+      besideReads.push(await reader.evaluate(readStoredTexts, { mode: "parse" as ReadMode, keys }));
+    }
+    await reader.close();
     const readies = traces.map((t) => t.ready ?? NaN);
     const restoreMs = median(readies);
+    const pairRatios = readies.map((r, i) => r / besideReads[i]!);
     const last = traces[traces.length - 1]!;
 
     const heap = async () => {
@@ -169,7 +179,9 @@ async function main() {
     console.log(`  raw reads with JSON.parse: ${ms(parsed)}`);
     console.log(`  raw reads one after another, as the app's ordered storage asks: ${ms(chained)}`);
     console.log(`  restore / raw reads (medians): ${(restoreMs / raw).toFixed(2)}`);
-    console.log(`  restore / reads with JSON.parse (medians): ${(restoreMs / parsed).toFixed(2)}  (${against(restoreMs / parsed, TARGETS.restore)}); best restore / best read: ${(Math.min(...readies) / parsedBest).toFixed(2)}`);
+    console.log(`  restore / reads with JSON.parse in the light page (medians): ${(restoreMs / parsed).toFixed(2)}`);
+    const pairRatio = median(pairRatios);
+    console.log(`  restore / reads with JSON.parse taken right after it (median of ${RESTORES} pairs): ${pairRatio.toFixed(2)}  (${against(pairRatio, TARGETS.restore)})  [${pairRatios.map((x) => x.toFixed(2)).join(", ")}; reads ${besideReads.map(ms).join(", ")}]`);
     for (const runs of scans) {
       const rate = runs[0]!.rate;
       const longest = median(runs.map((r) => r.longestTaskMs));
