@@ -119,8 +119,14 @@ export function createStorage(kv: KeyValueStorage, warn: Warn = defaultWarn) {
   };
   const savePlayCounts = (value: PlayCounts) => write(KEYS.playCounts, JSON.stringify(value));
 
+  /**
+   * Resolves once every read asked before it has been answered; storage answers in request
+   * order, so a read of a short value marks the point.
+   */
+  const earlierReadsAnswered = async (): Promise<void> => void (await read(KEYS.lang));
+
   return {
-    saveListText,
+    saveListText, earlierReadsAnswered,
     getAllGenre, saveAllGenre, getAllAuthor, saveAllAuthor, getAllAlbum, saveAllAlbum,
     getAllMusic, saveAllMusic, getAllPlaylist, saveAllPlaylist, getAllListLike, saveAllListLike,
     getBackground, saveBackground, getPlaylistPlaying, savePlaylistPlaying,
