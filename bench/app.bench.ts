@@ -9,11 +9,14 @@ import { readStoredTexts, writeSavedState, type ReadMode, type StateSizes } from
 import { scrollSongList, traceRestore, watchSongListOpening, type BenchWindow, type RestoreTrace } from "./app/probes";
 import { heapKept as gcHeap, oneParsedCopy } from "./app/heap";
 import { scanOnce, serveListing, type ScanRun } from "./app/scanRun";
+import { logWorkerWrites } from "./app/mainThread";
 import { matchingTimes, typeInSearch } from "./app/searchRun";
 import type { Song } from "../src/model/records";
 
 const SIZES: StateSizes = { songs: 50_000, albums: 2_000, albumsPerAuthor: 3, genres: 40, playlists: 100, queue: 5_000, favourites: 500 };
-const RESTORES = 3;
+// the machine may be busy with other work: each timing is taken several times, and the median told
+const RESTORES = 5;
+const SCANS = 3;
 const READS = 5;
 const SCROLL_ROWS = 3_000;
 const ROW_HEIGHT = 64;
@@ -33,10 +36,10 @@ const median = (xs: readonly number[]) => percentile(xs, 0.5);
 const ms = (x: number) => `${x.toFixed(0)} ms`;
 const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
 
-async function timedReads(page: Page, mode: ReadMode, keys: string[]): Promise<number> {
+async function timedReads(page: Page, mode: ReadMode, keys: string[]): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < READS; i++) times.push(await page.evaluate(readStoredTexts, { mode, keys }));
-  return median(times);
+  return times;
 }
 
 async function restore(page: Page): Promise<RestoreTrace> {
@@ -50,10 +53,10 @@ async function restore(page: Page): Promise<RestoreTrace> {
 function describeRestore(trace: RestoreTrace): string[] {
   const reads = trace.reads.map((r) => `${r.key} ${ms(r.answered - r.asked)}`);
   const parses = trace.parses.map((p) => `${(p.length / 1e6).toFixed(1)}M ${ms(p.ms)}`);
-  // a long script started by an IndexedDB answer belongs to the read answered just before it
-  const handled = trace.scripts.filter((x) => x.invoker.startsWith("IDBRequest")).map((x) => {
-    const read = trace.reads.filter((r) => r.answered <= x.start + 1).at(-1);
-    return `${read?.key ?? "?"} ${ms(x.ms)}`;
+  // a long script is told by when it ran and the large texts parsed in it
+  const handled = trace.scripts.filter((x) => x.ms >= 20).map((x) => {
+    const parsed = trace.parses.filter((p) => p.start >= x.start && p.start <= x.start + x.ms).map((p) => `${(p.length / 1e6).toFixed(1)}M`);
+    return `at ${ms(x.start)} ${x.invoker || "?"} ${ms(x.ms)}${parsed.length ? ` (parsing ${parsed.join(", ")})` : ""}`;
   });
   const frames = trace.frames.map((f) => f.ms);
   const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
@@ -61,7 +64,7 @@ function describeRestore(trace: RestoreTrace): string[] {
     `  last restore: first stored read asked at ${ms(trace.reads[0]?.asked ?? NaN)}, splash gone at ${ms(trace.splashGone ?? NaN)}, last read answered at ${ms(Math.max(...trace.reads.map((r) => r.answered)))}, home ready at ${ms(trace.ready ?? NaN)}`,
     `  stored reads in the order asked, asked to answered: ${reads.join(", ")}`,
     `  JSON.parse of the large texts (characters): ${parses.join(", ")}; ${ms(sum(trace.parses.map((p) => p.ms)))} in all`,
-    `  long handlers of stored answers (parse, check, dispatch, redraw): ${handled.join(", ")}`,
+    `  long scripts until drawn (the stored answers' parse, check, dispatch, redraw): ${handled.join(", ") || "none"}`,
     `  long animation frames until drawn: ${frames.length}, ${ms(sum(frames))} in all, longest ${ms(Math.max(0, ...frames))}`,
   ];
 }
@@ -89,9 +92,9 @@ async function main() {
     const keys = Object.keys(lengths);
     const chars = Object.values(lengths).reduce((s, n) => s + n, 0);
     // read in this light page, before the large restore fills its heap
-    const raw = await timedReads(page, "raw", keys);
-    const parsed = await timedReads(page, "parse", keys);
-    const chained = await timedReads(page, "chained", keys);
+    const raw = median(await timedReads(page, "raw", keys));
+    const parsed = median(await timedReads(page, "parse", keys));
+    const chained = median(await timedReads(page, "chained", keys));
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
     // the light page with no library is the floor the restored library is measured from
@@ -99,10 +102,22 @@ async function main() {
     const copy = await oneParsedCopy(page, cdp);
 
     await page.addInitScript(traceRestore, SIZES.songs);
+    await page.addInitScript(logWorkerWrites);
+    // the same reads, with JSON.parse, in a page of the origin that runs no app, each right
+    // after a restore: the two are timed under the same load of the machine
+    const reader = await context.newPage();
+    await reader.goto(new URL("favicon.svg", service.url).href);
+    await reader.evaluate(nameHelper);
     const traces: RestoreTrace[] = [];
-    for (let i = 0; i < RESTORES; i++) traces.push(await restore(page));
+    const besideReads: number[] = [];
+    for (let i = 0; i < RESTORES; i++) {
+      traces.push(await restore(page));
+      besideReads.push(await reader.evaluate(readStoredTexts, { mode: "parse" as ReadMode, keys }));
+    }
+    await reader.close();
     const readies = traces.map((t) => t.ready ?? NaN);
     const restoreMs = median(readies);
+    const pairRatios = readies.map((r, i) => r / besideReads[i]!);
     const last = traces[traces.length - 1]!;
 
     const heap = async () => {
@@ -136,8 +151,12 @@ async function main() {
     });
     const library = JSON.parse(libraryText) as Song[];
     await serveListing(page, library);
-    const scans: ScanRun[] = [];
-    for (const rate of SLOWDOWNS) scans.push(await scanOnce(page, cdp, rate));
+    const scans: ScanRun[][] = [];
+    for (const rate of SLOWDOWNS) {
+      const runs: ScanRun[] = [];
+      for (let i = 0; i < SCANS; i++) runs.push(await scanOnce(page, cdp, rate));
+      scans.push(runs);
+    }
     const { keyToPaint, keyToHandled, keyToFrame } = await typeInSearch(page);
     const matching = matchingTimes(library);
 
@@ -159,11 +178,16 @@ async function main() {
     console.log(`  raw reads of the ${keys.length} keys, at once (median of ${READS}): ${ms(raw)}`);
     console.log(`  raw reads with JSON.parse: ${ms(parsed)}`);
     console.log(`  raw reads one after another, as the app's ordered storage asks: ${ms(chained)}`);
-    console.log(`  restore / raw reads: ${(restoreMs / raw).toFixed(2)}`);
-    console.log(`  restore / reads with JSON.parse: ${(restoreMs / parsed).toFixed(2)}  (${against(restoreMs / parsed, TARGETS.restore)})`);
-    for (const run of scans) {
-      console.log(`  rescan of ${library.length} songs, CPU slowed ${run.rate}×: longest main-thread task from the tap until stored ${run.longestTaskMs ? ms(run.longestTaskMs) : "under 20 ms"}  (${against(Math.round(run.longestTaskMs), TARGETS.task[run.rate] ?? NaN)}); report shown after ${ms(run.shownMs)}, last list stored after ${ms(run.storedMs)}`);
-      console.log(`    written: ${run.writes}`);
+    console.log(`  restore / raw reads (medians): ${(restoreMs / raw).toFixed(2)}`);
+    console.log(`  restore / reads with JSON.parse in the light page (medians): ${(restoreMs / parsed).toFixed(2)}`);
+    const pairRatio = median(pairRatios);
+    console.log(`  restore / reads with JSON.parse taken right after it (median of ${RESTORES} pairs): ${pairRatio.toFixed(2)}  (${against(pairRatio, TARGETS.restore)})  [${pairRatios.map((x) => x.toFixed(2)).join(", ")}; reads ${besideReads.map(ms).join(", ")}]`);
+    for (const runs of scans) {
+      const rate = runs[0]!.rate;
+      const longest = median(runs.map((r) => r.longestTaskMs));
+      const last = runs[runs.length - 1]!;
+      console.log(`  rescan of ${library.length} songs, CPU slowed ${rate}× (median of ${SCANS}): longest main-thread task from the tap until stored ${longest ? ms(longest) : "under 20 ms"}  (${against(Math.round(longest), TARGETS.task[rate] ?? NaN)})  [${runs.map((r) => r.longestTaskMs ? ms(r.longestTaskMs) : "<20 ms").join(", ")}]; report shown after ${ms(median(runs.map((r) => r.shownMs)))}, last list stored after ${ms(median(runs.map((r) => r.storedMs)))}`);
+      console.log(`    last run, written: ${last.writes}`);
     }
     const paintP95 = percentile(keyToPaint, 0.95);
     const matchP95 = percentile(matching, 0.95);

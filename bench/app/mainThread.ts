@@ -3,7 +3,7 @@
 export interface MainThreadWatch {
   /** The longest task the browser reported (it reports tasks of 50 ms and more); 0 when none. */
   longestTaskMs: number;
-  /** When each key's IndexedDB write was answered, from the start, in the order written. */
+  /** When each key's IndexedDB write was answered (on the page or by the app's worker), from the start, in the order written. */
   puts: { key: string; at: number }[];
   running: boolean;
   startedAt: number;
@@ -11,17 +11,39 @@ export interface MainThreadWatch {
   longScripts: { invoker: string; fn: string; ms: number }[];
 }
 
-export type WatchWindow = Window & { tunelarkWatch?: MainThreadWatch };
+export type WatchWindow = Window & { tunelarkWatch?: MainThreadWatch; tunelarkWritten?: (key: string) => void };
+
+/**
+ * An init script: the app writes from a worker, whose answers come to the page as messages of
+ * `{ id, key, failed }`; each that says a write landed is told to the running watch.
+ */
+export function logWorkerWrites(): void {
+  const w = window as unknown as WatchWindow;
+  const setter = Object.getOwnPropertyDescriptor(Worker.prototype, "onmessage")?.set;
+  if (!setter) return;
+  Object.defineProperty(Worker.prototype, "onmessage", {
+    configurable: true,
+    set(this: Worker, handler: ((event: MessageEvent) => void) | null) {
+      setter.call(this, handler && ((event: MessageEvent) => {
+        const data = event.data as { id?: unknown; key?: unknown; failed?: unknown } | null;
+        if (typeof data?.id === "number" && typeof data.key === "string" && data.failed === null) w.tunelarkWritten?.(data.key);
+        handler(event);
+      }));
+    },
+  });
+}
 
 /**
  * Starts timing the main thread with the browser's own long-task entries (a probe of our own,
  * such as a message sent to itself, would wait behind the app's prioritised continuations and
- * add them up), with the scripts of long frames for a clue to what ran. Also logs writes.
+ * add them up), with the scripts of long frames for a clue to what ran. Also logs the writes
+ * made on the page; `logWorkerWrites` adds those of the app's worker.
  */
 export function startMainThreadWatch(): void {
   const w = window as unknown as WatchWindow;
   const watch: MainThreadWatch = { longestTaskMs: 0, puts: [], running: true, startedAt: performance.now(), longScripts: [] };
   w.tunelarkWatch = watch;
+  w.tunelarkWritten = (key) => watch.puts.push({ key, at: performance.now() - watch.startedAt });
   new PerformanceObserver((list) => {
     if (!watch.running) return;
     for (const e of list.getEntries()) watch.longestTaskMs = Math.max(watch.longestTaskMs, e.duration);

@@ -30,7 +30,8 @@ import { closeApp } from "./closeApp";
  */
 export function browserServices(version: string, onExit: () => void, toaster: Toaster): Services {
   const media = browserMedia();
-  const kv = watchSaves(idbStorage());
+  const pace = browserPace();
+  const kv = watchSaves(idbStorage("tunelark", "keyval", pace));
   return {
     kv,
     audio: createBrowserAudio(),
@@ -51,6 +52,6 @@ export function browserServices(version: string, onExit: () => void, toaster: To
     downloads: browserDownloads(),
     saves: kv,
     quota: browserQuota(),
-    pace: browserPace(),
+    pace,
   };
 }

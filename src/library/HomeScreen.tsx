@@ -34,10 +34,14 @@ export function HomeScreen({ openControlPanel, onOpenModalVersion, clickMe }: Ho
   const { downloads } = useServices();
 
   useEffect(() => {
-    // the groups are restored here; the main screen restores the other lists
-    void ctx.storage.getAllGenre().then((list) => ctx.dispatch(actions.setAllGenre(list)));
-    void ctx.storage.getAllAlbum().then((list) => ctx.dispatch(actions.setAllAlbum(list)));
-    void ctx.storage.getAllAuthor().then((list) => ctx.dispatch(actions.setAllAuthor(list)));
+    // the groups are restored here; the main screen restores the other lists. They are read
+    // once its reads are answered: each as large as the library, read beside it they would
+    // slow its reading, and the library is what the screen shows first
+    void ctx.storage.earlierReadsAnswered().then(() => {
+      void ctx.storage.getAllGenre().then((list) => ctx.dispatch(actions.setAllGenre(list)));
+      void ctx.storage.getAllAlbum().then((list) => ctx.dispatch(actions.setAllAlbum(list)));
+      void ctx.storage.getAllAuthor().then((list) => ctx.dispatch(actions.setAllAuthor(list)));
+    });
     ctx.showAdmob();
   }, [ctx]);
 

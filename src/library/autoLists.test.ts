@@ -11,6 +11,12 @@ describe("recentlyAdded", () => {
     expect(recentlyAdded(library).map((s) => s.key)).toEqual([3, 5, 1, 4, 2]);
   });
 
+  it("of songs added at one time, gives the later in the library first", () => {
+    const at = "2025-03-01T00:00:00Z";
+    const library = [added(1, at), added(2, "2026-01-01T00:00:00Z"), added(3, at), added(4), added(5, at)];
+    expect(recentlyAdded(library, 3).map((s) => s.key)).toEqual([2, 5, 3]);
+  });
+
   it("keeps fifty", () => {
     const library = Array.from({ length: 80 }, (_, i) => added(i));
     expect(recentlyAdded(library).map((s) => s.key)).toEqual(Array.from({ length: 50 }, (_, i) => 79 - i));

@@ -1,12 +1,20 @@
 import type { ListingEntry } from "../model/listing";
 import type { Song } from "../model/records";
+import { atOnce, STEP_ITEMS, type Steps } from "./steps";
 
 /**
  * The files that the listing says were moved, from their former path to their new one. A former
  * path that is still listed, or that two entries claim, is no move.
  */
-export function movesOf(entries: readonly ListingEntry[]): Map<string, string> {
-  const listed = new Set(entries.map((e) => e.path));
+export const movesOf = (entries: readonly ListingEntry[]): Map<string, string> => atOnce(movesOfSteps(entries));
+
+/** `movesOf` a step at a time, for a build done in slices. */
+export function* movesOfSteps(entries: readonly ListingEntry[]): Steps<Map<string, string>> {
+  const listed = new Set<string>();
+  for (let i = 0; i < entries.length; i++) {
+    listed.add((entries[i] as ListingEntry).path);
+    if (i % STEP_ITEMS === 0) yield;
+  }
   const claims = new Map<string, string | null>();
   for (const e of entries) {
     if (e.formerPath === "" || listed.has(e.formerPath)) continue;
@@ -26,13 +34,25 @@ export interface ListingFacts {
   listed: ReadonlyMap<string, boolean>;
 }
 
-export function listingFacts(entries: readonly ListingEntry[], songs: readonly Song[]): ListingFacts {
-  return {
-    library: new Map(songs.map((s) => [s.path, s])),
-    moves: movesOf(entries),
-    listed: new Map(entries.map((e) => [e.path, e.available])),
-  };
+/** The facts of a listing, made a step at a time for a build done in slices. */
+export function* listingFactsSteps(entries: readonly ListingEntry[], songs: readonly Song[]): Steps<ListingFacts> {
+  const library = new Map<string, Song>();
+  for (let i = 0; i < songs.length; i++) {
+    const song = songs[i] as Song;
+    library.set(song.path, song);
+    if (i % STEP_ITEMS === 0) yield;
+  }
+  const moves = yield* movesOfSteps(entries);
+  const listed = new Map<string, boolean>();
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i] as ListingEntry;
+    listed.set(entry.path, entry.available);
+    if (i % STEP_ITEMS === 0) yield;
+  }
+  return { library, moves, listed };
 }
+
+export const listingFacts = (entries: readonly ListingEntry[], songs: readonly Song[]): ListingFacts => atOnce(listingFactsSteps(entries, songs));
 
 /**
  * Copies of songs (queue, favourites, a playlist) brought up to date with a new listing: a moved

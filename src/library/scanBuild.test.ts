@@ -89,6 +89,14 @@ describe("songs from the listing", () => {
     expect(songsFromEntries([e], [], [])).toEqual([{ key: 0, name: "Tên", author: "", album: "", genre: "", duration: 20, cover: "/covers/c.jpg", blur: "/covers/b.jpg", path: "/m/x.mp3", ...SONG_EXTRAS }]);
   });
 
+  it("a rescan keeps the record of an unchanged song, and makes a new one for a retagged song", () => {
+    const [same, retagged] = songsFromEntries([entry("/m/a.mp3"), entry("/m/b.mp3")], [], []) as [Song, Song];
+    const again = songsFromEntries([entry("/m/a.mp3"), entry("/m/b.mp3", { title: "New" })], [same, retagged], []);
+    expect(again[0]).toBe(same);
+    expect(again[1]).not.toBe(retagged);
+    expect([retagged.name, again[1]?.name]).toEqual(["/m/b.mp3", "New"]);
+  });
+
   it("keeps the later members in record order, and not the former path", () => {
     const e = entry("/m/new.mp3", { albumAuthor: "V.A.", track: 2, disc: 1, year: 2001, compilation: true, sortName: "Song, The", sortAuthor: "Beatles, The",
       codec: "FLAC", bitrate: 880, sampleRate: 48000, addedAt: "2020-05-06T00:00:00.000Z", trackGain: -3, albumGain: -4, trackPeak: 0.9, available: false, formerPath: "/m/old.mp3" });

@@ -2,7 +2,9 @@ import type { ListingEntry } from "../model/listing";
 import { guid } from "../model/guid";
 import { UNKNOWN_GROUP, type Group, type Song } from "../model/records";
 import { albumIdentity } from "./albumIdentity";
-import { movesOf } from "./moves";
+import { movesOfSteps } from "./moves";
+import { atOnce, STEP_ITEMS, type Steps } from "./steps";
+import { sameRecord } from "../state/sharedSongs";
 
 /** The shortest file the library keeps, exclusive. */
 export const MIN_DURATION_MS = 10000;
@@ -22,24 +24,38 @@ export function songsFromEntries(
   entries: readonly ListingEntry[], previous: readonly Song[], keysInUse: Iterable<number>,
   elsewhere: Iterable<Song> = [],
 ): Song[] {
-  return entries.map(songKeyer(previous, keysInUse, elsewhere, formerPaths(entries)));
+  return entries.map(atOnce(songKeyerSteps(previous, keysInUse, elsewhere, atOnce(formerPathsSteps(entries)))));
 }
 
 /** New path → the path it had before, for the entries the service saw moved. */
-export const formerPaths = (entries: readonly ListingEntry[]) => new Map([...movesOf(entries)].map(([from, to]) => [to, from]));
+export function* formerPathsSteps(entries: readonly ListingEntry[]): Steps<Map<string, string>> {
+  const moves = yield* movesOfSteps(entries);
+  return new Map([...moves].map(([from, to]) => [to, from]));
+}
 
-/** The song record of each entry in turn, keyed as `songsFromEntries` describes; for a build done in slices. */
-export function songKeyer(
+/** The song record of each entry in turn, keyed as `songsFromEntries` describes; made a step at a time for a build done in slices. */
+export function* songKeyerSteps(
   previous: readonly Song[], keysInUse: Iterable<number>, elsewhere: Iterable<Song> = [],
   formerOf: ReadonlyMap<string, string> = new Map(),
-): (entry: ListingEntry) => Song {
+): Steps<(entry: ListingEntry) => Song> {
   const keyOfPath = new Map<string, number>();
-  for (const s of previous) if (!keyOfPath.has(s.path)) keyOfPath.set(s.path, s.key);
+  const libraryKeys = new Map<number, Song>();
+  let seen = 0;
+  for (const s of previous) {
+    if (!keyOfPath.has(s.path)) keyOfPath.set(s.path, s.key);
+    if (!libraryKeys.has(s.key)) libraryKeys.set(s.key, s);
+    if (++seen % STEP_ITEMS === 0) yield;
+  }
   // the library's own keys win: a copy's key is reused only when no library song holds it
-  const libraryKeys = new Set(previous.map((s) => s.key));
-  for (const s of elsewhere) if (!keyOfPath.has(s.path) && !libraryKeys.has(s.key)) keyOfPath.set(s.path, s.key);
+  for (const s of elsewhere) {
+    if (!keyOfPath.has(s.path) && !libraryKeys.has(s.key)) keyOfPath.set(s.path, s.key);
+    if (++seen % STEP_ITEMS === 0) yield;
+  }
   let next = 0;
-  for (const key of keysInUse) if (key >= next) next = Math.floor(key) + 1;
+  for (const key of keysInUse) {
+    if (key >= next) next = Math.floor(key) + 1;
+    if (++seen % STEP_ITEMS === 0) yield;
+  }
   const given = new Set<number>();
   return (e) => {
     const former = formerOf.get(e.path);
@@ -47,13 +63,17 @@ export function songKeyer(
     // a path listed twice gets its old key once only; keys stay unique within the library
     const key = kept !== undefined && !given.has(kept) ? kept : next++;
     given.add(key);
-    return {
+    const song: Song = {
       key, name: e.title, author: e.author, album: e.album, genre: e.genre,
       duration: Math.floor(e.duration / 1000), cover: e.cover, blur: e.blur, path: e.path,
       albumAuthor: e.albumAuthor, track: e.track, disc: e.disc, year: e.year, compilation: e.compilation,
       sortName: e.sortName, sortAuthor: e.sortAuthor, codec: e.codec, bitrate: e.bitrate, sampleRate: e.sampleRate,
       addedAt: e.addedAt, trackGain: e.trackGain, albumGain: e.albumGain, trackPeak: e.trackPeak, available: e.available,
     };
+    // an unchanged song stays the object it was, so the queue, favourites and playlists that
+    // hold it need no matching when the new library is set
+    const before = libraryKeys.get(key);
+    return before !== undefined && sameRecord(before, song) ? before : song;
   };
 }
 

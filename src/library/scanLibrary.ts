@@ -2,11 +2,12 @@ import { slicer, noPace, type Pace } from "../platform/pace";
 import type { ScanProgress, SongListing } from "../platform/listing";
 import { actions } from "../state/actions";
 import { KEYS, type ListKey } from "../state/storage";
-import { listText, recordsText } from "../state/sliceJson";
+import { listParts, recordsParts } from "../state/sliceJson";
 import type { LibraryContext } from "./libraryContext";
-import { listingFacts, refreshCopies, type ListingFacts } from "./moves";
+import { listingFactsSteps, refreshCopies, type ListingFacts } from "./moves";
 import { keepLongEntries, keysOf, reportCounts } from "./scanBuild";
 import { groupsInSlices, songsInSlices } from "./scanSlices";
+import { inSlices } from "./steps";
 
 type ScanContext = Pick<LibraryContext, "getState" | "dispatch" | "storage">;
 
@@ -49,20 +50,22 @@ export async function scanLibrary(
   ctx.dispatch(actions.setAllAlbum(groups.albums));
   ctx.dispatch(actions.setAllAuthor(groups.authors));
   ctx.dispatch(actions.setAllGenre(groups.genres));
-  refreshLists(ctx, listingFacts(listed, songs));
+  const facts = await inSlices(listingFactsSteps(listed, songs), tick);
+  // a later scan overtaking this one refreshes the lists by its own listing
+  if (build === latestBuild) refreshLists(ctx, facts);
 
-  const write = async (key: ListKey, held: () => unknown, value: unknown[], text: (t: typeof tick) => Promise<string>) => {
+  const write = async (key: ListKey, held: () => unknown, value: unknown[], text: (t: typeof tick) => Promise<string[]>) => {
     const ready = await text(tick);
-    // writing a large text is a task of its own, apart from the slice that finished building it
+    // handing a large text to storage starts in a slice of its own, apart from the one that built it
     await pace.pause();
     return held() !== value || ctx.storage.saveListText(key, ready);
   };
   const stored = (async () => {
     const done = [
-      await write(KEYS.music, () => ctx.getState().allmusic, songs, (t) => listText(songs, t)),
-      await write(KEYS.genres, () => ctx.getState().allgenre, groups.genres, (t) => recordsText(groups.genres, t)),
-      await write(KEYS.authors, () => ctx.getState().allauthor, groups.authors, (t) => recordsText(groups.authors, t)),
-      await write(KEYS.albums, () => ctx.getState().allalbum, groups.albums, (t) => recordsText(groups.albums, t)),
+      await write(KEYS.music, () => ctx.getState().allmusic, songs, (t) => listParts(songs, t)),
+      await write(KEYS.genres, () => ctx.getState().allgenre, groups.genres, (t) => recordsParts(groups.genres, t)),
+      await write(KEYS.authors, () => ctx.getState().allauthor, groups.authors, (t) => recordsParts(groups.authors, t)),
+      await write(KEYS.albums, () => ctx.getState().allalbum, groups.albums, (t) => recordsParts(groups.albums, t)),
     ];
     return done.every(Boolean);
   })();

@@ -1,6 +1,7 @@
 import type { ListingEntry } from "../model/listing";
 import type { Song } from "../model/records";
-import { formerPaths, groupBuilder, songKeyer, type Groups } from "./scanBuild";
+import { formerPathsSteps, groupBuilder, songKeyerSteps, type Groups } from "./scanBuild";
+import { inSlices } from "./steps";
 
 type Tick = () => Promise<void> | void;
 
@@ -9,7 +10,8 @@ export async function songsInSlices(
   entries: readonly ListingEntry[], previous: readonly Song[], keysInUse: Iterable<number>,
   elsewhere: Iterable<Song>, tick: Tick,
 ): Promise<Song[]> {
-  const toSong = songKeyer(previous, keysInUse, elsewhere, formerPaths(entries));
+  const formerOf = await inSlices(formerPathsSteps(entries), tick);
+  const toSong = await inSlices(songKeyerSteps(previous, keysInUse, elsewhere, formerOf), tick);
   const songs: Song[] = [];
   for (const entry of entries) {
     songs.push(toSong(entry));

@@ -25,12 +25,32 @@ export function laterMembers<T extends Record<string, unknown>>(v: Rec, empties:
   return out as T;
 }
 
+// a decoded song starts as a copy of one with every member empty, in stored order: copying a
+// shape and filling it is several times faster than adding two dozen members one by one, which
+// counts with 50,000 songs at every start
+const EMPTY_SONG: Song = { key: 0, name: "", author: "", album: "", genre: "", duration: 0, cover: "", blur: "", path: "", ...SONG_EXTRAS };
+const EXTRA_NAMES = Object.keys(SONG_EXTRAS) as (keyof typeof SONG_EXTRAS)[];
+
 export function decodeSong(v: unknown): Song | null {
   if (!isRec(v)) return null;
   const { key, name, author, album, genre, duration, cover, blur, path } = v;
   if (!isCount(key) || !isCount(duration)) return null;
-  if (![name, author, album, genre, cover, blur, path].every(isText)) return null;
-  return { key, name, author, album, genre, duration, cover, blur, path, ...laterMembers(v, SONG_EXTRAS) } as Song;
+  if (!isText(name) || !isText(author) || !isText(album) || !isText(genre) || !isText(cover) || !isText(blur) || !isText(path)) return null;
+  const song: Rec = { ...EMPTY_SONG };
+  song.key = key;
+  song.name = name;
+  song.author = author;
+  song.album = album;
+  song.genre = genre;
+  song.duration = duration;
+  song.cover = cover;
+  song.blur = blur;
+  song.path = path;
+  for (const member of EXTRA_NAMES) {
+    const value = v[member];
+    if (value !== undefined && fitsKindOf(SONG_EXTRAS[member], value)) song[member] = value;
+  }
+  return song as unknown as Song;
 }
 
 function decodeSongList(v: unknown): Song[] | null {

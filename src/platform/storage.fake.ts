@@ -1,4 +1,4 @@
-import { inRequestOrder, type KeyValueStorage } from "./storage";
+import { inRequestOrder, wholeText, type KeyValueStorage } from "./storage";
 
 export interface MemoryStorage extends KeyValueStorage {
   readonly data: Map<string, string>;
@@ -17,7 +17,7 @@ export function memoryStorage(seed: Record<string, string> = {}, fail = false): 
     },
     setItem: async (key, value) => {
       if (broken) throw new Error(`write of ${key} failed`);
-      data.set(key, value);
+      data.set(key, wholeText(value));
     },
   });
   return { ...ordered, data, failing: (on) => { broken = on; } };

@@ -1,14 +1,46 @@
 import { createStore, get, set } from "idb-keyval";
-import { inRequestOrder, type KeyValueStorage } from "./storage";
+import { noPace, type Pace } from "./pace";
+import { inRequestOrder, inRequestOrderAcross, wholeText, type KeyValueStorage, type StoredText } from "./storage";
+import { writesOver, type WriteAnswer, type WriterLink } from "./storage.writes";
 
-/** The browser's IndexedDB behind one object store, answering in request order. */
-export function idbStorage(dbName = "tunelark", storeName = "keyval"): KeyValueStorage {
+// the writer thread, started on the first write; a writer that cannot start is lost at once
+function workerLink(dbName: string, storeName: string): WriterLink {
+  let handler: (answer: WriteAnswer | null) => void = () => undefined;
+  let worker: Worker | null = null;
+  try {
+    worker = new Worker(new URL("./storage.worker.ts", import.meta.url), { type: "module", name: JSON.stringify([dbName, storeName]) });
+    worker.onmessage = (event: MessageEvent<WriteAnswer>) => handler(event.data);
+    worker.onerror = () => {
+      worker?.terminate();
+      handler(null);
+    };
+  } catch {
+    queueMicrotask(() => handler(null));
+  }
+  return {
+    send: (piece) => worker?.postMessage(piece),
+    onAnswer: (h) => void (handler = h),
+  };
+}
+
+/**
+ * The browser's IndexedDB behind one object store, answering in request order. The page reads;
+ * a worker writes, so copying a large text into storage never holds the page up. Where there is
+ * no worker, or it stops, the page writes itself. `pace` slices the sending of large texts, and
+ * gives the page its turn before each large text read is handed over.
+ */
+export function idbStorage(dbName = "tunelark", storeName = "keyval", pace: Pace = noPace): KeyValueStorage {
   const store = createStore(dbName, storeName);
-  return inRequestOrder({
-    getItem: async (key) => {
-      const value: unknown = await get(key, store);
-      return typeof value === "string" ? value : null;
-    },
-    setItem: (key, value) => set(key, value, store),
-  }, true);
+  const getItem = async (key: string) => {
+    const value: unknown = await get(key, store);
+    return typeof value === "string" ? value : null;
+  };
+  const onPage = (key: string, value: StoredText) => set(key, wholeText(value), store);
+  if (typeof Worker === "undefined") return inRequestOrder({ getItem, setItem: onPage }, true);
+  let writer: ReturnType<typeof writesOver> | null = null;
+  const setItem = (key: string, value: StoredText) => {
+    writer ??= writesOver(workerLink(dbName, storeName), pace);
+    return writer.lost() ? onPage(key, value) : writer.write(key, value);
+  };
+  return inRequestOrderAcross({ getItem, setItem }, () => pace.pause());
 }

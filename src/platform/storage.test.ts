@@ -1,6 +1,6 @@
 import "fake-indexeddb/auto";
 import { describe, expect, it } from "vitest";
-import { inRequestOrder } from "./storage";
+import { inRequestOrder, inRequestOrderAcross, LARGE_TEXT } from "./storage";
 import { idbStorage } from "./storage.idb";
 
 describe("key-value storage", () => {
@@ -46,6 +46,57 @@ describe("key-value storage", () => {
     });
     await expect(kv.getItem("x")).rejects.toThrow("boom");
     await expect(kv.getItem("x")).resolves.toBe("ok");
+  });
+
+  it("across two ways, requests of one kind start together and one of the other kind waits for them", async () => {
+    const started: string[] = [];
+    const release: (() => void)[] = [];
+    const held = (name: string) => {
+      started.push(name);
+      return new Promise<void>((r) => release.push(r));
+    };
+    const kv = inRequestOrderAcross({
+      getItem: (key) => held(`read ${key}`).then(() => key),
+      setItem: (key) => held(`write ${key}`),
+    });
+    const order: string[] = [];
+    const all = Promise.all([
+      kv.setItem("a", "1").then(() => order.push("write a")),
+      kv.setItem("b", "1").then(() => order.push("write b")),
+      kv.getItem("a").then(() => order.push("read a")),
+      kv.setItem("c", "1").then(() => order.push("write c")),
+    ]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(started).toEqual(["write a", "write b"]);
+    release[1]?.();
+    release[0]?.();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(started).toEqual(["write a", "write b", "read a"]);
+    release[2]?.();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(started).toEqual(["write a", "write b", "read a", "write c"]);
+    release[3]?.();
+    await all;
+    expect(order).toEqual(["write a", "write b", "read a", "write c"]);
+  });
+
+  it("hands a large text over after the page's turn, and what follows it after that", async () => {
+    let turns = 0;
+    let release = () => undefined as void;
+    const kv = inRequestOrderAcross({
+      getItem: async (key) => (key === "big" ? "x".repeat(LARGE_TEXT) : key),
+      setItem: async () => undefined,
+    }, () => new Promise<void>((r) => {
+      turns++;
+      release = r;
+    }));
+    const order: string[] = [];
+    const all = Promise.all(["small", "big", "after"].map((k) => kv.getItem(k).then(() => order.push(k))));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([order, turns]).toEqual([["small"], 1]);
+    release();
+    await all;
+    expect([order, turns]).toEqual([["small", "big", "after"], 1]);
   });
 
   it("IndexedDB: a read after a write sees it, and absent keys read as null", async () => {

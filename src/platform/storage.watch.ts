@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from "./storage";
+import { wholeText, type KeyValueStorage, type StoredText } from "./storage";
 
 /** What the app knows of writes that did not land, for the notice that names them. */
 export interface SaveWatch {
@@ -22,7 +22,8 @@ export const RETRY_GAP_MS = 30_000;
  * at most once per `RETRY_GAP_MS`, since each may be a large text.
  */
 export function watchSaves(inner: KeyValueStorage, now: () => number = Date.now): WatchedStorage {
-  const kept = new Map<string, string>();
+  // a kept value stays in the parts it came in; it is joined only when read back
+  const kept = new Map<string, StoredText>();
   const listeners = new Set<(keys: readonly string[]) => void>();
   let keys: readonly string[] = [];
   let lastRetry = -Infinity;
@@ -33,7 +34,7 @@ export function watchSaves(inner: KeyValueStorage, now: () => number = Date.now)
     listeners.forEach((l) => l(keys));
   };
 
-  const write = async (key: string, value: string): Promise<void> => {
+  const write = async (key: string, value: StoredText): Promise<void> => {
     // a newer value of a kept key replaces the kept one at once, so reads and retries see it
     if (kept.has(key)) kept.set(key, value);
     try {
@@ -57,11 +58,12 @@ export function watchSaves(inner: KeyValueStorage, now: () => number = Date.now)
     async getItem(key) {
       try {
         const text = await inner.getItem(key);
-        return kept.get(key) ?? text;
+        const value = kept.get(key);
+        return value === undefined ? text : wholeText(value);
       } catch (error) {
         const value = kept.get(key);
         if (value === undefined) throw error;
-        return value;
+        return wholeText(value);
       }
     },
     async setItem(key, value) {

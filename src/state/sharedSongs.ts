@@ -17,17 +17,22 @@ function indexOf(library: readonly Song[]): Library {
 }
 
 /**
- * Same members with the same values in the same order: the two write the same stored text, so
- * one may stand for the other. A copy kept from an earlier scan (other tags) is not the same.
+ * Same members with the same values: the two write the same stored text, so one may stand for
+ * the other (every song the app holds has its members in the one stored order, as decoding and
+ * the scan build them). A copy kept from an earlier scan (other tags) is not the same. Counted
+ * without listing the members, which for 50,000 songs at start costs more than the comparing.
  */
-function sameRecord(a: Song, b: Song): boolean {
+export function sameRecord(a: Song, b: Song): boolean {
   if (a === b) return true;
   const x = a as unknown as Record<string, unknown>;
   const y = b as unknown as Record<string, unknown>;
-  const keys = Object.keys(x);
-  const others = Object.keys(y);
-  if (keys.length !== others.length) return false;
-  return keys.every((k, i) => k === others[i] && x[k] === y[k]);
+  let members = 0;
+  for (const k in x) {
+    if (x[k] !== y[k]) return false;
+    members++;
+  }
+  for (const _member in y) members--;
+  return members === 0;
 }
 
 /** The list with each song that equals a library song replaced by the library's object; the same list when none is. */

@@ -8,6 +8,20 @@ const quiet = () => undefined;
 const storageWith = (seed: Record<string, string>) => createStorage(memoryStorage(seed), quiet);
 
 describe("storage getters", () => {
+  it("tell when every read asked before is answered, a failed one too", async () => {
+    const answered: string[] = [];
+    const kv = memoryStorage({ "@allmusic": "[]" });
+    const s = createStorage(kv, quiet);
+    const music = s.getAllMusic().then(() => answered.push("library"));
+    const marker = s.earlierReadsAnswered().then(() => answered.push("marker"));
+    await Promise.all([music, marker]);
+    kv.failing(true);
+    const failed = s.getAllGenre().then(() => answered.push("failed read"));
+    await s.earlierReadsAnswered().then(() => answered.push("marker"));
+    await failed;
+    expect(answered).toEqual(["library", "marker", "failed read", "marker"]);
+  });
+
   it("give the defaults on a fresh install", async () => {
     const s = storageWith({});
     expect(await Promise.all([

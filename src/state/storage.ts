@@ -2,7 +2,7 @@ import { decodeGroups, decodePlaylists, decodeSongs, parseJson } from "../model/
 import type { Group, Playlist, Song } from "../model/records";
 import { decodeSongSort, type SongSort } from "../model/songSort";
 import { decodePlayCounts, type PlayCounts } from "../model/playCounts";
-import type { KeyValueStorage } from "../platform/storage";
+import type { KeyValueStorage, StoredText } from "../platform/storage";
 import { readShuffle, readShuffleOrder, readSpeed, readTapPlays, readVolume, writeShuffle, type TapPlays } from "./listeningValues";
 
 export const KEYS = {
@@ -52,7 +52,7 @@ export function createStorage(kv: KeyValueStorage, warn: Warn = defaultWarn) {
     }
   };
   // true once written; false when the write failed, which the watched storage tells the user
-  const write = async (key: string, text: string): Promise<boolean> => {
+  const write = async (key: string, text: StoredText): Promise<boolean> => {
     try {
       await kv.setItem(key, text);
       return true;
@@ -111,16 +111,22 @@ export function createStorage(kv: KeyValueStorage, warn: Warn = defaultWarn) {
   const [getSpeed, saveSpeed] = checked(KEYS.speed, readSpeed, String);
   const [getVolume, saveVolume] = checked(KEYS.volume, readVolume, String);
 
-  /** Writes a list under its key as a text already built (in slices, for a large library). */
-  const saveListText = (key: ListKey, text: string) => write(key, text);
+  /** Writes a list under its key as a text already built (in slices and parts, for a large library). */
+  const saveListText = (key: ListKey, text: StoredText) => write(key, text);
   const getPlayCounts = async (): Promise<PlayCounts> => {
     const text = await read(KEYS.playCounts);
     return decodePlayCounts(text === null ? null : parseJson(text));
   };
   const savePlayCounts = (value: PlayCounts) => write(KEYS.playCounts, JSON.stringify(value));
 
+  /**
+   * Resolves once every read asked before it has been answered; storage answers in request
+   * order, so a read of a short value marks the point.
+   */
+  const earlierReadsAnswered = async (): Promise<void> => void (await read(KEYS.lang));
+
   return {
-    saveListText,
+    saveListText, earlierReadsAnswered,
     getAllGenre, saveAllGenre, getAllAuthor, saveAllAuthor, getAllAlbum, saveAllAlbum,
     getAllMusic, saveAllMusic, getAllPlaylist, saveAllPlaylist, getAllListLike, saveAllListLike,
     getBackground, saveBackground, getPlaylistPlaying, savePlaylistPlaying,

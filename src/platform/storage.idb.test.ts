@@ -1,0 +1,91 @@
+import "fake-indexeddb/auto";
+import { createStore, get, set } from "idb-keyval";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { idbStorage } from "./storage.idb";
+import { watchSaves } from "./storage.watch";
+import { writeServer } from "./storage.writer";
+import type { WriteAnswer } from "./storage.writes";
+
+// the storage worker run in this thread over its own connection, messages a task apart as between threads
+const worker = { refusing: false, broken: false, writes: [] as string[] };
+class FakeWorker {
+  onmessage: ((event: { data: WriteAnswer }) => void) | null = null;
+  onerror: (() => void) | null = null;
+  private readonly serve: (message: unknown) => void;
+  constructor(_url: URL, options: { name: string }) {
+    const [db, name] = JSON.parse(options.name) as [string, string];
+    const store = createStore(db, name);
+    this.serve = writeServer(async (key, text) => {
+      if (worker.refusing) throw new DOMException("the quota is used up", "QuotaExceededError");
+      worker.writes.push(key);
+      const landing = set(key, text, store);
+      // a large text takes longer to copy in, which must not let a later write land first
+      await new Promise((r) => setTimeout(r, text.length > 100 ? 20 : 0));
+      return landing;
+    }, (answer) => setTimeout(() => this.onmessage?.({ data: answer }), 0));
+    // a worker whose script failed to load serves nothing
+    if (worker.broken) setTimeout(() => this.onerror?.(), 0);
+  }
+  postMessage(message: unknown) {
+    if (!worker.broken) setTimeout(() => this.serve(message), 0);
+  }
+  terminate() {}
+}
+
+let dbs = 0;
+const fresh = () => {
+  worker.refusing = false;
+  worker.broken = false;
+  worker.writes = [];
+  vi.stubGlobal("Worker", FakeWorker);
+  const db = `tunelark-worker-${++dbs}`;
+  return { kv: idbStorage(db, "keyval"), stored: (key: string) => get(key, createStore(db, "keyval")) };
+};
+
+afterEach(() => void vi.unstubAllGlobals());
+
+describe("IndexedDB written from a worker", () => {
+  it("a read asked after a write sees it, and the later of two writes of a key is the one kept", async () => {
+    const { kv, stored } = fresh();
+    void kv.setItem("@allmusic", ["[", "x".repeat(500), "]"]);
+    void kv.setItem("@allmusic", "[]");
+    void kv.setItem("@songindex", "3");
+    expect(await kv.getItem("@allmusic")).toBe("[]");
+    expect(await kv.getItem("@songindex")).toBe("3");
+    expect(await stored("@allmusic")).toBe("[]");
+    expect(worker.writes).toEqual(["@allmusic", "@allmusic", "@songindex"]);
+  });
+
+  it("a write after a read does not change what the read answers", async () => {
+    const { kv } = fresh();
+    await kv.setItem("@lang", "vi");
+    const read = kv.getItem("@lang");
+    void kv.setItem("@lang", "en");
+    expect(await read).toBe("vi");
+    expect(await kv.getItem("@lang")).toBe("en");
+  });
+
+  it("a write the worker could not make is named, kept readable, and cleared by a later success", async () => {
+    const { kv: inner, stored } = fresh();
+    const kv = watchSaves(inner);
+    await kv.setItem("@playlist", '["kept"]');
+    worker.refusing = true;
+    await expect(kv.setItem("@playlist", '["new"]')).rejects.toThrow("QuotaExceededError");
+    expect(kv.unsaved()).toEqual(["@playlist"]);
+    expect(await kv.getItem("@playlist")).toBe('["new"]');
+    expect(await stored("@playlist")).toBe('["kept"]');
+    worker.refusing = false;
+    await kv.setItem("@playlist", '["newer"]');
+    expect(kv.unsaved()).toEqual([]);
+    expect(await stored("@playlist")).toBe('["newer"]');
+  });
+
+  it("when the worker cannot run, the page writes itself", async () => {
+    const { kv, stored } = fresh();
+    worker.broken = true;
+    await expect(kv.setItem("@repeat", "1")).rejects.toThrow("stopped");
+    await kv.setItem("@repeat", "2");
+    expect(await stored("@repeat")).toBe("2");
+    expect(worker.writes).toEqual([]);
+  });
+});
