@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, rm, stat, utimes, writeFile } from "node:fs/promises";
+import { mkdtemp, readFile, readdir, rm, stat, utimes, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import sharp from "sharp";
@@ -34,6 +34,24 @@ describe("the cover store", () => {
     expect(await store.store("b".repeat(40), await data())).toBe(false);
     expect(lines).toHaveLength(1);
     expect(await readdir(dir).catch(() => [])).toEqual([]);
+  });
+
+  const jpeg = (width: number, height: number) => sharp({ create: { width, height, channels: 3, background: "#a53" } }).jpeg();
+  it.each<[string, () => Promise<Buffer>, boolean, [number, number]]>([
+    ["a clean JPEG no larger than a cover", () => coverPicture(2, 300), true, [300, 300]],
+    ["a JPEG larger than a cover", () => jpeg(900, 450).toBuffer(), false, [600, 300]],
+    ["a JPEG to be turned upright", () => jpeg(400, 200).withMetadata({ orientation: 6 }).toBuffer(), false, [200, 400]],
+    ["a JPEG with a colour profile", () => jpeg(300, 300).withIccProfile("p3").toBuffer(), false, [300, 300]],
+    ["a PNG", () => plain(200), false, [200, 200]],
+  ])("stores %s as it is only when a browser would show it as the copy", async (_name, data, asIs, [width, height]) => {
+    const store = coverStore(dir, (l) => lines.push(l));
+    const picture = await data();
+    expect(await store.store("c".repeat(40), picture)).toBe(true);
+    const stored = await readFile(path.join(dir, `${"c".repeat(40)}.jpg`));
+    expect(stored.equals(picture)).toBe(asIs);
+    const facts = await sharp(stored).metadata();
+    expect([facts.format, facts.width, facts.height, facts.orientation ?? 1, facts.icc]).toEqual(["jpeg", width, height, 1, undefined]);
+    expect((await sharp(path.join(dir, `${"c".repeat(40)}-blur.jpg`)).metadata()).width).toBe(96);
   });
 
   it("reads a folder picture again only when its size or time changed", async () => {

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { access, mkdir, open, stat } from "node:fs/promises";
 import path from "node:path";
-import sharp from "sharp";
+import sharp, { type Sharp } from "sharp";
 import { writeAtomically, type WriteFs } from "./atomicWrite";
 
 export const COVER_NAME = /^[0-9a-f]{40}(-blur)?\.jpg$/;
@@ -25,6 +25,20 @@ export interface CoverStore {
   dir: string;
 }
 
+// one thread for each picture: several pictures are made at a time, and a small one split over every core spends more in the splitting
+sharp.concurrency(1);
+
+/**
+ * Whether a picture can be stored as it is: a JPEG no larger than a cover, with nothing a browser
+ * would show otherwise than the re-encoded copy (a rotation, a colour profile) or that it need not
+ * carry (camera or editing data). Re-encoding such a picture costs more than the rest of its making.
+ */
+async function servedAsIs(picture: Sharp): Promise<boolean> {
+  const facts = await picture.metadata();
+  return facts.format === "jpeg" && facts.width <= COVER_SIZE && facts.height <= COVER_SIZE && (facts.orientation ?? 1) === 1
+    && facts.space === "srgb" && facts.channels === 3 && !facts.icc && !facts.exif && !facts.xmp && !facts.iptc;
+}
+
 /** A picture file's bytes, or null when it is too large to be a cover (its size is asked before anything is read). */
 async function readPicture(file: string): Promise<Buffer | null> {
   const handle = await open(file, "r");
@@ -43,13 +57,16 @@ export function coverStore(dir: string, log: (line: string) => void, fs?: WriteF
     if (await access(target).then(() => true, () => false)) return true;
     if (!data) return false;
     if (data.length > MAX_PICTURE_BYTES) return log(`cover ${hash} is too large to use (${data.length} bytes)`), false;
-    let cover: Buffer, blur: Buffer;
+    let cover: Uint8Array, blur: Buffer;
     try {
       const picture = sharp(data, { failOn: "error", limitInputPixels: MAX_PICTURE_PIXELS }).rotate();
-      [cover, blur] = await Promise.all([
-        picture.clone().resize(COVER_SIZE, COVER_SIZE, { fit: "inside", withoutEnlargement: true }).jpeg({ quality: 82 }).toBuffer(),
+      const [asIs, blurred] = await Promise.all([
+        servedAsIs(picture.clone()),
+        // the resize decodes the picture at a fraction of its size, which also checks all of it decodes
         picture.clone().resize(BLUR_SIZE, BLUR_SIZE, { fit: "cover" }).blur(BLUR_SIGMA).jpeg({ quality: 70 }).toBuffer(),
       ]);
+      blur = blurred;
+      cover = asIs ? data : await picture.resize(COVER_SIZE, COVER_SIZE, { fit: "inside", withoutEnlargement: true }).jpeg({ quality: 82 }).toBuffer();
     } catch (error) {
       log(`cover ${hash} is not a usable picture: ${error instanceof Error ? error.message : String(error)}`);
       return false;

@@ -2,7 +2,9 @@ import path from "node:path";
 import type { CacheRecord } from "./cache";
 import { isInside } from "./containment";
 import type { CoverStore } from "./coverStore";
+import { folderPictureOf } from "./discFolder";
 import { listingEntries, type ListedRecord } from "./entries";
+import { limiter } from "./limiter";
 import { inListingOrder } from "./listingOrder";
 import { findMoves } from "./moves";
 import type { TagPool } from "./tagPool";
@@ -74,6 +76,37 @@ export function firstSeenOrder(found: readonly FileFacts[], previous: readonly C
   return [...known, ...[...byPath.values()].filter((f) => !before.has(f.path))];
 }
 
+// a picture is read and made on the thread pool, which has four threads; more at once would only hold their bytes waiting
+const PICTURE_JOBS = 4;
+
+/**
+ * Folder pictures made while the tags are still being read, each as soon as both the picture and a
+ * song of its folder that shows no picture of its own are known; the listing takes them from the store.
+ */
+function earlyPictures(covers: CoverStore) {
+  const found = new Map<string, string>();
+  const wanting = new Set<string>();
+  const started = new Set<string>();
+  const limit = limiter(PICTURE_JOBS);
+  const start = (dir: string) => {
+    const picture = folderPictureOf(dir, found);
+    if (!picture || started.has(picture)) return;
+    started.add(picture);
+    // a failure shows when the listing asks for the picture again
+    void limit(() => covers.storeFile(picture)).catch(() => "");
+  };
+  return {
+    found: (dir: string, picture: string) => {
+      found.set(dir, picture);
+      if (wanting.has(dir)) start(dir);
+    },
+    wanted: (dir: string) => {
+      wanting.add(dir);
+      start(dir);
+    },
+  };
+}
+
 /** One scan: walk, take unchanged files from the cache, read the rest in the pool while the walk goes on, store the covers. */
 export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
   const { covers, counts } = input;
@@ -82,6 +115,7 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
   let pool: TagPool | null = null;
   const now = Date.now();
 
+  const pictures = earlyPictures(covers);
   const readFile = async (file: FileFacts): Promise<CacheRecord> => {
     pool ??= input.openPool();
     const result = await pool.read(file.path);
@@ -89,6 +123,7 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
     const added = { ...file, addedMs: cached.get(file.path)?.addedMs ?? Math.min(file.mtimeMs, now) };
     if ("reason" in result) return counts.skipped++, { ...added, reason: result.reason };
     if (result.picture) await covers.store(result.fields.picture, result.picture);
+    if (!result.fields.picture || !(await covers.store(result.fields.picture))) pictures.wanted(path.dirname(file.path));
     counts.read++;
     return { ...added, fields: result.fields };
   };
@@ -104,7 +139,7 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
   };
 
   try {
-    return await finish(input, await walk(input.roots, input.walkFs, onFound), cached, reads);
+    return await finish(input, await walk(input.roots, input.walkFs, onFound, pictures.found), cached, reads);
   } finally {
     // every read has settled by now, or the walk failed and none will be awaited
     await Promise.allSettled(reads.values());

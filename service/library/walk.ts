@@ -47,9 +47,13 @@ const reasonOf = (error: unknown) => (error instanceof Error && "code" in error 
 
 /**
  * Finds the audio files under `roots`, visiting each real folder once, so symlink loops end.
- * `onFound` hears of each audio file as it is found (with its facts when it is usable), so reading can start during the walk.
+ * `onFound` hears of each audio file as it is found (with its facts when it is usable), so reading can start during the walk;
+ * `onPicture` of each folder's picture once its folder is read.
  */
-export async function walk(rootList: readonly string[], fs: WalkFs = nodeWalkFs, onFound: (file?: FileFacts) => void = () => {}): Promise<WalkResult> {
+export async function walk(
+  rootList: readonly string[], fs: WalkFs = nodeWalkFs, onFound: (file?: FileFacts) => void = () => {},
+  onPicture: (dir: string, file: string) => void = () => {},
+): Promise<WalkResult> {
   const skipped: Skip[] = [];
   const folderPictures = new Map<string, string>();
   const visited = new Set<string>();
@@ -143,7 +147,10 @@ export async function walk(rootList: readonly string[], fs: WalkFs = nodeWalkFs,
       return [];
     }));
     const picture = (await Promise.all(pictures)).find((p) => p !== null);
-    if (picture) folderPictures.set(dir, picture);
+    if (picture) {
+      folderPictures.set(dir, picture);
+      onPicture(dir, picture);
+    }
     return found.flat();
   }
 
