@@ -6,9 +6,10 @@ import { loadCache, saveCache, type CacheContent } from "./cache";
 import { coverStore, type CoverStore } from "./coverStore";
 import { listingText, loadListing, saveListing } from "./listingStore";
 import { NoMusicFolder, scanFolders, type ScanCounts } from "./scan";
-import { tagPool, type TagPool } from "./tagPool";
+import type { TagPool } from "./tagPool";
 import type { ListingEntry } from "./types";
 import type { WalkFs } from "./walk";
+import { warmTagPool } from "./warmPool";
 
 /** The progress record of the scan that runs or ran last. */
 export interface ScanProgress extends ScanCounts {
@@ -64,7 +65,7 @@ export function createLibrary(options: LibraryOptions): Library {
   let previous: CacheContent | null = null;
   let counts: ScanCounts = { found: 0, read: 0, skipped: 0 };
   let storedText: string | null = null;
-  const openPool = options.openPool ?? (() => tagPool(undefined, { timeLimitMs: options.tagTimeLimitMs }));
+  const openPool = options.openPool ?? (() => warmTagPool({ timeLimitMs: options.tagTimeLimitMs }));
 
   const serve = (listing: ListingEntry[], readable: readonly string[]) => {
     entries = listing;

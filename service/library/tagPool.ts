@@ -70,6 +70,9 @@ export function tagPool(workerFile: URL = TAG_WORKER, { timeLimitMs = TAG_TIME_L
         worker.postMessage(request);
         if (reader.online) arm(worker, request.id);
       }
+      // an idle reader, kept for the next scan, does not keep the process running
+      if (reader.ids.size > 0) worker.ref();
+      else worker.unref();
     }
     if (head === queue.length) queue.length = head = 0;
   };
