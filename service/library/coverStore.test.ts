@@ -23,7 +23,11 @@ describe("the cover store", () => {
     const store = coverStore(dir, (l) => lines.push(l));
     expect(await store.store("a".repeat(40), await coverPicture(1))).toBe(true);
     expect(await store.store("a".repeat(40))).toBe(true);
+    expect(await readdir(dir)).toEqual([`${"a".repeat(40)}.jpg`]);
+    // the blurred copy is made when first asked for, once however many ask
+    expect(await Promise.all([store.blurred("a".repeat(40)), store.blurred("a".repeat(40))])).toEqual([true, true]);
     expect((await readdir(dir)).sort()).toEqual([`${"a".repeat(40)}-blur.jpg`, `${"a".repeat(40)}.jpg`]);
+    expect(await store.blurred("d".repeat(40))).toBe(false);
   });
 
   it.each<[string, () => Promise<Buffer>]>([
@@ -51,6 +55,7 @@ describe("the cover store", () => {
     expect(stored.equals(picture)).toBe(asIs);
     const facts = await sharp(stored).metadata();
     expect([facts.format, facts.width, facts.height, facts.orientation ?? 1, facts.icc]).toEqual(["jpeg", width, height, 1, undefined]);
+    expect(await store.blurred("c".repeat(40))).toBe(true);
     expect((await sharp(path.join(dir, `${"c".repeat(40)}-blur.jpg`)).metadata()).width).toBe(96);
   });
 

@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { access, mkdir, open, stat } from "node:fs/promises";
+import { access, mkdir, open, readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import sharp, { type Sharp } from "sharp";
 import { writeAtomically, type WriteFs } from "./atomicWrite";
@@ -22,6 +22,11 @@ export interface CoverStore {
   store(hash: string, data?: Uint8Array): Promise<boolean>;
   /** The hash of a picture file beside the music (cover.jpg), stored when new; "" when it is unusable. */
   storeFile(file: string): Promise<string>;
+  /**
+   * Whether the blurred copy of the stored picture of `hash` is there, made the first time it is asked for:
+   * only the playing song's is ever shown, and making one for every picture took half a cold scan.
+   */
+  blurred(hash: string): Promise<boolean>;
   dir: string;
 }
 
@@ -57,24 +62,17 @@ export function coverStore(dir: string, log: (line: string) => void, fs?: WriteF
     if (await access(target).then(() => true, () => false)) return true;
     if (!data) return false;
     if (data.length > MAX_PICTURE_BYTES) return log(`cover ${hash} is too large to use (${data.length} bytes)`), false;
-    let cover: Uint8Array, blur: Buffer;
+    let cover: Uint8Array;
     try {
       const picture = sharp(data, { failOn: "error", limitInputPixels: MAX_PICTURE_PIXELS }).rotate();
-      const [asIs, blurred] = await Promise.all([
-        servedAsIs(picture.clone()),
-        // the resize decodes the picture at a fraction of its size, which also checks all of it decodes
-        picture.clone().resize(BLUR_SIZE, BLUR_SIZE, { fit: "cover" }).blur(BLUR_SIGMA).jpeg({ quality: 70 }).toBuffer(),
-      ]);
-      blur = blurred;
-      cover = asIs ? data : await picture.resize(COVER_SIZE, COVER_SIZE, { fit: "inside", withoutEnlargement: true }).jpeg({ quality: 82 }).toBuffer();
+      cover = (await servedAsIs(picture.clone())) ? data
+        : await picture.resize(COVER_SIZE, COVER_SIZE, { fit: "inside", withoutEnlargement: true }).jpeg({ quality: 82 }).toBuffer();
     } catch (error) {
       log(`cover ${hash} is not a usable picture: ${error instanceof Error ? error.message : String(error)}`);
       return false;
     }
     try {
       await mkdir(dir, { recursive: true });
-      // the blurred copy first: a present cover means both are there
-      await writeAtomically(path.join(dir, `${hash}-blur.jpg`), blur, fs);
       await writeAtomically(target, cover, fs);
       return true;
     } catch (error) {
@@ -82,6 +80,33 @@ export function coverStore(dir: string, log: (line: string) => void, fs?: WriteF
       return false;
     }
   }
+
+  async function makeBlurred(hash: string): Promise<boolean> {
+    const target = path.join(dir, `${hash}-blur.jpg`);
+    if (await access(target).then(() => true, () => false)) return true;
+    const cover = await readFile(path.join(dir, `${hash}.jpg`)).catch(() => null);
+    if (!cover) return false;
+    try {
+      // the resize decodes the cover at a fraction of its size
+      const blur = await sharp(cover, { failOn: "error" }).resize(BLUR_SIZE, BLUR_SIZE, { fit: "cover" }).blur(BLUR_SIGMA).jpeg({ quality: 70 }).toBuffer();
+      await writeAtomically(target, blur, fs);
+      return true;
+    } catch (error) {
+      log(`blurred cover ${hash} not made: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+  }
+
+  // each copy is made once however many ask at a time; a failed one is tried again when next asked
+  const blurring = new Map<string, Promise<boolean>>();
+  const blurred = (hash: string) => {
+    let made = blurring.get(hash);
+    if (!made) {
+      blurring.set(hash, (made = makeBlurred(hash)));
+      void made.then((ok) => ok || blurring.delete(hash));
+    }
+    return made;
+  };
 
   const store = (hash: string, data?: Uint8Array) => {
     const earlier = known.get(hash);
@@ -109,5 +134,5 @@ export function coverStore(dir: string, log: (line: string) => void, fs?: WriteF
     return hash;
   };
 
-  return { store, storeFile, dir };
+  return { store, storeFile, blurred, dir };
 }

@@ -49,13 +49,16 @@ describe("library scan", () => {
   });
 
   it("stores each distinct picture once, with a blurred copy, for embedded and folder covers", async () => {
-    const { songs } = await scanned();
+    const { lib, songs } = await scanned();
     const [first, second, river] = ["Nỗi nhớ", "<b>Second</b> & song", "River Road"].map((title) => songs.find((s) => s.title === title));
     expect(first!.cover).toMatch(/^\/covers\/[0-9a-f]{40}\.jpg$/);
     expect(second!.cover).toBe(first!.cover);
     expect(first!.blur).toBe(first!.cover.replace(".jpg", "-blur.jpg"));
     expect(river!.cover).not.toBe(first!.cover);
     expect(river!.cover).not.toBe("");
+    expect((await readdir(path.join(folders.data, "covers"))).sort()).toHaveLength(2);
+    // the blurred copies are made when asked for
+    for (const song of [first, river]) expect(await lib.covers.blurred(song!.cover.slice("/covers/".length, -".jpg".length))).toBe(true);
     expect((await readdir(path.join(folders.data, "covers"))).sort()).toHaveLength(4);
   });
 
