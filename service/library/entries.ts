@@ -10,6 +10,9 @@ const PICTURE_JOBS = availableParallelism();
 
 export type ListedRecord = Extract<CacheRecord, { fields: unknown }>;
 
+// by record: a record is never changed, a changed file gets a new one
+const made = new WeakMap<ListedRecord, ListingEntry>();
+
 export interface EntryContext {
   covers: CoverStore;
   /** Folder (real path) → its picture file, as the walk found them. */
@@ -52,9 +55,16 @@ export async function listingEntries(listed: readonly ListedRecord[], context: E
   }
   const entries = listed.map((record): ListingEntry => {
     const { picture, ...fields } = record.fields;
-    const dir = path.dirname(record.path);
     const hash = folderCovers.get(record.path) ?? (stored.get(picture) ? picture : "");
-    return {
+    const available = !context.away.has(record.path);
+    const formerPath = context.formerPaths.get(record.path) ?? "";
+    const lyrics = context.sidecars.get(record.path) || (fields.lyrics ?? "");
+    // an unchanged rescan makes every entry again: the one made last time serves when nothing it shows changed
+    const earlier = made.get(record);
+    if (earlier && earlier.cover === (hash ? coverUrls(hash).cover : "") && earlier.available === available
+      && earlier.formerPath === formerPath && earlier.lyrics === lyrics) return earlier;
+    const dir = path.dirname(record.path);
+    const entry: ListingEntry = {
       title: fields.title, author: fields.author, album: fields.album, genre: fields.genre, duration: fields.duration,
       ...(hash ? coverUrls(hash) : { cover: "", blur: "" }), path: record.path,
       albumAuthor: fields.albumAuthor, track: fields.track,
@@ -64,10 +74,10 @@ export async function listingEntries(listed: readonly ListedRecord[], context: E
       codec: fields.codec, bitrate: fields.bitrate, sampleRate: fields.sampleRate,
       addedAt: new Date(record.addedMs).toISOString(),
       trackGain: fields.trackGain, albumGain: fields.albumGain, trackPeak: fields.trackPeak,
-      available: !context.away.has(record.path),
-      formerPath: context.formerPaths.get(record.path) ?? "",
-      lyrics: context.sidecars.get(record.path) || (fields.lyrics ?? ""),
+      available, formerPath, lyrics,
     };
+    made.set(record, entry);
+    return entry;
   });
   return { entries, folderCovers };
 }

@@ -98,7 +98,9 @@ export function createLibrary(options: LibraryOptions): Library {
       const content = { records: out.records, roots: out.realRoots };
       // what cannot be stored is not served either: the old cache and listing stay, and the next scan tries again
       if (changed) await saveCache(cacheFile, content, options.writeFs);
-      const text = listingText(out.entries);
+      // the same entries in the same order are the listing already stored: an unchanged rescan neither writes nor encodes it
+      const same = entries !== null && storedText !== null && entries.length === out.entries.length && out.entries.every((e, i) => e === entries![i]);
+      const text = same ? storedText! : listingText(out.entries);
       if (text !== storedText) await saveListing(listingFile, text, options.writeFs);
       storedText = text;
       previous = content;
