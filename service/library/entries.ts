@@ -54,15 +54,16 @@ export async function listingEntries(listed: readonly ListedRecord[], context: E
     if (hash) folderCovers.set(record.path, hash);
   }
   const entries = listed.map((record): ListingEntry => {
-    const { picture, ...fields } = record.fields;
+    const picture = record.fields.picture;
     const hash = folderCovers.get(record.path) ?? (stored.get(picture) ? picture : "");
     const available = !context.away.has(record.path);
     const formerPath = context.formerPaths.get(record.path) ?? "";
-    const lyrics = context.sidecars.get(record.path) || (fields.lyrics ?? "");
+    const lyrics = context.sidecars.get(record.path) || (record.fields.lyrics ?? "");
     // an unchanged rescan makes every entry again: the one made last time serves when nothing it shows changed
     const earlier = made.get(record);
     if (earlier && earlier.cover === (hash ? coverUrls(hash).cover : "") && earlier.available === available
       && earlier.formerPath === formerPath && earlier.lyrics === lyrics) return earlier;
+    const { picture: _picture, ...fields } = record.fields;
     const dir = path.dirname(record.path);
     const entry: ListingEntry = {
       title: fields.title, author: fields.author, album: fields.album, genre: fields.genre, duration: fields.duration,
