@@ -1,8 +1,9 @@
 import { createHash } from "node:crypto";
 import { access, mkdir, open, readFile, stat } from "node:fs/promises";
 import path from "node:path";
-import sharp, { type Sharp } from "sharp";
+import sharp from "sharp";
 import { writeAtomically, type WriteFs } from "./atomicWrite";
+import { isPlainJpeg } from "./plainJpeg";
 
 export const COVER_NAME = /^[0-9a-f]{40}(-blur)?\.jpg$/;
 const COVER_SIZE = 600;
@@ -33,17 +34,6 @@ export interface CoverStore {
 // one thread for each picture: several pictures are made at a time, and a small one split over every core spends more in the splitting
 sharp.concurrency(1);
 
-/**
- * Whether a picture can be stored as it is: a JPEG no larger than a cover, with nothing a browser
- * would show otherwise than the re-encoded copy (a rotation, a colour profile) or that it need not
- * carry (camera or editing data). Re-encoding such a picture costs more than the rest of its making.
- */
-async function servedAsIs(picture: Sharp): Promise<boolean> {
-  const facts = await picture.metadata();
-  return facts.format === "jpeg" && facts.width <= COVER_SIZE && facts.height <= COVER_SIZE && (facts.orientation ?? 1) === 1
-    && facts.space === "srgb" && facts.channels === 3 && !facts.icc && !facts.exif && !facts.xmp && !facts.iptc;
-}
-
 /** A picture file's bytes, or null when it is too large to be a cover (its size is asked before anything is read). */
 async function readPicture(file: string): Promise<Buffer | null> {
   const handle = await open(file, "r");
@@ -56,6 +46,8 @@ async function readPicture(file: string): Promise<Buffer | null> {
 
 export function coverStore(dir: string, log: (line: string) => void, fs?: WriteFs): CoverStore {
   const known = new Map<string, Promise<boolean>>();
+  // the folder is made once, not once a picture
+  let made: Promise<unknown> | undefined;
 
   async function make(hash: string, data: Uint8Array | undefined): Promise<boolean> {
     const target = path.join(dir, `${hash}.jpg`);
@@ -64,18 +56,20 @@ export function coverStore(dir: string, log: (line: string) => void, fs?: WriteF
     if (data.length > MAX_PICTURE_BYTES) return log(`cover ${hash} is too large to use (${data.length} bytes)`), false;
     let cover: Uint8Array;
     try {
-      const picture = sharp(data, { failOn: "error", limitInputPixels: MAX_PICTURE_PIXELS }).rotate();
-      cover = (await servedAsIs(picture.clone())) ? data
-        : await picture.resize(COVER_SIZE, COVER_SIZE, { fit: "inside", withoutEnlargement: true }).jpeg({ quality: 82 }).toBuffer();
+      // re-encoding a picture a browser would show the same costs more than all the rest of its storing
+      cover = isPlainJpeg(data, COVER_SIZE) ? data : await sharp(data, { failOn: "error", limitInputPixels: MAX_PICTURE_PIXELS }).rotate()
+        .resize(COVER_SIZE, COVER_SIZE, { fit: "inside", withoutEnlargement: true }).jpeg({ quality: 82 }).toBuffer();
     } catch (error) {
       log(`cover ${hash} is not a usable picture: ${error instanceof Error ? error.message : String(error)}`);
       return false;
     }
     try {
-      await mkdir(dir, { recursive: true });
+      await (made ??= mkdir(dir, { recursive: true }));
       await writeAtomically(target, cover, fs);
       return true;
     } catch (error) {
+      // the folder may be what failed, or may have gone since
+      made = undefined;
       log(`cover ${hash} not written: ${error instanceof Error ? error.message : String(error)}`);
       return false;
     }
