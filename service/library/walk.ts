@@ -128,7 +128,8 @@ export async function walk(
       if (name.startsWith(".")) return [];
       // plain joining: both parts are already normal, and this runs for every file
       const full = dir.endsWith(path.sep) ? dir + name : dir + path.sep + name;
-      if (!Buffer.from(name, "utf8").equals(entry.name)) {
+      // a name that is not valid UTF-8 decodes with replacement characters; only such a one is compared byte by byte
+      if (name.includes("\uFFFD") && !Buffer.from(name, "utf8").equals(entry.name)) {
         // such a name cannot be handed on as text and opened again
         if (entry.isDirectory() || isAudio(name)) skip(full, "name is not valid UTF-8");
         return [];
