@@ -59,6 +59,29 @@ describe("the cover store", () => {
     expect((await sharp(path.join(dir, `${"c".repeat(40)}-blur.jpg`)).metadata()).width).toBe(96);
   });
 
+  it("takes a folder picture an earlier run read as read while its size and time stay, and only while its cover is stored", async () => {
+    const file = path.join(dir, "cover.jpg");
+    await writeFile(file, await coverPicture(3));
+    const when = new Date(1_700_000_000_000);
+    await utimes(file, when, when);
+    const first = coverStore(path.join(dir, "store"), (l) => lines.push(l));
+    const hash = await first.storeFile(file);
+    const { size } = await stat(file);
+    expect(first.pictures()).toEqual([{ path: file, size, mtimeMs: when.getTime(), hash }]);
+    // the next run: other bytes of the same size under the same time are not read
+    await writeFile(file, Buffer.alloc(size, 0x41));
+    await utimes(file, when, when);
+    const next = coverStore(path.join(dir, "store"), (l) => lines.push(l));
+    next.remember(first.pictures());
+    expect(await next.storeFile(file)).toBe(hash);
+    // a store that lost the cover reads the file again, and these bytes are no picture
+    await rm(path.join(dir, "store"), { recursive: true });
+    const emptied = coverStore(path.join(dir, "store"), (l) => lines.push(l));
+    emptied.remember(first.pictures());
+    expect(await emptied.storeFile(file)).toBe("");
+    expect(emptied.pictures()).toEqual([]);
+  });
+
   it("reads a folder picture again only when its size or time changed", async () => {
     const store = coverStore(path.join(dir, "store"), (l) => lines.push(l));
     const file = path.join(dir, "cover.jpg");

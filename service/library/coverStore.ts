@@ -3,6 +3,7 @@ import { access, mkdir, open, readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import sharp from "sharp";
 import { writeAtomically, type WriteFs } from "./atomicWrite";
+import type { PictureFacts } from "./cache";
 import { isPlainJpeg } from "./plainJpeg";
 
 export const COVER_NAME = /^[0-9a-f]{40}(-blur)?\.jpg$/;
@@ -28,6 +29,10 @@ export interface CoverStore {
    * only the playing song's is ever shown, and making one for every picture took half a cold scan.
    */
   blurred(hash: string): Promise<boolean>;
+  /** Folder pictures an earlier run read, taken as read while their size and time stay the same. */
+  remember(pictures: readonly PictureFacts[]): void;
+  /** The folder pictures read (or remembered) in this run, each by its latest size and time. */
+  pictures(): PictureFacts[];
   dir: string;
 }
 
@@ -119,14 +124,32 @@ export function coverStore(dir: string, log: (line: string) => void, fs?: WriteF
   };
   // a picture file of the same size and time is the same picture: a rescan neither reads nor hashes it again
   const byFacts = new Map<string, Promise<string>>();
+  const read = new Map<string, PictureFacts>();
+  const remembered = new Map<string, PictureFacts>();
   const storeFile = async (file: string) => {
     const facts = await stat(file).catch(() => null);
     if (!facts?.isFile()) return "";
-    const key = `${facts.size} ${facts.mtimeMs} ${file}`;
+    const { size, mtimeMs } = facts;
+    const key = `${size} ${mtimeMs} ${file}`;
     let hash = byFacts.get(key);
-    if (!hash) byFacts.set(key, (hash = storeNew(file)));
-    return hash;
+    if (!hash) {
+      const earlier = remembered.get(file);
+      // what an earlier run read serves while its picture is still in the store
+      const known = earlier && earlier.size === size && earlier.mtimeMs === mtimeMs ? earlier.hash : "";
+      byFacts.set(key, (hash = (known ? store(known) : Promise.resolve(false)).then((ok) => (ok ? known : storeNew(file)))));
+    }
+    const done = await hash;
+    if (done) read.set(file, { path: file, size, mtimeMs, hash: done });
+    else read.delete(file);
+    return done;
   };
 
-  return { store, storeFile, blurred, dir };
+  return {
+    store, storeFile, blurred, dir,
+    remember: (pictures) => {
+      for (const p of pictures) remembered.set(p.path, p);
+    },
+    // in one order whatever order they were read in, so an unchanged rescan finds them unchanged
+    pictures: () => [...read.values()].sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0)),
+  };
 }

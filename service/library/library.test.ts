@@ -1,4 +1,4 @@
-import { mkdir, readFile, readdir, utimes, writeFile } from "node:fs/promises";
+import { mkdir, readFile, readdir, stat, utimes, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { writeSongs } from "../../scripts/demoLibrary";
@@ -60,6 +60,20 @@ describe("library scan", () => {
     // the blurred copies are made when asked for
     for (const song of [first, river]) expect(await lib.covers.blurred(song!.cover.slice("/covers/".length, -".jpg".length))).toBe(true);
     expect((await readdir(path.join(folders.data, "covers"))).sort()).toHaveLength(4);
+  });
+
+  it("reads no folder picture again after a restart while its size and time are the same", async () => {
+    const picture = path.join(folders.music, "Folder cover", "Deeper", "cover.jpg");
+    const when = new Date(1_700_000_000_000);
+    await utimes(picture, when, when);
+    const { songs } = await scanned();
+    const river = songs.find((s) => s.title === "River Road")!;
+    expect(river.cover).not.toBe("");
+    // other bytes under the same size and time: read again, they would be no picture
+    await writeFile(picture, Buffer.alloc((await stat(picture)).size, 0x41));
+    await utimes(picture, when, when);
+    const restarted = await scanned(library());
+    expect(restarted.songs.find((s) => s.title === "River Road")!.cover).toBe(river.cover);
   });
 
   it("reads nothing again when nothing changed, and re-reads only a changed file", async () => {

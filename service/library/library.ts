@@ -87,7 +87,7 @@ export function createLibrary(options: LibraryOptions): Library {
     const started = performance.now();
     try {
       await restored;
-      previous ??= await loadCache(cacheFile, log);
+      if (!previous) covers.remember((previous = await loadCache(cacheFile, log)).pictures ?? []);
       const before = previous;
       const out = await scanFolders({
         roots: options.roots, previous: before.records, realRoots: before.roots, covers, counts,
@@ -95,9 +95,11 @@ export function createLibrary(options: LibraryOptions): Library {
       });
       const changed = out.readFresh > 0 || out.records.length !== before.records.length || out.records.some((r, i) => r !== before.records[i])
         || JSON.stringify(out.realRoots) !== JSON.stringify(before.roots);
-      const content = { records: out.records, roots: out.realRoots };
+      const pictures = covers.pictures();
+      const content = { records: out.records, roots: out.realRoots, pictures };
+      const picturesChanged = JSON.stringify(pictures) !== JSON.stringify(before.pictures ?? []);
       // what cannot be stored is not served either: the old cache and listing stay, and the next scan tries again
-      if (changed) await saveCache(cacheFile, content, options.writeFs);
+      if (changed || picturesChanged) await saveCache(cacheFile, content, options.writeFs);
       // the same entries in the same order are the listing already stored: an unchanged rescan neither writes nor encodes it
       const same = entries !== null && storedText !== null && entries.length === out.entries.length && out.entries.every((e, i) => e === entries![i]);
       const text = same ? storedText! : listingText(out.entries);
