@@ -99,12 +99,12 @@ export function coverStore(dir: string, log: (line: string) => void, fs?: WriteF
   // each copy is made once however many ask at a time; a failed one is tried again when next asked
   const blurring = new Map<string, Promise<boolean>>();
   const blurred = (hash: string) => {
-    let made = blurring.get(hash);
-    if (!made) {
-      blurring.set(hash, (made = makeBlurred(hash)));
-      void made.then((ok) => ok || blurring.delete(hash));
+    let making = blurring.get(hash);
+    if (!making) {
+      blurring.set(hash, (making = makeBlurred(hash)));
+      void making.then((ok) => ok || blurring.delete(hash));
     }
-    return made;
+    return making;
   };
 
   const store = (hash: string, data?: Uint8Array) => {
