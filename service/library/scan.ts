@@ -28,6 +28,8 @@ export interface ScanInput {
   counts: ScanCounts;
   openPool(): TagPool;
   walkFs?: WalkFs;
+  /** The listing the last scan gave: when this scan makes the same entries, their order is already known. */
+  listing?: readonly ListingEntry[];
 }
 
 export interface ScanOutput {
@@ -107,6 +109,13 @@ function earlyPictures(covers: CoverStore) {
   };
 }
 
+// an entry is made anew whenever anything it shows changed, so the same entries are the same listing in the same order
+function sameEntries(entries: readonly ListingEntry[], listing: readonly ListingEntry[] | undefined): listing is readonly ListingEntry[] {
+  if (!listing || listing.length !== entries.length) return false;
+  const before = new Set(listing);
+  return entries.every((e) => before.has(e));
+}
+
 /** One scan: walk, take unchanged files from the cache, read the rest in the pool while the walk goes on, store the covers. */
 export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
   const { covers, counts } = input;
@@ -181,7 +190,7 @@ async function finish(input: ScanInput, walked: WalkResult, cached: Map<string, 
   records = records.map((r) => (keptPaths.has(r.path) || folderCovers.get(r.path) === r.folderCover ? r : withFolderCover(r, folderCovers.get(r.path))));
   const skipped = [...walked.skipped, ...records.flatMap((r) => ("reason" in r && !keptPaths.has(r.path) ? [{ path: r.path, reason: r.reason }] : []))];
   return {
-    records, entries: inListingOrder(entries), skipped, roots: walked.roots, missing: walked.missing, realRoots,
+    records, entries: sameEntries(entries, input.listing) ? [...input.listing] : inListingOrder(entries), skipped, roots: walked.roots, missing: walked.missing, realRoots,
     readFresh: reads.size, away, moved: moves.size, playlists: walked.playlists,
   };
 }
