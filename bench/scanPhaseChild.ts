@@ -12,6 +12,7 @@ const walked = await walk([music]);
 const cpuBefore = process.cpuUsage();
 const start = performance.now();
 let count: number;
+let blurOf: (() => Promise<number>) | null = null;
 if (phase === "tags") {
   const pool = tagPool();
   await Promise.all(walked.files.map((f) => pool.read(f.path)));
@@ -20,8 +21,17 @@ if (phase === "tags") {
 } else {
   const covers = coverStore(dataDir, () => undefined);
   const pictures = [...walked.folderPictures.values()];
-  await eachLimited(pictures, availableParallelism(), async (file) => void (await covers.storeFile(file)));
+  const hashes: string[] = [];
+  await eachLimited(pictures, availableParallelism(), async (file) => void hashes.push(await covers.storeFile(file)));
   count = pictures.length;
+  // what showing a song costs once, apart from the scan: its blurred copy, made when first asked for, one at a time as the player asks
+  blurOf = async () => {
+    const asked = hashes.filter(Boolean).slice(0, 50);
+    const blurStart = performance.now();
+    for (const hash of asked) await covers.blurred(hash);
+    return asked.length ? (performance.now() - blurStart) / asked.length : 0;
+  };
 }
+const ms = performance.now() - start;
 const { user, system } = process.cpuUsage(cpuBefore);
-process.send({ ms: performance.now() - start, cpu: (user + system) / 1e6, count });
+process.send({ ms, cpu: (user + system) / 1e6, count, blurMs: blurOf ? await blurOf() : 0 });

@@ -8,6 +8,8 @@ interface PhaseFigures {
   ms: number;
   cpu: number;
   count: number;
+  /** Clock time to make one blurred copy when it is first asked for, after the scan. */
+  blurMs: number;
 }
 
 function runPhase(phase: string, music: string, dataDir: string): Promise<PhaseFigures> {
@@ -26,5 +28,6 @@ export async function printPhases(music: string, work: string, cpu: number): Pro
   console.log(`${"tag reading alone:".padEnd(36)}${(tags.ms / 1000).toFixed(2)} s, ${tags.cpu.toFixed(1)} CPU-s (${share(tags.cpu)} of the cold scan's), `
     + `${((tags.cpu / tags.count) * 1000).toFixed(1)} ms CPU a file`);
   console.log(`${"folder pictures alone:".padEnd(36)}${(pictures.ms / 1000).toFixed(2)} s, ${pictures.cpu.toFixed(1)} CPU-s (${share(pictures.cpu)}), `
-    + `${((pictures.cpu / pictures.count) * 1000).toFixed(1)} ms CPU each of ${pictures.count}, a cover and its blurred copy`);
+    + `${((pictures.cpu / pictures.count) * 1000).toFixed(1)} ms CPU each of ${pictures.count} covers; `
+    + `a blurred copy is made when first shown, ${pictures.blurMs.toFixed(1)} ms`);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readRecord } from "./cache";
+import { readPictures, readRecord } from "./cache";
 
 const older = { title: "T", author: "", album: "", genre: "", duration: 12000, picture: "a".repeat(40) };
 const fields = {
@@ -38,4 +38,16 @@ describe("readRecord", () => {
       fields: { ...older, albumAuthor: "", track: 0, disc: 0, year: 0, compilation: false, sortName: "", sortAuthor: "", codec: "", bitrate: 0, sampleRate: 0, trackGain: null, albumGain: null, trackPeak: null },
     });
   });
+});
+
+describe("readPictures", () => {
+  const picture = { path: "/music/A/cover.jpg", size: 9440, mtimeMs: 1.5, hash: "c".repeat(40) };
+  it.each<[string, unknown, unknown[]]>([
+    ["well-formed pictures", [picture, { ...picture, path: "/music/B/cover.jpg" }], [picture, { ...picture, path: "/music/B/cover.jpg" }]],
+    ["a hash that would name a file outside the covers folder", [{ ...picture, hash: "../../secret" }, picture], [picture]],
+    ["a size that is no number", [{ ...picture, size: "9440" }], []],
+    ["no path", [{ ...picture, path: undefined }], []],
+    ["null among them", [null, picture], [picture]],
+    ["no list (a cache from before pictures were kept)", undefined, []],
+  ])("keeps of %s only the well-formed", (_name, value, kept) => expect(readPictures(value)).toEqual(kept));
 });

@@ -15,10 +15,19 @@ const VERSION = 1;
  */
 export type CacheRecord = FileFacts & { addedMs: number; stale?: true; folderCover?: string } & ({ fields: TagFields } | { reason: string });
 
-/** The cache's content: the records in first-seen order and each music folder's real path when last read. */
+/** A folder picture as last read: the same size and time are the same picture, under its content hash. */
+export interface PictureFacts {
+  path: string;
+  size: number;
+  mtimeMs: number;
+  hash: string;
+}
+
+/** The cache's content: the records in first-seen order, each music folder's real path when last read, and the folder pictures read. */
 export interface CacheContent {
   records: CacheRecord[];
   roots: Record<string, string>;
+  pictures?: PictureFacts[];
 }
 
 const PICTURE = /^([0-9a-f]{40})?$/;
@@ -57,6 +66,18 @@ export function readRecord(v: unknown, now: number): CacheRecord | null {
   return isText(r.reason) ? { ...facts, reason: r.reason } : null;
 }
 
+const HASH = /^[0-9a-f]{40}$/;
+
+/** The stored folder pictures that are well formed; the others are read again, so a damaged one costs only that. */
+export function readPictures(v: unknown): PictureFacts[] {
+  if (!Array.isArray(v)) return [];
+  return v.flatMap((p: unknown) => {
+    if (typeof p !== "object" || p === null) return [];
+    const { path, size, mtimeMs, hash } = p as Record<string, unknown>;
+    return isText(path) && isNumber(size) && isNumber(mtimeMs) && isText(hash) && HASH.test(hash) ? [{ path, size, mtimeMs, hash }] : [];
+  });
+}
+
 const rootsOf = (v: unknown): Record<string, string> =>
   typeof v === "object" && v !== null ? Object.fromEntries(Object.entries(v).filter((pair): pair is [string, string] => isText(pair[1]))) : {};
 
@@ -78,7 +99,7 @@ export async function loadCache(file: string, log: (line: string) => void): Prom
     const now = Date.now();
     const records = stored.map((v) => readRecord(v, now));
     if (records.some((r) => r === null)) throw new Error("unexpected record");
-    return { records: records as CacheRecord[], roots: rootsOf((parsed as { roots?: unknown }).roots) };
+    return { records: records as CacheRecord[], roots: rootsOf((parsed as { roots?: unknown }).roots), pictures: readPictures((parsed as { pictures?: unknown }).pictures) };
   } catch (error) {
     const aside = `${file}.damaged-${Date.now()}`;
     await rename(file, aside).catch(() => {});
@@ -90,5 +111,5 @@ export async function loadCache(file: string, log: (line: string) => void): Prom
 /** Writes the cache whole to a temporary file and renames it over the old one, so a crash never leaves half a cache. */
 export async function saveCache(file: string, content: CacheContent, fs?: WriteFs): Promise<void> {
   await mkdir(path.dirname(file), { recursive: true });
-  await writeAtomically(file, JSON.stringify({ version: VERSION, records: content.records, roots: content.roots }), fs);
+  await writeAtomically(file, JSON.stringify({ version: VERSION, records: content.records, roots: content.roots, pictures: content.pictures ?? [] }), fs);
 }

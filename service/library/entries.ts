@@ -10,6 +10,9 @@ const PICTURE_JOBS = availableParallelism();
 
 export type ListedRecord = Extract<CacheRecord, { fields: unknown }>;
 
+// by record: a record is never changed, a changed file gets a new one
+const made = new WeakMap<ListedRecord, ListingEntry>();
+
 export interface EntryContext {
   covers: CoverStore;
   /** Folder (real path) → its picture file, as the walk found them. */
@@ -33,28 +36,41 @@ export async function listingEntries(listed: readonly ListedRecord[], context: E
   const { covers, folderPictures, away } = context;
   // each distinct picture is asked once: an unchanged rescan comes through here for every file
   const stored = new Map<string, boolean>();
-  const remembered = listed.flatMap((r) => [r.fields.picture, away.has(r.path) ? (r.folderCover ?? "") : ""]);
-  for (const hash of new Set(remembered.filter(Boolean))) stored.set(hash, await covers.store(hash));
+  const remembered = new Set<string>();
+  for (const r of listed) {
+    if (r.fields.picture) remembered.add(r.fields.picture);
+    if (r.folderCover && away.has(r.path)) remembered.add(r.folderCover);
+  }
+  for (const hash of remembered) stored.set(hash, await covers.store(hash));
+  const dirs = listed.map((r) => path.dirname(r.path));
   const folderHash = new Map<string, string>();
-  const present = listed.filter((r) => !stored.get(r.fields.picture) && !away.has(r.path));
-  const pictured = [...new Set(present.map((r) => path.dirname(r.path)))].flatMap((dir) => {
+  const present = new Set(dirs.filter((_dir, i) => !stored.get(listed[i]!.fields.picture) && !away.has(listed[i]!.path)));
+  const pictured = [...present].flatMap((dir) => {
     const picture = folderPictureOf(dir, folderPictures);
     return picture ? [[dir, picture] as const] : [];
   });
   // one picture per core at a time: one after another they took most of a cold scan, all at once they would fill the memory
   await eachLimited(pictured, PICTURE_JOBS, async ([dir, picture]) => void folderHash.set(dir, await covers.storeFile(picture)));
   const folderCovers = new Map<string, string>();
-  for (const record of listed) {
-    if (stored.get(record.fields.picture)) continue;
+  listed.forEach((record, i) => {
+    if (stored.get(record.fields.picture)) return;
     // a folder that could not be looked at shows the picture it showed last, while the store still has it
-    const hash = away.has(record.path) ? (record.folderCover && stored.get(record.folderCover) ? record.folderCover : "") : folderHash.get(path.dirname(record.path));
+    const hash = away.has(record.path) ? (record.folderCover && stored.get(record.folderCover) ? record.folderCover : "") : folderHash.get(dirs[i]!);
     if (hash) folderCovers.set(record.path, hash);
-  }
-  const entries = listed.map((record): ListingEntry => {
-    const { picture, ...fields } = record.fields;
-    const dir = path.dirname(record.path);
+  });
+  const entries = listed.map((record, i): ListingEntry => {
+    const picture = record.fields.picture;
     const hash = folderCovers.get(record.path) ?? (stored.get(picture) ? picture : "");
-    return {
+    const available = !context.away.has(record.path);
+    const formerPath = context.formerPaths.get(record.path) ?? "";
+    const lyrics = context.sidecars.get(record.path) || (record.fields.lyrics ?? "");
+    // an unchanged rescan makes every entry again: the one made last time serves when nothing it shows changed
+    const earlier = made.get(record);
+    if (earlier && earlier.cover === (hash ? coverUrls(hash).cover : "") && earlier.available === available
+      && earlier.formerPath === formerPath && earlier.lyrics === lyrics) return earlier;
+    const { picture: _picture, ...fields } = record.fields;
+    const dir = dirs[i]!;
+    const entry: ListingEntry = {
       title: fields.title, author: fields.author, album: fields.album, genre: fields.genre, duration: fields.duration,
       ...(hash ? coverUrls(hash) : { cover: "", blur: "" }), path: record.path,
       albumAuthor: fields.albumAuthor, track: fields.track,
@@ -64,10 +80,10 @@ export async function listingEntries(listed: readonly ListedRecord[], context: E
       codec: fields.codec, bitrate: fields.bitrate, sampleRate: fields.sampleRate,
       addedAt: new Date(record.addedMs).toISOString(),
       trackGain: fields.trackGain, albumGain: fields.albumGain, trackPeak: fields.trackPeak,
-      available: !context.away.has(record.path),
-      formerPath: context.formerPaths.get(record.path) ?? "",
-      lyrics: context.sidecars.get(record.path) || (fields.lyrics ?? ""),
+      available, formerPath, lyrics,
     };
+    made.set(record, entry);
+    return entry;
   });
   return { entries, folderCovers };
 }

@@ -1,4 +1,4 @@
-import { mkdir, readFile, readdir, utimes, writeFile } from "node:fs/promises";
+import { mkdir, readFile, readdir, stat, utimes, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { writeSongs } from "../../scripts/demoLibrary";
@@ -49,14 +49,31 @@ describe("library scan", () => {
   });
 
   it("stores each distinct picture once, with a blurred copy, for embedded and folder covers", async () => {
-    const { songs } = await scanned();
+    const { lib, songs } = await scanned();
     const [first, second, river] = ["Nỗi nhớ", "<b>Second</b> & song", "River Road"].map((title) => songs.find((s) => s.title === title));
     expect(first!.cover).toMatch(/^\/covers\/[0-9a-f]{40}\.jpg$/);
     expect(second!.cover).toBe(first!.cover);
     expect(first!.blur).toBe(first!.cover.replace(".jpg", "-blur.jpg"));
     expect(river!.cover).not.toBe(first!.cover);
     expect(river!.cover).not.toBe("");
+    expect((await readdir(path.join(folders.data, "covers"))).sort()).toHaveLength(2);
+    // the blurred copies are made when asked for
+    for (const song of [first, river]) expect(await lib.covers.blurred(song!.cover.slice("/covers/".length, -".jpg".length))).toBe(true);
     expect((await readdir(path.join(folders.data, "covers"))).sort()).toHaveLength(4);
+  });
+
+  it("reads no folder picture again after a restart while its size and time are the same", async () => {
+    const picture = path.join(folders.music, "Folder cover", "Deeper", "cover.jpg");
+    const when = new Date(1_700_000_000_000);
+    await utimes(picture, when, when);
+    const { songs } = await scanned();
+    const river = songs.find((s) => s.title === "River Road")!;
+    expect(river.cover).not.toBe("");
+    // other bytes under the same size and time: read again, they would be no picture
+    await writeFile(picture, Buffer.alloc((await stat(picture)).size, 0x41));
+    await utimes(picture, when, when);
+    const restarted = await scanned(library());
+    expect(restarted.songs.find((s) => s.title === "River Road")!.cover).toBe(river.cover);
   });
 
   it("reads nothing again when nothing changed, and re-reads only a changed file", async () => {

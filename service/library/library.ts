@@ -6,9 +6,10 @@ import { loadCache, saveCache, type CacheContent } from "./cache";
 import { coverStore, type CoverStore } from "./coverStore";
 import { listingText, loadListing, saveListing } from "./listingStore";
 import { NoMusicFolder, scanFolders, type ScanCounts } from "./scan";
-import { tagPool, type TagPool } from "./tagPool";
+import type { TagPool } from "./tagPool";
 import type { ListingEntry } from "./types";
 import type { WalkFs } from "./walk";
+import { warmTagPool } from "./warmPool";
 import { loudnessJob } from "../loudness/job";
 import { noLoudnessJob, type LoudnessProgress } from "../loudness/jobContract";
 import type { Measurer } from "../loudness/measurer";
@@ -73,7 +74,7 @@ export function createLibrary(options: LibraryOptions): Library {
   let previous: CacheContent | null = null;
   let counts: ScanCounts = { found: 0, read: 0, skipped: 0 };
   let storedText: string | null = null;
-  const openPool = options.openPool ?? (() => tagPool(undefined, { timeLimitMs: options.tagTimeLimitMs }));
+  const openPool = options.openPool ?? (() => warmTagPool({ timeLimitMs: options.tagTimeLimitMs }));
   const loudness = options.openMeasurer
     ? loudnessJob({ file: path.join(options.dataDir, "loudness-cache.json"), log, openMeasurer: options.openMeasurer, writeFs: options.writeFs })
     : noLoudnessJob;
@@ -98,18 +99,22 @@ export function createLibrary(options: LibraryOptions): Library {
     const started = performance.now();
     try {
       await restored;
-      previous ??= await loadCache(cacheFile, log);
+      if (!previous) covers.remember((previous = await loadCache(cacheFile, log)).pictures ?? []);
       const before = previous;
       const out = await scanFolders({
         roots: options.roots, previous: before.records, realRoots: before.roots, covers, counts,
-        openPool, walkFs: options.walkFs,
+        openPool, walkFs: options.walkFs, listing: entries ?? undefined,
       });
       const changed = out.readFresh > 0 || out.records.length !== before.records.length || out.records.some((r, i) => r !== before.records[i])
         || JSON.stringify(out.realRoots) !== JSON.stringify(before.roots);
-      const content = { records: out.records, roots: out.realRoots };
+      const pictures = covers.pictures();
+      const content = { records: out.records, roots: out.realRoots, pictures };
+      const picturesChanged = JSON.stringify(pictures) !== JSON.stringify(before.pictures ?? []);
       // what cannot be stored is not served either: the old cache and listing stay, and the next scan tries again
-      if (changed) await saveCache(cacheFile, content, options.writeFs);
-      const text = listingText(out.entries);
+      if (changed || picturesChanged) await saveCache(cacheFile, content, options.writeFs);
+      // the same entries in the same order are the listing already stored: an unchanged rescan neither writes nor encodes it
+      const same = entries !== null && storedText !== null && entries.length === out.entries.length && out.entries.every((e, i) => e === entries![i]);
+      const text = same ? storedText! : listingText(out.entries);
       if (text !== storedText) await saveListing(listingFile, text, options.writeFs);
       storedText = text;
       previous = content;

@@ -2,7 +2,9 @@ import path from "node:path";
 import type { CacheRecord } from "./cache";
 import { isInside } from "./containment";
 import type { CoverStore } from "./coverStore";
+import { folderPictureOf } from "./discFolder";
 import { listingEntries, type ListedRecord } from "./entries";
+import { limiter } from "./limiter";
 import { inListingOrder } from "./listingOrder";
 import { findMoves } from "./moves";
 import type { TagPool } from "./tagPool";
@@ -26,6 +28,8 @@ export interface ScanInput {
   counts: ScanCounts;
   openPool(): TagPool;
   walkFs?: WalkFs;
+  /** The listing the last scan gave: when this scan makes the same entries, their order is already known. */
+  listing?: readonly ListingEntry[];
 }
 
 export interface ScanOutput {
@@ -74,6 +78,44 @@ export function firstSeenOrder(found: readonly FileFacts[], previous: readonly C
   return [...known, ...[...byPath.values()].filter((f) => !before.has(f.path))];
 }
 
+// a picture is read and made on the thread pool, which has four threads; more at once would only hold their bytes waiting
+const PICTURE_JOBS = 4;
+
+/**
+ * Folder pictures made while the tags are still being read, each as soon as both the picture and a
+ * song of its folder that shows no picture of its own are known; the listing takes them from the store.
+ */
+function earlyPictures(covers: CoverStore) {
+  const found = new Map<string, string>();
+  const wanting = new Set<string>();
+  const started = new Set<string>();
+  const limit = limiter(PICTURE_JOBS);
+  const start = (dir: string) => {
+    const picture = folderPictureOf(dir, found);
+    if (!picture || started.has(picture)) return;
+    started.add(picture);
+    // a failure shows when the listing asks for the picture again
+    void limit(() => covers.storeFile(picture)).catch(() => "");
+  };
+  return {
+    found: (dir: string, picture: string) => {
+      found.set(dir, picture);
+      if (wanting.has(dir)) start(dir);
+    },
+    wanted: (dir: string) => {
+      wanting.add(dir);
+      start(dir);
+    },
+  };
+}
+
+// an entry is made anew whenever anything it shows changed, so the same entries are the same listing in the same order
+function sameEntries(entries: readonly ListingEntry[], listing: readonly ListingEntry[] | undefined): listing is readonly ListingEntry[] {
+  if (!listing || listing.length !== entries.length) return false;
+  const before = new Set(listing);
+  return entries.every((e) => before.has(e));
+}
+
 /** One scan: walk, take unchanged files from the cache, read the rest in the pool while the walk goes on, store the covers. */
 export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
   const { covers, counts } = input;
@@ -82,6 +124,7 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
   let pool: TagPool | null = null;
   const now = Date.now();
 
+  const pictures = earlyPictures(covers);
   const readFile = async (file: FileFacts): Promise<CacheRecord> => {
     pool ??= input.openPool();
     const result = await pool.read(file.path);
@@ -89,6 +132,7 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
     const added = { ...file, addedMs: cached.get(file.path)?.addedMs ?? Math.min(file.mtimeMs, now) };
     if ("reason" in result) return counts.skipped++, { ...added, reason: result.reason };
     if (result.picture) await covers.store(result.fields.picture, result.picture);
+    if (!result.fields.picture || !(await covers.store(result.fields.picture))) pictures.wanted(path.dirname(file.path));
     counts.read++;
     return { ...added, fields: result.fields };
   };
@@ -104,7 +148,7 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
   };
 
   try {
-    return await finish(input, await walk(input.roots, input.walkFs, onFound), cached, reads);
+    return await finish(input, await walk(input.roots, input.walkFs, onFound, pictures.found), cached, reads);
   } finally {
     // every read has settled by now, or the walk failed and none will be awaited
     await Promise.allSettled(reads.values());
@@ -146,7 +190,7 @@ async function finish(input: ScanInput, walked: WalkResult, cached: Map<string, 
   records = records.map((r) => (keptPaths.has(r.path) || folderCovers.get(r.path) === r.folderCover ? r : withFolderCover(r, folderCovers.get(r.path))));
   const skipped = [...walked.skipped, ...records.flatMap((r) => ("reason" in r && !keptPaths.has(r.path) ? [{ path: r.path, reason: r.reason }] : []))];
   return {
-    records, entries: inListingOrder(entries), skipped, roots: walked.roots, missing: walked.missing, realRoots,
+    records, entries: sameEntries(entries, input.listing) ? [...input.listing] : inListingOrder(entries), skipped, roots: walked.roots, missing: walked.missing, realRoots,
     readFresh: reads.size, away, moved: moves.size, playlists: walked.playlists,
   };
 }

@@ -1,4 +1,4 @@
-import { availableParallelism } from "node:os";
+import { availableParallelism, freemem } from "node:os";
 import { Worker } from "node:worker_threads";
 import { tagResult, type TagResult, type WorkerAnswer } from "./tagResult";
 
@@ -6,12 +6,16 @@ import { tagResult, type TagResult, type WorkerAnswer } from "./tagResult";
 const IN_FLIGHT = 4;
 // a worker costs a start-up; a small scan does not need one per core
 const FILES_PER_WORKER = 40;
+// each reader loads and compiles the parser anew, so more readers cost CPU: past four the scan is barely sooner
+const MOST_READERS = 4;
+// what a reader holds at its peak, so the pool never takes the memory the machine has left
+const READER_MEMORY = 64 << 20;
 export const TAG_TIME_LIMIT_MS = 10_000;
 export const TOO_LONG = "took too long to read";
 
 /**
  * Tag reading spread over worker threads: up to one per core but one, since the main thread walks
- * and stores. Workers start as the work grows, so a small rescan starts one and a cold scan all.
+ * and stores, and at most four. Workers start as the work grows, so a small rescan starts one and a cold scan all.
  * A file whose reading takes longer than the time limit is given up with the reason "took too long
  * to read", and its worker, stuck in it, is replaced.
  */
@@ -33,7 +37,7 @@ interface Reader {
 }
 
 export function tagPool(workerFile: URL = TAG_WORKER, { timeLimitMs = TAG_TIME_LIMIT_MS }: TagPoolOptions = {}): TagPool {
-  const most = Math.max(1, availableParallelism() - 1);
+  const most = Math.max(1, Math.min(availableParallelism() - 1, MOST_READERS, Math.floor(freemem() / READER_MEMORY)));
   const pending = new Map<number, { path: string; resolve: (result: TagResult) => void; timer?: NodeJS.Timeout }>();
   const queue: { id: number; path: string }[] = [];
   // taking from the front by index: shifting a long queue would move every element each time
@@ -66,6 +70,9 @@ export function tagPool(workerFile: URL = TAG_WORKER, { timeLimitMs = TAG_TIME_L
         worker.postMessage(request);
         if (reader.online) arm(worker, request.id);
       }
+      // an idle reader, kept for the next scan, does not keep the process running
+      if (reader.ids.size > 0) worker.ref();
+      else worker.unref();
     }
     if (head === queue.length) queue.length = head = 0;
   };
@@ -90,7 +97,8 @@ export function tagPool(workerFile: URL = TAG_WORKER, { timeLimitMs = TAG_TIME_L
     if (started >= most || started * FILES_PER_WORKER >= nextId) return;
     started++;
     // a small young generation: a parse makes short-lived garbage, and the default room, times one per core, is hundreds of MB
-    const worker = new Worker(workerFile, { resourceLimits: { maxYoungGenerationSizeMb: 2 } });
+    // plain JavaScript needs no loader: inheriting the service's own would send each import through its thread
+    const worker = new Worker(workerFile, { execArgv: [], resourceLimits: { maxYoungGenerationSizeMb: 2 } });
     const reader: Reader = { ids: new Set(), online: false };
     held.set(worker, reader);
     worker.on("online", () => {

@@ -47,9 +47,13 @@ const reasonOf = (error: unknown) => (error instanceof Error && "code" in error 
 
 /**
  * Finds the audio files under `roots`, visiting each real folder once, so symlink loops end.
- * `onFound` hears of each audio file as it is found (with its facts when it is usable), so reading can start during the walk.
+ * `onFound` hears of each audio file as it is found (with its facts when it is usable), so reading can start during the walk;
+ * `onPicture` of each folder's picture once its folder is read.
  */
-export async function walk(rootList: readonly string[], fs: WalkFs = nodeWalkFs, onFound: (file?: FileFacts) => void = () => {}): Promise<WalkResult> {
+export async function walk(
+  rootList: readonly string[], fs: WalkFs = nodeWalkFs, onFound: (file?: FileFacts) => void = () => {},
+  onPicture: (dir: string, file: string) => void = () => {},
+): Promise<WalkResult> {
   const skipped: Skip[] = [];
   const folderPictures = new Map<string, string>();
   const visited = new Set<string>();
@@ -124,7 +128,8 @@ export async function walk(rootList: readonly string[], fs: WalkFs = nodeWalkFs,
       if (name.startsWith(".")) return [];
       // plain joining: both parts are already normal, and this runs for every file
       const full = dir.endsWith(path.sep) ? dir + name : dir + path.sep + name;
-      if (!Buffer.from(name, "utf8").equals(entry.name)) {
+      // a name that is not valid UTF-8 decodes with replacement characters; only such a one is compared byte by byte
+      if (name.includes("\uFFFD") && !Buffer.from(name, "utf8").equals(entry.name)) {
         // such a name cannot be handed on as text and opened again
         if (entry.isDirectory() || isAudio(name)) skip(full, "name is not valid UTF-8");
         return [];
@@ -143,7 +148,10 @@ export async function walk(rootList: readonly string[], fs: WalkFs = nodeWalkFs,
       return [];
     }));
     const picture = (await Promise.all(pictures)).find((p) => p !== null);
-    if (picture) folderPictures.set(dir, picture);
+    if (picture) {
+      folderPictures.set(dir, picture);
+      onPicture(dir, picture);
+    }
     return found.flat();
   }
 

@@ -38,6 +38,32 @@ const fullDisk: WriteFs = {
 };
 
 describe("writing the cache, the listing and the covers", () => {
+  it("writes nothing on an unchanged rescan, and the listing again once a sidecar or a file changed it", async () => {
+    const written: string[] = [];
+    const counting: WriteFs = { ...nodeWriteFs, writeFlushed: (file, data) => (written.push(path.basename(file).split(".")[0]!), nodeWriteFs.writeFlushed(file, data)) };
+    const lib = library({ writeFs: counting });
+    const { songs } = await scanned(lib);
+    written.length = 0;
+    await scanned(lib);
+    expect(written).toEqual([]);
+    const song = songs.find((s) => s.title === "Interlude")!.path;
+    await writeFile(song.replace(/\.wav$/, ".lrc"), "[00:01.00]a line\n");
+    await scanned(lib);
+    expect(written).toEqual(["library-listing"]);
+    expect((await lib.songs()).find((s) => s.path === song)!.lyrics).toBe("synced");
+    // a file read again that lists as before changes the cache only
+    written.length = 0;
+    await utimes(song, new Date(), new Date(Date.now() + 5000));
+    await scanned(lib);
+    expect(written).toEqual(["library-cache"]);
+    written.length = 0;
+    await writeSongs(folders.music, [{ file: "Short/Interlude.wav", seconds: 4, tags: { title: "Interlude again", artist: "", album: "", genre: "" }, cover: "none" }]);
+    await utimes(song, new Date(), new Date(Date.now() + 10_000));
+    await scanned(lib);
+    expect(written.sort()).toEqual(["library-cache", "library-listing"]);
+    expect((await lib.songs()).find((s) => s.path === song)!.title).toBe("Interlude again");
+  });
+
   it("fails the scan with the reason on a full disk, keeps serving the old listing and leaves no temporary file", async () => {
     const { songs } = await scanned();
     const cache = path.join(folders.data, "library-cache.json");

@@ -96,6 +96,18 @@ describe("GET /covers", () => {
     expect(answer.headers.get("cache-control")).toContain("immutable");
   });
 
+  it("makes a picture's blurred copy when it is first asked for, and serves it after", async () => {
+    const covered = (await service.library.songs()).find((s) => s.cover !== "");
+    const answers = await Promise.all([1, 2].map(() => fetch(`${service.url}${covered!.blur}`)));
+    for (const answer of answers) {
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get("content-type")).toBe("image/jpeg");
+    }
+    const [first, second] = await Promise.all(answers.map(async (a) => Buffer.from(await a.arrayBuffer())));
+    expect(first!.length).toBeGreaterThan(0);
+    expect(second!.equals(first!)).toBe(true);
+  });
+
   it.each([
     "/covers/..%2f..%2fdata%2flibrary-cache.json",
     "/covers/%2e%2e%2flibrary-cache.json",
@@ -104,6 +116,7 @@ describe("GET /covers", () => {
     "/covers/nothing.jpg",
     `/covers/${"a".repeat(40)}.jpg`,
     `/covers/${"a".repeat(40)}.jpg%00`,
+    `/covers/${"a".repeat(40)}-blur.jpg`,
   ])("answers 404 to %s", async (address) => {
     expect((await fetch(`${service.url}${address}`)).status).toBe(404);
   });
