@@ -16,6 +16,7 @@ import { childMeasurer } from "../service/loudness/childMeasurer";
 import { loudnessJob } from "../service/loudness/job";
 import { makeCorpus } from "./scanCorpus";
 import { startScanner } from "./scanProcess";
+import { pcmWavHeader } from "../e2e/audio/pcmWav";
 
 const FILES = Number(process.env.BENCH_FILES ?? 10_000);
 const base = await mkdtemp(path.join(tmpdir(), "tunelark-loudness-bench-"));
@@ -40,20 +41,7 @@ async function longWav(file: string, minutes: number): Promise<void> {
   const rate = 44100;
   const frames = minutes * 60 * rate;
   const out = createWriteStream(file);
-  const header = Buffer.alloc(44);
-  header.write("RIFF", 0);
-  header.writeUInt32LE(36 + frames * 4, 4);
-  header.write("WAVEfmt ", 8);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(2, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate * 4, 28);
-  header.writeUInt16LE(4, 32);
-  header.writeUInt16LE(16, 34);
-  header.write("data", 36);
-  header.writeUInt32LE(frames * 4, 40);
-  out.write(header);
+  out.write(pcmWavHeader(frames, rate, 2));
   const second = Buffer.alloc(rate * 4);
   for (let i = 0; i < rate; i++) {
     const v = Math.round(3276 * Math.sin((2 * Math.PI * 1000 * i) / rate));

@@ -1,13 +1,12 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { rmSync } from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { SONG_EXTRAS, type Song } from "../src/model/records";
+import type { Song } from "../src/model/records";
 import { analyseJoin } from "./audio/joinAnalysis";
 import { RECORDER_SOURCE, recordApp } from "./audio/recordApp";
-import { toneHalves } from "./audio/toneHalves";
-import { launchBrowser, scannedListing, startService, type RunningService } from "./harness";
+import { toneAlbum } from "./audio/toneAlbum";
+import type { RunningService } from "./harness";
 
 const HZ = 441;
 // a player that waits on a broken file leaves seconds of silence
@@ -20,16 +19,7 @@ describe("the sound path in the browser", () => {
   let page: Page;
   let songs: Song[];
   beforeAll(async () => {
-    music = mkdtempSync(path.join(tmpdir(), "tunelark-join-"));
-    const [first, second] = toneHalves(5, HZ);
-    writeFileSync(path.join(music, "01 Nửa đầu.wav"), first);
-    writeFileSync(path.join(music, "02 Nửa sau.wav"), second);
-    [service, browser] = await Promise.all([startService(["--music", music]), launchBrowser()]);
-    const listing = await scannedListing(service.url);
-    songs = listing.map((e, key) => ({
-      key, name: String(e.title), author: "", album: String(e.album), genre: "", cover: "", blur: "",
-      duration: Math.round(Number(e.duration) / 1000), path: String(e.path), ...SONG_EXTRAS,
-    })).sort((a, b) => a.path.localeCompare(b.path));
+    ({ music, service, browser, songs } = await toneAlbum("tunelark-join-", ["01 Nửa đầu.wav", "02 Nửa sau.wav"], HZ));
     // the recorder worklet comes from a blob, which the app's own script policy refuses
     const context = await browser.newContext({ bypassCSP: true });
     await context.addInitScript({ content: "globalThis.__name = (f) => f;" });

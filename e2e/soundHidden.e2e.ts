@@ -1,14 +1,12 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
+import { rmSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, CDPSession } from "playwright-core";
 import type { TestHook } from "../src/app/testHook";
-import { SONG_EXTRAS, type Song } from "../src/model/records";
+import type { Song } from "../src/model/records";
 import { analyseJoin } from "./audio/joinAnalysis";
 import { RECORDER_SOURCE, recordApp } from "./audio/recordApp";
-import { toneHalves } from "./audio/toneHalves";
-import { launchBrowser, scannedListing, startService, type RunningService } from "./harness";
+import { toneAlbum } from "./audio/toneAlbum";
+import type { RunningService } from "./harness";
 
 const HZ = 441;
 
@@ -120,16 +118,7 @@ describe("playback with the page hidden", () => {
   let songs: Song[];
   let tab: BareTab | null = null;
   beforeAll(async () => {
-    music = mkdtempSync(path.join(tmpdir(), "tunelark-hidden-"));
-    const [first, second] = toneHalves(5, HZ);
-    writeFileSync(path.join(music, "01 Trước.wav"), first);
-    writeFileSync(path.join(music, "02 Sau.wav"), second);
-    [service, browser] = await Promise.all([startService(["--music", music]), launchBrowser()]);
-    const listing = await scannedListing(service.url);
-    songs = listing.map((e, key) => ({
-      key, name: String(e.title), author: "", album: String(e.album), genre: "", cover: "", blur: "",
-      duration: Math.round(Number(e.duration) / 1000), path: String(e.path), ...SONG_EXTRAS,
-    })).sort((a, b) => a.path.localeCompare(b.path));
+    ({ music, service, browser, songs } = await toneAlbum("tunelark-hidden-", ["01 Trước.wav", "02 Sau.wav"], HZ));
   });
   afterEach(async () => {
     await tab?.close();
