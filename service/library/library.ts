@@ -4,7 +4,8 @@ import { performance } from "node:perf_hooks";
 import { removeLeftovers, type WriteFs } from "./atomicWrite";
 import { loadCache, saveCache, type CacheContent } from "./cache";
 import { coverStore, type CoverStore } from "./coverStore";
-import { listingText, loadListing, saveListing } from "./listingStore";
+import { digestOf } from "./jsonPieces";
+import { listingPieces, loadListing, saveListing } from "./listingStore";
 import { NoMusicFolder, scanFolders, type ScanCounts } from "./scan";
 import { tagPool, type TagPool } from "./tagPool";
 import type { ListingEntry } from "./types";
@@ -63,7 +64,8 @@ export function createLibrary(options: LibraryOptions): Library {
   let running: Promise<void> | null = null;
   let previous: CacheContent | null = null;
   let counts: ScanCounts = { found: 0, read: 0, skipped: 0 };
-  let storedText: string | null = null;
+  // a digest of the stored listing, not its text: the text of a large library is tens of megabytes
+  let storedDigest: string | null = null;
   const openPool = options.openPool ?? (() => tagPool(undefined, { timeLimitMs: options.tagTimeLimitMs }));
 
   const serve = (listing: ListingEntry[], readable: readonly string[]) => {
@@ -78,7 +80,7 @@ export function createLibrary(options: LibraryOptions): Library {
     const stored = await loadListing(listingFile, log);
     if (!stored) return;
     const readable = (await Promise.all(options.roots.map((root) => realpath(root).catch(() => null)))).filter((r) => r !== null);
-    storedText = listingText(stored);
+    storedDigest = digestOf(listingPieces(stored));
     if (entries === null) serve(stored, readable);
   })();
 
@@ -97,9 +99,9 @@ export function createLibrary(options: LibraryOptions): Library {
       const content = { records: out.records, roots: out.realRoots };
       // what cannot be stored is not served either: the old cache and listing stay, and the next scan tries again
       if (changed) await saveCache(cacheFile, content, options.writeFs);
-      const text = listingText(out.entries);
-      if (text !== storedText) await saveListing(listingFile, text, options.writeFs);
-      storedText = text;
+      const digest = digestOf(listingPieces(out.entries));
+      if (digest !== storedDigest) await saveListing(listingFile, out.entries, options.writeFs);
+      storedDigest = digest;
       previous = content;
       serve(out.entries, out.roots);
       playlistFiles = out.playlists;
