@@ -6,8 +6,9 @@ import { tagResult, type TagResult, type WorkerAnswer } from "./tagResult";
 const IN_FLIGHT = 4;
 // a worker costs a start-up; a small scan does not need one per core
 const FILES_PER_WORKER = 40;
-// a reader holds the parser and one file's tags at a time: given room, its heap would grow to several times that before collecting
-const READER_HEAP_MB = 16;
+// a reader holds the parser and a few files' tags: given room, its heap grows to several times that before collecting; 32 MB still
+// takes an Ogg file's picture, which its tags hold as text
+const READER_HEAP_MB = 32;
 export const TAG_TIME_LIMIT_MS = 10_000;
 export const TOO_LONG = "took too long to read";
 
