@@ -1,8 +1,8 @@
 import { createHash } from "node:crypto";
 import { access, mkdir, open, stat } from "node:fs/promises";
 import path from "node:path";
-import sharp from "sharp";
 import { writeAtomically, type WriteFs } from "./atomicWrite";
+import { imageLibrary } from "./imageLibrary";
 
 export const COVER_NAME = /^[0-9a-f]{40}(-blur)?\.jpg$/;
 const COVER_SIZE = 600;
@@ -45,6 +45,7 @@ export function coverStore(dir: string, log: (line: string) => void, fs?: WriteF
     if (data.length > MAX_PICTURE_BYTES) return log(`cover ${hash} is too large to use (${data.length} bytes)`), false;
     let cover: Buffer, blur: Buffer;
     try {
+      const sharp = await imageLibrary();
       const picture = sharp(data, { failOn: "error", limitInputPixels: MAX_PICTURE_PIXELS }).rotate();
       [cover, blur] = await Promise.all([
         picture.clone().resize(COVER_SIZE, COVER_SIZE, { fit: "inside", withoutEnlargement: true }).jpeg({ quality: 82 }).toBuffer(),
