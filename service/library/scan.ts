@@ -5,6 +5,7 @@ import type { CoverStore } from "./coverStore";
 import { listingEntries, type ListedRecord } from "./entries";
 import { inListingOrder } from "./listingOrder";
 import { findMoves } from "./moves";
+import { sharedTexts } from "./sharedTexts";
 import type { TagPool } from "./tagPool";
 import type { FileFacts, ListingEntry, Skip } from "./types";
 import { walk, type WalkFs, type WalkResult } from "./walk";
@@ -81,6 +82,7 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
   const reads = new Map<string, Promise<CacheRecord>>();
   let pool: TagPool | null = null;
   const now = Date.now();
+  const share = sharedTexts();
 
   const readFile = async (file: FileFacts): Promise<CacheRecord> => {
     pool ??= input.openPool();
@@ -90,7 +92,7 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
     if ("reason" in result) return counts.skipped++, { ...added, reason: result.reason };
     if (result.picture) await covers.store(result.fields.picture, result.picture);
     counts.read++;
-    return { ...added, fields: result.fields };
+    return { ...added, fields: share(result.fields) };
   };
 
   // the counts grow as files are done, so the scan screen moves; the end of the scan sets them exactly
