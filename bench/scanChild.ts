@@ -1,10 +1,18 @@
 // One service library in a process of its own, so its CPU time and peak resident memory are the scan's alone.
 // The parent sends "scan" and gets the scan's figures back; the process stays, as the service does, between scans.
+import { readFileSync } from "node:fs";
 import { createLibrary } from "../service/library/library";
 
 const [music, dataDir] = process.argv.slice(2);
 if (!music || !dataDir || !process.send) throw new Error("usage: run by bench/scanProcess.ts with a music folder and a data folder");
 const library = createLibrary({ roots: [music], dataDir, log: () => undefined });
+
+// the peak of this process's own memory, tag workers included since they are its threads, as mpd's is taken;
+// maxRSS would count the bench's memory too, copied in when it forked this process (hundreds of MB after its own scans)
+function peakMiB(): number {
+  const kib = /^VmHWM:\s+(\d+) kB/m.exec(readFileSync("/proc/self/status", "utf8"))?.[1];
+  return Number(kib) / 1024;
+}
 
 process.on("message", async (message) => {
   if (message !== "scan") return process.exit(0);
@@ -15,7 +23,6 @@ process.on("message", async (message) => {
   const ms = performance.now() - start;
   const { user, system } = process.cpuUsage(cpuBefore);
   const progress = library.progress();
-  // maxRSS is in KiB; the whole process, tag workers included, since they are its threads
-  process.send!({ ms, cpu: (user + system) / 1e6, peakMiB: process.resourceUsage().maxRSS / 1024, listed: progress.read, skipped: progress.skipped });
+  process.send!({ ms, cpu: (user + system) / 1e6, peakMiB: peakMiB(), listed: progress.read, skipped: progress.skipped });
 });
-process.send({ ready: true, baseMiB: process.resourceUsage().maxRSS / 1024 });
+process.send({ ready: true, baseMiB: peakMiB() });

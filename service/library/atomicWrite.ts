@@ -1,10 +1,13 @@
 import { open, readdir, rename, rm } from "node:fs/promises";
 import path from "node:path";
 
+/** A whole file's content: bytes, a text, or a text in pieces (so a large one is never built whole). */
+export type FileData = string | Uint8Array | Iterable<string>;
+
 /** The file-system calls of a whole-file write, replaceable so tests can fill the disk. */
 export interface WriteFs {
   /** Writes `data` as a new file and flushes it to the disk before answering. */
-  writeFlushed(file: string, data: string | Uint8Array): Promise<void>;
+  writeFlushed(file: string, data: FileData): Promise<void>;
   rename(from: string, to: string): Promise<void>;
 }
 
@@ -28,7 +31,7 @@ const TEMPORARY = /\.(\d+)\.tmp$/;
  * Writes the file whole under a temporary name and renames it over the old one, so a crash never
  * leaves half a file. A failed write takes its temporary file with it: on a full disk it would keep the disk full.
  */
-export async function writeAtomically(file: string, data: string | Uint8Array, fs: WriteFs = nodeWriteFs): Promise<void> {
+export async function writeAtomically(file: string, data: FileData, fs: WriteFs = nodeWriteFs): Promise<void> {
   const temporary = `${file}.${process.pid}.tmp`;
   try {
     await fs.writeFlushed(temporary, data);

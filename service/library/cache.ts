@@ -2,6 +2,7 @@ import { mkdir, readFile, rename } from "node:fs/promises";
 import path from "node:path";
 import { ENTRY_EXTRAS } from "../../src/model/listing";
 import { writeAtomically, type WriteFs } from "./atomicWrite";
+import { jsonPieces } from "./jsonPieces";
 import type { FileFacts, TagFields } from "./types";
 
 // records written before the album tags were read still load: they are read again, see `stale`
@@ -111,5 +112,5 @@ export async function loadCache(file: string, log: (line: string) => void): Prom
 /** Writes the cache whole to a temporary file and renames it over the old one, so a crash never leaves half a cache. */
 export async function saveCache(file: string, content: CacheContent, fs?: WriteFs): Promise<void> {
   await mkdir(path.dirname(file), { recursive: true });
-  await writeAtomically(file, JSON.stringify({ version: VERSION, records: content.records, roots: content.roots, pictures: content.pictures ?? [] }), fs);
+  await writeAtomically(file, jsonPieces({ version: VERSION }, "records", content.records, { roots: content.roots, pictures: content.pictures ?? [] }), fs);
 }

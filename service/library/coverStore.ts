@@ -1,10 +1,10 @@
 import { createHash } from "node:crypto";
 import { access, mkdir, open, readFile, stat } from "node:fs/promises";
 import path from "node:path";
-import sharp from "sharp";
 import { writeAtomically, type WriteFs } from "./atomicWrite";
 import type { PictureFacts } from "./cache";
 import { isPlainJpeg } from "./plainJpeg";
+import { imageLibrary } from "./imageLibrary";
 
 export const COVER_NAME = /^[0-9a-f]{40}(-blur)?\.jpg$/;
 const COVER_SIZE = 600;
@@ -36,9 +36,6 @@ export interface CoverStore {
   dir: string;
 }
 
-// one thread for each picture: several pictures are made at a time, and a small one split over every core spends more in the splitting
-sharp.concurrency(1);
-
 /** A picture file's bytes, or null when it is too large to be a cover (its size is asked before anything is read). */
 async function readPicture(file: string): Promise<Buffer | null> {
   const handle = await open(file, "r");
@@ -62,7 +59,7 @@ export function coverStore(dir: string, log: (line: string) => void, fs?: WriteF
     let cover: Uint8Array;
     try {
       // re-encoding a picture a browser would show the same costs more than all the rest of its storing
-      cover = isPlainJpeg(data, COVER_SIZE) ? data : await sharp(data, { failOn: "error", limitInputPixels: MAX_PICTURE_PIXELS }).rotate()
+      cover = isPlainJpeg(data, COVER_SIZE) ? data : await (await imageLibrary())(data, { failOn: "error", limitInputPixels: MAX_PICTURE_PIXELS }).rotate()
         .resize(COVER_SIZE, COVER_SIZE, { fit: "inside", withoutEnlargement: true }).jpeg({ quality: 82 }).toBuffer();
     } catch (error) {
       log(`cover ${hash} is not a usable picture: ${error instanceof Error ? error.message : String(error)}`);
@@ -87,7 +84,7 @@ export function coverStore(dir: string, log: (line: string) => void, fs?: WriteF
     if (!cover) return false;
     try {
       // the resize decodes the cover at a fraction of its size
-      const blur = await sharp(cover, { failOn: "error" }).resize(BLUR_SIZE, BLUR_SIZE, { fit: "cover" }).blur(BLUR_SIGMA).jpeg({ quality: 70 }).toBuffer();
+      const blur = await (await imageLibrary())(cover, { failOn: "error" }).resize(BLUR_SIZE, BLUR_SIZE, { fit: "cover" }).blur(BLUR_SIGMA).jpeg({ quality: 70 }).toBuffer();
       await writeAtomically(target, blur, fs);
       return true;
     } catch (error) {

@@ -4,7 +4,8 @@ import { performance } from "node:perf_hooks";
 import { removeLeftovers, type WriteFs } from "./atomicWrite";
 import { loadCache, saveCache, type CacheContent } from "./cache";
 import { coverStore, type CoverStore } from "./coverStore";
-import { listingText, loadListing, saveListing } from "./listingStore";
+import { digestOf } from "./jsonPieces";
+import { listingPieces, loadListing, saveListing } from "./listingStore";
 import { NoMusicFolder, scanFolders, type ScanCounts } from "./scan";
 import type { TagPool } from "./tagPool";
 import type { ListingEntry } from "./types";
@@ -73,7 +74,8 @@ export function createLibrary(options: LibraryOptions): Library {
   let running: Promise<void> | null = null;
   let previous: CacheContent | null = null;
   let counts: ScanCounts = { found: 0, read: 0, skipped: 0 };
-  let storedText: string | null = null;
+  // a digest of the stored listing, not its text: the text of a large library is tens of megabytes
+  let storedDigest: string | null = null;
   const openPool = options.openPool ?? (() => warmTagPool({ timeLimitMs: options.tagTimeLimitMs }));
   const loudness = options.openMeasurer
     ? loudnessJob({ file: path.join(options.dataDir, "loudness-cache.json"), log, openMeasurer: options.openMeasurer, writeFs: options.writeFs })
@@ -91,7 +93,7 @@ export function createLibrary(options: LibraryOptions): Library {
     const stored = await loadListing(listingFile, log);
     if (!stored) return;
     const readable = (await Promise.all(options.roots.map((root) => realpath(root).catch(() => null)))).filter((r) => r !== null);
-    storedText = listingText(stored);
+    storedDigest = digestOf(listingPieces(stored));
     if (entries === null) serve(stored, readable);
   })();
 
@@ -113,10 +115,10 @@ export function createLibrary(options: LibraryOptions): Library {
       // what cannot be stored is not served either: the old cache and listing stay, and the next scan tries again
       if (changed || picturesChanged) await saveCache(cacheFile, content, options.writeFs);
       // the same entries in the same order are the listing already stored: an unchanged rescan neither writes nor encodes it
-      const same = entries !== null && storedText !== null && entries.length === out.entries.length && out.entries.every((e, i) => e === entries![i]);
-      const text = same ? storedText! : listingText(out.entries);
-      if (text !== storedText) await saveListing(listingFile, text, options.writeFs);
-      storedText = text;
+      const same = entries !== null && storedDigest !== null && entries.length === out.entries.length && out.entries.every((e, i) => e === entries![i]);
+      const digest = same ? storedDigest : digestOf(listingPieces(out.entries));
+      if (digest !== storedDigest) await saveListing(listingFile, out.entries, options.writeFs);
+      storedDigest = digest;
       previous = content;
       serve(out.entries, out.roots);
       loudness.listed(out.entries, new Map(out.records.map((r) => [r.path, r])));

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ENTRY_EXTRAS } from "../../src/model/listing";
-import { listingText, loadListing } from "./listingStore";
+import { listingPieces, loadListing } from "./listingStore";
 
 let dir: string;
 beforeAll(async () => {
@@ -22,7 +22,7 @@ async function loaded(text: string) {
 describe("loadListing", () => {
   it("reads back what was stored", async () => {
     const full = { ...entry, ...ENTRY_EXTRAS, track: 3 };
-    expect(await loaded(listingText([full]))).toEqual([full]);
+    expect(await loaded([...listingPieces([full])].join(""))).toEqual([full]);
   });
 
   it("fills the members an older listing predates with their empty values", async () => {

@@ -2,6 +2,7 @@ import { mkdir, readFile } from "node:fs/promises";
 import path from "node:path";
 import { ENTRY_EXTRAS } from "../../src/model/listing";
 import { writeAtomically, type WriteFs } from "./atomicWrite";
+import { jsonPieces } from "./jsonPieces";
 import type { ListingEntry } from "./types";
 
 const VERSION = 1;
@@ -39,9 +40,10 @@ export async function loadListing(file: string, log: (line: string) => void): Pr
   }
 }
 
-export const listingText = (entries: readonly ListingEntry[]) => JSON.stringify({ version: VERSION, entries });
+/** The stored listing's text, in pieces; a generator, so each use makes it afresh. */
+export const listingPieces = (entries: readonly ListingEntry[]) => jsonPieces({ version: VERSION }, "entries", entries);
 
-export async function saveListing(file: string, text: string, fs?: WriteFs): Promise<void> {
+export async function saveListing(file: string, entries: readonly ListingEntry[], fs?: WriteFs): Promise<void> {
   await mkdir(path.dirname(file), { recursive: true });
-  await writeAtomically(file, text, fs);
+  await writeAtomically(file, listingPieces(entries), fs);
 }

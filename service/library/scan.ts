@@ -7,6 +7,7 @@ import { listingEntries, type ListedRecord } from "./entries";
 import { limiter } from "./limiter";
 import { inListingOrder } from "./listingOrder";
 import { findMoves } from "./moves";
+import { sharedTexts } from "./sharedTexts";
 import type { TagPool } from "./tagPool";
 import type { FileFacts, ListingEntry, Skip } from "./types";
 import { walk, type WalkFs, type WalkResult } from "./walk";
@@ -123,6 +124,7 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
   const reads = new Map<string, Promise<CacheRecord>>();
   let pool: TagPool | null = null;
   const now = Date.now();
+  const share = sharedTexts();
 
   const pictures = earlyPictures(covers);
   const readFile = async (file: FileFacts): Promise<CacheRecord> => {
@@ -134,7 +136,7 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
     if (result.picture) await covers.store(result.fields.picture, result.picture);
     if (!result.fields.picture || !(await covers.store(result.fields.picture))) pictures.wanted(path.dirname(file.path));
     counts.read++;
-    return { ...added, fields: result.fields };
+    return { ...added, fields: share(result.fields) };
   };
 
   // the counts grow as files are done, so the scan screen moves; the end of the scan sets them exactly

@@ -22,6 +22,16 @@ describe("the tag reading pool", () => {
     }
   });
 
+  it("reads again, each alone, the files a dying reader held beside the one that killed it", async () => {
+    const pool = tagPool(new URL("../test/crashingTagWorker.mjs", import.meta.url));
+    try {
+      const results = await Promise.all([songs[0]!, "/m/crash.wav", ...songs.slice(1)].map((file) => pool.read(file)));
+      expect(results.map((r) => ("fields" in r ? r.fields.title : "failed"))).toEqual([songs[0], "failed", ...songs.slice(1)]);
+    } finally {
+      await pool.close();
+    }
+  });
+
   it("gives up a file that takes longer than the time limit, and reads those beside it in a new reader", async () => {
     const pool = tagPool(new URL("../test/stuckTagWorker.mjs", import.meta.url), { timeLimitMs: 1500 });
     try {

@@ -10,6 +10,9 @@ const FILES_PER_WORKER = 40;
 const MOST_READERS = 4;
 // what a reader holds at its peak, so the pool never takes the memory the machine has left
 const READER_MEMORY = 64 << 20;
+// a reader holds the parser and a few files' tags: given room, its heap grows to several times that before collecting; 32 MB still
+// takes an Ogg file's picture, which its tags hold as text
+const READER_HEAP_MB = 32;
 export const TAG_TIME_LIMIT_MS = 10_000;
 export const TOO_LONG = "took too long to read";
 
@@ -17,7 +20,8 @@ export const TOO_LONG = "took too long to read";
  * Tag reading spread over worker threads: up to one per core but one, since the main thread walks
  * and stores, and at most four. Workers start as the work grows, so a small rescan starts one and a cold scan all.
  * A file whose reading takes longer than the time limit is given up with the reason "took too long
- * to read", and its worker, stuck in it, is replaced.
+ * to read", and its worker, stuck in it, is replaced. A reader that dies (out of its memory on a
+ * file with huge tags) is replaced too; the files it held are read again, each alone, so only the one that killed it fails.
  */
 export interface TagPool {
   read(file: string): Promise<TagResult>;
@@ -34,6 +38,8 @@ interface Reader {
   ids: Set<number>;
   // the time limit counts from the worker's start, not from its loading, which a busy machine slows
   online: boolean;
+  // holds a file that was in flight when a reader died, and takes no other beside it
+  alone: boolean;
 }
 
 export function tagPool(workerFile: URL = TAG_WORKER, { timeLimitMs = TAG_TIME_LIMIT_MS }: TagPoolOptions = {}): TagPool {
@@ -44,12 +50,15 @@ export function tagPool(workerFile: URL = TAG_WORKER, { timeLimitMs = TAG_TIME_L
   let head = 0;
   const held = new Map<Worker, Reader>();
   let nextId = 0;
+  // files that were in flight in a reader that died: each is read alone, and fails if its reader dies again
+  const suspects = new Set<number>();
 
   const settle = (id: number, result: (path: string) => TagResult) => {
     const request = pending.get(id);
     if (!request) return;
     clearTimeout(request.timer);
     pending.delete(id);
+    suspects.delete(id);
     request.resolve(result(request.path));
   };
 
@@ -64,8 +73,12 @@ export function tagPool(workerFile: URL = TAG_WORKER, { timeLimitMs = TAG_TIME_L
       return;
     }
     for (const [worker, reader] of held) {
-      while (reader.ids.size < IN_FLIGHT && head < queue.length) {
-        const request = queue[head++]!;
+      while (reader.ids.size < IN_FLIGHT && head < queue.length && !reader.alone) {
+        const request = queue[head]!;
+        const suspect = suspects.has(request.id);
+        if (suspect && reader.ids.size > 0) break;
+        head++;
+        reader.alone = suspect;
         reader.ids.add(request.id);
         worker.postMessage(request);
         if (reader.online) arm(worker, request.id);
@@ -98,8 +111,8 @@ export function tagPool(workerFile: URL = TAG_WORKER, { timeLimitMs = TAG_TIME_L
     started++;
     // a small young generation: a parse makes short-lived garbage, and the default room, times one per core, is hundreds of MB
     // plain JavaScript needs no loader: inheriting the service's own would send each import through its thread
-    const worker = new Worker(workerFile, { execArgv: [], resourceLimits: { maxYoungGenerationSizeMb: 2 } });
-    const reader: Reader = { ids: new Set(), online: false };
+    const worker = new Worker(workerFile, { execArgv: [], resourceLimits: { maxYoungGenerationSizeMb: 2, maxOldGenerationSizeMb: READER_HEAP_MB } });
+    const reader: Reader = { ids: new Set(), online: false, alone: false };
     held.set(worker, reader);
     worker.on("online", () => {
       reader.online = true;
@@ -108,11 +121,16 @@ export function tagPool(workerFile: URL = TAG_WORKER, { timeLimitMs = TAG_TIME_L
     worker.on("message", (answer: WorkerAnswer) => {
       if (!held.has(worker)) return;
       reader.ids.delete(answer.id);
+      reader.alone = false;
       settle(answer.id, (path) => tagResult(path, answer));
       pump();
     });
-    // a crashed worker fails only what it held; a new one takes its place, so the files still waiting are read
-    worker.on("error", (error: Error) => retire(worker, [...reader.ids], (path) => tagResult(path, { id: -1, error: `reader failed: ${error.message}` })));
+    // a new reader takes a crashed one's place, so the files still waiting are read; of those it held, one read alone fails
+    worker.on("error", (error: Error) => {
+      const failed = reader.alone || reader.ids.size === 1 ? [...reader.ids] : [];
+      for (const id of reader.ids) if (!failed.includes(id)) suspects.add(id);
+      retire(worker, failed, (path) => tagResult(path, { id: -1, error: `reader failed: ${error.message}` }));
+    });
   };
 
   return {

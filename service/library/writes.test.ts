@@ -32,7 +32,8 @@ const fullDisk: WriteFs = {
   ...nodeWriteFs,
   async writeFlushed(file, data) {
     if (!diskFull) return nodeWriteFs.writeFlushed(file, data);
-    await writeFile(file, typeof data === "string" ? data.slice(0, 100) : data.subarray(0, 100));
+    const bytes = data instanceof Uint8Array ? data : Buffer.from(typeof data === "string" ? data : [...data].join(""));
+    await writeFile(file, bytes.subarray(0, 100));
     throw Object.assign(new Error("ENOSPC: no space left on device, write"), { code: "ENOSPC" });
   },
 };

@@ -1,4 +1,4 @@
-import sharp from "sharp";
+import { imageLibrary } from "../library/imageLibrary";
 
 const WIDTH = 640;
 const BANNER_HEIGHT = 100;
@@ -26,6 +26,6 @@ const made = new Map<number, Promise<Buffer>>();
 
 /** The PNG picture of a house advertisement slot, drawn once per run. */
 export function houseAdPicture(key: number): Promise<Buffer> {
-  if (!made.has(key)) made.set(key, sharp(Buffer.from(houseSvg(key))).png({ compressionLevel: 9, palette: true }).toBuffer());
+  if (!made.has(key)) made.set(key, imageLibrary().then((sharp) => sharp(Buffer.from(houseSvg(key))).png({ compressionLevel: 9, palette: true }).toBuffer()));
   return made.get(key)!;
 }

@@ -1,0 +1,13 @@
+import type Sharp from "sharp";
+
+let loading: Promise<typeof Sharp> | null = null;
+
+/**
+ * The image library, loaded when a picture is first made rather than at start: it is some 27 MB of
+ * native code, and a running service mostly has no picture to make.
+ */
+export const imageLibrary = (): Promise<typeof Sharp> => (loading ??= import("sharp").then(({ default: sharp }) => {
+  // one thread for each picture: several pictures are made at a time, and a small one split over every core spends more in the splitting
+  sharp.concurrency(1);
+  return sharp;
+}));

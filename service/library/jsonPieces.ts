@@ -1,0 +1,24 @@
+import { createHash } from "node:crypto";
+
+// a few hundred records to a piece: large enough that writing them is few calls, small enough to hold nothing of note
+const PER_PIECE = 256;
+
+/**
+ * The JSON text of `{ ...head, [key]: items, ...tail }` in pieces, exactly as JSON.stringify writes it
+ * whole: the text of a large library is tens of megabytes, held at once along with its bytes.
+ */
+export function* jsonPieces(head: Record<string, unknown>, key: string, items: readonly unknown[], tail: Record<string, unknown> = {}): Generator<string> {
+  const open = JSON.stringify({ ...head, [key]: [] });
+  yield `${open.slice(0, -3)}[`;
+  for (let i = 0; i < items.length; i += PER_PIECE) {
+    yield (i > 0 ? "," : "") + items.slice(i, i + PER_PIECE).map((item) => JSON.stringify(item) ?? "null").join(",");
+  }
+  yield Object.keys(tail).length > 0 ? `],${JSON.stringify(tail).slice(1)}` : "]}";
+}
+
+/** A digest of a text given in pieces, to tell whether it changed without holding it. */
+export function digestOf(pieces: Iterable<string>): string {
+  const hash = createHash("sha1");
+  for (const piece of pieces) hash.update(piece);
+  return hash.digest("hex");
+}
