@@ -25,14 +25,16 @@ export const nodeWriteFs: WriteFs = {
   rename,
 };
 
-const TEMPORARY = /\.(\d+)\.tmp$/;
+// the writing process's id, then a number of its own for each write: two writes of one file at a time never share a temporary file
+const TEMPORARY = /\.(\d+)(?:-\d+)?\.tmp$/;
+let writes = 0;
 
 /**
  * Writes the file whole under a temporary name and renames it over the old one, so a crash never
  * leaves half a file. A failed write takes its temporary file with it: on a full disk it would keep the disk full.
  */
 export async function writeAtomically(file: string, data: FileData, fs: WriteFs = nodeWriteFs): Promise<void> {
-  const temporary = `${file}.${process.pid}.tmp`;
+  const temporary = `${file}.${process.pid}-${++writes}.tmp`;
   try {
     await fs.writeFlushed(temporary, data);
     await fs.rename(temporary, file);

@@ -1,10 +1,10 @@
 import { execFile } from "node:child_process";
-import { mkdir, readFile, readdir, utimes, writeFile } from "node:fs/promises";
+import { mkdir, open, readFile, readdir, utimes, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { writeSongs } from "../../scripts/demoLibrary";
 import { fixtureFolders, type TempFolders } from "../test/musicFolder";
-import { nodeWriteFs, type WriteFs } from "./atomicWrite";
+import { nodeWriteFs, writeAtomically, type WriteFs } from "./atomicWrite";
 import { createLibrary, type LibraryOptions } from "./library";
 
 let folders: TempFolders;
@@ -88,7 +88,7 @@ describe("writing the cache, the listing and the covers", () => {
     const covers = path.join(folders.data, "covers");
     // a run that dies in the middle of its writes, as a kill -9 or a power cut leaves it
     const crash = `const fs = require("node:fs");
-      for (const file of process.argv.slice(1)) fs.writeFileSync(file + "." + process.pid + ".tmp", "half");
+      for (const [i, file] of process.argv.slice(1).entries()) fs.writeFileSync(file + "." + process.pid + (i ? "-" + i : "") + ".tmp", "half");
       process.kill(process.pid, "SIGKILL");`;
     await new Promise((resolve) => execFile(process.execPath, ["-e", crash, path.join(folders.data, "library-cache.json"), path.join(covers, `${"b".repeat(40)}.jpg`)], resolve));
     const living = path.join(folders.data, `library-cache.json.${process.ppid}.tmp`);
@@ -97,5 +97,33 @@ describe("writing the cache, the listing and the covers", () => {
     expect(await leftovers()).toHaveLength(3);
     await library().songs();
     expect(await leftovers()).toEqual([path.basename(living)]);
+  });
+
+  it("takes two writes of one file at a time each whole, the one finishing last kept", async () => {
+    const file = path.join(folders.data, "twice.json");
+    // the first write is still being flushed when the second begins
+    let reached: () => void = () => {};
+    const halfway = new Promise<void>((resolve) => (reached = resolve));
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const slow: WriteFs = {
+      ...nodeWriteFs,
+      async writeFlushed(name, data) {
+        const handle = await open(name, "w");
+        await handle.write(String(data).slice(0, 3));
+        reached();
+        await gate;
+        await handle.write(String(data).slice(3));
+        await handle.close();
+      },
+    };
+    const first = writeAtomically(file, "first text", slow);
+    await halfway;
+    await writeAtomically(file, "second text");
+    release();
+    await first;
+    // each write renamed its own whole file; the one finishing last is what stays
+    expect(await readFile(file, "utf8")).toBe("first text");
+    expect((await readdir(folders.data)).filter((name) => name.endsWith(".tmp"))).toEqual([]);
   });
 });
