@@ -13,7 +13,7 @@ const platformOnly = [
 ];
 
 export default tseslint.config(
-  { ignores: ["dist/**", "node_modules/**", "public/**", "coverage/**", "test-results/**"] },
+  { ignores: ["dist/**", "service-dist/**", ".service-dist-*/**", ".service-bench-*/**", "node_modules/**", "public/**", "coverage/**", "test-results/**"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,6 +1,7 @@
 import { spawn } from "node:child_process";
 import path from "node:path";
 import { SERVICE_NODE_ARGS } from "../scripts/serviceNode.mjs";
+import { builtChild } from "./builtChild";
 
 /** What one scan took: clock and CPU time, and the resident memory the process has peaked at so far. */
 export interface ScanFigures {
@@ -23,7 +24,7 @@ const CHILD = path.join(import.meta.dirname, "scanChild.ts");
 /** Starts the service's library over `music` in a child process; `pinned` runs it on the first four cores only. */
 export async function startScanner(music: string, dataDir: string, pinned = false): Promise<Scanner> {
   // as the service runs, so the figures are its own
-  const node = [process.execPath, ...SERVICE_NODE_ARGS, CHILD, music, dataDir];
+  const node = [process.execPath, ...SERVICE_NODE_ARGS, builtChild(CHILD), music, dataDir];
   const [command, ...args] = pinned ? ["taskset", "-c", "0-3", ...node] : node;
   const child = spawn(command!, args, { stdio: ["ignore", "inherit", "inherit", "ipc"] });
   let waiting: { resolve: (m: unknown) => void; reject: (e: Error) => void } | null = null;

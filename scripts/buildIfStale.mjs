@@ -4,7 +4,7 @@ import path from "node:path";
 
 const INPUTS = ["src", "public", "index.html", "package.json", "package-lock.json", "vite.config.ts"];
 
-function newest(p) {
+export function newest(p) {
   if (!existsSync(p)) return 0;
   const st = statSync(p);
   if (!st.isDirectory()) return st.mtimeMs;
@@ -14,7 +14,7 @@ function newest(p) {
 const sleep = (ms) => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 
 /** Takes a folder lock (mkdir is atomic), so that parallel test runs never build at once. */
-function withLock(lock, run) {
+export function withLock(lock, run) {
   for (let waited = 0; ; waited += 200) {
     try {
       mkdirSync(lock);

@@ -8,6 +8,7 @@ import { lanNotice } from "./lan/lanNotice";
 import { childMeasurer } from "./loudness/childMeasurer";
 import { lanSetup, type LanSetup } from "./lan/lanSetup";
 import { renewWhileRunning, type SecureServer } from "./lan/renewal";
+import { PROJECT_FOLDER } from "./ownFiles";
 
 const log = (line: string) => console.log(line);
 
@@ -47,7 +48,7 @@ try {
 const settings = lan?.settings ?? asked;
 for (const warning of settings.warnings) console.warn(`Warning: ${warning}`);
 const home = path.join(homedir(), "Music");
-const version = (JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as { version: string }).version;
+const version = (JSON.parse(readFileSync(new URL("package.json", PROJECT_FOLDER), "utf8")) as { version: string }).version;
 let started;
 try {
   const music = settings.music.length > 0 ? settings.music : existsSync(home) ? [home] : [await demoFolder(settings.dataDir, log)];

@@ -1,5 +1,6 @@
 import { availableParallelism, freemem } from "node:os";
 import { Worker } from "node:worker_threads";
+import { ownFile } from "../ownFiles";
 import { tagResult, type TagResult, type WorkerAnswer } from "./tagResult";
 
 // a few reads in flight per worker, so one waits on the disk while another parses
@@ -32,7 +33,7 @@ export interface TagPoolOptions {
   timeLimitMs?: number;
 }
 
-const TAG_WORKER = new URL("./tagWorker.mjs", import.meta.url);
+const TAG_WORKER = ownFile("library/tagWorker.mjs");
 
 interface Reader {
   ids: Set<number>;

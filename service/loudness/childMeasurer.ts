@@ -1,11 +1,12 @@
 import { fork, type ChildProcess } from "node:child_process";
 import { constants, setPriority } from "node:os";
 import { fileURLToPath } from "node:url";
+import { FROM_SOURCES, ownFile, PROJECT_FOLDER } from "../ownFiles";
 import type { Measurer, MeasureResult } from "./measurer";
 
-const CHILD = fileURLToPath(new URL("./measureChild.ts", import.meta.url));
-// where the TypeScript loader is found from
-const ROOT = fileURLToPath(new URL("../..", import.meta.url));
+const CHILD = fileURLToPath(ownFile("loudness/measureChild.ts"));
+// where the TypeScript loader, which the sources need, is found from
+const ROOT = fileURLToPath(PROJECT_FOLDER);
 // its JavaScript heap holds a chunk's samples at most; a bound makes a runaway file fail alone rather than fill the machine
 const HEAP_MB = 96;
 
@@ -39,7 +40,7 @@ export function childMeasurer(): ChildMeasurer {
     // until the process says it is ready, a failure is the measurer's, not the file's
     let ready = false;
     const stopped = (why: string): MeasureResult => (ready ? { reason: `the measuring process ${why}` } : { failed: `the measuring process could not start: it ${why}` });
-    const started = fork(CHILD, [], { cwd: ROOT, execArgv: ["--import", "tsx", `--max-old-space-size=${HEAP_MB}`], stdio: ["ignore", "inherit", "inherit", "ipc"] });
+    const started = fork(CHILD, [], { cwd: ROOT, execArgv: [...(FROM_SOURCES ? ["--import", "tsx"] : []), `--max-old-space-size=${HEAP_MB}`], stdio: ["ignore", "inherit", "inherit", "ipc"] });
     // set from here too, so it holds before the child's own code has loaded
     try {
       if (started.pid) setPriority(started.pid, constants.priority.PRIORITY_LOW);
