@@ -7,14 +7,15 @@ export interface StartedService {
   stop(): Promise<void>;
 }
 
+const FROM_SOURCES = [path.join("node_modules", "tsx", "dist", "cli.mjs"), "service/main.ts"];
+
 /**
- * Runs the service's entry point as `npm start` does, in a fresh home, and waits until it prints
- * the line that `ready` matches; rejects with what it printed when it exits first.
+ * Runs the service's entry point (its sources, unless `entry` names another form) in a fresh home, and
+ * waits until it prints the line that `ready` matches; rejects with what it printed when it exits first.
  */
-export function startedService(args: string[], home: string, ready: RegExp, env: Record<string, string> = {}): Promise<StartedService> {
-  const tsx = path.join("node_modules", "tsx", "dist", "cli.mjs");
+export function startedService(args: string[], home: string, ready: RegExp, env: Record<string, string> = {}, entry = FROM_SOURCES): Promise<StartedService> {
   const clean = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith("TUNELARK_")));
-  const child: ChildProcess = spawn(process.execPath, [tsx, "service/main.ts", ...args], {
+  const child: ChildProcess = spawn(process.execPath, [...entry, ...args], {
     env: { ...clean, HOME: home, XDG_DATA_HOME: path.join(home, "data"), ...env },
     stdio: ["ignore", "pipe", "pipe"],
   });
