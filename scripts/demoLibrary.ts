@@ -49,7 +49,8 @@ export async function generateDemoLibrary(folder: string): Promise<void> {
   await rename(building, folder);
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+// a command only when run as its own file: bundled into the built service, this module has the bundle's address
+if (import.meta.url.endsWith("/demoLibrary.ts") && process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const target = path.resolve(process.argv[2] ?? "demo-music");
   await generateDemoLibrary(target);
   console.log(`Demo library written to ${target}`);

@@ -1,4 +1,4 @@
-import { rmSync } from "node:fs";
+import { existsSync, rmSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -46,4 +46,17 @@ describe("the built service", () => {
     const { loudness } = (await (await fetch(`${url}/api/scan`)).json()) as { loudness: { measured: number } };
     expect(loudness.measured).toBeGreaterThan(0);
   }, 40_000);
+
+  it("makes the demo library in its data folder when no music folder is found, and nothing where it was started", async () => {
+    const fresh = await mkdtemp(path.join(tmpdir(), "tunelark-built-demo-"));
+    const demo = await startedService(["--port", "0", "--data", path.join(fresh, "data")], fresh, /scan finished/, {}, [...SERVICE_NODE_ARGS, path.join(OUT, "main.js")]);
+    await demo.stop();
+    try {
+      expect(existsSync(path.join(fresh, "data", "demo-music"))).toBe(true);
+      // the demo writer's own command line, bundled in, once took the service's arguments as its target
+      expect(existsSync(path.join(ROOT, "--port"))).toBe(false);
+    } finally {
+      await rm(fresh, { recursive: true, force: true });
+    }
+  }, 60_000);
 });
