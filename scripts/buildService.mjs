@@ -1,10 +1,12 @@
-import { copyFileSync, existsSync, mkdirSync, renameSync, rmSync } from "node:fs";
+import { copyFileSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { buildSync } from "esbuild";
 import { newest, withLock } from "./buildIfStale.mjs";
 
 // The service runs built rather than under the TypeScript loader, which would cost it some 20 MB for good.
-const INPUTS = ["service", "package.json", "package-lock.json", "scripts/buildService.mjs"];
+// Besides what the bundle was made of (listed in it, since the service also takes code from src/ and scripts/):
+const INPUTS = ["package.json", "package-lock.json", "scripts/buildService.mjs"];
+const MADE_OF = "inputs.json";
 // what runs apart from the bundle, in the places the service finds them (service/ownFiles.ts)
 const CHILDREN = { "loudness/measureChild": "service/loudness/measureChild.ts" };
 const COPIED = ["library/tagWorker.mjs", "library/headParse.mjs"];
@@ -15,7 +17,7 @@ export const SERVICE_BUILD = "service-dist";
  * outside the bundle, so `outDir` must sit in the project, where they are found from.
  */
 export function bundleService(root, outDir, entries) {
-  buildSync({
+  const { metafile } = buildSync({
     absWorkingDir: root,
     entryPoints: { ...entries, ...CHILDREN },
     outdir: outDir,
@@ -26,7 +28,10 @@ export function bundleService(root, outDir, entries) {
     packages: "external",
     sourcemap: true,
     logLevel: "warning",
+    metafile: true,
   });
+  const copied = COPIED.map((file) => path.join("service", file));
+  writeFileSync(path.join(outDir, MADE_OF), JSON.stringify([...Object.keys(metafile.inputs), ...copied]));
   for (const file of COPIED) {
     mkdirSync(path.dirname(path.join(outDir, file)), { recursive: true });
     copyFileSync(path.join(root, "service", file), path.join(outDir, file));
@@ -37,7 +42,16 @@ export function bundleService(root, outDir, entries) {
 export function buildServiceIfStale(root = process.cwd()) {
   const dist = path.join(root, SERVICE_BUILD);
   const main = path.join(dist, "main.js");
-  const stale = () => newest(main) <= Math.max(...INPUTS.map((p) => newest(path.join(root, p))));
+  const stale = () => {
+    let madeOf;
+    try {
+      madeOf = JSON.parse(readFileSync(path.join(dist, MADE_OF), "utf8"));
+    } catch {
+      return true;
+    }
+    // a file of the bundle that is gone counts as changed
+    return newest(main) <= Math.max(...[...INPUTS, ...madeOf].map((p) => newest(path.join(root, p)) || Infinity));
+  };
   if (stale()) {
     withLock(path.join(root, ".service-build.lock"), () => {
       if (!stale()) return;
