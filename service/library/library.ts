@@ -6,6 +6,7 @@ import { loadCache, saveCache, type CacheContent } from "./cache";
 import { coverStore, type CoverStore } from "./coverStore";
 import { digestOf } from "./jsonPieces";
 import { listingPieces, loadListing, saveListing } from "./listingStore";
+import type { LastScan } from "./sameWalk";
 import { NoMusicFolder, scanFolders, type ScanCounts } from "./scan";
 import type { TagPool } from "./tagPool";
 import type { ListingEntry } from "./types";
@@ -73,6 +74,7 @@ export function createLibrary(options: LibraryOptions): Library {
   let playlistFiles: readonly string[] = [];
   let running: Promise<void> | null = null;
   let previous: CacheContent | null = null;
+  let last: LastScan | undefined;
   let counts: ScanCounts = { found: 0, read: 0, skipped: 0 };
   // a digest of the stored listing, not its text: the text of a large library is tens of megabytes
   let storedDigest: string | null = null;
@@ -105,7 +107,7 @@ export function createLibrary(options: LibraryOptions): Library {
       const before = previous;
       const out = await scanFolders({
         roots: options.roots, previous: before.records, realRoots: before.roots, covers, counts,
-        openPool, walkFs: options.walkFs, listing: entries ?? undefined,
+        openPool, walkFs: options.walkFs, listing: entries ?? undefined, last,
       });
       const changed = out.readFresh > 0 || out.records.length !== before.records.length || out.records.some((r, i) => r !== before.records[i])
         || JSON.stringify(out.realRoots) !== JSON.stringify(before.roots);
@@ -120,6 +122,7 @@ export function createLibrary(options: LibraryOptions): Library {
       if (digest !== storedDigest) await saveListing(listingFile, out.entries, options.writeFs);
       storedDigest = digest;
       previous = content;
+      last = out.last;
       serve(out.entries, out.roots);
       loudness.listed(out.entries, new Map(out.records.map((r) => [r.path, r])));
       playlistFiles = out.playlists;
