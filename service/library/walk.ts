@@ -1,5 +1,5 @@
-import { readdirSync, statSync, type Dirent, type Stats } from "node:fs";
-import { realpath } from "node:fs/promises";
+import { statSync, type Dirent, type Stats } from "node:fs";
+import { readdir, realpath } from "node:fs/promises";
 import path from "node:path";
 import { isInside } from "./containment";
 import type { FileFacts, Skip } from "./types";
@@ -18,8 +18,8 @@ export interface WalkFs {
 
 export const nodeWalkFs: WalkFs = {
   // names as text: a name as bytes is an object of its own for the collector, and nearly every name is plain UTF-8
-  readdir: async (dir) => readdirSync(dir, { withFileTypes: true }),
-  readdirBytes: async (dir) => readdirSync(dir, { withFileTypes: true, encoding: "buffer" }),
+  readdir: (dir) => readdir(dir, { withFileTypes: true }),
+  readdirBytes: (dir) => readdir(dir, { withFileTypes: true, encoding: "buffer" }),
   // a stat of a cached inode takes microseconds; a round trip through the thread pool costs more than the call
   stat: async (file) => statSync(file),
   realpath: (file) => realpath(file),
@@ -45,7 +45,6 @@ export interface WalkResult {
   playlists: string[];
 }
 
-const isAudio = (name: string) => AUDIO_EXTENSIONS.has(path.extname(name).toLowerCase());
 export const PLAYLIST_EXTENSIONS = new Set([".m3u", ".m3u8"]);
 // UTF-16 order is UTF-8's but for characters past U+FFFF against U+E000 to U+FFFF; only names holding those are compared as bytes
 const HIGH = /[\uD800-\uFFFF]/;
@@ -143,35 +142,50 @@ export async function walk(
     entries.sort(byBytes);
     // in name order, so the same picture wins every time
     const pictures: Promise<string | null>[] = [];
-    const found = await Promise.all(entries.map(async (entry): Promise<FileFacts[]> => {
+    // a file's stat does not wait on the thread pool, so only subfolders and links are waited for side by side
+    const found: (FileFacts | Promise<FileFacts[]>)[] = [];
+    for (const entry of entries) {
       const name = entry.name;
-      if (name.startsWith(".")) return [];
+      if (name.startsWith(".")) continue;
       // plain joining: both parts are already normal, and this runs for every file
       const full = dir.endsWith(path.sep) ? dir + name : dir + path.sep + name;
+      const extension = path.extname(name).toLowerCase();
+      const audio = AUDIO_EXTENSIONS.has(extension);
       if (notUtf8?.has(name)) {
         // such a name cannot be handed on as text and opened again
-        if (entry.isDirectory() || isAudio(name)) skip(full, "name is not valid UTF-8");
-        return [];
+        if (entry.isDirectory() || audio) skip(full, "name is not valid UTF-8");
+      } else if (entry.isDirectory()) found.push(visitSubfolder(full));
+      else if (entry.isSymbolicLink()) found.push(visitLink(entry, full, audio, pictures));
+      else {
+        if (FOLDER_PICTURES.has(name.toLowerCase())) pictures.push(folderPicture(entry, full));
+        // only plain files: a link could lead out of the music folders
+        if (entry.isFile() && extension === ".lrc") lyricsFiles.add(full);
+        if (entry.isFile() && PLAYLIST_EXTENSIONS.has(extension)) playlists.push(full);
+        const result = audio ? await visitFile(full, false, true) : null;
+        if (typeof result === "string") found.push(visitSubfolder(result));
+        else if (result) found.push(result);
       }
-      if (entry.isDirectory()) return visitSubfolder(full);
-      if (FOLDER_PICTURES.has(name.toLowerCase())) pictures.push(folderPicture(entry, full));
-      // only plain files: a link could lead out of the music folders
-      const extension = path.extname(name).toLowerCase();
-      if (entry.isFile() && extension === ".lrc") lyricsFiles.add(full);
-      if (entry.isFile() && PLAYLIST_EXTENSIONS.has(extension)) playlists.push(full);
-      if (!entry.isSymbolicLink() && !isAudio(name)) return [];
-      const result = await visitFile(full, entry.isSymbolicLink(), isAudio(name));
-      if (typeof result !== "string") return result ? [result] : [];
-      if (roots.some((root) => isInside(root, result))) return visitSubfolder(result);
-      skipped.push({ path: full, reason: "link points outside the music folders" });
-      return [];
-    }));
+    }
     const picture = (await Promise.all(pictures)).find((p) => p !== null);
     if (picture) {
       folderPictures.set(dir, picture);
       onPicture(dir, picture);
     }
-    return found.flat();
+    const files: FileFacts[] = [];
+    for (const item of found) {
+      if (item instanceof Promise) files.push(...(await item));
+      else files.push(item);
+    }
+    return files;
+  }
+
+  async function visitLink(entry: Dirent, full: string, audio: boolean, pictures: Promise<string | null>[]): Promise<FileFacts[]> {
+    if (FOLDER_PICTURES.has(entry.name.toLowerCase())) pictures.push(folderPicture(entry, full));
+    const result = await visitFile(full, true, audio);
+    if (typeof result !== "string") return result ? [result] : [];
+    if (roots.some((root) => isInside(root, result))) return visitSubfolder(result);
+    skipped.push({ path: full, reason: "link points outside the music folders" });
+    return [];
   }
 
   async function visitSubfolder(dir: string): Promise<FileFacts[]> {
