@@ -135,7 +135,7 @@ export function createLibrary(options: LibraryOptions): Library {
       const same = served !== null && served.length === out.entries.length && out.entries.every((e, i) => e === served[i]);
       // the stored listing's text is this run's when it wrote it, so the same members are the same text, with no need to encode it;
       // the one a run starts with is told by its digest
-      const sameText = wrote ? same || (served !== null && served.length === out.entries.length && out.entries.every((e, i) => sameMembers(e, served[i]!)))
+      const sameText = wrote ? served !== null && served.length === out.entries.length && out.entries.every((e, i) => e === served[i] || sameMembers(e, served[i]!))
         : storedDigest !== null && digestOf(listingPieces(out.entries)) === storedDigest;
       if (!sameText) await saveListing(listingFile, out.entries, options.writeFs);
       wrote = true;
