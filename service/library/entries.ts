@@ -58,21 +58,29 @@ export async function listingEntries(listed: readonly ListedRecord[], context: E
     const hash = away.has(record.path) ? (record.folderCover && stored.get(record.folderCover) ? record.folderCover : "") : folderHash.get(dirs[i]!);
     if (hash) folderCovers.set(record.path, hash);
   });
+  // a picture's addresses made once: most records come through unchanged, and are only compared
+  const urls = new Map<string, { cover: string; blur: string }>([["", { cover: "", blur: "" }]]);
+  const urlsOf = (hash: string) => {
+    let made = urls.get(hash);
+    if (!made) urls.set(hash, (made = coverUrls(hash)));
+    return made;
+  };
   const entries = listed.map((record, i): ListingEntry => {
     const picture = record.fields.picture;
     const hash = folderCovers.get(record.path) ?? (stored.get(picture) ? picture : "");
+    const { cover, blur } = urlsOf(hash);
     const available = !context.away.has(record.path);
     const formerPath = context.formerPaths.get(record.path) ?? "";
     const lyrics = context.sidecars.get(record.path) || (record.fields.lyrics ?? "");
     // an unchanged rescan makes every entry again: the one made last time serves when nothing it shows changed
     const earlier = made.get(record);
-    if (earlier && earlier.cover === (hash ? coverUrls(hash).cover : "") && earlier.available === available
+    if (earlier && earlier.cover === cover && earlier.available === available
       && earlier.formerPath === formerPath && earlier.lyrics === lyrics) return earlier;
     const { picture: _picture, ...fields } = record.fields;
     const dir = dirs[i]!;
     const entry: ListingEntry = {
       title: fields.title, author: fields.author, album: fields.album, genre: fields.genre, duration: fields.duration,
-      ...(hash ? coverUrls(hash) : { cover: "", blur: "" }), path: record.path,
+      cover, blur, path: record.path,
       albumAuthor: fields.albumAuthor, track: fields.track,
       // a disc folder tells the disc when the tag does not, so its tracks do not interleave with the other discs'
       disc: fields.disc || discOfFolder(dir),

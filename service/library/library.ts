@@ -2,10 +2,11 @@ import { realpath } from "node:fs/promises";
 import path from "node:path";
 import { performance } from "node:perf_hooks";
 import { removeLeftovers, type WriteFs } from "./atomicWrite";
-import { loadCache, saveCache, type CacheContent } from "./cache";
+import { loadCache, saveCache, type CacheContent, type CacheRecord } from "./cache";
 import { coverStore, type CoverStore } from "./coverStore";
 import { digestOf } from "./jsonPieces";
 import { listingPieces, loadListing, saveListing } from "./listingStore";
+import type { LastScan } from "./sameWalk";
 import { NoMusicFolder, scanFolders, type ScanCounts } from "./scan";
 import type { TagPool } from "./tagPool";
 import type { ListingEntry } from "./types";
@@ -60,6 +61,12 @@ export interface Library {
   close(): Promise<void>;
 }
 
+// entries of this run are made member by member in one order, with plain values
+const sameMembers = (a: ListingEntry, b: ListingEntry) => {
+  const keys = Object.keys(a) as (keyof ListingEntry)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+};
+
 export function createLibrary(options: LibraryOptions): Library {
   const { log } = options;
   const cacheFile = path.join(options.dataDir, "library-cache.json");
@@ -73,19 +80,28 @@ export function createLibrary(options: LibraryOptions): Library {
   let playlistFiles: readonly string[] = [];
   let running: Promise<void> | null = null;
   let previous: CacheContent | null = null;
+  let last: LastScan | undefined;
   let counts: ScanCounts = { found: 0, read: 0, skipped: 0 };
   // a digest of the stored listing, not its text: the text of a large library is tens of megabytes
   let storedDigest: string | null = null;
+  let wrote = false;
   const openPool = options.openPool ?? (() => warmTagPool({ timeLimitMs: options.tagTimeLimitMs }));
   const loudness = options.openMeasurer
     ? loudnessJob({ file: path.join(options.dataDir, "loudness-cache.json"), log, openMeasurer: options.openMeasurer, writeFs: options.writeFs })
     : noLoudnessJob;
 
-  const serve = (listing: ListingEntry[], readable: readonly string[]) => {
+  const serve = (listing: ListingEntry[], readable: readonly string[], same = false) => {
     entries = listing;
     // an unplugged folder's songs stay listed, but there is nothing to stream
-    listedPaths = new Set(listing.flatMap((e) => (e.available ? [e.path] : [])));
+    if (!same) listedPaths = new Set(listing.flatMap((e) => (e.available ? [e.path] : [])));
     roots = readable;
+  };
+  // the records by path, for the loudness job; made again only when the records are others
+  let facts = { of: [] as readonly CacheRecord[], byPath: new Map<string, CacheRecord>() };
+  const factsOf = (records: readonly CacheRecord[]) => {
+    const same = records.length === facts.of.length && records.every((r, i) => r === facts.of[i]);
+    if (!same) facts = { of: records, byPath: new Map(records.map((r) => [r.path, r])) };
+    return facts.byPath;
   };
   // what a killed run left half-written goes first; then the last listing is served until this run's first scan ends
   const restored = (async () => {
@@ -105,7 +121,7 @@ export function createLibrary(options: LibraryOptions): Library {
       const before = previous;
       const out = await scanFolders({
         roots: options.roots, previous: before.records, realRoots: before.roots, covers, counts,
-        openPool, walkFs: options.walkFs, listing: entries ?? undefined,
+        openPool, walkFs: options.walkFs, listing: entries ?? undefined, last,
       });
       const changed = out.readFresh > 0 || out.records.length !== before.records.length || out.records.some((r, i) => r !== before.records[i])
         || JSON.stringify(out.realRoots) !== JSON.stringify(before.roots);
@@ -115,13 +131,18 @@ export function createLibrary(options: LibraryOptions): Library {
       // what cannot be stored is not served either: the old cache and listing stay, and the next scan tries again
       if (changed || picturesChanged) await saveCache(cacheFile, content, options.writeFs);
       // the same entries in the same order are the listing already stored: an unchanged rescan neither writes nor encodes it
-      const same = entries !== null && storedDigest !== null && entries.length === out.entries.length && out.entries.every((e, i) => e === entries![i]);
-      const digest = same ? storedDigest : digestOf(listingPieces(out.entries));
-      if (digest !== storedDigest) await saveListing(listingFile, out.entries, options.writeFs);
-      storedDigest = digest;
+      const served = entries;
+      const same = served !== null && served.length === out.entries.length && out.entries.every((e, i) => e === served[i]);
+      // the stored listing's text is this run's when it wrote it, so the same members are the same text, with no need to encode it;
+      // the one a run starts with is told by its digest
+      const sameText = wrote ? served !== null && served.length === out.entries.length && out.entries.every((e, i) => e === served[i] || sameMembers(e, served[i]!))
+        : storedDigest !== null && digestOf(listingPieces(out.entries)) === storedDigest;
+      if (!sameText) await saveListing(listingFile, out.entries, options.writeFs);
+      wrote = true;
       previous = content;
-      serve(out.entries, out.roots);
-      loudness.listed(out.entries, new Map(out.records.map((r) => [r.path, r])));
+      last = out.last;
+      serve(out.entries, out.roots, same);
+      loudness.listed(out.entries, factsOf(out.records));
       playlistFiles = out.playlists;
       for (const { path: file, reason } of out.skipped) log(`skipped ${JSON.stringify(file)}: ${reason}`);
       for (const folder of out.missing) log(`music folder missing or unreadable: ${JSON.stringify(folder)}; its songs stay listed as unavailable`);

@@ -7,6 +7,7 @@ import { listingEntries, type ListedRecord } from "./entries";
 import { limiter } from "./limiter";
 import { inListingOrder } from "./listingOrder";
 import { findMoves } from "./moves";
+import { sameAsLast, sideFacts, type LastScan } from "./sameWalk";
 import { sharedTexts } from "./sharedTexts";
 import type { TagPool } from "./tagPool";
 import type { FileFacts, ListingEntry, Skip } from "./types";
@@ -31,6 +32,8 @@ export interface ScanInput {
   walkFs?: WalkFs;
   /** The listing the last scan gave: when this scan makes the same entries, their order is already known. */
   listing?: readonly ListingEntry[];
+  /** What the last scan of this run gave, over `previous` as its records. */
+  last?: LastScan;
 }
 
 export interface ScanOutput {
@@ -49,6 +52,8 @@ export interface ScanOutput {
   moved: number;
   /** The playlist files found in the music folders. */
   playlists: string[];
+  /** This scan, for the next one to compare with. */
+  last: LastScan;
 }
 
 /** No music folder could be read, and none left songs to keep listed. */
@@ -150,7 +155,11 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
   };
 
   try {
-    return await finish(input, await walk(input.roots, input.walkFs, onFound, pictures.found), cached, reads);
+    const walked = await walk(input.roots, input.walkFs, onFound, pictures.found);
+    // taken before the entries are made, so a change while they are made shows on the next scan
+    const sides = sideFacts(walked);
+    if (reads.size === 0 && sameAsLast(input.last, input.previous, walked, sides)) return unchangedScan(input.last, walked, counts);
+    return await finish(input, walked, sides, cached, reads);
   } finally {
     // every read has settled by now, or the walk failed and none will be awaited
     await Promise.allSettled(reads.values());
@@ -158,7 +167,17 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
   }
 }
 
-async function finish(input: ScanInput, walked: WalkResult, cached: Map<string, CacheRecord>, reads: Map<string, Promise<CacheRecord>>): Promise<ScanOutput> {
+// an unchanged rescan of a large library spent most of its time making again what it had
+function unchangedScan(last: LastScan, walked: WalkResult, counts: ScanCounts): ScanOutput {
+  Object.assign(counts, last.counts);
+  const records = [...last.records];
+  return {
+    records, entries: [...last.entries], skipped: [...last.skipped], roots: walked.roots, missing: walked.missing,
+    realRoots: { ...last.realRoots }, readFresh: 0, away: last.away, moved: 0, playlists: walked.playlists, last: { ...last, walked, records },
+  };
+}
+
+async function finish(input: ScanInput, walked: WalkResult, sides: Map<string, string>, cached: Map<string, CacheRecord>, reads: Map<string, Promise<CacheRecord>>): Promise<ScanOutput> {
   const { counts } = input;
   const realRoots = Object.fromEntries(input.roots.flatMap((root) => {
     const real = walked.realRoots[root] ?? input.realRoots[root];
@@ -191,8 +210,10 @@ async function finish(input: ScanInput, walked: WalkResult, cached: Map<string, 
   // a record changes only when its folder picture did, so an unchanged rescan writes no cache
   records = records.map((r) => (keptPaths.has(r.path) || folderCovers.get(r.path) === r.folderCover ? r : withFolderCover(r, folderCovers.get(r.path))));
   const skipped = [...walked.skipped, ...records.flatMap((r) => ("reason" in r && !keptPaths.has(r.path) ? [{ path: r.path, reason: r.reason }] : []))];
+  const listing = sameEntries(entries, input.listing) ? [...input.listing] : inListingOrder(entries);
   return {
-    records, entries: sameEntries(entries, input.listing) ? [...input.listing] : inListingOrder(entries), skipped, roots: walked.roots, missing: walked.missing, realRoots,
+    records, entries: listing, skipped, roots: walked.roots, missing: walked.missing, realRoots,
     readFresh: reads.size, away, moved: moves.size, playlists: walked.playlists,
+    last: { walked, sides, records, entries: listing, skipped, realRoots, away, moved: moves.size, counts: { read: counts.read, skipped: counts.skipped } },
   };
 }

@@ -9,13 +9,17 @@ const FOLDER_PICTURES = new Set(["cover", "folder", "front"].flatMap((name) => [
 
 /** The file-system calls of the walk, replaceable so tests can make a folder fail to read. */
 export interface WalkFs {
-  readdir(dir: string): Promise<Dirent<Buffer>[]>;
+  readdir(dir: string): Promise<Dirent[]>;
+  /** The folder's names as bytes, for a folder with a name that may not be UTF-8. */
+  readdirBytes(dir: string): Promise<Dirent<Buffer>[]>;
   stat(file: string): Promise<Stats>;
   realpath(file: string): Promise<string>;
 }
 
 export const nodeWalkFs: WalkFs = {
-  readdir: (dir) => readdir(dir, { withFileTypes: true, encoding: "buffer" }),
+  // names as text: a name as bytes is an object of its own for the collector, and nearly every name is plain UTF-8
+  readdir: (dir) => readdir(dir, { withFileTypes: true }),
+  readdirBytes: (dir) => readdir(dir, { withFileTypes: true, encoding: "buffer" }),
   // a stat of a cached inode takes microseconds; a round trip through the thread pool costs more than the call
   stat: async (file) => statSync(file),
   realpath: (file) => realpath(file),
@@ -41,8 +45,21 @@ export interface WalkResult {
   playlists: string[];
 }
 
-const isAudio = (name: string) => AUDIO_EXTENSIONS.has(path.extname(name).toLowerCase());
 export const PLAYLIST_EXTENSIONS = new Set([".m3u", ".m3u8"]);
+// UTF-16 order is UTF-8's but for characters past U+FFFF against U+E000 to U+FFFF; only names holding those are compared as bytes
+const HIGH = /[\uD800-\uFFFF]/;
+const byBytes = (a: Dirent, b: Dirent) =>
+  HIGH.test(a.name) || HIGH.test(b.name) ? Buffer.compare(Buffer.from(a.name), Buffer.from(b.name)) : a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
+
+/** The names of `dir` that are not valid UTF-8, as they decode (with replacement characters). */
+async function undecodable(fs: WalkFs, dir: string): Promise<Set<string>> {
+  const entries = await fs.readdirBytes(dir).catch(() => []);
+  return new Set(entries.flatMap((entry) => {
+    const name = entry.name.toString("utf8");
+    return name.includes("\uFFFD") && !Buffer.from(name, "utf8").equals(entry.name) ? [name] : [];
+  }));
+}
+
 const reasonOf = (error: unknown) => (error instanceof Error && "code" in error ? String(error.code) : String(error));
 
 /**
@@ -97,7 +114,7 @@ export async function walk(
   }
 
   // only a regular file inside the folders: a pipe would stall the read, a link out would publish a picture from elsewhere
-  async function folderPicture(entry: Dirent<Buffer>, file: string): Promise<string | null> {
+  async function folderPicture(entry: Dirent, file: string): Promise<string | null> {
     if (entry.isFile()) return file;
     if (!entry.isSymbolicLink()) return null;
     try {
@@ -112,7 +129,7 @@ export async function walk(
   async function visitFolder(dir: string, root = false): Promise<FileFacts[] | null> {
     if (visited.has(dir)) return [];
     visited.add(dir);
-    let entries: Dirent<Buffer>[];
+    let entries: Dirent[];
     try {
       entries = await fs.readdir(dir);
     } catch (error) {
@@ -120,39 +137,55 @@ export async function walk(
       if (!root) skipped.push({ path: dir, reason: `folder cannot be read (${reasonOf(error)})` });
       return null;
     }
-    entries.sort((a, b) => Buffer.compare(a.name, b.name));
+    // only a folder with a replacement character in a name is read again as bytes, to tell which are not UTF-8
+    const notUtf8 = entries.some((entry) => entry.name.includes("\uFFFD")) ? await undecodable(fs, dir) : null;
+    entries.sort(byBytes);
     // in name order, so the same picture wins every time
     const pictures: Promise<string | null>[] = [];
-    const found = await Promise.all(entries.map(async (entry): Promise<FileFacts[]> => {
-      const name = entry.name.toString("utf8");
-      if (name.startsWith(".")) return [];
+    // a file's stat does not wait on the thread pool, so only subfolders and links are waited for side by side
+    const found: (FileFacts | Promise<FileFacts[]>)[] = [];
+    for (const entry of entries) {
+      const name = entry.name;
+      if (name.startsWith(".")) continue;
       // plain joining: both parts are already normal, and this runs for every file
       const full = dir.endsWith(path.sep) ? dir + name : dir + path.sep + name;
-      // a name that is not valid UTF-8 decodes with replacement characters; only such a one is compared byte by byte
-      if (name.includes("\uFFFD") && !Buffer.from(name, "utf8").equals(entry.name)) {
-        // such a name cannot be handed on as text and opened again
-        if (entry.isDirectory() || isAudio(name)) skip(full, "name is not valid UTF-8");
-        return [];
-      }
-      if (entry.isDirectory()) return visitSubfolder(full);
-      if (FOLDER_PICTURES.has(name.toLowerCase())) pictures.push(folderPicture(entry, full));
-      // only plain files: a link could lead out of the music folders
       const extension = path.extname(name).toLowerCase();
-      if (entry.isFile() && extension === ".lrc") lyricsFiles.add(full);
-      if (entry.isFile() && PLAYLIST_EXTENSIONS.has(extension)) playlists.push(full);
-      if (!entry.isSymbolicLink() && !isAudio(name)) return [];
-      const result = await visitFile(full, entry.isSymbolicLink(), isAudio(name));
-      if (typeof result !== "string") return result ? [result] : [];
-      if (roots.some((root) => isInside(root, result))) return visitSubfolder(result);
-      skipped.push({ path: full, reason: "link points outside the music folders" });
-      return [];
-    }));
+      const audio = AUDIO_EXTENSIONS.has(extension);
+      if (notUtf8?.has(name)) {
+        // such a name cannot be handed on as text and opened again
+        if (entry.isDirectory() || audio) skip(full, "name is not valid UTF-8");
+      } else if (entry.isDirectory()) found.push(visitSubfolder(full));
+      else if (entry.isSymbolicLink()) found.push(visitLink(entry, full, audio, pictures));
+      else {
+        if (FOLDER_PICTURES.has(name.toLowerCase())) pictures.push(folderPicture(entry, full));
+        // only plain files: a link could lead out of the music folders
+        if (entry.isFile() && extension === ".lrc") lyricsFiles.add(full);
+        if (entry.isFile() && PLAYLIST_EXTENSIONS.has(extension)) playlists.push(full);
+        const result = audio ? await visitFile(full, false, true) : null;
+        if (typeof result === "string") found.push(visitSubfolder(result));
+        else if (result) found.push(result);
+      }
+    }
     const picture = (await Promise.all(pictures)).find((p) => p !== null);
     if (picture) {
       folderPictures.set(dir, picture);
       onPicture(dir, picture);
     }
-    return found.flat();
+    const files: FileFacts[] = [];
+    for (const item of found) {
+      if (item instanceof Promise) files.push(...(await item));
+      else files.push(item);
+    }
+    return files;
+  }
+
+  async function visitLink(entry: Dirent, full: string, audio: boolean, pictures: Promise<string | null>[]): Promise<FileFacts[]> {
+    if (FOLDER_PICTURES.has(entry.name.toLowerCase())) pictures.push(folderPicture(entry, full));
+    const result = await visitFile(full, true, audio);
+    if (typeof result !== "string") return result ? [result] : [];
+    if (roots.some((root) => isInside(root, result))) return visitSubfolder(result);
+    skipped.push({ path: full, reason: "link points outside the music folders" });
+    return [];
   }
 
   async function visitSubfolder(dir: string): Promise<FileFacts[]> {

@@ -1,0 +1,53 @@
+import { statSync } from "node:fs";
+import type { CacheRecord } from "./cache";
+import type { FileFacts, ListingEntry, Skip } from "./types";
+import type { WalkResult } from "./walk";
+
+/** What a scan gave and what its walk found, so the next scan can tell when nothing changed. */
+export interface LastScan {
+  walked: WalkResult;
+  /** Folder pictures and .lrc sidecars → their size and time when walked; the .lrc files are among its keys. */
+  sides: Map<string, string>;
+  records: readonly CacheRecord[];
+  entries: readonly ListingEntry[];
+  skipped: readonly Skip[];
+  realRoots: Readonly<Record<string, string>>;
+  away: number;
+  moved: number;
+  counts: { read: number; skipped: number };
+}
+
+/** The size and time of the files whose contents the entries show besides the songs: their folder pictures and .lrc sidecars. */
+export function sideFacts(walked: WalkResult): Map<string, string> {
+  const facts = new Map<string, string>();
+  for (const file of [...walked.folderPictures.values(), ...walked.lyricsFiles]) {
+    try {
+      const stats = statSync(file, { throwIfNoEntry: false });
+      facts.set(file, stats ? `${stats.size} ${stats.mtimeMs}` : "");
+    } catch {
+      facts.set(file, "");
+    }
+  }
+  return facts;
+}
+
+const sameFiles = (a: readonly FileFacts[], b: readonly FileFacts[]) =>
+  a.length === b.length && a.every((f, i) => f.path === b[i]!.path && f.size === b[i]!.size && f.mtimeMs === b[i]!.mtimeMs);
+const sameSkips = (a: readonly Skip[], b: readonly Skip[]) => a.length === b.length && a.every((s, i) => s.path === b[i]!.path && s.reason === b[i]!.reason);
+const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((s, i) => s === b[i]);
+const sameMap = (a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>) => a.size === b.size && [...a].every(([k, v]) => b.get(k) === v);
+const sameRoots = (a: Record<string, string>, b: Record<string, string>) => sameMap(new Map(Object.entries(a)), new Map(Object.entries(b)));
+
+/**
+ * Whether this walk found exactly what the last one did, over the records the last scan gave: then every
+ * entry, record and count would be made again as they are, so the last scan's result stands.
+ * A move is told once: the scan after it shows no former path, so it is made anew.
+ */
+export function sameAsLast(last: LastScan | undefined, previous: readonly CacheRecord[], walked: WalkResult, sides: Map<string, string>): last is LastScan {
+  if (!last || last.records !== previous || last.moved > 0) return false;
+  const before = last.walked;
+  return sameFiles(walked.files, before.files) && sameSkips(walked.skipped, before.skipped) && sameMap(sides, last.sides)
+    && sameMap(walked.folderPictures, before.folderPictures) && sameList(walked.roots, before.roots) && sameList(walked.missing, before.missing)
+    && sameRoots(walked.realRoots, before.realRoots) && sameList(walked.unreadable, before.unreadable)
+    && sameList(walked.playlists, before.playlists);
+}
