@@ -1,10 +1,11 @@
-import { mkdir, readFile, readdir, stat, utimes, writeFile } from "node:fs/promises";
+import { mkdir, readFile, readdir, rm, stat, utimes, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { writeSongs } from "../../scripts/demoLibrary";
 import { fixtureFolders, type TempFolders } from "../test/musicFolder";
 import { createLibrary, type LibraryOptions } from "./library";
 import { tagPool } from "./tagPool";
+import { warmPools } from "./warmPool";
 
 let folders: TempFolders;
 let reads: string[];
@@ -60,6 +61,18 @@ describe("library scan", () => {
     // the blurred copies are made when asked for
     for (const song of [first, river]) expect(await lib.covers.blurred(song!.cover.slice("/covers/".length, -".jpg".length))).toBe(true);
     expect((await readdir(path.join(folders.data, "covers"))).sort()).toHaveLength(4);
+  });
+
+  it("stores the embedded pictures again for a later scan whose covers folder lost them, with the readers kept warm", async () => {
+    const warm = warmPools((options) => tagPool(undefined, options));
+    const lib = library({ openPool: () => warm() });
+    const { songs } = await scanned(lib);
+    const cover = songs.find((s) => s.title === "Nỗi nhớ")!.cover;
+    await rm(path.join(folders.data, "covers"), { recursive: true });
+    // a second library with a data folder of its own takes the same warm readers
+    const other = await scanned(library({ dataDir: path.join(folders.base, "other-data"), openPool: () => warm() }));
+    expect(other.songs.find((s) => s.title === "Nỗi nhớ")!.cover).toBe(cover);
+    expect(await readdir(path.join(folders.base, "other-data", "covers"))).toContain(cover.slice("/covers/".length));
   });
 
   it("reads no folder picture again after a restart while its size and time are the same", async () => {

@@ -25,7 +25,11 @@ export const TOO_LONG = "took too long to read";
  * file with huge tags) is replaced too; the files it held are read again, each alone, so only the one that killed it fails.
  */
 export interface TagPool {
-  read(file: string): Promise<TagResult>;
+  /**
+   * A reader hands over an embedded picture's bytes once per `round` (one scan's lease): a later scan,
+   * whose store may have lost or never kept a picture, is given each again.
+   */
+  read(file: string, round?: number): Promise<TagResult>;
   close(): Promise<void>;
 }
 
@@ -45,8 +49,8 @@ interface Reader {
 
 export function tagPool(workerFile: URL = TAG_WORKER, { timeLimitMs = TAG_TIME_LIMIT_MS }: TagPoolOptions = {}): TagPool {
   const most = Math.max(1, Math.min(availableParallelism() - 1, MOST_READERS, Math.floor(freemem() / READER_MEMORY)));
-  const pending = new Map<number, { path: string; resolve: (result: TagResult) => void; timer?: NodeJS.Timeout }>();
-  const queue: { id: number; path: string }[] = [];
+  const pending = new Map<number, { path: string; round: number; resolve: (result: TagResult) => void; timer?: NodeJS.Timeout }>();
+  const queue: { id: number; path: string; round: number }[] = [];
   // taking from the front by index: shifting a long queue would move every element each time
   let head = 0;
   const held = new Map<Worker, Reader>();
@@ -101,7 +105,7 @@ export function tagPool(workerFile: URL = TAG_WORKER, { timeLimitMs = TAG_TIME_L
     for (const id of failed) settle(id, result);
     const others = [...reader.ids].filter((id) => !failed.includes(id) && pending.has(id));
     for (const id of others) clearTimeout(pending.get(id)!.timer);
-    queue.splice(head, 0, ...others.map((id) => ({ id, path: pending.get(id)!.path })));
+    queue.splice(head, 0, ...others.map((id) => ({ id, path: pending.get(id)!.path, round: pending.get(id)!.round })));
     if (head < queue.length) grow();
     pump();
   };
@@ -135,12 +139,12 @@ export function tagPool(workerFile: URL = TAG_WORKER, { timeLimitMs = TAG_TIME_L
   };
 
   return {
-    read(path) {
+    read(path, round = 0) {
       const id = nextId++;
       grow();
       return new Promise((resolve) => {
-        pending.set(id, { path, resolve });
-        queue.push({ id, path });
+        pending.set(id, { path, round, resolve });
+        queue.push({ id, path, round });
         pump();
       });
     },

@@ -9,10 +9,15 @@ import { parseHead } from "./headParse.mjs";
 // the frames that may hold lyrics; tagResult.ts tells synced ones from plain ones
 const LYRIC_FRAMES = new Set(["SYLT", "SLT", "USLT", "ULT", "LYRICS", "SYNCEDLYRICS", "UNSYNCEDLYRICS", "Lyrics", "©lyr", "WM/Lyrics"]);
 
-// pictures this worker already handed over: an album's shared cover is copied across once
+// pictures this worker already handed over in this round (one scan): an album's shared cover is copied across once
 const sent = new Set();
+let sentRound = 0;
 
-parentPort.on("message", async ({ id, path }) => {
+parentPort.on("message", async ({ id, path, round }) => {
+  if (round !== sentRound) {
+    sent.clear();
+    sentRound = round;
+  }
   try {
     let metadata = await parseHead(path, { duration: false });
     // some files (an MPEG stream without a frame index) tell their length only to a full read

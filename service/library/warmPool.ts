@@ -16,7 +16,9 @@ interface Warm {
  */
 export function warmPools(open: (options: TagPoolOptions) => TagPool, idleMs = WARM_MS): (options?: TagPoolOptions) => TagPool {
   const warm = new Map<number | undefined, Warm>();
+  let rounds = 0;
   return (options = {}) => {
+    const round = ++rounds;
     const key = options.timeLimitMs;
     let entry = warm.get(key);
     if (!entry) warm.set(key, (entry = { pool: open(options), users: 0 }));
@@ -25,7 +27,7 @@ export function warmPools(open: (options: TagPoolOptions) => TagPool, idleMs = W
     held.users++;
     let closed = false;
     return {
-      read: (file) => held.pool.read(file),
+      read: (file) => held.pool.read(file, round),
       async close() {
         if (closed) return;
         closed = true;
