@@ -1,5 +1,5 @@
 import { fireEvent, render } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Cover, PLACEHOLDER_ALT, PLACEHOLDER_COVER } from "./Cover";
 
 const shown = (img: Element | null) => img?.getAttribute("src");
@@ -10,7 +10,9 @@ describe("Cover", () => {
     expect(shown(container.querySelector("img"))).toBe(PLACEHOLDER_ALT);
   });
 
-  it("falls back to the placeholder when the picture fails, and never asks for that picture again", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("falls back to the placeholder when the picture fails, and does not ask for that picture again for a while", () => {
     const first = render(<Cover src="/covers/missing-once.jpg" />);
     const img = first.container.querySelector("img")!;
     expect(shown(img)).toBe("/covers/missing-once.jpg");
@@ -19,5 +21,14 @@ describe("Cover", () => {
     // a row drawn later for the same song starts from the placeholder
     const later = render(<Cover src="/covers/missing-once.jpg" />);
     expect(shown(later.container.querySelector("img"))).toBe(PLACEHOLDER_COVER);
+  });
+
+  it("asks again for a picture that failed once the while has passed", () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const first = render(<Cover src="/covers/back-later.jpg" />);
+    fireEvent.error(first.container.querySelector("img")!);
+    vi.setSystemTime(Date.now() + 31_000);
+    const later = render(<Cover src="/covers/back-later.jpg" />);
+    expect(shown(later.container.querySelector("img"))).toBe("/covers/back-later.jpg");
   });
 });

@@ -5,9 +5,18 @@ export const PLACEHOLDER_COVER = "/images/icon/bg-cover.png";
 /** Placeholder of the detail dialogs and the mini player bar with no song. */
 export const PLACEHOLDER_ALT = "/images/placeholder.png";
 
-// a picture that failed is not asked for again while the page lives: a list redrawn on every key
-// would otherwise ask for it, fail and redraw its row once more on every key
-const failedPictures = new Set<string>();
+// a picture that failed is not asked for again for a while: a list redrawn on every key would otherwise
+// ask for it, fail and redraw its row once more on every key; after the while, a passing failure (the
+// service restarting, a LAN hiccup) gets another chance
+const RETRY_MS = 30_000;
+const failedPictures = new Map<string, number>();
+const failedLately = (src: string) => {
+  const at = failedPictures.get(src);
+  if (at === undefined) return false;
+  if (Date.now() - at < RETRY_MS) return true;
+  failedPictures.delete(src);
+  return false;
+};
 
 export interface CoverProps {
   src: string;
@@ -25,7 +34,7 @@ export interface CoverProps {
 /** A lazily loaded cover picture that shows the placeholder when there is none or it fails. */
 export function Cover({ src, placeholder = PLACEHOLDER_COVER, className, alt = "", loading = "lazy" }: CoverProps) {
   const [failed, setFailed] = useState<string | null>(null);
-  const shown = src && failed !== src && !failedPictures.has(src) ? src : placeholder;
+  const shown = src && failed !== src && !failedLately(src) ? src : placeholder;
   return (
     <img
       className={className}
@@ -36,7 +45,7 @@ export function Cover({ src, placeholder = PLACEHOLDER_COVER, className, alt = "
       draggable={false}
       onError={() => {
         if (shown !== src) return;
-        failedPictures.add(src);
+        failedPictures.set(src, Date.now());
         setFailed(src);
       }}
       style={{ backgroundImage: `url("${placeholder}")`, backgroundSize: "cover" }}
