@@ -10,6 +10,17 @@ type Hooked = Window & { __tunelark: TestHook };
 const audioPosition = (page: Page) => page.evaluate(() => new Promise<number>((resolve) =>
   (window as unknown as Hooked).__tunelark.store.getState().songNow.getCurrentTime(resolve)));
 
+// scans, plays the long tone until it is heard, goes back home and chooses Exits in the side menu
+async function playThenExit(page: Page): Promise<void> {
+  await scanFromHome(page);
+  await page.getByRole("button", { name: "ALL MUSICS (1)" }).click();
+  await topScene(page).getByRole("button", { name: /Long tone/ }).first().click();
+  await expect.poll(() => audioPosition(page), { timeout: 15_000 }).toBeGreaterThan(1);
+  await topScene(page).getByRole("button", { name: "Back", exact: true }).click();
+  await page.getByRole("button", { name: "Open menu" }).click();
+  await page.getByRole("navigation", { name: "Setting" }).getByRole("button", { name: "Exits" }).click();
+}
+
 describe("leaving the app from the side menu", () => {
   let music: string;
   let service: RunningService;
@@ -27,14 +38,7 @@ describe("leaving the app from the side menu", () => {
 
   it("stops the playing song, and neither the media keys nor the space bar start it behind the closed screen", async () => {
     const { page, context } = await openApp(browser, `${service.url}/?e2e=1`);
-    await scanFromHome(page);
-    await page.getByRole("button", { name: "ALL MUSICS (1)" }).click();
-    await topScene(page).getByRole("button", { name: /Long tone/ }).first().click();
-    await expect.poll(() => audioPosition(page), { timeout: 15_000 }).toBeGreaterThan(1);
-    await topScene(page).getByRole("button", { name: "Back", exact: true }).click();
-
-    await page.getByRole("button", { name: "Open menu" }).click();
-    await page.getByRole("navigation", { name: "Setting" }).getByRole("button", { name: "Exits" }).click();
+    await playThenExit(page);
     await page.waitForFunction(() => document.body.classList.contains("closed"), undefined, { timeout: 10_000 });
     expect(await page.evaluate(() => (window as unknown as Hooked).__tunelark.store.getState().playing)).toBe(false);
     expect(await page.evaluate(() => navigator.mediaSession.metadata)).toBeNull();
@@ -48,13 +52,7 @@ describe("leaving the app from the side menu", () => {
 
   it("says Tunelark is closed and opens it again as at start: library, queue and song restored, nothing playing", async () => {
     const { page, context } = await openApp(browser, `${service.url}/?e2e=1`);
-    await scanFromHome(page);
-    await page.getByRole("button", { name: "ALL MUSICS (1)" }).click();
-    await topScene(page).getByRole("button", { name: /Long tone/ }).first().click();
-    await expect.poll(() => audioPosition(page), { timeout: 15_000 }).toBeGreaterThan(1);
-    await topScene(page).getByRole("button", { name: "Back", exact: true }).click();
-    await page.getByRole("button", { name: "Open menu" }).click();
-    await page.getByRole("navigation", { name: "Setting" }).getByRole("button", { name: "Exits" }).click();
+    await playThenExit(page);
 
     await page.getByRole("heading", { name: "Tunelark is closed" }).waitFor({ timeout: 10_000 });
     await page.getByRole("button", { name: "Open again" }).click();

@@ -186,6 +186,19 @@ export async function scanFromMenu(page: Page): Promise<void> {
   await menu.waitFor({ state: "hidden" });
 }
 
+// What the app stored under a key, read from its IndexedDB store.
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => new Promise((resolve, reject) => {
+    const open = indexedDB.open("tunelark");
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const request = open.result.transaction("keyval").objectStore("keyval").get(k);
+      request.onsuccess = () => resolve(typeof request.result === "string" ? JSON.parse(request.result) : null);
+      request.onerror = () => reject(request.error);
+    };
+  }), key);
+}
+
 /** A config file that turns the full-screen advertisement off, for journeys that are not about it. */
 export function quietConfig(dir: string): string {
   const file = path.join(dir, "journey.config.json");

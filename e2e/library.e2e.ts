@@ -1,19 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openApp, serviceAndBrowser } from "./harness";
-
-// What the app stored under a key, read from its IndexedDB store.
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => new Promise((resolve, reject) => {
-    const open = indexedDB.open("tunelark");
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const request = open.result.transaction("keyval").objectStore("keyval").get(k);
-      request.onsuccess = () => resolve(typeof request.result === "string" ? JSON.parse(request.result) : null);
-      request.onerror = () => reject(request.error);
-    };
-  }), key);
-}
+import { openApp, serviceAndBrowser, stored } from "./harness";
 
 const scene = (page: Page) => page.locator(".scene:not([hidden])");
 

@@ -3,20 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
-import { closeFullAdsWhenShown, launchWithProfile, startService, topScene, type RunningService } from "./harness";
-
-// What the app stored under a key, read from its IndexedDB store.
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => new Promise((resolve, reject) => {
-    const open = indexedDB.open("tunelark");
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const request = open.result.transaction("keyval").objectStore("keyval").get(k);
-      request.onsuccess = () => resolve(typeof request.result === "string" ? JSON.parse(request.result) : null);
-      request.onerror = () => reject(request.error);
-    };
-  }), key);
-}
+import { closeFullAdsWhenShown, launchWithProfile, startService, stored, topScene, type RunningService } from "./harness";
 
 async function scan(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Open menu" }).click();
