@@ -1,4 +1,4 @@
-import { copyFileSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, existsSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { buildSync } from "esbuild";
 import { newest, withLock } from "./buildIfStale.mjs";
@@ -9,7 +9,8 @@ const INPUTS = ["package.json", "package-lock.json", "scripts/buildService.mjs"]
 const MADE_OF = "inputs.json";
 // what runs apart from the bundle, in the places the service finds them (service/ownFiles.ts)
 const CHILDREN = { "loudness/measureChild": "service/loudness/measureChild.ts" };
-const COPIED = ["library/tagWorker.mjs", "library/headParse.mjs"];
+// the tag reader and what it loads: plain JavaScript, so a reader starts without the TypeScript loader
+const COPIED = ["library/tagWorker.mjs", "library/fileEnds.mjs", "library/tagShape.mjs", "library/parserTags.mjs", "library/headParse.mjs", "library/quickTags"];
 export const SERVICE_BUILD = "service-dist";
 
 /**
@@ -32,10 +33,8 @@ export function bundleService(root, outDir, entries) {
   });
   const copied = COPIED.map((file) => path.join("service", file));
   writeFileSync(path.join(outDir, MADE_OF), JSON.stringify([...Object.keys(metafile.inputs), ...copied]));
-  for (const file of COPIED) {
-    mkdirSync(path.dirname(path.join(outDir, file)), { recursive: true });
-    copyFileSync(path.join(root, "service", file), path.join(outDir, file));
-  }
+  // a folder goes without its tests and type declarations
+  for (const file of COPIED) cpSync(path.join(root, "service", file), path.join(outDir, file), { recursive: true, filter: (source) => !source.endsWith(".ts") });
 }
 
 /** Builds the service into service-dist/ when it is missing or older than its inputs; returns its entry point. */

@@ -1,0 +1,34 @@
+// The bytes the quick tag readers look at: the start of a file, its whole ID3v2 tag when that is longer, and its last bytes.
+import { closeSync, constants, fstatSync, openSync, readSync } from "node:fs";
+
+const HEAD = 64 << 10;
+// after an ID3v2 tag, enough of the stream for its first frames
+const AFTER_TAG = 8 << 10;
+// a tag larger than this (a huge picture) is left to the parser, which reads it in its own way
+const LARGEST_TAG = 8 << 20;
+const TAIL = 128;
+
+function readAt(fd, length, position) {
+  const buffer = Buffer.allocUnsafe(length);
+  return buffer.subarray(0, readSync(fd, buffer, 0, length, position));
+}
+
+/** { head, tail, size } of `path`, or null when it is not a regular file. */
+export function fileEnds(path) {
+  // without O_NONBLOCK, opening a named pipe would wait for a writer that never comes
+  const fd = openSync(path, constants.O_RDONLY | constants.O_NONBLOCK);
+  try {
+    const facts = fstatSync(fd);
+    if (!facts.isFile()) return null;
+    const size = facts.size;
+    let head = readAt(fd, Math.min(HEAD, size), 0);
+    if (head.length >= 10 && head.toString("latin1", 0, 3) === "ID3") {
+      const wanted = 10 + ((head[6] & 0x7f) << 21) + ((head[7] & 0x7f) << 14) + ((head[8] & 0x7f) << 7) + (head[9] & 0x7f) + AFTER_TAG;
+      if (wanted > head.length && wanted <= LARGEST_TAG) head = readAt(fd, Math.min(wanted, size), 0);
+    }
+    const tail = size <= head.length ? head.subarray(Math.max(0, size - TAIL)) : readAt(fd, Math.min(TAIL, size), size - Math.min(TAIL, size));
+    return { head, tail, size };
+  } finally {
+    closeSync(fd);
+  }
+}

@@ -1,0 +1,124 @@
+// The listing's fields from ID3v2 frames by the parser's own rules: which value of a repeated or multi-valued frame wins,
+// how track numbers, years and gains are read. A frame that could change a field in a way not copied here is left to the parser.
+import { latin1, NOT_SURE, uint32be } from "./headView.mjs";
+import { decodeText, encodingOf, findZero, splitValues, terminatedText, trimNulls } from "./id3Text.mjs";
+
+// frames whose reading could fail the parser's whole read, or that feed a field the quick path does not fill
+const UNSURE = new Set(["TDRV", "PCNT", "POPM", "GEOB", "WXXX", "WFED", "CHAP", "CTOC"]);
+// user-defined texts that feed the artist, album artist, genre or year fields
+const UNSURE_TEXTS = new Set(["TXXX:ARTISTS", "TXXX:DISCOGS_ARTISTS", "TXXX:DISCOGS_ARTIST_NAME", "TXXX:DISCOGS_ALBUM_ARTISTS", "TXXX:STYLE", "TXXX:DISCOGS_RELEASED"]);
+const GAINS = { "TXXX:REPLAYGAIN_TRACK_GAIN": "replaygain_track_gain", "TXXX:REPLAYGAIN_TRACK_PEAK": "replaygain_track_peak", "TXXX:REPLAYGAIN_ALBUM_GAIN": "replaygain_album_gain" };
+// frames whose value is the whole text, not split into values
+const WHOLE = { TIT2: "title", TRCK: "track", TPOS: "disk" };
+const SPLIT = { TALB: "album", TCMP: "compilation", TSOT: "titlesort", TSOP: "artistsort", TDRC: "date", TYER: "year" };
+
+/** "3/12" as the parser reads it: { no: 3, of: 12 }, a part that is not a number being null. */
+export const trackOf = (text) => {
+  const [no, of] = String(text).split("/");
+  return { no: Number.parseInt(no, 10) || null, of: Number.parseInt(of, 10) || null };
+};
+
+/** A gain or peak text as the parser reads it: "-6.5 dB" or a linear ratio. */
+export function toRatio(value) {
+  const parts = value.split(" ").map((part) => part.trim().toLowerCase());
+  const n = Number.parseFloat(parts[0]);
+  return parts.length === 2 && parts[1] === "db" ? { dB: n, ratio: 10 ** (n / 10) } : { dB: 10 * Math.log10(n), ratio: n };
+}
+
+// a genre in parentheses or a bare number is a code into the ID3v1 table, which the parser looks up
+const genresOf = (value) => {
+  if (value.includes("(") || /^\d+$/.test(value)) throw NOT_SURE;
+  return value ? [value] : [];
+};
+
+function setField(common, field, value) {
+  if (field === "track" || field === "disk") {
+    const of = common[field].of;
+    common[field] = trackOf(value);
+    if (of != null) common[field].of = of;
+  } else if (field === "date") {
+    const year = Number.parseInt(value.slice(0, 4), 10);
+    if (!Number.isNaN(year)) common.year = year;
+  } else if (field === "year") common.year = Number.parseInt(value, 10);
+  else if (field === "compilation") common.compilation = value === "1";
+  else common[field] = value;
+}
+
+// a list field keeps each value once, in order
+function addToList(common, field, value) {
+  common[field] ??= [];
+  if (!common[field].includes(value)) common[field].push(value);
+}
+
+// the first artist wins; every value joins the list of artists
+function addArtist(common, field, value) {
+  if (common[field] === undefined) common[field] = value;
+  if (field === "artist") addToList(common, "artists", value);
+}
+
+function picture(data, encoding) {
+  let rest = data.subarray(1);
+  let zero = findZero(rest, "latin1");
+  let format = decodeText(rest.subarray(0, zero), "latin1").toLocaleLowerCase();
+  rest = rest.subarray(zero + 1).subarray(1);
+  zero = findZero(rest, encoding);
+  decodeText(rest.subarray(0, zero), encoding);
+  const bytes = rest.subarray(zero + (encoding.startsWith("utf-16") ? 2 : 1));
+  if (bytes.length > 0 && !format) throw NOT_SURE;
+  return bytes;
+}
+
+function lyricsFrame(id, data, encoding) {
+  const language = latin1(data.subarray(1, 4));
+  if (id !== "SYLT") {
+    const descriptor = terminatedText(data.subarray(4), encoding);
+    return { language, descriptor: descriptor.text, text: terminatedText(data.subarray(4 + descriptor.length), encoding).text };
+  }
+  if (data.length < 6) throw NOT_SURE;
+  const value = { descriptor: "", language, contentType: data[5], timeStampFormat: data[4], syncText: [] };
+  let rest = data.subarray(6);
+  for (let first = true; rest.length > 0; first = false) {
+    const line = terminatedText(rest, encoding);
+    rest = rest.subarray(line.length);
+    if (first) value.descriptor = line.text;
+    else {
+      if (rest.length < 4) throw NOT_SURE;
+      value.syncText.push({ text: line.text, timestamp: uint32be(rest, 0) });
+      rest = rest.subarray(4);
+    }
+  }
+  return value;
+}
+
+/**
+ * The common fields, lyric frames and first picture from one tag's frames.
+ * @param {{ id: string, data: Uint8Array }[]} frames
+ */
+export function id3Fields(frames, major) {
+  const common = { track: { no: null, of: null }, disk: { no: null, of: null } };
+  const lyrics = [];
+  let cover;
+  for (const { id, data } of frames) {
+    if (UNSURE.has(id)) throw NOT_SURE;
+    const encoding = encodingOf(data[0]);
+    if (id === "TXXX") {
+      const description = terminatedText(data.subarray(1), encoding);
+      const key = `TXXX${description.text ? `:${description.text}` : ""}`.toUpperCase();
+      if (UNSURE_TEXTS.has(key)) throw NOT_SURE;
+      const values = splitValues(id, trimNulls(decodeText(data.subarray(1 + description.length), encoding)), major);
+      if (GAINS[key]) for (const value of values) common[GAINS[key]] = toRatio(value);
+    } else if (id === "APIC") {
+      const bytes = picture(data, encoding);
+      if (cover === undefined && bytes.length > 0) cover = bytes;
+    } else if (id === "USLT" || id === "SYLT") lyrics.push({ id, value: lyricsFrame(id, data, encoding) });
+    else if (id === "COMM") lyricsFrame(id, data, encoding);
+    else if (WHOLE[id] || SPLIT[id] || id === "TPE1" || id === "TPE2" || id === "TCON") {
+      const text = trimNulls(decodeText(data.subarray(1), encoding));
+      if (WHOLE[id]) setField(common, WHOLE[id], text);
+      else if (SPLIT[id]) for (const value of major >= 4 ? splitValues(id, text, major) : [text]) setField(common, SPLIT[id], value);
+      else if (id === "TCON") for (const genre of splitValues(id, text, major).flatMap(genresOf)) addToList(common, "genre", genre);
+      else for (const value of splitValues(id, text, major)) addArtist(common, id === "TPE1" ? "artist" : "albumartist", value);
+    }
+  }
+  return { common, lyrics, picture: cover };
+}
