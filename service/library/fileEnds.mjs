@@ -8,8 +8,9 @@ const AFTER_TAG = 8 << 10;
 const LARGEST_TAG = 8 << 20;
 const TAIL = 128;
 
+// plain bytes, as the parser hands them back: the pictures cut from them are compared and sent as such
 function readAt(fd, length, position) {
-  const buffer = Buffer.allocUnsafe(length);
+  const buffer = new Uint8Array(length);
   return buffer.subarray(0, readSync(fd, buffer, 0, length, position));
 }
 
@@ -22,7 +23,7 @@ export function fileEnds(path) {
     if (!facts.isFile()) return null;
     const size = facts.size;
     let head = readAt(fd, Math.min(HEAD, size), 0);
-    if (head.length >= 10 && head.toString("latin1", 0, 3) === "ID3") {
+    if (head.length >= 10 && head[0] === 0x49 && head[1] === 0x44 && head[2] === 0x33) {
       const wanted = 10 + ((head[6] & 0x7f) << 21) + ((head[7] & 0x7f) << 14) + ((head[8] & 0x7f) << 7) + (head[9] & 0x7f) + AFTER_TAG;
       if (wanted > head.length && wanted <= LARGEST_TAG) head = readAt(fd, Math.min(wanted, size), 0);
     }

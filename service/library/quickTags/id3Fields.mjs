@@ -117,7 +117,9 @@ export function id3Fields(frames, major) {
       if (WHOLE[id]) setField(common, WHOLE[id], text);
       else if (SPLIT[id]) for (const value of major >= 4 ? splitValues(id, text, major) : [text]) setField(common, SPLIT[id], value);
       else if (id === "TCON") for (const genre of splitValues(id, text, major).flatMap(genresOf)) addToList(common, "genre", genre);
-      else for (const value of splitValues(id, text, major)) addArtist(common, id === "TPE1" ? "artist" : "albumartist", value);
+      else if (id === "TPE1") for (const value of splitValues(id, text, major)) addArtist(common, "artist", value);
+      // unlike the lead artist, an ID3v2.3 album artist is one value, slashes and all
+      else for (const value of major >= 4 ? splitValues(id, text, major) : [text]) addArtist(common, "albumartist", value);
     }
   }
   return { common, lyrics, picture: cover };

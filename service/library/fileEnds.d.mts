@@ -1,0 +1,8 @@
+/** A file's first bytes (its whole ID3v2 tag where that is longer), its last bytes, and its size. */
+export interface EndBytes {
+  head: Uint8Array;
+  tail: Uint8Array;
+  size: number;
+}
+
+export declare function fileEnds(path: string): EndBytes | null;

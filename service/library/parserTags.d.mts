@@ -1,0 +1,3 @@
+import type { TagShape } from "./tagShape.mjs";
+
+export declare function parserTags(path: string): Promise<TagShape>;

@@ -1,0 +1,2 @@
+export declare const NOT_SURE: unknown;
+export declare const END: unknown;

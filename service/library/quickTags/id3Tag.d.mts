@@ -1,0 +1,1 @@
+export declare function syncsafe(bytes: Uint8Array, at: number): number;

@@ -1,0 +1,121 @@
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { id3Tag } from "../../../scripts/demo/id3";
+import { wavFile } from "../../../scripts/demo/wav";
+import { encoded, LATIN1, mpegStream, picture, tag, text, userText, UTF16, UTF16BE, xingFrame, type Frame } from "../../test/quickFixtures";
+import { fileEnds } from "../fileEnds.mjs";
+import { parserTags } from "../parserTags.mjs";
+import { quickTags } from "./quickTags.mjs";
+
+const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(300, 7)]);
+const richTags = {
+  title: "Nỗi nhớ", artist: "Đàm Vĩnh Hưng", album: "Tình ca", genre: "Nhạc trẻ", albumArtist: "Various Artists", track: "3/12", disc: "1/2",
+  year: "1999-05-01", compilation: true, titleSort: "Noi nho", artistSort: "Dam Vinh Hung",
+  replayGain: { REPLAYGAIN_TRACK_GAIN: "-6.50 dB", REPLAYGAIN_ALBUM_GAIN: "-5.00 dB", REPLAYGAIN_TRACK_PEAK: "0.988" },
+  picture: { mime: "image/jpeg", data: jpeg }, lyrics: "Lời một\nLời hai", syncedLyrics: [{ time: 1000, text: "Một" }, { time: 2500, text: "Hai" }],
+};
+const xing = mpegStream(xingFrame(1000), 6);
+const mp3 = (frames: Frame[], major = 4, stream = xing) => Buffer.concat([tag(major, frames), stream]);
+const wavSamples = new Uint8Array(16000).fill(128);
+
+// each the quick readers must read exactly as the parser does
+const read: [string, string, Buffer][] = [
+  ["every listed field, ID3v2.4 and a Xing frame count", "rich.mp3", Buffer.concat([id3Tag(richTags), xing])],
+  ["ID3v2.3 in UTF-16 with a byte-order mark, artists joined by a slash", "v23.mp3",
+    mp3([text("TIT2", "Bài ca", UTF16), text("TPE1", "Mỹ Tâm/Hồ Ngọc Hà", UTF16), text("TPE2", "Nhiều/ca sĩ", UTF16), text("TYER", "2004"), text("TRCK", "7"), text("TCON", "Pop/Rock", UTF16), text("TCMP", "1")], 3)],
+  ["ID3v2.4 values joined by NUL, repeated genres kept once", "multi.mp3",
+    mp3([text("TPE1", "A\0B\0A"), text("TALB", "First\0Second"), text("TCON", "Pop\0Rock\0Pop"), text("TDRC", "2001\0" + "1990"), text("TPE2", " X \0Y"), text("TCMP", "0")])],
+  ["Latin-1 text and a description before the picture", "latin.mp3",
+    mp3([text("TIT2", "Café olé", LATIN1), text("TPE1", "Zoë", LATIN1), picture(jpeg, "JPG", "Front", UTF16), picture(Buffer.from([1, 2, 3]), "image/png")])],
+  ["a picture with no bytes, then one with", "pictures.mp3", mp3([picture(Buffer.alloc(0)), picture(jpeg)])],
+  ["frames the listing does not use beside those it does", "others.mp3",
+    mp3([["COMM", Buffer.concat([Buffer.from([1]), Buffer.from("eng"), encoded("note", UTF16), Buffer.alloc(2), encoded("a comment", UTF16)])],
+      ["PRIV", Buffer.from("owner\0data")], text("TSSE", "Lavf"), userText("MusicBrainz Album Id", "x/y"), userText("replaygain_track_gain", "+1.5 dB"), text("TIT2", "Last")])],
+  ["track and disc of odd forms, a year that is no number", "numbers.mp3", mp3([text("TRCK", " 4 / 9"), text("TPOS", "x/3"), text("TYER", "about 1999"), text("TRCK", "5")], 3)],
+  ["padding after the frames", "padded.mp3", Buffer.concat([tag(4, [text("TIT2", "Padded")], { padding: 2000 }), xing])],
+  ["an Info frame (constant bitrate) with a VBR scale", "info.mp3", mp3([text("TIT2", "Info")], 4, mpegStream(xingFrame(500, "Info", { vbrScale: 50 }), 6))],
+  ["a Xing frame of a variable bitrate", "vbr.mp3", mp3([text("TIT2", "VBR")], 4, Buffer.concat([xingFrame(9, "Xing", { vbrScale: 30 }), mpegStream(null, 8, [128, 192, 320])]))],
+  ["a constant bitrate without a header, its length from the file size", "cbr.mp3", Buffer.concat([id3Tag({ title: "CBR" }), mpegStream(null, 40)])],
+  ["no tag at all", "bare.mp3", xing],
+  ["a frame claiming more than the tag holds", "huge frame.mp3",
+    Buffer.concat([tag(4, [text("TIT2", "Short")]).subarray(0, 10), Buffer.from("TIT2\x7f\x7f\x7f\x7f\0\0", "latin1"), Buffer.from([3]), Buffer.from("Short"), xing])],
+  ["a WAVE file with an id3 chunk", "tagged.wav", wavFile(wavSamples, 8000, [{ id: "id3 ", body: id3Tag(richTags) }])],
+  ["a WAVE file without tags, with a chunk the parser passes over", "plain.wav", wavFile(wavSamples, 8000, [{ id: "JUNK", body: Buffer.alloc(7) }])],
+];
+
+// each must be left to the parser
+const unsure: [string, string, Buffer][] = [
+  ["an ID3v2.2 tag", "v22.mp3", Buffer.concat([tag(2, [["TT2", Buffer.from("\0Old")]]), xing])],
+  ["an unsynchronised tag", "unsync.mp3", Buffer.concat([tag(4, [text("TIT2", "U")], { flags: 0x80 }), xing])],
+  ["an extended header", "extended.mp3", Buffer.concat([tag(4, [text("TIT2", "E")], { flags: 0x40 }), xing])],
+  ["a compressed frame", "compressed.mp3", mp3([["TIT2", Buffer.from("\0x"), 0x80]], 3)],
+  ["a genre by its ID3v1 number", "genre number.mp3", mp3([text("TCON", "(13)")])],
+  ["a bare genre number", "genre bare.mp3", mp3([text("TCON", "17")])],
+  ["big-endian UTF-16", "utf16be.mp3", mp3([text("TIT2", "Bài", UTF16BE)])],
+  ["artists from a user text", "artists.mp3", mp3([userText("ARTISTS", "A")])],
+  ["an ID3v1 tag at the end", "v1.mp3", Buffer.concat([mp3([text("TIT2", "T")]), Buffer.from("TAG"), Buffer.alloc(125)])],
+  ["an APE tag at the end", "ape.mp3", Buffer.concat([mp3([text("TIT2", "T")]), Buffer.from("APETAGEX"), Buffer.alloc(24)])],
+  ["a second tag after the first", "two tags.mp3", Buffer.concat([tag(4, [text("TIT2", "A")]), tag(4, [text("TIT2", "B")]), xing])],
+  ["a variable bitrate without a frame count", "no count.mp3", mp3([text("TIT2", "T")], 4, mpegStream(null, 40, [128, 192]))],
+  ["a tag larger than the file", "cut.mp3", tag(4, [text("TIT2", "T")], { sizeOf: () => 100_000 })],
+  ["noise with an .mp3 name", "noise.mp3", Buffer.alloc(5000, 0x5a)],
+  ["a WAVE file with an INFO list", "info.wav", wavFile(wavSamples, 8000, [{ id: "LIST", body: Buffer.from("INFOINAM\x02\0\0\0x\0", "latin1") }])],
+  ["a format other than MP3 and WAVE", "song.flac", Buffer.from("fLaC")],
+];
+
+let dir: string;
+beforeAll(async () => {
+  dir = await mkdtemp(path.join(tmpdir(), "tunelark-quick-"));
+  await Promise.all([...read, ...unsure].map(([, name, bytes]) => writeFile(path.join(dir, name), bytes)));
+});
+afterAll(() => rm(dir, { recursive: true, force: true }));
+
+const quick = (name: string) => quickTags(path.join(dir, name), fileEnds(path.join(dir, name))!);
+
+describe("the quick tag readers", () => {
+  it.each(read)("read %s as the parser does", async (_case, name) => {
+    const fast = quick(name);
+    expect(fast).not.toBeNull();
+    expect(fast).toEqual(await parserTags(path.join(dir, name)));
+  });
+
+  it.each(unsure)("leave %s to the parser", (_case, name) => {
+    expect(quick(name)).toBeNull();
+  });
+
+  it("give the fields a listing shows", () => {
+    const { format, common, lyrics, picture } = quick("rich.mp3")!;
+    expect(format).toEqual({ container: "MPEG", codec: "MPEG 1 Layer 3", sampleRate: 44100, bitrate: 128000, duration: (1000 * 1152) / 44100 });
+    expect(common).toMatchObject({ title: "Nỗi nhớ", artists: ["Đàm Vĩnh Hưng"], track: { no: 3, of: 12 }, disk: { no: 1, of: 2 }, year: 1999, compilation: true });
+    expect(common.replaygain_track_gain).toEqual({ dB: -6.5, ratio: 10 ** -0.65 });
+    expect(lyrics.map((frame) => frame.id)).toEqual(["USLT", "SYLT"]);
+    expect(Buffer.from(picture!).equals(jpeg)).toBe(true);
+  });
+});
+
+describe("the quick tag readers on damaged files", () => {
+  // cut anywhere, or with bytes of the tag and the first frames changed, a file is read as the parser reads it or left to it
+  const rich = Buffer.concat([id3Tag(richTags), xing]);
+  const wav = wavFile(wavSamples, 8000, [{ id: "id3 ", body: id3Tag(richTags) }]);
+  const damaged: [string, Buffer][] = [
+    ...[rich, wav].flatMap((whole, w) => Array.from({ length: 40 }, (_, i): [string, Buffer] => [`${w ? "cut.wav" : "cut.mp3"}`, whole.subarray(0, Math.floor((whole.length * i) / 40))])),
+    ...Array.from({ length: 60 }, (_, i): [string, Buffer] => {
+      const bent = Buffer.from(rich);
+      const at = (i * 7919) % (id3Tag(richTags).length + 600);
+      bent[at] = (bent[at]! + 1 + i) & 0xff;
+      return ["bent.mp3", bent];
+    }),
+  ];
+
+  it("never differ from the parser and never throw", async () => {
+    for (const [name, bytes] of damaged) {
+      const file = path.join(dir, name);
+      await writeFile(file, bytes);
+      const fast = quickTags(file, fileEnds(file)!);
+      if (fast === null) continue;
+      expect(fast, `${name} of ${bytes.length} bytes`).toEqual(await parserTags(file));
+    }
+  });
+});
