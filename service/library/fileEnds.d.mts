@@ -5,4 +5,5 @@ export interface EndBytes {
   size: number;
 }
 
+/** The head (and any bytes cut from it) stays valid until the next call. */
 export declare function fileEnds(path: string): EndBytes | null;

@@ -7,6 +7,8 @@ const AFTER_TAG = 8 << 10;
 // a tag larger than this (a huge picture) is left to the parser, which reads it in its own way
 const LARGEST_TAG = 8 << 20;
 const TAIL = 128;
+// one buffer for every file's start: a new 64 KB a file is most of what a reader would allocate, and collect
+const SHARED = new Uint8Array(HEAD);
 
 // plain bytes, as the parser hands them back: the pictures cut from them are compared and sent as such
 function readAt(fd, length, position) {
@@ -14,7 +16,7 @@ function readAt(fd, length, position) {
   return buffer.subarray(0, readSync(fd, buffer, 0, length, position));
 }
 
-/** { head, tail, size } of `path`, or null when it is not a regular file. */
+/** { head, tail, size } of `path`, or null when it is not a regular file. The head (and what is cut from it) holds until the next call. */
 export function fileEnds(path) {
   // without O_NONBLOCK, opening a named pipe would wait for a writer that never comes
   const fd = openSync(path, constants.O_RDONLY | constants.O_NONBLOCK);
@@ -22,10 +24,10 @@ export function fileEnds(path) {
     const facts = fstatSync(fd);
     if (!facts.isFile()) return null;
     const size = facts.size;
-    let head = readAt(fd, Math.min(HEAD, size), 0);
+    let head = SHARED.subarray(0, readSync(fd, SHARED, 0, Math.min(HEAD, size), 0));
     if (head.length >= 10 && head[0] === 0x49 && head[1] === 0x44 && head[2] === 0x33) {
       const wanted = 10 + ((head[6] & 0x7f) << 21) + ((head[7] & 0x7f) << 14) + ((head[8] & 0x7f) << 7) + (head[9] & 0x7f) + AFTER_TAG;
-      if (wanted > head.length && wanted <= LARGEST_TAG) head = readAt(fd, Math.min(wanted, size), 0);
+      if (wanted > head.length && head.length < size && wanted <= LARGEST_TAG) head = readAt(fd, Math.min(wanted, size), 0);
     }
     const tail = size <= head.length ? head.subarray(Math.max(0, size - TAIL)) : readAt(fd, Math.min(TAIL, size), size - Math.min(TAIL, size));
     return { head, tail, size };

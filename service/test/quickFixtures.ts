@@ -71,3 +71,41 @@ export function xingFrame(frames: number, tagName: "Xing" | "Info" = "Xing", { s
 /** A stream: an optional first frame, then `count` frames at the given bitrates in turn. */
 export const mpegStream = (first: Buffer | null, count: number, bitrates: number[] = [128]) =>
   Buffer.concat([...(first ? [first] : []), ...Array.from({ length: count }, (_, i) => mpegFrame(bitrates[i % bitrates.length]))]);
+
+const be32 = (n: number) => {
+  const b = Buffer.alloc(4);
+  b.writeUInt32BE(n);
+  return b;
+};
+const le32 = (n: number) => {
+  const b = Buffer.alloc(4);
+  b.writeUInt32LE(n);
+  return b;
+};
+
+export type FlacBlock = [type: number, body: Buffer];
+
+export function streamInfo(sampleRate: number, totalSamples: number): FlacBlock {
+  const body = Buffer.alloc(34);
+  body.writeUInt16BE(4096, 0);
+  body.writeUInt16BE(4096, 2);
+  body.writeBigUInt64BE((BigInt(sampleRate) << 44n) | (1n << 41n) | (15n << 36n) | BigInt(totalSamples), 10);
+  return [0, body];
+}
+
+export const vorbisComments = (comments: string[], vendor = "Lavf"): FlacBlock => [
+  4,
+  Buffer.concat([le32(Buffer.byteLength(vendor)), Buffer.from(vendor), le32(comments.length), ...comments.map((c) => Buffer.concat([le32(Buffer.byteLength(c)), Buffer.from(c)]))]),
+];
+
+export const flacPicture = (data: Buffer, mime = "image/jpeg"): FlacBlock => [
+  6,
+  Buffer.concat([be32(3), be32(mime.length), Buffer.from(mime), be32(0), be32(160), be32(160), be32(24), be32(0), be32(data.length), data]),
+];
+
+/** A FLAC file of the given metadata blocks (the last one marked), then `audio` bytes standing for its frames. */
+export function flacFile(blocks: FlacBlock[], audio = Buffer.alloc(2000, 0x11)): Buffer {
+  const headed = blocks.map(([type, body], i) =>
+    Buffer.concat([Buffer.from([(i === blocks.length - 1 ? 0x80 : 0) | type, body.length >> 16, (body.length >> 8) & 0xff, body.length & 0xff]), body]));
+  return Buffer.concat([Buffer.from("fLaC"), ...headed, audio]);
+}

@@ -1,13 +1,9 @@
 // An MP3 file: its ID3v2 tag, then the MPEG stream's format. Tags at the end (ID3v1, APE) are left to the parser.
-import { latin1, NOT_SURE } from "./headView.mjs";
+import { endTags } from "./endTags.mjs";
+import { NOT_SURE } from "./headView.mjs";
 import { id3Fields } from "./id3Fields.mjs";
 import { id3Frames, startsTag } from "./id3Tag.mjs";
 import { mpegFormat } from "./mpegStream.mjs";
-
-function endTags({ tail, size }) {
-  if (size >= 128 && latin1(tail.subarray(tail.length - 128, tail.length - 125)) === "TAG") throw NOT_SURE;
-  if (size > 32 && latin1(tail.subarray(tail.length - 32, tail.length - 24)) === "APETAGEX") throw NOT_SURE;
-}
 
 /**
  * { format, common, lyrics, picture } of an MP3 file.

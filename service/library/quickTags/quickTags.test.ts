@@ -1,10 +1,12 @@
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { id3Tag } from "../../../scripts/demo/id3";
 import { wavFile } from "../../../scripts/demo/wav";
-import { encoded, LATIN1, mpegStream, picture, tag, text, userText, UTF16, UTF16BE, xingFrame, type Frame } from "../../test/quickFixtures";
+import { encoded, flacFile, flacPicture, LATIN1, mpegStream, picture, streamInfo, tag, text, userText, UTF16, UTF16BE, vorbisComments, xingFrame, type Frame } from "../../test/quickFixtures";
 import { fileEnds } from "../fileEnds.mjs";
 import { parserTags } from "../parserTags.mjs";
 import { quickTags } from "./quickTags.mjs";
@@ -43,6 +45,13 @@ const read: [string, string, Buffer][] = [
     Buffer.concat([tag(4, [text("TIT2", "Short")]).subarray(0, 10), Buffer.from("TIT2\x7f\x7f\x7f\x7f\0\0", "latin1"), Buffer.from([3]), Buffer.from("Short"), xing])],
   ["a WAVE file with an id3 chunk", "tagged.wav", wavFile(wavSamples, 8000, [{ id: "id3 ", body: id3Tag(richTags) }])],
   ["a WAVE file without tags, with a chunk the parser passes over", "plain.wav", wavFile(wavSamples, 8000, [{ id: "JUNK", body: Buffer.alloc(7) }])],
+  ["FLAC comments, a picture and padding", "rich.flac", flacFile([streamInfo(44100, 441000), [1, Buffer.alloc(100)], vorbisComments([
+    "TITLE=Nỗi nhớ", "artist=A", "ARTIST=B", "ARTIST=A", "ALBUM ARTIST=Various", "ALBUMARTIST=Other", "TRACKTOTAL=12", "TRACKNUMBER=3", "DISCNUMBER=1/2",
+    "DATE=1999-05-01", "GENRE=Pop", "GENRE=Pop", "COMPILATION=1", "REPLAYGAIN_TRACK_GAIN=-6.50 dB", "REPLAYGAIN_TRACK_PEAK=0.98", "TITLESORT=Noi nho", "no equals sign"]),
+  flacPicture(jpeg), flacPicture(Buffer.from([9]))])],
+  // a count past 32 bits, which the parser reads with 32-bit arithmetic
+  ["FLAC cut in its comments, where the parser stops as at the end", "cut.flac", flacFile([streamInfo(44100, 441000), vorbisComments(["TITLE=x"])]).subarray(0, 60)],
+  ["FLAC whose sample count needs 36 bits", "long.flac", flacFile([streamInfo(48000, 2 ** 32 + 96000), vorbisComments([])])],
 ];
 
 // each must be left to the parser
@@ -62,7 +71,9 @@ const unsure: [string, string, Buffer][] = [
   ["a tag larger than the file", "cut.mp3", tag(4, [text("TIT2", "T")], { sizeOf: () => 100_000 })],
   ["noise with an .mp3 name", "noise.mp3", Buffer.alloc(5000, 0x5a)],
   ["a WAVE file with an INFO list", "info.wav", wavFile(wavSamples, 8000, [{ id: "LIST", body: Buffer.from("INFOINAM\x02\0\0\0x\0", "latin1") }])],
-  ["a format other than MP3 and WAVE", "song.flac", Buffer.from("fLaC")],
+  ["FLAC lyrics", "lyrics.flac", flacFile([streamInfo(44100, 441000), vorbisComments(["LYRICS=la la"])])],
+  ["FLAC after an ID3v2 tag", "id3.flac", Buffer.concat([tag(4, [text("TIT2", "x")]), flacFile([streamInfo(44100, 441000)])])],
+  ["a format the quick readers do not know", "song.ogg", Buffer.from("OggS")],
 ];
 
 let dir: string;
@@ -99,13 +110,21 @@ describe("the quick tag readers on damaged files", () => {
   // cut anywhere, or with bytes of the tag and the first frames changed, a file is read as the parser reads it or left to it
   const rich = Buffer.concat([id3Tag(richTags), xing]);
   const wav = wavFile(wavSamples, 8000, [{ id: "id3 ", body: id3Tag(richTags) }]);
+  const flac = flacFile([streamInfo(44100, 441000), vorbisComments(["TITLE=Nỗi nhớ", "ARTIST=A", "TRACKNUMBER=3/12"]), flacPicture(jpeg)]);
   const damaged: [string, Buffer][] = [
-    ...[rich, wav].flatMap((whole, w) => Array.from({ length: 40 }, (_, i): [string, Buffer] => [`${w ? "cut.wav" : "cut.mp3"}`, whole.subarray(0, Math.floor((whole.length * i) / 40))])),
+    ...[rich, wav, flac].flatMap((whole, w) =>
+      Array.from({ length: 40 }, (_, i): [string, Buffer] => [`cut${[".mp3", ".wav", ".flac"][w]}`, whole.subarray(0, Math.floor((whole.length * i) / 40))])),
     ...Array.from({ length: 60 }, (_, i): [string, Buffer] => {
       const bent = Buffer.from(rich);
       const at = (i * 7919) % (id3Tag(richTags).length + 600);
       bent[at] = (bent[at]! + 1 + i) & 0xff;
       return ["bent.mp3", bent];
+    }),
+    ...Array.from({ length: 30 }, (_, i): [string, Buffer] => {
+      const bent = Buffer.from(flac);
+      const at = 4 + ((i * 131) % 600);
+      bent[at] = bent[at]! ^ (0x80 >> i % 8);
+      return ["bent.flac", bent];
     }),
   ];
 
@@ -117,5 +136,25 @@ describe("the quick tag readers on damaged files", () => {
       if (fast === null) continue;
       expect(fast, `${name} of ${bytes.length} bytes`).toEqual(await parserTags(file));
     }
+  });
+});
+
+const FFMPEG = "/usr/bin/ffmpeg";
+
+describe.skipIf(!existsSync(FFMPEG))("the quick tag readers on files an encoder wrote", () => {
+  const tags = ["-metadata", "title=Bài ca", "-metadata", "artist=Mỹ Tâm", "-metadata", "track=2/9", "-metadata", "date=2003", "-metadata", "genre=Pop"];
+  it.each([
+    ["a variable bitrate with a LAME header", "lame vbr.mp3", ["-c:a", "libmp3lame", "-q:a", "4", ...tags]],
+    ["a constant bitrate, ID3v2.3", "lame cbr.mp3", ["-c:a", "libmp3lame", "-b:a", "128k", "-id3v2_version", "3", ...tags]],
+    ["a stream without a Xing header", "no xing.mp3", ["-c:a", "libmp3lame", "-b:a", "64k", "-write_xing", "0", ...tags]],
+    ["FLAC", "encoded.flac", tags],
+    ["WAVE", "encoded.wav", tags],
+  ])("read %s as the parser does", async (_case, name, args) => {
+    const file = path.join(dir, name);
+    const run = spawnSync(FFMPEG, ["-y", "-loglevel", "error", "-f", "lavfi", "-i", "sine=frequency=440:duration=2:sample_rate=44100", ...args, file]);
+    expect(run.status).toBe(0);
+    const fast = quickTags(file, fileEnds(file)!);
+    if (fast !== null) expect(fast).toEqual(await parserTags(file));
+    else expect(name).toMatch(/\.wav$/);
   });
 });
