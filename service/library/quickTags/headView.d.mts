@@ -1,2 +1,0 @@
-export declare const NOT_SURE: unknown;
-export declare const END: unknown;
