@@ -11,6 +11,7 @@ const GAINS = { "TXXX:REPLAYGAIN_TRACK_GAIN": "replaygain_track_gain", "TXXX:REP
 // frames whose value is the whole text, not split into values
 const WHOLE = { TIT2: "title", TRCK: "track", TPOS: "disk" };
 const SPLIT = { TALB: "album", TCMP: "compilation", TSOT: "titlesort", TSOP: "artistsort", TDRC: "date", TYER: "year" };
+const FIELD_FRAMES = new Set([...Object.keys(WHOLE), ...Object.keys(SPLIT), "TPE1", "TPE2", "TCON"]);
 
 /** "3/12" as the parser reads it: { no: 3, of: 12 }, a part that is not a number being null. */
 export const trackOf = (text) => {
@@ -99,7 +100,8 @@ export function id3Fields(frames, major) {
   const lyrics = [];
   let cover;
   for (const { id, data } of frames) {
-    if (UNSURE.has(id)) throw NOT_SURE;
+    // the parser maps frame names whatever their case: "TiT2" would set the title, by rules of its own
+    if (UNSURE.has(id.toUpperCase()) || (id !== id.toUpperCase() && FIELD_FRAMES.has(id.toUpperCase()))) throw NOT_SURE;
     const encoding = encodingOf(data[0]);
     if (id === "TXXX") {
       const description = terminatedText(data.subarray(1), encoding);

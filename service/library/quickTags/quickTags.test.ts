@@ -64,6 +64,7 @@ const unsure: [string, string, Buffer][] = [
   ["a bare genre number", "genre bare.mp3", mp3([text("TCON", "17")])],
   ["big-endian UTF-16", "utf16be.mp3", mp3([text("TIT2", "Bài", UTF16BE)])],
   ["artists from a user text", "artists.mp3", mp3([userText("ARTISTS", "A")])],
+  ["a title frame named in mixed case", "mixed case.mp3", mp3([text("TiT2", "Title")])],
   ["an ID3v1 tag at the end", "v1.mp3", Buffer.concat([mp3([text("TIT2", "T")]), Buffer.from("TAG"), Buffer.alloc(125)])],
   ["an APE tag at the end", "ape.mp3", Buffer.concat([mp3([text("TIT2", "T")]), Buffer.from("APETAGEX"), Buffer.alloc(24)])],
   ["a second tag after the first", "two tags.mp3", Buffer.concat([tag(4, [text("TIT2", "A")]), tag(4, [text("TIT2", "B")]), xing])],
