@@ -36,6 +36,7 @@ const read: [string, string, Buffer][] = [
     mp3([["COMM", Buffer.concat([Buffer.from([1]), Buffer.from("eng"), encoded("note", UTF16), Buffer.alloc(2), encoded("a comment", UTF16)])],
       ["PRIV", Buffer.from("owner\0data")], text("TSSE", "Lavf"), userText("MusicBrainz Album Id", "x/y"), userText("replaygain_track_gain", "+1.5 dB"), text("TIT2", "Last")])],
   ["track and disc of odd forms, a year that is no number", "numbers.mp3", mp3([text("TRCK", " 4 / 9"), text("TPOS", "x/3"), text("TYER", "about 1999"), text("TRCK", "5")], 3)],
+  ["an empty title, which the parser drops, and an empty album, which it keeps", "empty.mp3", mp3([text("TIT2", ""), text("TALB", ""), text("TRCK", "")])],
   ["padding after the frames", "padded.mp3", Buffer.concat([tag(4, [text("TIT2", "Padded")], { padding: 2000 }), xing])],
   ["an Info frame (constant bitrate) with a VBR scale", "info.mp3", mp3([text("TIT2", "Info")], 4, mpegStream(xingFrame(500, "Info", { vbrScale: 50 }), 6))],
   ["a Xing frame of a variable bitrate", "vbr.mp3", mp3([text("TIT2", "VBR")], 4, Buffer.concat([xingFrame(9, "Xing", { vbrScale: 30 }), mpegStream(null, 8, [128, 192, 320])]))],
