@@ -116,11 +116,10 @@ export function id3Fields(frames, major) {
     else if (id === "COMM") lyricsFrame(id, data, encoding);
     else if (WHOLE[id] || SPLIT[id] || id === "TPE1" || id === "TPE2" || id === "TCON") {
       const text = trimNulls(decodeText(data.subarray(1), encoding));
-      // the parser drops a whole-text frame whose text is empty, where a split one still gives an empty value
       if (WHOLE[id]) {
+        // the parser drops a whole-text frame whose text is empty, where a split one still gives an empty value
         if (text) setField(common, WHOLE[id], text);
-      }
-      else if (SPLIT[id]) for (const value of major >= 4 ? splitValues(id, text, major) : [text]) setField(common, SPLIT[id], value);
+      } else if (SPLIT[id]) for (const value of major >= 4 ? splitValues(id, text, major) : [text]) setField(common, SPLIT[id], value);
       else if (id === "TCON") for (const genre of splitValues(id, text, major).flatMap(genresOf)) addToList(common, "genre", genre);
       else if (id === "TPE1") for (const value of splitValues(id, text, major)) addArtist(common, "artist", value);
       // unlike the lead artist, an ID3v2.3 album artist is one value, slashes and all
