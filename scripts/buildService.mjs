@@ -34,7 +34,7 @@ export function bundleService(root, outDir, entries) {
   const copied = COPIED.map((file) => path.join("service", file));
   writeFileSync(path.join(outDir, MADE_OF), JSON.stringify([...Object.keys(metafile.inputs), ...copied]));
   // a folder goes without its tests and type declarations
-  for (const file of COPIED) cpSync(path.join(root, "service", file), path.join(outDir, file), { recursive: true, filter: (source) => !source.endsWith(".ts") });
+  for (const file of COPIED) cpSync(path.join(root, "service", file), path.join(outDir, file), { recursive: true, filter: (source) => !/\.m?ts$/.test(source) });
 }
 
 /** Builds the service into service-dist/ when it is missing or older than its inputs; returns its entry point. */
