@@ -51,10 +51,10 @@ interface SongRowProps {
   onOptions: (song: Song) => void;
 }
 
-export const SongRow = memo(function SongRow({ song, at, songCount, current, y, lang, onPress, onOptions }: SongRowProps) {
+// what a song's row shows, apart from its place: a key that only changes how many songs were found leaves it as it was
+const SongRowBody = memo(function SongRowBody({ song, lang, onPress, onOptions }: Pick<SongRowProps, "song" | "lang" | "onPress" | "onOptions">) {
   return (
-    <li className={`search-row${song.available ? "" : " song-unavailable"}`} style={place(y, ROW_HEIGHT)}
-      aria-current={current ? "true" : undefined} aria-setsize={songCount} aria-posinset={at + 1}>
+    <>
       <button type="button" className="search-row-play" aria-label={song.author ? `${song.name}, ${song.author}` : song.name} onClick={() => onPress(song)}>
         <Cover className="search-row-cover" src={song.cover} loading="eager" />
         <span className="row-text">
@@ -65,6 +65,15 @@ export const SongRow = memo(function SongRow({ song, at, songCount, current, y, 
       <button type="button" className="icon-button" aria-label={formatText(lang.tuy_chon_bai_hat, song.name)} onClick={() => onOptions(song)}>
         {OPTIONS_ICON}
       </button>
+    </>
+  );
+});
+
+export const SongRow = memo(function SongRow({ song, at, songCount, current, y, lang, onPress, onOptions }: SongRowProps) {
+  return (
+    <li className={`search-row${song.available ? "" : " song-unavailable"}`} style={place(y, ROW_HEIGHT)}
+      aria-current={current ? "true" : undefined} aria-setsize={songCount} aria-posinset={at + 1}>
+      <SongRowBody song={song} lang={lang} onPress={onPress} onOptions={onOptions} />
     </li>
   );
 });

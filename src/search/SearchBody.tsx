@@ -8,6 +8,7 @@ import type { State } from "../state/reducers";
 import { narrowingSearch, queryWords, searchIndexFor } from "./match";
 import { searchGroups } from "./matchGroups";
 import { resultRows } from "./resultRows";
+import { SearchBox } from "./SearchBox";
 import { SearchResults } from "./SearchResults";
 
 // one element for every key press, so the back button's icon is not drawn again
@@ -54,23 +55,7 @@ export const SearchBody = memo(function SearchBody({ lang, onBack, onPressItem, 
         <button type="button" className="icon-button" aria-label={lang.quay_lai} onClick={onBack}>
           {BACK_ICON}
         </button>
-        <input
-          className="search-input"
-          type="search"
-          value={txt_Search}
-          placeholder={lang.tu_khoa_tim_kiem}
-          aria-label={lang.tu_khoa_tim_kiem}
-          autoFocus
-          autoComplete="off"
-          spellCheck={false}
-          onChange={(event) => setTxtSearch(event.currentTarget.value)}
-          onKeyDown={(event) => {
-            // Escape first clears a typed keyword; only on an empty box does it go back
-            if (event.key !== "Escape" || txt_Search === "") return;
-            event.preventDefault();
-            setTxtSearch("");
-          }}
-        />
+        <SearchBox lang={lang} onEdit={setTxtSearch} />
       </header>
       <p className={nothingFound ? "search-none" : "search-status"} role="status">
         {nothingFound ? lang.khong_co_ket_qua : dataMusics.length > 0 ? formatText(lang.so_ket_qua, dataMusics.length) : ""}
