@@ -6,7 +6,7 @@ import { formatText, type Strings } from "../i18n/catalogue";
 import { selectCurrentSong } from "../state/selectors";
 import type { State } from "../state/reducers";
 import { narrowingSearch, queryWords, searchIndexFor } from "./match";
-import { searchGroups } from "./matchGroups";
+import { narrowingGroupSearch } from "./matchGroups";
 import { resultRows } from "./resultRows";
 import { SearchBox } from "./SearchBox";
 import { SearchResults } from "./SearchResults";
@@ -38,10 +38,12 @@ export const SearchBody = memo(function SearchBody({ lang, onBack, onPressItem, 
 
   // folded once per library; each keystroke only compares, within the last hits while typing on
   const search = useMemo(() => narrowingSearch(searchIndexFor(allmusic)), [allmusic]);
+  const albums = useMemo(() => narrowingGroupSearch(allalbum), [allalbum]);
+  const authors = useMemo(() => narrowingGroupSearch(allauthor), [allauthor]);
+  const genres = useMemo(() => narrowingGroupSearch(allgenre), [allgenre]);
   const dataMusics = useMemo(() => search(txt_Search), [search, txt_Search]);
-  const list = useMemo(() => resultRows({
-    albums: searchGroups(allalbum, txt_Search), authors: searchGroups(allauthor, txt_Search), genres: searchGroups(allgenre, txt_Search),
-  }, dataMusics, lang), [allalbum, allauthor, allgenre, txt_Search, dataMusics, lang]);
+  const list = useMemo(() => resultRows({ albums: albums(txt_Search), authors: authors(txt_Search), genres: genres(txt_Search) }, dataMusics, lang),
+    [albums, authors, genres, txt_Search, dataMusics, lang]);
   const nothingFound = list.length === 0 && queryWords(txt_Search).length > 0;
   // the found songs are read when a row is used, so the rows keep their handlers from key to key
   const found = useRef(dataMusics);
