@@ -1,6 +1,7 @@
 import { render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PLACEHOLDER_COVER } from "../ui/Cover";
+import { PicturesSettled } from "./picturePause";
 import { RowCover } from "./RowCover";
 
 const layers = (view: ReturnType<typeof render>) => (view.container.firstElementChild as HTMLElement).style.backgroundImage;
@@ -48,5 +49,15 @@ describe("RowCover", () => {
     vi.setSystemTime(Date.now() + 31_000);
     expect(layers(render(<RowCover src="/covers/missing.jpg" />))).toBe(`url("/covers/missing.jpg"), ${placeholderOnly}`);
     expect(probes).toHaveLength(2);
+  });
+
+  it("while the user types, asks for no picture the page does not hold, yet shows one that loaded at once", () => {
+    catchProbes();
+    const typing = (src: string) => render(<PicturesSettled.Provider value={false}><RowCover src={src} /></PicturesSettled.Provider>);
+    expect(layers(typing("/covers/new.jpg"))).toBe(placeholderOnly);
+    expect(probes).toEqual([]);
+    render(<RowCover src="/covers/known.jpg" />);
+    probes[0]!.dispatchEvent(new Event("load"));
+    expect(layers(typing("/covers/known.jpg"))).toBe(`url("/covers/known.jpg"), ${placeholderOnly}`);
   });
 });

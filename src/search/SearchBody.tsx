@@ -8,6 +8,7 @@ import type { State } from "../state/reducers";
 import { narrowingSearch, queryWords, searchIndexFor } from "./match";
 import { narrowingGroupSearch } from "./matchGroups";
 import { resultRows } from "./resultRows";
+import { PICTURE_PAUSE_MS, PicturesSettled, useSettled } from "./picturePause";
 import { SearchBox } from "./SearchBox";
 import { SearchResults } from "./SearchResults";
 
@@ -35,6 +36,7 @@ export const SearchBody = memo(function SearchBody({ lang, onBack, onPressItem, 
   const allgenre = useSelector((s: State) => s.allgenre);
   const currentKey = useSelector((s: State) => selectCurrentSong(s)?.key ?? null);
   const [txt_Search, setTxtSearch] = useState("");
+  const picturesSettled = useSettled(txt_Search, PICTURE_PAUSE_MS);
 
   // folded once per library; each keystroke only compares, within the last hits while typing on
   const search = useMemo(() => narrowingSearch(searchIndexFor(allmusic)), [allmusic]);
@@ -62,8 +64,10 @@ export const SearchBody = memo(function SearchBody({ lang, onBack, onPressItem, 
       <p className={nothingFound ? "search-none" : "search-status"} role="status">
         {nothingFound ? lang.khong_co_ket_qua : dataMusics.length > 0 ? formatText(lang.so_ket_qua, dataMusics.length) : ""}
       </p>
-      <SearchResults list={list} lang={lang} onPressItem={press}
-        onOpenModal={options} onOpenGroup={onOpenGroup} currentKey={currentKey} />
+      <PicturesSettled.Provider value={picturesSettled}>
+        <SearchResults list={list} lang={lang} onPressItem={press}
+          onOpenModal={options} onOpenGroup={onOpenGroup} currentKey={currentKey} />
+      </PicturesSettled.Provider>
     </>
   );
 });
