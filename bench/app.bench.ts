@@ -2,7 +2,8 @@
 // screen is usable, the page's memory after it, opening the song list of all songs and scrolling
 // it, the restore set against merely reading the same stored texts from IndexedDB; then a rescan
 // of the whole library (the service's answers served in its place) timed on the main thread, on
-// a desktop and with the CPU slowed four times, and typing in search timed from key to paint.
+// a desktop and with the CPU slowed four times, and typing in search timed from key to paint, on the
+// display's frame clock and again in a browser that makes frames on demand.
 import type { Page } from "playwright-core";
 import { launchBrowser, startService } from "../e2e/harness";
 import { readStoredTexts, writeSavedState, type ReadMode, type StateSizes } from "./app/savedState";
@@ -10,8 +11,7 @@ import { scrollSongList, traceRestore, watchSongListOpening, type BenchWindow, t
 import { heapKept as gcHeap, oneParsedCopy } from "./app/heap";
 import { scanOnce, serveListing, type ScanRun } from "./app/scanRun";
 import { logWorkerWrites } from "./app/mainThread";
-import { matchingTimes, typeInSearch } from "./app/searchRun";
-import type { Song } from "../src/model/records";
+import { matchingTimes, openWithSavedState, searchLines, storedLibrary, typeInSearch, typeWithFramesOnDemand } from "./app/searchRun";
 
 const SIZES: StateSizes = { songs: 50_000, albums: 2_000, albumsPerAuthor: 3, genres: 40, playlists: 100, queue: 5_000, favourites: 500 };
 // the machine may be busy with other work: each timing is taken several times, and the median told
@@ -24,6 +24,8 @@ const SCROLL_STEP = 6 * ROW_HEIGHT;
 const FRAME_MS = 1000 / 60;
 const SLOWDOWNS = [1, 4];
 const TARGETS = { heap: 2, task: { 1: 50, 4: 200 } as Record<number, number>, search: 2, restore: 1 };
+// APP_BENCH=search runs the search part alone, over a fresh restore of the same saved state
+const SEARCH_ONLY = process.env.APP_BENCH === "search";
 const against = (value: number, target: number) => `target ≤ ${target}: ${value <= target ? "met" : "MISSED"}`;
 
 // a path variable, so the type checker leaves the plain-JavaScript build script alone
@@ -69,8 +71,24 @@ function describeRestore(trace: RestoreTrace): string[] {
   ];
 }
 
+async function searchAlone() {
+  const [service, browser] = await Promise.all([startService(), launchBrowser()]);
+  try {
+    const page = await openWithSavedState(browser, service.url, SIZES);
+    const library = await storedLibrary(page);
+    const onClock = await typeInSearch(page);
+    const onDemand = await typeWithFramesOnDemand(service.url, SIZES);
+    console.log(`app bench, search alone: ${library.length} songs`);
+    for (const line of searchLines(onClock, onDemand, matchingTimes(library), TARGETS.search)) console.log(line);
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+}
+
 async function main() {
   buildIfStale();
+  if (SEARCH_ONLY) return searchAlone();
   const [service, browser] = await Promise.all([startService(), launchBrowser()]);
   try {
     // functions sent to the page carry the name helper this runner's compiler adds to them
@@ -136,20 +154,7 @@ async function main() {
     await page.keyboard.press("Escape");
     await page.locator(".all-songs-open").waitFor();
 
-    const libraryText = await page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open("tunelark");
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const text = await new Promise<unknown>((resolve) => {
-        const request = db.transaction("keyval", "readonly").objectStore("keyval").get("@allmusic");
-        request.onsuccess = () => resolve(request.result);
-      });
-      db.close();
-      return String(text);
-    });
-    const library = JSON.parse(libraryText) as Song[];
+    const library = await storedLibrary(page);
     await serveListing(page, library);
     const scans: ScanRun[][] = [];
     for (const rate of SLOWDOWNS) {
@@ -157,7 +162,8 @@ async function main() {
       for (let i = 0; i < SCANS; i++) runs.push(await scanOnce(page, cdp, rate));
       scans.push(runs);
     }
-    const { keyToPaint, keyToHandled, keyToFrame } = await typeInSearch(page);
+    const onClock = await typeInSearch(page);
+    const onDemand = await typeWithFramesOnDemand(service.url, SIZES);
     const matching = matchingTimes(library);
 
     console.log(`app bench: ${SIZES.songs} songs, ${groups.albums} albums, ${groups.authors} authors, ${groups.genres} genres, ${SIZES.playlists} playlists, ${SIZES.queue}-song queue; ${(chars / 1e6).toFixed(1)}M characters in ${keys.length} keys`);
@@ -189,13 +195,7 @@ async function main() {
       console.log(`  rescan of ${library.length} songs, CPU slowed ${rate}× (median of ${SCANS}): longest main-thread task from the tap until stored ${longest ? ms(longest) : "under 20 ms"}  (${against(Math.round(longest), TARGETS.task[rate] ?? NaN)})  [${runs.map((r) => r.longestTaskMs ? ms(r.longestTaskMs) : "<20 ms").join(", ")}]; report shown after ${ms(median(runs.map((r) => r.shownMs)))}, last list stored after ${ms(median(runs.map((r) => r.storedMs)))}`);
       console.log(`    last run, written: ${last.writes}`);
     }
-    const paintP95 = percentile(keyToPaint, 0.95);
-    const matchP95 = percentile(matching, 0.95);
-    console.log(`  search, ${keyToPaint.length} keys: key to painted results p95 ${paintP95.toFixed(1)} ms, matching alone p95 ${matchP95.toFixed(2)} ms; ratio ${(paintP95 / matchP95).toFixed(2)}  (${against(paintP95 / matchP95, TARGETS.search)})`);
-    console.log(`    key to the edit handled, results in the page, p95 ${percentile(keyToHandled, 0.95).toFixed(1)} ms, median ${median(keyToHandled).toFixed(1)} ms; the rest is the wait for the next frame, its layout and paint`);
-    const frameWork = keyToPaint.map((t, i) => t - keyToFrame[i]!);
-    const spans = (xs: readonly number[]) => `p95 ${percentile(xs, 0.95).toFixed(1)} ms, median ${median(xs).toFixed(1)} ms`;
-    console.log(`    key to the start of the frame that shows it ${spans(keyToFrame)}; from there to the task after that frame (style, layout, paint and what the browser runs first) ${spans(frameWork)}`);
+    for (const line of searchLines(onClock, onDemand, matching, TARGETS.search)) console.log(line);
     await context.close();
   } finally {
     await browser.close();

@@ -93,9 +93,9 @@ const BROWSER_ARGS = [
   "--disable-component-update", "--disable-sync",
 ];
 
-/** Debian's Chromium, headless; autoplay is allowed so audio tests need no gesture. */
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS });
+/** Debian's Chromium, headless; autoplay is allowed so audio tests need no gesture. `extraArgs` are added switches. */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...BROWSER_ARGS, ...extraArgs] });
 }
 
 /**

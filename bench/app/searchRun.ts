@@ -1,13 +1,63 @@
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser } from "../../e2e/harness";
 import type { Song } from "../../src/model/records";
 import { buildSearchIndex, searchSongs } from "../../src/search/match";
 import { watchSearchKeys, type KeyPaint } from "./mainThread";
+import { writeSavedState, type StateSizes } from "./savedState";
 
 // words of the saved library's titles, typed a key at a time as a user does
 const PHRASES = ["love night", "noi nho mua", "dem ha noi", "summer road 12", "river light", "heart 4"];
 const KEY_GAP_MS = 40;
+// the display's clock out of the way: a frame is begun as soon as the page asks for one
+const FRAMES_ON_DEMAND = ["--disable-frame-rate-limit", "--disable-gpu-vsync"];
 
 export const percentile = (xs: readonly number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(p * xs.length))] ?? NaN;
+const median = (xs: readonly number[]) => percentile(xs, 0.5);
+const spans = (xs: readonly number[]) => `p95 ${percentile(xs, 0.95).toFixed(1)} ms, median ${median(xs).toFixed(1)} ms`;
+
+/** A page of the app in `browser` over a saved state of `sizes`, its library restored on the home screen. */
+export async function openWithSavedState(browser: Browser, url: string, sizes: StateSizes): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: "en-US", serviceWorkers: "block" });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => console.error("page error:", error.message));
+  await page.goto(url);
+  // functions sent to the page carry the name helper this runner's compiler adds to them
+  const nameHelper = "globalThis.__name = (f) => f;";
+  await context.addInitScript({ content: nameHelper });
+  await page.evaluate(nameHelper);
+  await page.addLocatorHandler(page.locator(".full-ad-backdrop"), async () => {
+    await page.locator(".full-ad-close:enabled").click({ timeout: 15_000 });
+  });
+  await page.locator("#splash").waitFor({ state: "detached" });
+  await page.evaluate(writeSavedState, sizes);
+  await page.reload();
+  await page.waitForFunction((wanted) => document.querySelector(".all-songs-open .row-title")?.textContent?.includes(wanted),
+    `(${sizes.songs})`, { timeout: 60_000 });
+  // the work that follows a restore (the search's folding, the covers' checks) is done once the page has a long idle period
+  await page.evaluate(() => new Promise<void>((resolve) => {
+    const idle = (deadline: IdleDeadline) => (deadline.timeRemaining() >= 45 ? resolve() : requestIdleCallback(idle));
+    requestIdleCallback(idle);
+  }));
+  return page;
+}
+
+/** The library as the app stored it. */
+export async function storedLibrary(page: Page): Promise<Song[]> {
+  const text = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open("tunelark");
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const stored = await new Promise<unknown>((resolve) => {
+      const request = db.transaction("keyval", "readonly").objectStore("keyval").get("@allmusic");
+      request.onsuccess = () => resolve(request.result);
+    });
+    db.close();
+    return String(stored);
+  });
+  return JSON.parse(text) as Song[];
+}
 
 /** From the home screen: opens search, types the phrases, and gives each key's times to its handled and painted results. */
 export async function typeInSearch(page: Page): Promise<KeyPaint> {
@@ -29,6 +79,16 @@ export async function typeInSearch(page: Page): Promise<KeyPaint> {
   return log;
 }
 
+/** The same typing in a browser that makes frames on demand, over the same saved state. */
+export async function typeWithFramesOnDemand(url: string, sizes: StateSizes): Promise<KeyPaint> {
+  const browser = await launchBrowser(FRAMES_ON_DEMAND);
+  try {
+    return await typeInSearch(await openWithSavedState(browser, url, sizes));
+  } finally {
+    await browser.close();
+  }
+}
+
 /** The matching alone, for the same library and keys, in this process's engine. */
 export function matchingTimes(library: readonly Song[]): number[] {
   const index = buildSearchIndex(library);
@@ -43,4 +103,24 @@ export function matchingTimes(library: readonly Song[]): number[] {
     }
   }
   return times;
+}
+
+/** The printed lines: key to paint on the display's frame clock, then on frames made on demand, each against the matching. */
+export function searchLines(onClock: KeyPaint, onDemand: KeyPaint, matching: readonly number[], target: number): string[] {
+  const matchP95 = percentile(matching, 0.95);
+  const ratio = (keys: KeyPaint) => {
+    const r = percentile(keys.keyToPaint, 0.95) / matchP95;
+    return `ratio ${r.toFixed(2)}  (target ≤ ${target}: ${r <= target ? "met" : "MISSED"})`;
+  };
+  const frameWork = (keys: KeyPaint) => keys.keyToPaint.map((t, i) => t - keys.keyToFrame[i]!);
+  const parts = (keys: KeyPaint) => [
+    `    key to the edit handled, results in the page, ${spans(keys.keyToHandled)}; the rest is the wait for the next frame, its layout and paint`,
+    `    key to the start of the frame that shows it ${spans(keys.keyToFrame)}; from there to the task after that frame (style, layout, paint and what the browser runs first) ${spans(frameWork(keys))}`,
+  ];
+  return [
+    `  search, ${onClock.keyToPaint.length} keys: key to painted results p95 ${percentile(onClock.keyToPaint, 0.95).toFixed(1)} ms, matching alone p95 ${matchP95.toFixed(2)} ms; ${ratio(onClock)}`,
+    ...parts(onClock),
+    `  search on frames made on demand (${FRAMES_ON_DEMAND.join(" ")}, no wait for the display's 60 Hz clock), ${onDemand.keyToPaint.length} keys: key to painted results p95 ${percentile(onDemand.keyToPaint, 0.95).toFixed(1)} ms; ${ratio(onDemand)}`,
+    ...parts(onDemand),
+  ];
 }

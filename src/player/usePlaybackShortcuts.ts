@@ -35,8 +35,9 @@ export function usePlaybackShortcuts(openHelp: () => void): void {
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      const shortcut = shortcutFor(event, dialogOpen());
-      if (shortcut && runShortcut(shortcut, deps)) event.preventDefault();
+      // the page-wide query for an open dialog waits until the key is a shortcut: typed letters skip it
+      const shortcut = shortcutFor(event);
+      if (shortcut && !dialogOpen() && runShortcut(shortcut, deps)) event.preventDefault();
     };
     document.addEventListener("keydown", onKey);
     return () => document.removeEventListener("keydown", onKey);

@@ -2,8 +2,8 @@ import { Ellipsis } from "lucide-react";
 import { memo } from "react";
 import type { Group, Song } from "../model/records";
 import { formatText, type Strings } from "../i18n/catalogue";
-import { Cover } from "../ui/Cover";
 import type { ResultRow } from "./resultRows";
+import { RowCover } from "./RowCover";
 
 // Each row is memoised on what it shows: a key that keeps a row in view leaves it as it was.
 
@@ -28,7 +28,7 @@ export const GroupRow = memo(function GroupRow({ row, y, onOpen }: GroupRowProps
     <li className="search-row search-group-row" style={place(y, ROW_HEIGHT)}>
       <button type="button" className="search-row-play" aria-label={row.sub ? `${row.group.name}, ${row.sub}` : row.group.name}
         onClick={() => onOpen(row.group)}>
-        <Cover className="search-row-cover" src={row.group.image} loading="eager" />
+        <RowCover src={row.group.image} />
         <span className="row-text">
           <span className="row-title">{row.group.name}</span>
           <span className="row-sub">{row.sub}</span>
@@ -51,12 +51,12 @@ interface SongRowProps {
   onOptions: (song: Song) => void;
 }
 
-export const SongRow = memo(function SongRow({ song, at, songCount, current, y, lang, onPress, onOptions }: SongRowProps) {
+// what a song's row shows, apart from its place: a key that only changes how many songs were found leaves it as it was
+const SongRowBody = memo(function SongRowBody({ song, lang, onPress, onOptions }: Pick<SongRowProps, "song" | "lang" | "onPress" | "onOptions">) {
   return (
-    <li className={`search-row${song.available ? "" : " song-unavailable"}`} style={place(y, ROW_HEIGHT)}
-      aria-current={current ? "true" : undefined} aria-setsize={songCount} aria-posinset={at + 1}>
+    <>
       <button type="button" className="search-row-play" aria-label={song.author ? `${song.name}, ${song.author}` : song.name} onClick={() => onPress(song)}>
-        <Cover className="search-row-cover" src={song.cover} loading="eager" />
+        <RowCover src={song.cover} />
         <span className="row-text">
           <span className="row-title">{song.name}</span>
           <span className="row-sub">{song.author}</span>
@@ -65,6 +65,15 @@ export const SongRow = memo(function SongRow({ song, at, songCount, current, y, 
       <button type="button" className="icon-button" aria-label={formatText(lang.tuy_chon_bai_hat, song.name)} onClick={() => onOptions(song)}>
         {OPTIONS_ICON}
       </button>
+    </>
+  );
+});
+
+export const SongRow = memo(function SongRow({ song, at, songCount, current, y, lang, onPress, onOptions }: SongRowProps) {
+  return (
+    <li className={`search-row${song.available ? "" : " song-unavailable"}`} style={place(y, ROW_HEIGHT)}
+      aria-current={current ? "true" : undefined} aria-setsize={songCount} aria-posinset={at + 1}>
+      <SongRowBody song={song} lang={lang} onPress={onPress} onOptions={onOptions} />
     </li>
   );
 });

@@ -6,8 +6,10 @@ import { formatText, type Strings } from "../i18n/catalogue";
 import { selectCurrentSong } from "../state/selectors";
 import type { State } from "../state/reducers";
 import { narrowingSearch, queryWords, searchIndexFor } from "./match";
-import { searchGroups } from "./matchGroups";
+import { narrowingGroupSearch } from "./matchGroups";
 import { resultRows } from "./resultRows";
+import { PICTURE_PAUSE_MS, PicturesSettled, useSettled } from "./picturePause";
+import { SearchBox } from "./SearchBox";
 import { SearchResults } from "./SearchResults";
 
 // one element for every key press, so the back button's icon is not drawn again
@@ -34,13 +36,16 @@ export const SearchBody = memo(function SearchBody({ lang, onBack, onPressItem, 
   const allgenre = useSelector((s: State) => s.allgenre);
   const currentKey = useSelector((s: State) => selectCurrentSong(s)?.key ?? null);
   const [txt_Search, setTxtSearch] = useState("");
+  const picturesSettled = useSettled(txt_Search, PICTURE_PAUSE_MS);
 
   // folded once per library; each keystroke only compares, within the last hits while typing on
   const search = useMemo(() => narrowingSearch(searchIndexFor(allmusic)), [allmusic]);
+  const albums = useMemo(() => narrowingGroupSearch(allalbum), [allalbum]);
+  const authors = useMemo(() => narrowingGroupSearch(allauthor), [allauthor]);
+  const genres = useMemo(() => narrowingGroupSearch(allgenre), [allgenre]);
   const dataMusics = useMemo(() => search(txt_Search), [search, txt_Search]);
-  const list = useMemo(() => resultRows({
-    albums: searchGroups(allalbum, txt_Search), authors: searchGroups(allauthor, txt_Search), genres: searchGroups(allgenre, txt_Search),
-  }, dataMusics, lang), [allalbum, allauthor, allgenre, txt_Search, dataMusics, lang]);
+  const list = useMemo(() => resultRows({ albums: albums(txt_Search), authors: authors(txt_Search), genres: genres(txt_Search) }, dataMusics, lang),
+    [albums, authors, genres, txt_Search, dataMusics, lang]);
   const nothingFound = list.length === 0 && queryWords(txt_Search).length > 0;
   // the found songs are read when a row is used, so the rows keep their handlers from key to key
   const found = useRef(dataMusics);
@@ -54,29 +59,15 @@ export const SearchBody = memo(function SearchBody({ lang, onBack, onPressItem, 
         <button type="button" className="icon-button" aria-label={lang.quay_lai} onClick={onBack}>
           {BACK_ICON}
         </button>
-        <input
-          className="search-input"
-          type="search"
-          value={txt_Search}
-          placeholder={lang.tu_khoa_tim_kiem}
-          aria-label={lang.tu_khoa_tim_kiem}
-          autoFocus
-          autoComplete="off"
-          spellCheck={false}
-          onChange={(event) => setTxtSearch(event.currentTarget.value)}
-          onKeyDown={(event) => {
-            // Escape first clears a typed keyword; only on an empty box does it go back
-            if (event.key !== "Escape" || txt_Search === "") return;
-            event.preventDefault();
-            setTxtSearch("");
-          }}
-        />
+        <SearchBox lang={lang} onEdit={setTxtSearch} />
       </header>
       <p className={nothingFound ? "search-none" : "search-status"} role="status">
         {nothingFound ? lang.khong_co_ket_qua : dataMusics.length > 0 ? formatText(lang.so_ket_qua, dataMusics.length) : ""}
       </p>
-      <SearchResults list={list} lang={lang} onPressItem={press}
-        onOpenModal={options} onOpenGroup={onOpenGroup} currentKey={currentKey} />
+      <PicturesSettled.Provider value={picturesSettled}>
+        <SearchResults list={list} lang={lang} onPressItem={press}
+          onOpenModal={options} onOpenGroup={onOpenGroup} currentKey={currentKey} />
+      </PicturesSettled.Provider>
     </>
   );
 });

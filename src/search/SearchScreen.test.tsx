@@ -60,6 +60,22 @@ describe("SearchScreen", () => {
     expect(prevented).toBe(true);
   });
 
+  it("after Escape the box and the results start again from the empty keyword; Escape on the empty box is left to go back", async () => {
+    const user = userEvent.setup();
+    renderSearch({ allmusic: library });
+    await user.type(box(), "dam");
+    await user.keyboard("{Escape}");
+    await user.type(box(), "beat");
+    expect(box()).toHaveProperty("value", "beat");
+    expect(rowNames()).toEqual(["Yesterday"]);
+    await user.keyboard("{Escape}");
+    expect(screen.getByRole("status").textContent).toBe("");
+    let prevented = true;
+    window.addEventListener("keydown", (e) => (prevented = e.defaultPrevented), { once: true });
+    await user.keyboard("{Escape}");
+    expect(prevented).toBe(false);
+  });
+
   it("draws only the rows in view of a long result, and tells how many were found", async () => {
     const user = userEvent.setup();
     renderSearch({ allmusic: Array.from({ length: 5000 }, (_, i) => song(i, { name: `Bài ca ${i}` })) });

@@ -100,29 +100,28 @@ export async function prepareSearchIndex(songs: readonly Song[], tick: () => Pro
 }
 
 /**
- * A search over one index that remembers its last answer. A query whose every earlier word is
- * still inside one of its words (typing on) can only find fewer songs, so only the last hits are
- * compared; the same hits give back the same list, so the results are not redrawn.
+ * A search over items with one folded key each that remembers its last answer. A query whose every
+ * earlier word is still inside one of its words (typing on) can only find fewer items, so only the
+ * last hits are compared; the same hits give back the same list, so the results are not redrawn.
  */
-export function narrowingSearch(index: SearchIndex): (query: string) => Song[] {
-  let last: { words: string[]; hits: Int32Array; found: Song[] } | null = null;
+export function narrowingMatch<T>(items: readonly T[], keys: readonly string[]): (query: string) => T[] {
+  let last: { words: string[]; hits: Int32Array; found: T[] } | null = null;
   return (query) => {
     const words = queryWords(query).sort((a, b) => b.length - a.length);
     if (words.length === 0) {
       last = null;
       return [];
     }
-    const { keys, songs } = index;
     const narrows = last !== null && last.words.every((w) => words.some((word) => word.includes(w)));
     const previous = last && narrows ? last : null;
-    // the places and the songs found are filled in one pass, into room for every candidate
+    // the places and the items found are filled in one pass, into room for every candidate
     const hits = new Int32Array(previous ? previous.hits.length : keys.length);
-    const found: Song[] = [];
+    const found: T[] = [];
     let count = 0;
     const take = (i: number) => {
       if (!holdsEvery(keys[i]!, words)) return;
       hits[count++] = i;
-      found.push(songs[i]!);
+      found.push(items[i]!);
     };
     if (previous) {
       for (let j = 0; j < previous.hits.length; j++) take(previous.hits[j]!);
@@ -133,4 +132,9 @@ export function narrowingSearch(index: SearchIndex): (query: string) => Song[] {
     last = { words, hits: hits.subarray(0, count), found };
     return found;
   };
+}
+
+/** The songs of an index found for each query, in library order, narrowing while the user types on. */
+export function narrowingSearch(index: SearchIndex): (query: string) => Song[] {
+  return narrowingMatch(index.songs, index.keys);
 }

@@ -1,5 +1,5 @@
 import { UNKNOWN_GROUP, type Group } from "../model/records";
-import { foldText, holdsEvery, queryWords } from "./match";
+import { foldText, narrowingMatch } from "./match";
 
 const folded = new WeakMap<readonly Group[], readonly string[]>();
 
@@ -13,14 +13,11 @@ export function foldedNames(groups: readonly Group[]): readonly string[] {
 }
 
 /**
- * The groups whose name holds every word of the query, matched as songs are (accents, case
- * and đ folded), in list order. The group of songs with no value has no name to match.
+ * The groups whose name holds every word of the query, matched as songs are (accents, case and
+ * đ folded), in list order; over one list for each query in turn, comparing only the last hits
+ * while the user types on. The group of songs with no value has no name to match.
  */
-export function searchGroups(groups: readonly Group[], query: string): Group[] {
-  const words = queryWords(query);
-  if (words.length === 0) return [];
+export function narrowingGroupSearch(groups: readonly Group[]): (query: string) => Group[] {
   const names = foldedNames(groups);
-  const found: Group[] = [];
-  for (let i = 0; i < groups.length; i++) if (holdsEvery(names[i]!, words) && groups[i]!.name !== UNKNOWN_GROUP) found.push(groups[i]!);
-  return found;
+  return narrowingMatch(groups, groups.map((g, i) => (g.name === UNKNOWN_GROUP ? "" : names[i]!)));
 }

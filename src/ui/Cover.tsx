@@ -10,13 +10,16 @@ export const PLACEHOLDER_ALT = "/images/placeholder.png";
 // service restarting, a LAN hiccup) gets another chance
 const RETRY_MS = 30_000;
 const failedPictures = new Map<string, number>();
-const failedLately = (src: string) => {
+/** The picture failed less than a while ago: it is not asked for again yet. */
+export const failedLately = (src: string) => {
   const at = failedPictures.get(src);
   if (at === undefined) return false;
   if (Date.now() - at < RETRY_MS) return true;
   failedPictures.delete(src);
   return false;
 };
+/** Remembers that the picture failed, for every cover drawn after. */
+export const notePictureFailed = (src: string) => void failedPictures.set(src, Date.now());
 
 export interface CoverProps {
   src: string;
@@ -45,7 +48,7 @@ export function Cover({ src, placeholder = PLACEHOLDER_COVER, className, alt = "
       draggable={false}
       onError={() => {
         if (shown !== src) return;
-        failedPictures.set(src, Date.now());
+        notePictureFailed(src);
         setFailed(src);
       }}
       style={{ backgroundImage: `url("${placeholder}")`, backgroundSize: "cover" }}
