@@ -2,7 +2,8 @@ import { realpath } from "node:fs/promises";
 import path from "node:path";
 import { performance } from "node:perf_hooks";
 import { removeLeftovers, type WriteFs } from "./atomicWrite";
-import { loadCache, saveCache, type CacheContent, type CacheRecord } from "./cache";
+import type { CacheContent, CacheRecord } from "./cache";
+import { cacheStore } from "./cacheStore";
 import { coverStore, type CoverStore } from "./coverStore";
 import { digestOf } from "./jsonPieces";
 import { listingPieces, loadListing, saveListing } from "./listingStore";
@@ -69,7 +70,7 @@ const sameMembers = (a: ListingEntry, b: ListingEntry) => {
 
 export function createLibrary(options: LibraryOptions): Library {
   const { log } = options;
-  const cacheFile = path.join(options.dataDir, "library-cache.json");
+  const cache = cacheStore(path.join(options.dataDir, "library-cache.json"), log, options.writeFs);
   const listingFile = path.join(options.dataDir, "library-listing.json");
   const coversDir = path.join(options.dataDir, "covers");
   const covers = coverStore(coversDir, log, options.writeFs);
@@ -117,7 +118,7 @@ export function createLibrary(options: LibraryOptions): Library {
     const started = performance.now();
     try {
       await restored;
-      if (!previous) covers.remember((previous = await loadCache(cacheFile, log)).pictures ?? []);
+      if (!previous) covers.remember((previous = await cache.load()).pictures ?? []);
       const before = previous;
       const out = await scanFolders({
         roots: options.roots, previous: before.records, realRoots: before.roots, covers, counts,
@@ -129,7 +130,7 @@ export function createLibrary(options: LibraryOptions): Library {
       const content = { records: out.records, roots: out.realRoots, pictures };
       const picturesChanged = JSON.stringify(pictures) !== JSON.stringify(before.pictures ?? []);
       // what cannot be stored is not served either: the old cache and listing stay, and the next scan tries again
-      if (changed || picturesChanged) await saveCache(cacheFile, content, options.writeFs);
+      if (changed || picturesChanged) await cache.save(before, content);
       // the same entries in the same order are the listing already stored: an unchanged rescan neither writes nor encodes it
       const served = entries;
       const same = served !== null && served.length === out.entries.length && out.entries.every((e, i) => e === served[i]);
