@@ -13,6 +13,12 @@ export type ListedRecord = Extract<CacheRecord, { fields: unknown }>;
 // by record: a record is never changed, a changed file gets a new one
 const made = new WeakMap<ListedRecord, ListingEntry>();
 
+// entries of this run are made member by member in one order, with plain values
+export const sameMembers = (a: ListingEntry, b: ListingEntry) => {
+  const keys = Object.keys(a) as (keyof ListingEntry)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+};
+
 export interface EntryContext {
   covers: CoverStore;
   /** Folder (real path) → its picture file, as the walk found them. */
@@ -23,6 +29,8 @@ export interface EntryContext {
   formerPaths: ReadonlyMap<string, string>;
   /** Song path → the kind of lyrics its sidecar .lrc holds. */
   sidecars: ReadonlyMap<string, "synced" | "plain" | "">;
+  /** The records of the last scan, by path: a file read again that shows as before keeps its entry. */
+  before?: ReadonlyMap<string, CacheRecord>;
 }
 
 /** A listing's entries, and for each file that shows a folder picture, that picture's hash. */
@@ -90,8 +98,12 @@ export async function listingEntries(listed: readonly ListedRecord[], context: E
       trackGain: fields.trackGain, albumGain: fields.albumGain, trackPeak: fields.trackPeak,
       available, formerPath, lyrics,
     };
-    made.set(record, entry);
-    return entry;
+    // a touched file read again mostly shows as it did: the same entry keeps the listing as it is, with no need to order it again
+    const before = context.before?.get(record.path);
+    const former = before && "fields" in before ? made.get(before) : undefined;
+    const kept = former && sameMembers(former, entry) ? former : entry;
+    made.set(record, kept);
+    return kept;
   });
   return { entries, folderCovers };
 }

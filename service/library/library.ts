@@ -5,6 +5,7 @@ import { removeLeftovers, type WriteFs } from "./atomicWrite";
 import type { CacheContent, CacheRecord } from "./cache";
 import { cacheStore } from "./cacheStore";
 import { coverStore, type CoverStore } from "./coverStore";
+import { sameMembers } from "./entries";
 import { digestOf } from "./jsonPieces";
 import { listingPieces, loadListing, saveListing } from "./listingStore";
 import type { LastScan } from "./sameWalk";
@@ -61,12 +62,6 @@ export interface Library {
   /** Stops the background work (the loudness job). */
   close(): Promise<void>;
 }
-
-// entries of this run are made member by member in one order, with plain values
-const sameMembers = (a: ListingEntry, b: ListingEntry) => {
-  const keys = Object.keys(a) as (keyof ListingEntry)[];
-  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
-};
 
 export function createLibrary(options: LibraryOptions): Library {
   const { log } = options;

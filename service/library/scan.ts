@@ -205,7 +205,7 @@ async function finish(input: ScanInput, walked: WalkResult, sides: Map<string, s
   const sidecars = await sidecarKinds(listed.map((r) => r.path), walked.lyricsFiles, walked.roots);
   const { entries, folderCovers } = await listingEntries(listed, {
     covers: input.covers, folderPictures: walked.folderPictures, away: keptPaths, sidecars,
-    formerPaths: new Map([...moves].map(([to, from]) => [to, from.path])),
+    formerPaths: new Map([...moves].map(([to, from]) => [to, from.path])), before: cached,
   });
   // a record changes only when its folder picture did, so an unchanged rescan writes no cache
   records = records.map((r) => (keptPaths.has(r.path) || folderCovers.get(r.path) === r.folderCover ? r : withFolderCover(r, folderCovers.get(r.path))));
