@@ -13,20 +13,28 @@ export interface CacheChange {
   pictures?: CacheContent["pictures"];
 }
 
-/** `records` with `change` applied: a map keeps a key's place when it is set again, and puts a new key last, as the scan orders them. */
-export function applied(records: readonly CacheRecord[], change: Pick<CacheChange, "set" | "gone">): CacheRecord[] {
-  const byPath = new Map(records.map((r) => [r.path, r]));
-  for (const gone of change.gone) byPath.delete(gone);
-  for (const record of change.set) byPath.set(record.path, record);
-  return [...byPath.values()];
-}
-
-/** The records of `after` that `before` lacks or holds otherwise, and the paths of `before` that `after` lacks. */
-export function changeBetween(before: readonly CacheRecord[], after: readonly CacheRecord[]): Pick<CacheChange, "set" | "gone"> {
-  const earlier = new Map(before.map((r) => [r.path, r]));
-  const set = after.filter((r) => earlier.get(r.path) !== r);
-  const now = new Set(after.map((r) => r.path));
-  return { set, gone: before.flatMap((r) => (now.has(r.path) ? [] : [r.path])) };
+/**
+ * The records of `after` that `before` lacks or holds otherwise, and the paths of `before` that `after` lacks;
+ * null when `after` is not in the order a journal line makes (see `withJournal`). Both are walked side by side: a scan keeps
+ * the known files in their order and adds new ones last, and a large library has too many records to look each up.
+ */
+export function changeBetween(before: readonly CacheRecord[], after: readonly CacheRecord[]): Pick<CacheChange, "set" | "gone"> | null {
+  const set: CacheRecord[] = [];
+  const gone = new Set<string>();
+  let j = 0;
+  for (const record of before) {
+    const now = after[j];
+    if (now?.path !== record.path) {
+      gone.add(record.path);
+      continue;
+    }
+    if (now !== record) set.push(now);
+    j++;
+  }
+  const added = after.slice(j);
+  // a known file past the known ones is out of their order
+  if (added.some((r) => gone.has(r.path))) return null;
+  return { set: [...set, ...added], gone: [...gone] };
 }
 
 const isText = (v: unknown): v is string => typeof v === "string";

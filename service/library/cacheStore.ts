@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 import { readFile, rm } from "node:fs/promises";
 import { appendWhole, nodeWriteFs, type WriteFs } from "./atomicWrite";
 import { loadCache, saveCache, type CacheContent } from "./cache";
-import { applied, changeBetween, withJournal } from "./cacheJournal";
+import { changeBetween, withJournal } from "./cacheJournal";
 
 // a journal past a quarter of the whole cache is folded into it: loading stays quick, and a scan that changed little writes little
 const FOLD_SHARE = 0.25;
@@ -17,8 +17,6 @@ export interface CacheStore {
    */
   save(before: CacheContent, after: CacheContent): Promise<void>;
 }
-
-const sameRecords = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((r, i) => r === b[i]);
 
 export function cacheStore(file: string, log: (line: string) => void, fs: WriteFs = nodeWriteFs): CacheStore {
   const journalFile = `${file.replace(/\.json$/, "")}.journal`;
@@ -55,10 +53,9 @@ export function cacheStore(file: string, log: (line: string) => void, fs: WriteF
     async save(before, after) {
       const change = changeBetween(before.records, after.records);
       const pictures = JSON.stringify(after.pictures ?? []) === JSON.stringify(before.pictures ?? []) ? {} : { pictures: after.pictures ?? [] };
-      const line = base === null ? "" : `${JSON.stringify({ base, ...change, roots: after.roots, ...pictures })}\n`;
-      const small = change.set.length + change.gone.length <= after.records.length * FOLD_SHARE && journalLength + line.length <= baseLength * FOLD_SHARE;
-      // the journal only ever says what loading makes of it
-      if (base === null || !small || !sameRecords(applied(before.records, change), after.records)) return saveWhole(after);
+      const small = change !== null && change.set.length + change.gone.length <= after.records.length * FOLD_SHARE;
+      const line = base !== null && small ? `${JSON.stringify({ base, ...change, roots: after.roots, ...pictures })}\n` : "";
+      if (!line || journalLength + line.length > baseLength * FOLD_SHARE) return saveWhole(after);
       try {
         journalLength = await appendWhole(journalFile, journalLength, line, fs);
       } catch (error) {
