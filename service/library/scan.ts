@@ -136,7 +136,8 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
     pool ??= input.openPool();
     const result = await pool.read(file.path);
     // a changed file keeps the time it joined the library
-    const added = { ...file, addedMs: cached.get(file.path)?.addedMs ?? Math.min(file.mtimeMs, now) };
+    // member by member: the facts may be the record found last time
+    const added = { path: file.path, size: file.size, mtimeMs: file.mtimeMs, addedMs: cached.get(file.path)?.addedMs ?? Math.min(file.mtimeMs, now) };
     if ("reason" in result) return counts.skipped++, { ...added, reason: result.reason };
     if (result.picture) await covers.store(result.fields.picture, result.picture);
     if (!result.fields.picture || !(await covers.store(result.fields.picture))) pictures.wanted(path.dirname(file.path));
@@ -155,7 +156,7 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
   };
 
   try {
-    const walked = await walk(input.roots, input.walkFs, onFound, pictures.found);
+    const walked = await walk(input.roots, input.walkFs, onFound, pictures.found, cached);
     // taken before the entries are made, so a change while they are made shows on the next scan
     const sides = sideFacts(walked);
     if (reads.size === 0 && sameAsLast(input.last, input.previous, walked, sides)) return unchangedScan(input.last, walked, counts);
