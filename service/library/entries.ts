@@ -31,6 +31,8 @@ export interface EntryContext {
   sidecars: ReadonlyMap<string, "synced" | "plain" | "">;
   /** The records of the last scan, by path: a file read again that shows as before keeps its entry. */
   before?: ReadonlyMap<string, CacheRecord>;
+  /** Whether all the entries show besides a file's own tags is as the last scan found it: then a record it listed keeps its entry unlooked at. */
+  asBefore?: boolean;
 }
 
 /** A listing's entries, and for each file that shows a folder picture, that picture's hash. */
@@ -40,7 +42,21 @@ export interface Entries {
 }
 
 /** The listing entries of `listed`, in their order; covers are stored as needed (each picture once). */
-export async function listingEntries(listed: readonly ListedRecord[], context: EntryContext): Promise<Entries> {
+export async function listingEntries(all: readonly ListedRecord[], context: EntryContext): Promise<Entries> {
+  // a rescan after touching a few files makes only theirs: looking at every other one took most of its time
+  const kept = context.asBefore ? all.map((r) => made.get(r)) : [];
+  const fresh = await madeEntries(context.asBefore ? all.filter((_r, i) => !kept[i]) : all, context);
+  if (!context.asBefore) return fresh;
+  let next = 0;
+  const entries = all.map((_r, i) => kept[i] ?? fresh.entries[next++]!);
+  all.forEach((r, i) => {
+    // the folder picture a kept entry shows is the one its record names
+    if (kept[i] && r.folderCover) fresh.folderCovers.set(r.path, r.folderCover);
+  });
+  return { entries, folderCovers: fresh.folderCovers };
+}
+
+async function madeEntries(listed: readonly ListedRecord[], context: EntryContext): Promise<Entries> {
   const { covers, folderPictures, away } = context;
   // each distinct picture is asked once: an unchanged rescan comes through here for every file
   const stored = new Map<string, boolean>();

@@ -7,7 +7,7 @@ import { listingEntries, type ListedRecord } from "./entries";
 import { limiter } from "./limiter";
 import { inListingOrder } from "./listingOrder";
 import { findMoves } from "./moves";
-import { sameAsLast, sideFacts, type LastScan } from "./sameWalk";
+import { sameAround, sameAsLast, sideFacts, type LastScan } from "./sameWalk";
 import { sharedTexts } from "./sharedTexts";
 import type { TagPool } from "./tagPool";
 import type { FileFacts, ListingEntry, Skip } from "./types";
@@ -160,7 +160,7 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
     // taken before the entries are made, so a change while they are made shows on the next scan
     const sides = sideFacts(walked);
     if (reads.size === 0 && sameAsLast(input.last, input.previous, walked, sides)) return unchangedScan(input.last, walked, counts);
-    return await finish(input, walked, sides, cached, reads);
+    return await finish(input, walked, sides, cached, reads, sameAround(input.last, input.previous, walked, sides));
   } finally {
     // every read has settled by now, or the walk failed and none will be awaited
     await Promise.allSettled(reads.values());
@@ -178,7 +178,9 @@ function unchangedScan(last: LastScan, walked: WalkResult, counts: ScanCounts): 
   };
 }
 
-async function finish(input: ScanInput, walked: WalkResult, sides: Map<string, string>, cached: Map<string, CacheRecord>, reads: Map<string, Promise<CacheRecord>>): Promise<ScanOutput> {
+async function finish(
+  input: ScanInput, walked: WalkResult, sides: Map<string, string>, cached: Map<string, CacheRecord>, reads: Map<string, Promise<CacheRecord>>, around: boolean,
+): Promise<ScanOutput> {
   const { counts } = input;
   const realRoots = Object.fromEntries(input.roots.flatMap((root) => {
     const real = walked.realRoots[root] ?? input.realRoots[root];
@@ -191,10 +193,12 @@ async function finish(input: ScanInput, walked: WalkResult, sides: Map<string, s
   if (walked.roots.length === 0 && !kept.some(isListed)) throw new NoMusicFolder(walked.missing);
   const fresh = new Map(await Promise.all([...reads].map(async ([file, read]) => [file, await read] as const)));
   // an unchanged rescan goes through here for every file, so nothing below waits per file
-  let records = firstSeenOrder([...walked.files, ...kept], input.previous).map((f) => fresh.get(f.path) ?? cached.get(f.path)!);
+  // the same files as last time are the records of last time, each read again in its place
+  let records = around ? input.previous.map((r) => fresh.get(r.path) ?? r)
+    : firstSeenOrder([...walked.files, ...kept], input.previous).map((f) => fresh.get(f.path) ?? cached.get(f.path)!);
   const keptPaths = new Set(kept.map((r) => r.path));
-  const vanished = input.previous.filter((r): r is ListedRecord => isListed(r) && !walkedPaths.has(r.path) && !keptPaths.has(r.path));
-  const moves = findMoves(vanished, records.filter((r): r is ListedRecord => isListed(r) && !cached.has(r.path)));
+  const vanished = around ? [] : input.previous.filter((r): r is ListedRecord => isListed(r) && !walkedPaths.has(r.path) && !keptPaths.has(r.path));
+  const moves = findMoves(vanished, around ? [] : records.filter((r): r is ListedRecord => isListed(r) && !cached.has(r.path)));
   // a moved file is the same song: it keeps the time it joined the library
   if (moves.size > 0) records = records.map((r) => (moves.has(r.path) ? { ...r, addedMs: moves.get(r.path)!.addedMs } : r));
   const listed = records.filter(isListed);
@@ -206,7 +210,7 @@ async function finish(input: ScanInput, walked: WalkResult, sides: Map<string, s
   const sidecars = await sidecarKinds(listed.map((r) => r.path), walked.lyricsFiles, walked.roots);
   const { entries, folderCovers } = await listingEntries(listed, {
     covers: input.covers, folderPictures: walked.folderPictures, away: keptPaths, sidecars,
-    formerPaths: new Map([...moves].map(([to, from]) => [to, from.path])), before: cached,
+    formerPaths: new Map([...moves].map(([to, from]) => [to, from.path])), before: cached, asBefore: around,
   });
   // a record changes only when its folder picture did, so an unchanged rescan writes no cache
   records = records.map((r) => (keptPaths.has(r.path) || folderCovers.get(r.path) === r.folderCover ? r : withFolderCover(r, folderCovers.get(r.path))));
