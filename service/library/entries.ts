@@ -13,10 +13,11 @@ export type ListedRecord = Extract<CacheRecord, { fields: unknown }>;
 // by record: a record is never changed, a changed file gets a new one
 const made = new WeakMap<ListedRecord, ListingEntry>();
 
-// entries of this run are made member by member in one order, with plain values
+/** Whether two entries of plain values hold the same members in the same order, and so are the same text. */
 export const sameMembers = (a: ListingEntry, b: ListingEntry) => {
   const keys = Object.keys(a) as (keyof ListingEntry)[];
-  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+  const others = Object.keys(b);
+  return keys.length === others.length && keys.every((key, i) => key === others[i] && a[key] === b[key]);
 };
 
 export interface EntryContext {
@@ -31,6 +32,8 @@ export interface EntryContext {
   sidecars: ReadonlyMap<string, "synced" | "plain" | "">;
   /** The records of the last scan, by path: a file read again that shows as before keeps its entry. */
   before?: ReadonlyMap<string, CacheRecord>;
+  /** The stored listing's entries by path, for the first scan of a run: a file that shows as stored keeps its entry. */
+  stored?: ReadonlyMap<string, ListingEntry>;
   /** Whether all the entries show besides a file's own tags is as the last scan found it: then a record it listed keeps its entry unlooked at. */
   asBefore?: boolean;
 }
@@ -116,7 +119,7 @@ async function madeEntries(listed: readonly ListedRecord[], context: EntryContex
     };
     // a touched file read again mostly shows as it did: the same entry keeps the listing as it is, with no need to order it again
     const before = context.before?.get(record.path);
-    const former = before && "fields" in before ? made.get(before) : undefined;
+    const former = (before && "fields" in before ? made.get(before) : undefined) ?? context.stored?.get(record.path);
     const kept = former && sameMembers(former, entry) ? former : entry;
     made.set(record, kept);
     return kept;

@@ -1,9 +1,10 @@
-import { cp, mkdir, rename, rm, utimes, writeFile } from "node:fs/promises";
+import { cp, mkdir, readFile, rename, rm, utimes, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { coverPicture } from "../../scripts/demo/cover";
 import { writeSongs } from "../../scripts/demoLibrary";
 import { fixtureFolders, type TempFolders } from "../test/musicFolder";
+import { nodeWriteFs, type WriteFs } from "./atomicWrite";
 import { fixtureLibrary, scanned } from "../test/scanned";
 
 let folders: TempFolders;
@@ -36,17 +37,38 @@ describe("a rescan that reuses what the last scan made", () => {
     }],
     ["a folder picture added", () => cp(at("Folder cover", "Deeper", "cover.jpg"), at("Short", "folder.jpg"))],
     ["an .lrc sidecar added", () => writeFile(at("Short", "Interlude.lrc"), "[00:01.00]a line\n")],
-  ])("lists after %s what a library that rebuilds every entry lists", async (_name, change) => {
+  ])("lists after %s, as a rescan and as the first scan after a restart, what a library that rebuilds every entry lists", async (_name, change) => {
     const warm = fixtureLibrary(folders, lines);
     await scanned(warm);
-    // the same cache, in a library that has made no entry yet
+    // the same cache in libraries that have made no entry yet: one restarted with the stored listing, one without it
+    const restarted = path.join(folders.base, "restarted");
     const rebuilt = path.join(folders.base, "rebuilt");
+    await cp(folders.data, restarted, { recursive: true });
     await cp(folders.data, rebuilt, { recursive: true });
+    await rm(path.join(rebuilt, "library-listing.json"));
     await change();
     const reused = await scanned(warm);
+    const again = await scanned(fixtureLibrary({ ...folders, data: restarted }, lines));
     const whole = await scanned(fixtureLibrary({ ...folders, data: rebuilt }, lines));
     expect(reused.progress.state).toBe("idle");
     expect(reused.songs).toEqual(whole.songs);
+    expect(again.songs).toEqual(whole.songs);
     expect(reused.progress).toMatchObject({ read: whole.progress.read, skipped: whole.progress.skipped });
+    // what the restarted library stored is what a rebuilt one stores
+    const stored = (data: string) => readFile(path.join(data, "library-listing.json"), "utf8");
+    expect(await stored(restarted)).toBe(await stored(rebuilt));
+  });
+
+  it("writes nothing on the first scan after a restart when nothing changed while it was down", async () => {
+    await scanned(fixtureLibrary(folders, lines));
+    const written: string[] = [];
+    const counting: WriteFs = {
+      ...nodeWriteFs,
+      writeFlushed: (file, data) => (written.push(path.basename(file)), nodeWriteFs.writeFlushed(file, data)),
+      appendFlushed: (file, text) => (written.push(path.basename(file)), nodeWriteFs.appendFlushed(file, text)),
+    };
+    const { progress } = await scanned(fixtureLibrary(folders, lines, { writeFs: counting }));
+    expect(progress.state).toBe("idle");
+    expect(written).toEqual([]);
   });
 });

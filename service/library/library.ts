@@ -6,8 +6,7 @@ import type { CacheContent, CacheRecord } from "./cache";
 import { cacheStore } from "./cacheStore";
 import { coverStore, type CoverStore } from "./coverStore";
 import { sameMembers } from "./entries";
-import { digestOf } from "./jsonPieces";
-import { listingPieces, loadListing, saveListing } from "./listingStore";
+import { loadListing, saveListing } from "./listingStore";
 import type { LastScan } from "./sameWalk";
 import { NoMusicFolder, scanFolders, type ScanCounts } from "./scan";
 import type { TagPool } from "./tagPool";
@@ -78,9 +77,6 @@ export function createLibrary(options: LibraryOptions): Library {
   let previous: CacheContent | null = null;
   let last: LastScan | undefined;
   let counts: ScanCounts = { found: 0, read: 0, skipped: 0 };
-  // a digest of the stored listing, not its text: the text of a large library is tens of megabytes
-  let storedDigest: string | null = null;
-  let wrote = false;
   const openPool = options.openPool ?? (() => warmTagPool({ timeLimitMs: options.tagTimeLimitMs }));
   const loudness = options.openMeasurer
     ? loudnessJob({ file: path.join(options.dataDir, "loudness-cache.json"), log, openMeasurer: options.openMeasurer, writeFs: options.writeFs })
@@ -105,7 +101,6 @@ export function createLibrary(options: LibraryOptions): Library {
     const stored = await loadListing(listingFile, log);
     if (!stored) return;
     const readable = (await Promise.all(options.roots.map((root) => realpath(root).catch(() => null)))).filter((r) => r !== null);
-    storedDigest = digestOf(listingPieces(stored));
     if (entries === null) serve(stored, readable);
   })();
 
@@ -129,12 +124,10 @@ export function createLibrary(options: LibraryOptions): Library {
       // the same entries in the same order are the listing already stored: an unchanged rescan neither writes nor encodes it
       const served = entries;
       const same = served !== null && served.length === out.entries.length && out.entries.every((e, i) => e === served[i]);
-      // the stored listing's text is this run's when it wrote it, so the same members are the same text, with no need to encode it;
-      // the one a run starts with is told by its digest
-      const sameText = wrote ? served !== null && served.length === out.entries.length && out.entries.every((e, i) => e === served[i] || sameMembers(e, served[i]!))
-        : storedDigest !== null && digestOf(listingPieces(out.entries)) === storedDigest;
+      // the listing served is the one stored, loaded member by member in its order: the same members in the same order are the same text,
+      // with no need to encode it
+      const sameText = served !== null && served.length === out.entries.length && out.entries.every((e, i) => e === served[i] || sameMembers(e, served[i]!));
       if (!sameText) await saveListing(listingFile, out.entries, options.writeFs);
-      wrote = true;
       previous = content;
       last = out.last;
       serve(out.entries, out.roots, same);

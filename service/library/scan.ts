@@ -211,6 +211,7 @@ async function finish(
   const { entries, folderCovers } = await listingEntries(listed, {
     covers: input.covers, folderPictures: walked.folderPictures, away: keptPaths, sidecars,
     formerPaths: new Map([...moves].map(([to, from]) => [to, from.path])), before: cached, asBefore: around,
+    stored: input.last ? undefined : new Map(input.listing?.map((e) => [e.path, e])),
   });
   // a record changes only when its folder picture did, so an unchanged rescan writes no cache
   records = records.map((r) => (keptPaths.has(r.path) || folderCovers.get(r.path) === r.folderCover ? r : withFolderCover(r, folderCovers.get(r.path))));
