@@ -1,7 +1,6 @@
-import { statSync } from "node:fs";
 import type { CacheRecord } from "./cache";
 import type { FileFacts, ListingEntry, Skip } from "./types";
-import type { WalkResult } from "./walk";
+import { nodeWalkFs, type WalkFs, type WalkResult } from "./walk";
 
 /** What a scan gave and what its walk found, so the next scan can tell when nothing changed. */
 export interface LastScan {
@@ -18,27 +17,25 @@ export interface LastScan {
 }
 
 /** The size and time of the files whose contents the entries show besides the songs: their folder pictures and .lrc sidecars. */
-export function sideFacts(walked: WalkResult): Map<string, string> {
-  const facts = new Map<string, string>();
-  for (const file of [...walked.folderPictures.values(), ...walked.lyricsFiles]) {
-    try {
-      const stats = statSync(file, { throwIfNoEntry: false });
-      facts.set(file, stats ? `${stats.size} ${stats.mtimeMs}` : "");
-    } catch {
-      facts.set(file, "");
-    }
-  }
-  return facts;
+export async function sideFacts(walked: WalkResult, fs: Pick<WalkFs, "statMany"> = nodeWalkFs): Promise<Map<string, string>> {
+  const files = [...walked.folderPictures.values(), ...walked.lyricsFiles];
+  // on the walk's threads: one after another, a large library's pictures took a tenth of an unchanged rescan
+  const stats = await fs.statMany(files);
+  return new Map(files.map((file, i) => {
+    const stat = stats[i]!;
+    return [file, stat instanceof Error ? "" : `${stat.size} ${stat.mtimeMs}`];
+  }));
 }
 
+// an unchanged file is found as the very object found last time, which tells it with no look at records of many shapes
 const sameFiles = (a: readonly FileFacts[], b: readonly FileFacts[]) =>
-  a.length === b.length && a.every((f, i) => f.path === b[i]!.path && f.size === b[i]!.size && f.mtimeMs === b[i]!.mtimeMs);
+  a.length === b.length && a.every((f, i) => f === b[i] || (f.path === b[i]!.path && f.size === b[i]!.size && f.mtimeMs === b[i]!.mtimeMs));
 const sameSkips = (a: readonly Skip[], b: readonly Skip[]) => a.length === b.length && a.every((s, i) => s.path === b[i]!.path && s.reason === b[i]!.reason);
 const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((s, i) => s === b[i]);
 const sameMap = (a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>) => a.size === b.size && [...a].every(([k, v]) => b.get(k) === v);
 const sameRoots = (a: Record<string, string>, b: Record<string, string>) => sameMap(new Map(Object.entries(a)), new Map(Object.entries(b)));
 
-const samePaths = (a: readonly FileFacts[], b: readonly FileFacts[]) => a.length === b.length && a.every((f, i) => f.path === b[i]!.path);
+const samePaths = (a: readonly FileFacts[], b: readonly FileFacts[]) => a.length === b.length && a.every((f, i) => f === b[i] || f.path === b[i]!.path);
 
 /**
  * Whether this walk found what the last one did but for the files' sizes and times, over the records
