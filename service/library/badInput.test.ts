@@ -46,9 +46,9 @@ describe("scanning bad input", () => {
       // a folder the service may not read, whoever runs the test (root reads everything)
       readdir: (dir) => (dir.endsWith("Locked") ? Promise.reject(Object.assign(new Error("EACCES"), { code: "EACCES" })) : nodeWalkFs.readdir(dir)),
       // the file is gone between the walk and the reading
-      statMany: async (files) => {
-        const facts = await nodeWalkFs.statMany(files);
-        for (const file of files) if (file.endsWith("vanishing.wav")) await rm(file);
+      stat: async (file) => {
+        const facts = await nodeWalkFs.stat(file);
+        if (file.endsWith("vanishing.wav")) await rm(file);
         return facts;
       },
     };

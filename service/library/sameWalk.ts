@@ -1,6 +1,7 @@
+import { statSync } from "node:fs";
 import type { CacheRecord } from "./cache";
 import type { FileFacts, ListingEntry, Skip } from "./types";
-import { nodeWalkFs, type WalkFs, type WalkResult } from "./walk";
+import type { WalkResult } from "./walk";
 
 /** What a scan gave and what its walk found, so the next scan can tell when nothing changed. */
 export interface LastScan {
@@ -17,14 +18,17 @@ export interface LastScan {
 }
 
 /** The size and time of the files whose contents the entries show besides the songs: their folder pictures and .lrc sidecars. */
-export async function sideFacts(walked: WalkResult, fs: Pick<WalkFs, "statMany"> = nodeWalkFs): Promise<Map<string, string>> {
-  const files = [...walked.folderPictures.values(), ...walked.lyricsFiles];
-  // on the walk's threads: one after another, a large library's pictures took a tenth of an unchanged rescan
-  const stats = await fs.statMany(files);
-  return new Map(files.map((file, i) => {
-    const stat = stats[i]!;
-    return [file, stat instanceof Error ? "" : `${stat.size} ${stat.mtimeMs}`];
-  }));
+export function sideFacts(walked: WalkResult): Map<string, string> {
+  const facts = new Map<string, string>();
+  for (const file of [...walked.folderPictures.values(), ...walked.lyricsFiles]) {
+    try {
+      const stats = statSync(file, { throwIfNoEntry: false });
+      facts.set(file, stats ? `${stats.size} ${stats.mtimeMs}` : "");
+    } catch {
+      facts.set(file, "");
+    }
+  }
+  return facts;
 }
 
 // an unchanged file is found as the very object found last time, which tells it with no look at records of many shapes

@@ -158,7 +158,7 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
   try {
     const walked = await walk(input.roots, input.walkFs, onFound, pictures.found, cached);
     // taken before the entries are made, so a change while they are made shows on the next scan
-    const sides = await sideFacts(walked, input.walkFs);
+    const sides = sideFacts(walked);
     if (reads.size === 0 && sameAsLast(input.last, input.previous, walked, sides)) return unchangedScan(input.last, walked, counts);
     return await finish(input, walked, sides, cached, reads, sameAround(input.last, input.previous, walked, sides));
   } finally {

@@ -1,8 +1,7 @@
-import { statSync, type Dirent } from "node:fs";
+import { statSync, type Dirent, type Stats } from "node:fs";
 import { readdir, realpath } from "node:fs/promises";
 import path from "node:path";
 import { isInside } from "./containment";
-import { statPool, type FileStat } from "./statPool";
 import type { FileFacts, Skip } from "./types";
 
 export const AUDIO_EXTENSIONS = new Set([".mp3", ".flac", ".ogg", ".oga", ".opus", ".m4a", ".aac", ".wav"]);
@@ -13,13 +12,10 @@ export interface WalkFs {
   readdir(dir: string): Promise<Dirent[]>;
   /** The folder's names as bytes, for a folder with a name that may not be UTF-8. */
   readdirBytes(dir: string): Promise<Dirent<Buffer>[]>;
-  stat(file: string): FileStat | Promise<FileStat>;
-  /** The stats of a folder's plain files, each its stat or the error it gave, in order. */
-  statMany(files: string[]): Promise<(FileStat | Error)[]>;
+  /** Answers at once where it can: a stat of a cached inode takes microseconds, waiting on a promise for each of a library's files costs more. */
+  stat(file: string): Stats | Promise<Stats>;
   realpath(file: string): Promise<string>;
 }
-
-const stats = statPool();
 
 export const nodeWalkFs: WalkFs = {
   // names as text: a name as bytes is an object of its own for the collector, and nearly every name is plain UTF-8
@@ -27,7 +23,6 @@ export const nodeWalkFs: WalkFs = {
   readdirBytes: (dir) => readdir(dir, { withFileTypes: true, encoding: "buffer" }),
   // a round trip through the thread pool costs more than the call
   stat: (file) => statSync(file),
-  statMany: (files) => stats.statMany(files),
   realpath: (file) => realpath(file),
 };
 
@@ -102,7 +97,7 @@ export async function walk(
     onFound();
   };
 
-  function factsOf(file: string, facts: FileStat, real: string, symlink: boolean, audio: boolean): Visited {
+  function factsOf(file: string, facts: Stats, real: string, symlink: boolean, audio: boolean): Visited {
     if (facts.isDirectory()) return real;
     if (!audio) return null;
     // opening a pipe would stall the read until something writes to it; a device may never end
@@ -117,19 +112,20 @@ export async function walk(
     return found;
   }
 
-  async function visitLink(file: string, audio: boolean): Promise<Visited> {
+  // a plain file's facts come at once, with no promise for each of a library's files
+  function visitFile(file: string, symlink: boolean, audio: boolean): Visited | Promise<Visited> {
+    const failed = (error: unknown) => {
+      // a dangling or looping link, or a file that vanished since the folder was read
+      if (audio) skip(file, `cannot be read (${reasonOf(error)})`);
+      return null;
+    };
     try {
-      const facts = await fs.stat(file);
-      return factsOf(file, facts, await fs.realpath(file), true, audio);
+      const facts = fs.stat(file);
+      if (!symlink && !(facts instanceof Promise)) return factsOf(file, facts, file, false, audio);
+      return (async () => factsOf(file, await facts, symlink ? await fs.realpath(file) : file, symlink, audio))().catch(failed);
     } catch (error) {
-      return failed(file, audio, error);
+      return failed(error);
     }
-  }
-
-  // a dangling or looping link, or a file that vanished since the folder was read
-  function failed(file: string, audio: boolean, error: unknown): null {
-    if (audio) skip(file, `cannot be read (${reasonOf(error)})`);
-    return null;
   }
 
   // only a regular file inside the folders: a pipe would stall the read, a link out would publish a picture from elsewhere
@@ -161,9 +157,8 @@ export async function walk(
     entries.sort(byBytes);
     // in name order, so the same picture wins every time
     const pictures: Promise<string | null>[] = [];
-    // the plain audio files, stat'ed together; `found` holds each one's place among them
-    const plain: string[] = [];
-    const found: (number | Promise<FileFacts[]>)[] = [];
+    // a file's stat does not wait on the thread pool, so only subfolders and links are waited for side by side
+    const found: (FileFacts | Promise<FileFacts[]>)[] = [];
     for (const entry of entries) {
       const name = entry.name;
       if (name.startsWith(".")) continue;
@@ -175,22 +170,18 @@ export async function walk(
         // such a name cannot be handed on as text and opened again
         if (entry.isDirectory() || audio) skip(full, "name is not valid UTF-8");
       } else if (entry.isDirectory()) found.push(visitSubfolder(full));
-      else if (entry.isSymbolicLink()) found.push(visitLinked(entry, full, audio, pictures));
+      else if (entry.isSymbolicLink()) found.push(visitLink(entry, full, audio, pictures));
       else {
         if (FOLDER_PICTURES.has(name.toLowerCase())) pictures.push(folderPicture(entry, full));
         // only plain files: a link could lead out of the music folders
         if (entry.isFile() && extension === ".lrc") lyricsFiles.add(full);
         if (entry.isFile() && PLAYLIST_EXTENSIONS.has(extension)) playlists.push(full);
-        if (audio) found.push(plain.push(full) - 1);
+        const visited = audio ? visitFile(full, false, true) : null;
+        const result = visited instanceof Promise ? await visited : visited;
+        if (typeof result === "string") found.push(visitSubfolder(result));
+        else if (result) found.push(result);
       }
     }
-    const facts = await fs.statMany(plain);
-    // each file is told of as soon as its stat is in, before the subfolders are waited for
-    const results = plain.map((file, i) => {
-      const stat = facts[i]!;
-      const result = stat instanceof Error ? failed(file, true, stat) : factsOf(file, stat, file, false, true);
-      return typeof result === "string" ? visitSubfolder(result) : result;
-    });
     const picture = (await Promise.all(pictures)).find((p) => p !== null);
     if (picture) {
       folderPictures.set(dir, picture);
@@ -198,16 +189,15 @@ export async function walk(
     }
     const files: FileFacts[] = [];
     for (const item of found) {
-      const result = typeof item === "number" ? results[item] : item;
-      if (result instanceof Promise) files.push(...(await result));
-      else if (result) files.push(result);
+      if (item instanceof Promise) files.push(...(await item));
+      else files.push(item);
     }
     return files;
   }
 
-  async function visitLinked(entry: Dirent, full: string, audio: boolean, pictures: Promise<string | null>[]): Promise<FileFacts[]> {
+  async function visitLink(entry: Dirent, full: string, audio: boolean, pictures: Promise<string | null>[]): Promise<FileFacts[]> {
     if (FOLDER_PICTURES.has(entry.name.toLowerCase())) pictures.push(folderPicture(entry, full));
-    const result = await visitLink(full, audio);
+    const result = await visitFile(full, true, audio);
     if (typeof result !== "string") return result ? [result] : [];
     if (roots.some((root) => isInside(root, result))) return visitSubfolder(result);
     skipped.push({ path: full, reason: "link points outside the music folders" });
