@@ -38,10 +38,20 @@ export interface EntryContext {
   asBefore?: boolean;
 }
 
-/** A listing's entries, and for each file that shows a folder picture, that picture's hash. */
+/** A listing's entries, and for each file whose entry was made, the hash of the folder picture it shows ("" for none). */
 export interface Entries {
   entries: ListingEntry[];
   folderCovers: Map<string, string>;
+}
+
+/** `record` naming `hash` ("" for none) as its folder picture; the entry made for it with that picture stays its entry. */
+export function withFolderCover(record: CacheRecord, hash: string): CacheRecord {
+  const { folderCover: _earlier, ...rest } = record;
+  const next = hash ? { ...rest, folderCover: hash } : rest;
+  const entry = "fields" in record ? made.get(record) : undefined;
+  // else the rescan after a cold scan would make every entry of a folder with a picture again
+  if (entry) made.set(next as ListedRecord, entry);
+  return next;
 }
 
 /** The listing entries of `listed`, in their order; covers are stored as needed (each picture once). */
@@ -52,10 +62,6 @@ export async function listingEntries(all: readonly ListedRecord[], context: Entr
   if (!context.asBefore) return fresh;
   let next = 0;
   const entries = all.map((_r, i) => kept[i] ?? fresh.entries[next++]!);
-  all.forEach((r, i) => {
-    // the folder picture a kept entry shows is the one its record names
-    if (kept[i] && r.folderCover) fresh.folderCovers.set(r.path, r.folderCover);
-  });
   return { entries, folderCovers: fresh.folderCovers };
 }
 
@@ -124,5 +130,5 @@ async function madeEntries(listed: readonly ListedRecord[], context: EntryContex
     made.set(record, kept);
     return kept;
   });
-  return { entries, folderCovers };
+  return { entries, folderCovers: new Map(listed.map((r) => [r.path, folderCovers.get(r.path) ?? ""])) };
 }

@@ -3,7 +3,7 @@ import type { CacheRecord } from "./cache";
 import { isInside } from "./containment";
 import type { CoverStore } from "./coverStore";
 import { folderPictureOf } from "./discFolder";
-import { listingEntries, type ListedRecord } from "./entries";
+import { listingEntries, withFolderCover, type ListedRecord } from "./entries";
 import { limiter } from "./limiter";
 import { inListingOrder } from "./listingOrder";
 import { findMoves } from "./moves";
@@ -68,11 +68,6 @@ const complete = (record: CacheRecord) => !("fields" in record) || record.fields
 
 const unchanged = (a: FileFacts, b: FileFacts) => a.size === b.size && a.mtimeMs === b.mtimeMs;
 const isListed = (r: CacheRecord): r is ListedRecord => "fields" in r;
-
-function withFolderCover(record: CacheRecord, hash: string | undefined): CacheRecord {
-  const { folderCover: _earlier, ...rest } = record;
-  return hash ? { ...rest, folderCover: hash } : rest;
-}
 
 /** Files already known keep their place; new ones follow in walk order. */
 export function firstSeenOrder(found: readonly FileFacts[], previous: readonly CacheRecord[]): FileFacts[] {
@@ -214,7 +209,10 @@ async function finish(
     stored: input.last ? undefined : new Map(input.listing?.map((e) => [e.path, e])),
   });
   // a record changes only when its folder picture did, so an unchanged rescan writes no cache
-  records = records.map((r) => (keptPaths.has(r.path) || folderCovers.get(r.path) === r.folderCover ? r : withFolderCover(r, folderCovers.get(r.path))));
+  records = records.map((r) => {
+    const hash = folderCovers.get(r.path);
+    return hash === undefined || keptPaths.has(r.path) || hash === (r.folderCover ?? "") ? r : withFolderCover(r, hash);
+  });
   const skipped = [...walked.skipped, ...records.flatMap((r) => ("reason" in r && !keptPaths.has(r.path) ? [{ path: r.path, reason: r.reason }] : []))];
   const listing = sameEntries(entries, input.listing) ? [...input.listing] : inListingOrder(entries);
   return {
