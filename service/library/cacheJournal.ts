@@ -70,7 +70,9 @@ export function withJournal(content: CacheContent, base: string, journal: string
   let used = 0;
   for (const line of lines) {
     const change = readChange(line, now);
-    if (!change || change.base !== base) break;
+    if (!change) break;
+    // a journal that could not be removed with its cache keeps that cache's lines before this one's
+    if (change.base !== base) continue;
     for (const gone of change.gone) byPath.delete(gone);
     for (const record of change.set) byPath.set(record.path, record);
     roots = change.roots;

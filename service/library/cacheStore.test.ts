@@ -84,6 +84,10 @@ describe("the library cache's journal", () => {
     expect(await journal()).toBeNull();
     await writeFile(path.join(dir, "library-cache.journal"), stale!);
     expect(await store().load()).toEqual(many);
+    // lines of this cache after them still count
+    const again = { ...many, records: replace(many.records, 3, song(3, 80)) };
+    await first.save(many, again);
+    expect(await store().load()).toEqual(again);
   });
 
   it("folds the journal into the whole cache once it grows past a share of it", async () => {
