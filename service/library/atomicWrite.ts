@@ -1,4 +1,4 @@
-import { open, readdir, rename, rm } from "node:fs/promises";
+import { open, readdir, rename, rm, truncate } from "node:fs/promises";
 import path from "node:path";
 
 /** A whole file's content: bytes, a text, or a text in pieces (so a large one is never built whole). */
@@ -9,6 +9,8 @@ export interface WriteFs {
   /** Writes `data` as a new file and flushes it to the disk before answering. */
   writeFlushed(file: string, data: FileData): Promise<void>;
   rename(from: string, to: string): Promise<void>;
+  /** Adds `text` at the end of the file (made when missing) and flushes it to the disk before answering. */
+  appendFlushed(file: string, text: string): Promise<void>;
 }
 
 export const nodeWriteFs: WriteFs = {
@@ -23,7 +25,30 @@ export const nodeWriteFs: WriteFs = {
     }
   },
   rename,
+  async appendFlushed(file, text) {
+    const handle = await open(file, "a");
+    try {
+      await handle.writeFile(text);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+  },
 };
+
+/**
+ * Adds `text` to a file of `length` bytes; a failed append cuts the file back to its length, so a
+ * full disk leaves no half line behind. Answers the new length.
+ */
+export async function appendWhole(file: string, length: number, text: string, fs: WriteFs = nodeWriteFs): Promise<number> {
+  try {
+    await fs.appendFlushed(file, text);
+  } catch (error) {
+    await truncate(file, length).catch(() => {});
+    throw error;
+  }
+  return length + Buffer.byteLength(text);
+}
 
 // the writing process's id, then a number of its own for each write: two writes of one file at a time never share a temporary file
 const TEMPORARY = /\.(\d+)(?:-\d+)?\.tmp$/;

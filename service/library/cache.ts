@@ -82,16 +82,25 @@ export function readPictures(v: unknown): PictureFacts[] {
 const rootsOf = (v: unknown): Record<string, string> =>
   typeof v === "object" && v !== null ? Object.fromEntries(Object.entries(v).filter((pair): pair is [string, string] => isText(pair[1]))) : {};
 
+/** The whole cache as stored: its content, the name its journal's lines give it (null when it has none), its length in characters. */
+export interface StoredCache {
+  content: CacheContent;
+  base: string | null;
+  length: number;
+}
+
+const EMPTY: StoredCache = { content: { records: [], roots: {} }, base: null, length: 0 };
+
 /**
- * The content of the last scan. A missing file is an empty cache; a damaged one is renamed aside
- * (kept for a look, never read again) and the scan starts afresh.
+ * The whole cache as the last full write left it. A missing file is an empty cache; a damaged one is
+ * renamed aside (kept for a look, never read again) and the scan starts afresh.
  */
-export async function loadCache(file: string, log: (line: string) => void): Promise<CacheContent> {
+export async function loadCache(file: string, log: (line: string) => void): Promise<StoredCache> {
   let text: string;
   try {
     text = await readFile(file, "utf8");
   } catch {
-    return { records: [], roots: {} };
+    return EMPTY;
   }
   try {
     const parsed: unknown = JSON.parse(text);
@@ -100,17 +109,30 @@ export async function loadCache(file: string, log: (line: string) => void): Prom
     const now = Date.now();
     const records = stored.map((v) => readRecord(v, now));
     if (records.some((r) => r === null)) throw new Error("unexpected record");
-    return { records: records as CacheRecord[], roots: rootsOf((parsed as { roots?: unknown }).roots), pictures: readPictures((parsed as { pictures?: unknown }).pictures) };
+    const { roots, pictures, journal } = parsed as { roots?: unknown; pictures?: unknown; journal?: unknown };
+    const content = { records: records as CacheRecord[], roots: rootsOf(roots), pictures: readPictures(pictures) };
+    return { content, base: isText(journal) ? journal : null, length: text.length };
   } catch (error) {
     const aside = `${file}.damaged-${Date.now()}`;
     await rename(file, aside).catch(() => {});
     log(`library cache was damaged (${error instanceof Error ? error.message : String(error)}); set aside as ${path.basename(aside)}`);
-    return { records: [], roots: {} };
+    return EMPTY;
+  }
+}
+
+function* counted(pieces: Iterable<string>, count: { length: number }): Generator<string> {
+  for (const piece of pieces) {
+    count.length += piece.length;
+    yield piece;
   }
 }
 
 /** Writes the cache whole to a temporary file and renames it over the old one, so a crash never leaves half a cache. */
-export async function saveCache(file: string, content: CacheContent, fs?: WriteFs): Promise<void> {
+/** `base` names it for the lines of its journal. Answers the length written, in characters. */
+export async function saveCache(file: string, content: CacheContent, base: string, fs?: WriteFs): Promise<number> {
   await mkdir(path.dirname(file), { recursive: true });
-  await writeAtomically(file, jsonPieces({ version: VERSION }, "records", content.records, { roots: content.roots, pictures: content.pictures ?? [] }), fs);
+  const count = { length: 0 };
+  const tail = { roots: content.roots, pictures: content.pictures ?? [], journal: base };
+  await writeAtomically(file, counted(jsonPieces({ version: VERSION }, "records", content.records, tail), count), fs);
+  return count.length;
 }

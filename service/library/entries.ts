@@ -13,6 +13,13 @@ export type ListedRecord = Extract<CacheRecord, { fields: unknown }>;
 // by record: a record is never changed, a changed file gets a new one
 const made = new WeakMap<ListedRecord, ListingEntry>();
 
+/** Whether two entries of plain values hold the same members in the same order, and so are the same text. */
+export const sameMembers = (a: ListingEntry, b: ListingEntry) => {
+  const keys = Object.keys(a) as (keyof ListingEntry)[];
+  const others = Object.keys(b);
+  return keys.length === others.length && keys.every((key, i) => key === others[i] && a[key] === b[key]);
+};
+
 export interface EntryContext {
   covers: CoverStore;
   /** Folder (real path) → its picture file, as the walk found them. */
@@ -23,16 +30,42 @@ export interface EntryContext {
   formerPaths: ReadonlyMap<string, string>;
   /** Song path → the kind of lyrics its sidecar .lrc holds. */
   sidecars: ReadonlyMap<string, "synced" | "plain" | "">;
+  /** The records of the last scan, by path: a file read again that shows as before keeps its entry. */
+  before?: ReadonlyMap<string, CacheRecord>;
+  /** The stored listing's entries by path, for the first scan of a run: a file that shows as stored keeps its entry. */
+  stored?: ReadonlyMap<string, ListingEntry>;
+  /** Whether all the entries show besides a file's own tags is as the last scan found it: then a record it listed keeps its entry unlooked at. */
+  asBefore?: boolean;
 }
 
-/** A listing's entries, and for each file that shows a folder picture, that picture's hash. */
+/** A listing's entries, and for each file whose entry was made, the hash of the folder picture it shows ("" for none). */
 export interface Entries {
   entries: ListingEntry[];
   folderCovers: Map<string, string>;
 }
 
+/** `record` naming `hash` ("" for none) as its folder picture; the entry made for it with that picture stays its entry. */
+export function withFolderCover(record: CacheRecord, hash: string): CacheRecord {
+  const { folderCover: _earlier, ...rest } = record;
+  const next = hash ? { ...rest, folderCover: hash } : rest;
+  const entry = "fields" in record ? made.get(record) : undefined;
+  // else the rescan after a cold scan would make every entry of a folder with a picture again
+  if (entry) made.set(next as ListedRecord, entry);
+  return next;
+}
+
 /** The listing entries of `listed`, in their order; covers are stored as needed (each picture once). */
-export async function listingEntries(listed: readonly ListedRecord[], context: EntryContext): Promise<Entries> {
+export async function listingEntries(all: readonly ListedRecord[], context: EntryContext): Promise<Entries> {
+  // a rescan after touching a few files makes only theirs: looking at every other one took most of its time
+  const kept = context.asBefore ? all.map((r) => made.get(r)) : [];
+  const fresh = await madeEntries(context.asBefore ? all.filter((_r, i) => !kept[i]) : all, context);
+  if (!context.asBefore) return fresh;
+  let next = 0;
+  const entries = all.map((_r, i) => kept[i] ?? fresh.entries[next++]!);
+  return { entries, folderCovers: fresh.folderCovers };
+}
+
+async function madeEntries(listed: readonly ListedRecord[], context: EntryContext): Promise<Entries> {
   const { covers, folderPictures, away } = context;
   // each distinct picture is asked once: an unchanged rescan comes through here for every file
   const stored = new Map<string, boolean>();
@@ -90,8 +123,12 @@ export async function listingEntries(listed: readonly ListedRecord[], context: E
       trackGain: fields.trackGain, albumGain: fields.albumGain, trackPeak: fields.trackPeak,
       available, formerPath, lyrics,
     };
-    made.set(record, entry);
-    return entry;
+    // a touched file read again mostly shows as it did: the same entry keeps the listing as it is, with no need to order it again
+    const before = context.before?.get(record.path);
+    const former = (before && "fields" in before ? made.get(before) : undefined) ?? context.stored?.get(record.path);
+    const kept = former && sameMembers(former, entry) ? former : entry;
+    made.set(record, kept);
+    return kept;
   });
-  return { entries, folderCovers };
+  return { entries, folderCovers: new Map(listed.map((r) => [r.path, folderCovers.get(r.path) ?? ""])) };
 }

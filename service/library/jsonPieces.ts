@@ -1,5 +1,3 @@
-import { createHash } from "node:crypto";
-
 // a few hundred records to a piece: large enough that writing them is few calls, small enough to hold nothing of note
 const PER_PIECE = 256;
 
@@ -14,11 +12,4 @@ export function* jsonPieces(head: Record<string, unknown>, key: string, items: r
     yield (i > 0 ? "," : "") + items.slice(i, i + PER_PIECE).map((item) => JSON.stringify(item) ?? "null").join(",");
   }
   yield Object.keys(tail).length > 0 ? `],${JSON.stringify(tail).slice(1)}` : "]}";
-}
-
-/** A digest of a text given in pieces, to tell whether it changed without holding it. */
-export function digestOf(pieces: Iterable<string>): string {
-  const hash = createHash("sha1");
-  for (const piece of pieces) hash.update(piece);
-  return hash.digest("hex");
 }

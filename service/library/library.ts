@@ -2,10 +2,11 @@ import { realpath } from "node:fs/promises";
 import path from "node:path";
 import { performance } from "node:perf_hooks";
 import { removeLeftovers, type WriteFs } from "./atomicWrite";
-import { loadCache, saveCache, type CacheContent, type CacheRecord } from "./cache";
+import type { CacheContent, CacheRecord } from "./cache";
+import { cacheStore } from "./cacheStore";
 import { coverStore, type CoverStore } from "./coverStore";
-import { digestOf } from "./jsonPieces";
-import { listingPieces, loadListing, saveListing } from "./listingStore";
+import { sameMembers } from "./entries";
+import { loadListing, saveListing } from "./listingStore";
 import type { LastScan } from "./sameWalk";
 import { NoMusicFolder, scanFolders, type ScanCounts } from "./scan";
 import type { TagPool } from "./tagPool";
@@ -61,15 +62,9 @@ export interface Library {
   close(): Promise<void>;
 }
 
-// entries of this run are made member by member in one order, with plain values
-const sameMembers = (a: ListingEntry, b: ListingEntry) => {
-  const keys = Object.keys(a) as (keyof ListingEntry)[];
-  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
-};
-
 export function createLibrary(options: LibraryOptions): Library {
   const { log } = options;
-  const cacheFile = path.join(options.dataDir, "library-cache.json");
+  const cache = cacheStore(path.join(options.dataDir, "library-cache.json"), log, options.writeFs);
   const listingFile = path.join(options.dataDir, "library-listing.json");
   const coversDir = path.join(options.dataDir, "covers");
   const covers = coverStore(coversDir, log, options.writeFs);
@@ -82,9 +77,6 @@ export function createLibrary(options: LibraryOptions): Library {
   let previous: CacheContent | null = null;
   let last: LastScan | undefined;
   let counts: ScanCounts = { found: 0, read: 0, skipped: 0 };
-  // a digest of the stored listing, not its text: the text of a large library is tens of megabytes
-  let storedDigest: string | null = null;
-  let wrote = false;
   const openPool = options.openPool ?? (() => warmTagPool({ timeLimitMs: options.tagTimeLimitMs }));
   const loudness = options.openMeasurer
     ? loudnessJob({ file: path.join(options.dataDir, "loudness-cache.json"), log, openMeasurer: options.openMeasurer, writeFs: options.writeFs })
@@ -109,7 +101,6 @@ export function createLibrary(options: LibraryOptions): Library {
     const stored = await loadListing(listingFile, log);
     if (!stored) return;
     const readable = (await Promise.all(options.roots.map((root) => realpath(root).catch(() => null)))).filter((r) => r !== null);
-    storedDigest = digestOf(listingPieces(stored));
     if (entries === null) serve(stored, readable);
   })();
 
@@ -117,7 +108,7 @@ export function createLibrary(options: LibraryOptions): Library {
     const started = performance.now();
     try {
       await restored;
-      if (!previous) covers.remember((previous = await loadCache(cacheFile, log)).pictures ?? []);
+      if (!previous) covers.remember((previous = await cache.load()).pictures ?? []);
       const before = previous;
       const out = await scanFolders({
         roots: options.roots, previous: before.records, realRoots: before.roots, covers, counts,
@@ -129,16 +120,14 @@ export function createLibrary(options: LibraryOptions): Library {
       const content = { records: out.records, roots: out.realRoots, pictures };
       const picturesChanged = JSON.stringify(pictures) !== JSON.stringify(before.pictures ?? []);
       // what cannot be stored is not served either: the old cache and listing stay, and the next scan tries again
-      if (changed || picturesChanged) await saveCache(cacheFile, content, options.writeFs);
+      if (changed || picturesChanged) await cache.save(before, content);
       // the same entries in the same order are the listing already stored: an unchanged rescan neither writes nor encodes it
       const served = entries;
       const same = served !== null && served.length === out.entries.length && out.entries.every((e, i) => e === served[i]);
-      // the stored listing's text is this run's when it wrote it, so the same members are the same text, with no need to encode it;
-      // the one a run starts with is told by its digest
-      const sameText = wrote ? served !== null && served.length === out.entries.length && out.entries.every((e, i) => e === served[i] || sameMembers(e, served[i]!))
-        : storedDigest !== null && digestOf(listingPieces(out.entries)) === storedDigest;
+      // the listing served is the one stored, loaded member by member in its order: the same members in the same order are the same text,
+      // with no need to encode it
+      const sameText = served !== null && served.length === out.entries.length && out.entries.every((e, i) => e === served[i] || sameMembers(e, served[i]!));
       if (!sameText) await saveListing(listingFile, out.entries, options.writeFs);
-      wrote = true;
       previous = content;
       last = out.last;
       serve(out.entries, out.roots, same);

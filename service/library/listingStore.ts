@@ -12,7 +12,9 @@ const isText = (v: unknown): v is string => typeof v === "string";
 /** A stored entry checked member by member, with members it predates filled with their empty values; null when it is not one. */
 function storedEntry(v: unknown): ListingEntry | null {
   if (typeof v !== "object" || v === null) return null;
-  const e: Record<string, unknown> = { ...ENTRY_EXTRAS, ...v };
+  // an entry stored whole is kept as it was read, its members in their order, so it is the same text when stored again
+  const whole = Object.keys(ENTRY_EXTRAS).every((key) => key in v);
+  const e: Record<string, unknown> = whole ? (v as Record<string, unknown>) : { ...ENTRY_EXTRAS, ...v };
   if (![e.title, e.author, e.album, e.genre].every(isText) || !(typeof e.duration === "number" && Number.isFinite(e.duration))) return null;
   if (!isText(e.path) || !isText(e.cover) || !isText(e.blur)) return null;
   if (!path.isAbsolute(e.path) || !COVER_URL.test(e.cover) || !COVER_URL.test(e.blur)) return null;

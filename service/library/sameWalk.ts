@@ -31,12 +31,28 @@ export function sideFacts(walked: WalkResult): Map<string, string> {
   return facts;
 }
 
+// an unchanged file is found as the very object found last time, which tells it with no look at records of many shapes
 const sameFiles = (a: readonly FileFacts[], b: readonly FileFacts[]) =>
-  a.length === b.length && a.every((f, i) => f.path === b[i]!.path && f.size === b[i]!.size && f.mtimeMs === b[i]!.mtimeMs);
+  a.length === b.length && a.every((f, i) => f === b[i] || (f.path === b[i]!.path && f.size === b[i]!.size && f.mtimeMs === b[i]!.mtimeMs));
 const sameSkips = (a: readonly Skip[], b: readonly Skip[]) => a.length === b.length && a.every((s, i) => s.path === b[i]!.path && s.reason === b[i]!.reason);
 const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((s, i) => s === b[i]);
 const sameMap = (a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>) => a.size === b.size && [...a].every(([k, v]) => b.get(k) === v);
 const sameRoots = (a: Record<string, string>, b: Record<string, string>) => sameMap(new Map(Object.entries(a)), new Map(Object.entries(b)));
+
+const samePaths = (a: readonly FileFacts[], b: readonly FileFacts[]) => a.length === b.length && a.every((f, i) => f === b[i] || f.path === b[i]!.path);
+
+/**
+ * Whether this walk found what the last one did but for the files' sizes and times, over the records
+ * the last scan gave: then the same files are listed, none moved, and all their entries show besides
+ * their own tags (folders, folder pictures, sidecars) is as it was.
+ */
+export function sameAround(last: LastScan | undefined, previous: readonly CacheRecord[], walked: WalkResult, sides: Map<string, string>): last is LastScan {
+  if (!last || last.records !== previous || last.moved > 0) return false;
+  const before = last.walked;
+  return samePaths(walked.files, before.files) && sameMap(sides, last.sides)
+    && sameMap(walked.folderPictures, before.folderPictures) && sameList(walked.roots, before.roots) && sameList(walked.missing, before.missing)
+    && sameRoots(walked.realRoots, before.realRoots) && sameList(walked.unreadable, before.unreadable);
+}
 
 /**
  * Whether this walk found exactly what the last one did, over the records the last scan gave: then every
@@ -44,10 +60,6 @@ const sameRoots = (a: Record<string, string>, b: Record<string, string>) => same
  * A move is told once: the scan after it shows no former path, so it is made anew.
  */
 export function sameAsLast(last: LastScan | undefined, previous: readonly CacheRecord[], walked: WalkResult, sides: Map<string, string>): last is LastScan {
-  if (!last || last.records !== previous || last.moved > 0) return false;
-  const before = last.walked;
-  return sameFiles(walked.files, before.files) && sameSkips(walked.skipped, before.skipped) && sameMap(sides, last.sides)
-    && sameMap(walked.folderPictures, before.folderPictures) && sameList(walked.roots, before.roots) && sameList(walked.missing, before.missing)
-    && sameRoots(walked.realRoots, before.realRoots) && sameList(walked.unreadable, before.unreadable)
-    && sameList(walked.playlists, before.playlists);
+  return sameAround(last, previous, walked, sides) && sameFiles(walked.files, last.walked.files) && sameSkips(walked.skipped, last.walked.skipped)
+    && sameList(walked.playlists, last.walked.playlists);
 }

@@ -3,11 +3,11 @@ import type { CacheRecord } from "./cache";
 import { isInside } from "./containment";
 import type { CoverStore } from "./coverStore";
 import { folderPictureOf } from "./discFolder";
-import { listingEntries, type ListedRecord } from "./entries";
+import { listingEntries, withFolderCover, type ListedRecord } from "./entries";
 import { limiter } from "./limiter";
 import { inListingOrder } from "./listingOrder";
 import { findMoves } from "./moves";
-import { sameAsLast, sideFacts, type LastScan } from "./sameWalk";
+import { sameAround, sameAsLast, sideFacts, type LastScan } from "./sameWalk";
 import { sharedTexts } from "./sharedTexts";
 import type { TagPool } from "./tagPool";
 import type { FileFacts, ListingEntry, Skip } from "./types";
@@ -68,11 +68,6 @@ const complete = (record: CacheRecord) => !("fields" in record) || record.fields
 
 const unchanged = (a: FileFacts, b: FileFacts) => a.size === b.size && a.mtimeMs === b.mtimeMs;
 const isListed = (r: CacheRecord): r is ListedRecord => "fields" in r;
-
-function withFolderCover(record: CacheRecord, hash: string | undefined): CacheRecord {
-  const { folderCover: _earlier, ...rest } = record;
-  return hash ? { ...rest, folderCover: hash } : rest;
-}
 
 /** Files already known keep their place; new ones follow in walk order. */
 export function firstSeenOrder(found: readonly FileFacts[], previous: readonly CacheRecord[]): FileFacts[] {
@@ -136,7 +131,8 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
     pool ??= input.openPool();
     const result = await pool.read(file.path);
     // a changed file keeps the time it joined the library
-    const added = { ...file, addedMs: cached.get(file.path)?.addedMs ?? Math.min(file.mtimeMs, now) };
+    // member by member: the facts may be the record found last time
+    const added = { path: file.path, size: file.size, mtimeMs: file.mtimeMs, addedMs: cached.get(file.path)?.addedMs ?? Math.min(file.mtimeMs, now) };
     if ("reason" in result) return counts.skipped++, { ...added, reason: result.reason };
     if (result.picture) await covers.store(result.fields.picture, result.picture);
     if (!result.fields.picture || !(await covers.store(result.fields.picture))) pictures.wanted(path.dirname(file.path));
@@ -155,11 +151,11 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
   };
 
   try {
-    const walked = await walk(input.roots, input.walkFs, onFound, pictures.found);
+    const walked = await walk(input.roots, input.walkFs, onFound, pictures.found, cached);
     // taken before the entries are made, so a change while they are made shows on the next scan
     const sides = sideFacts(walked);
     if (reads.size === 0 && sameAsLast(input.last, input.previous, walked, sides)) return unchangedScan(input.last, walked, counts);
-    return await finish(input, walked, sides, cached, reads);
+    return await finish(input, walked, sides, cached, reads, sameAround(input.last, input.previous, walked, sides));
   } finally {
     // every read has settled by now, or the walk failed and none will be awaited
     await Promise.allSettled(reads.values());
@@ -177,7 +173,9 @@ function unchangedScan(last: LastScan, walked: WalkResult, counts: ScanCounts): 
   };
 }
 
-async function finish(input: ScanInput, walked: WalkResult, sides: Map<string, string>, cached: Map<string, CacheRecord>, reads: Map<string, Promise<CacheRecord>>): Promise<ScanOutput> {
+async function finish(
+  input: ScanInput, walked: WalkResult, sides: Map<string, string>, cached: Map<string, CacheRecord>, reads: Map<string, Promise<CacheRecord>>, around: boolean,
+): Promise<ScanOutput> {
   const { counts } = input;
   const realRoots = Object.fromEntries(input.roots.flatMap((root) => {
     const real = walked.realRoots[root] ?? input.realRoots[root];
@@ -190,10 +188,12 @@ async function finish(input: ScanInput, walked: WalkResult, sides: Map<string, s
   if (walked.roots.length === 0 && !kept.some(isListed)) throw new NoMusicFolder(walked.missing);
   const fresh = new Map(await Promise.all([...reads].map(async ([file, read]) => [file, await read] as const)));
   // an unchanged rescan goes through here for every file, so nothing below waits per file
-  let records = firstSeenOrder([...walked.files, ...kept], input.previous).map((f) => fresh.get(f.path) ?? cached.get(f.path)!);
+  // the same files as last time are the records of last time, each read again in its place
+  let records = around ? input.previous.map((r) => fresh.get(r.path) ?? r)
+    : firstSeenOrder([...walked.files, ...kept], input.previous).map((f) => fresh.get(f.path) ?? cached.get(f.path)!);
   const keptPaths = new Set(kept.map((r) => r.path));
-  const vanished = input.previous.filter((r): r is ListedRecord => isListed(r) && !walkedPaths.has(r.path) && !keptPaths.has(r.path));
-  const moves = findMoves(vanished, records.filter((r): r is ListedRecord => isListed(r) && !cached.has(r.path)));
+  const vanished = around ? [] : input.previous.filter((r): r is ListedRecord => isListed(r) && !walkedPaths.has(r.path) && !keptPaths.has(r.path));
+  const moves = findMoves(vanished, around ? [] : records.filter((r): r is ListedRecord => isListed(r) && !cached.has(r.path)));
   // a moved file is the same song: it keeps the time it joined the library
   if (moves.size > 0) records = records.map((r) => (moves.has(r.path) ? { ...r, addedMs: moves.get(r.path)!.addedMs } : r));
   const listed = records.filter(isListed);
@@ -205,10 +205,14 @@ async function finish(input: ScanInput, walked: WalkResult, sides: Map<string, s
   const sidecars = await sidecarKinds(listed.map((r) => r.path), walked.lyricsFiles, walked.roots);
   const { entries, folderCovers } = await listingEntries(listed, {
     covers: input.covers, folderPictures: walked.folderPictures, away: keptPaths, sidecars,
-    formerPaths: new Map([...moves].map(([to, from]) => [to, from.path])),
+    formerPaths: new Map([...moves].map(([to, from]) => [to, from.path])), before: cached, asBefore: around,
+    stored: input.last ? undefined : new Map(input.listing?.map((e) => [e.path, e])),
   });
   // a record changes only when its folder picture did, so an unchanged rescan writes no cache
-  records = records.map((r) => (keptPaths.has(r.path) || folderCovers.get(r.path) === r.folderCover ? r : withFolderCover(r, folderCovers.get(r.path))));
+  records = records.map((r) => {
+    const hash = folderCovers.get(r.path);
+    return hash === undefined || keptPaths.has(r.path) || hash === (r.folderCover ?? "") ? r : withFolderCover(r, hash);
+  });
   const skipped = [...walked.skipped, ...records.flatMap((r) => ("reason" in r && !keptPaths.has(r.path) ? [{ path: r.path, reason: r.reason }] : []))];
   const listing = sameEntries(entries, input.listing) ? [...input.listing] : inListingOrder(entries);
   return {

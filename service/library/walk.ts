@@ -12,7 +12,8 @@ export interface WalkFs {
   readdir(dir: string): Promise<Dirent[]>;
   /** The folder's names as bytes, for a folder with a name that may not be UTF-8. */
   readdirBytes(dir: string): Promise<Dirent<Buffer>[]>;
-  stat(file: string): Promise<Stats>;
+  /** Answers at once where it can: a stat of a cached inode takes microseconds, waiting on a promise for each of a library's files costs more. */
+  stat(file: string): Stats | Promise<Stats>;
   realpath(file: string): Promise<string>;
 }
 
@@ -20,8 +21,8 @@ export const nodeWalkFs: WalkFs = {
   // names as text: a name as bytes is an object of its own for the collector, and nearly every name is plain UTF-8
   readdir: (dir) => readdir(dir, { withFileTypes: true }),
   readdirBytes: (dir) => readdir(dir, { withFileTypes: true, encoding: "buffer" }),
-  // a stat of a cached inode takes microseconds; a round trip through the thread pool costs more than the call
-  stat: async (file) => statSync(file),
+  // a round trip through the thread pool costs more than the call
+  stat: (file) => statSync(file),
   realpath: (file) => realpath(file),
 };
 
@@ -60,16 +61,20 @@ async function undecodable(fs: WalkFs, dir: string): Promise<Set<string>> {
   }));
 }
 
+/** A folder's real path, a file's facts, or nothing to list. */
+type Visited = FileFacts | string | null;
+
 const reasonOf = (error: unknown) => (error instanceof Error && "code" in error ? String(error.code) : String(error));
 
 /**
  * Finds the audio files under `roots`, visiting each real folder once, so symlink loops end.
  * `onFound` hears of each audio file as it is found (with its facts when it is usable), so reading can start during the walk;
- * `onPicture` of each folder's picture once its folder is read.
+ * `onPicture` of each folder's picture once its folder is read. A file `known` gives with the same size
+ * and time is found as that object.
  */
 export async function walk(
   rootList: readonly string[], fs: WalkFs = nodeWalkFs, onFound: (file?: FileFacts) => void = () => {},
-  onPicture: (dir: string, file: string) => void = () => {},
+  onPicture: (dir: string, file: string) => void = () => {}, known: ReadonlyMap<string, FileFacts> = new Map(),
 ): Promise<WalkResult> {
   const skipped: Skip[] = [];
   const folderPictures = new Map<string, string>();
@@ -92,24 +97,34 @@ export async function walk(
     onFound();
   };
 
-  async function visitFile(file: string, symlink: boolean, audio: boolean): Promise<FileFacts | string | null> {
-    try {
-      const facts = await fs.stat(file);
-      const real = symlink ? await fs.realpath(file) : file;
-      if (facts.isDirectory()) return real;
-      if (!audio) return null;
-      // opening a pipe would stall the read until something writes to it; a device may never end
-      if (!facts.isFile()) return skip(file, `not a regular file (${facts.isFIFO() ? "a named pipe" : facts.isSocket() ? "a socket" : "a device"})`), null;
-      // a plain entry of a folder inside a root is inside too; only a link can lead out
-      if (symlink && !roots.some((root) => isInside(root, real))) return skip(file, "link points outside the music folders"), null;
-      if (facts.size === 0) return skip(file, "empty file"), null;
-      const found = { path: real, size: facts.size, mtimeMs: facts.mtimeMs };
-      onFound(found);
-      return found;
-    } catch (error) {
+  function factsOf(file: string, facts: Stats, real: string, symlink: boolean, audio: boolean): Visited {
+    if (facts.isDirectory()) return real;
+    if (!audio) return null;
+    // opening a pipe would stall the read until something writes to it; a device may never end
+    if (!facts.isFile()) return skip(file, `not a regular file (${facts.isFIFO() ? "a named pipe" : facts.isSocket() ? "a socket" : "a device"})`), null;
+    // a plain entry of a folder inside a root is inside too; only a link can lead out
+    if (symlink && !roots.some((root) => isInside(root, real))) return skip(file, "link points outside the music folders"), null;
+    if (facts.size === 0) return skip(file, "empty file"), null;
+    // a rescan finds most files as they were: the facts found last time serve, and the collector has fewer to keep
+    const earlier = known.get(real);
+    const found = earlier && earlier.size === facts.size && earlier.mtimeMs === facts.mtimeMs ? earlier : { path: real, size: facts.size, mtimeMs: facts.mtimeMs };
+    onFound(found);
+    return found;
+  }
+
+  // a plain file's facts come at once, with no promise for each of a library's files
+  function visitFile(file: string, symlink: boolean, audio: boolean): Visited | Promise<Visited> {
+    const failed = (error: unknown) => {
       // a dangling or looping link, or a file that vanished since the folder was read
       if (audio) skip(file, `cannot be read (${reasonOf(error)})`);
       return null;
+    };
+    try {
+      const facts = fs.stat(file);
+      if (!symlink && !(facts instanceof Promise)) return factsOf(file, facts, file, false, audio);
+      return (async () => factsOf(file, await facts, symlink ? await fs.realpath(file) : file, symlink, audio))().catch(failed);
+    } catch (error) {
+      return failed(error);
     }
   }
 
@@ -161,7 +176,8 @@ export async function walk(
         // only plain files: a link could lead out of the music folders
         if (entry.isFile() && extension === ".lrc") lyricsFiles.add(full);
         if (entry.isFile() && PLAYLIST_EXTENSIONS.has(extension)) playlists.push(full);
-        const result = audio ? await visitFile(full, false, true) : null;
+        const visited = audio ? visitFile(full, false, true) : null;
+        const result = visited instanceof Promise ? await visited : visited;
         if (typeof result === "string") found.push(visitSubfolder(result));
         else if (result) found.push(result);
       }

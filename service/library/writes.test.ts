@@ -36,12 +36,22 @@ const fullDisk: WriteFs = {
     await writeFile(file, bytes.subarray(0, 100));
     throw Object.assign(new Error("ENOSPC: no space left on device, write"), { code: "ENOSPC" });
   },
+  async appendFlushed(file, text) {
+    if (!diskFull) return nodeWriteFs.appendFlushed(file, text);
+    await nodeWriteFs.appendFlushed(file, text.slice(0, 10));
+    throw Object.assign(new Error("ENOSPC: no space left on device, write"), { code: "ENOSPC" });
+  },
 };
 
 describe("writing the cache, the listing and the covers", () => {
   it("writes nothing on an unchanged rescan, and the listing again once a sidecar or a file changed it", async () => {
     const written: string[] = [];
-    const counting: WriteFs = { ...nodeWriteFs, writeFlushed: (file, data) => (written.push(path.basename(file).split(".")[0]!), nodeWriteFs.writeFlushed(file, data)) };
+    const name = (file: string) => written.push(path.basename(file).split(".")[0]!);
+    const counting: WriteFs = {
+      ...nodeWriteFs,
+      writeFlushed: (file, data) => (name(file), nodeWriteFs.writeFlushed(file, data)),
+      appendFlushed: (file, text) => (name(file), nodeWriteFs.appendFlushed(file, text)),
+    };
     const lib = library({ writeFs: counting });
     const { songs } = await scanned(lib);
     written.length = 0;
