@@ -6,7 +6,10 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { id3Tag } from "../../../scripts/demo/id3";
 import { wavFile } from "../../../scripts/demo/wav";
-import { encoded, flacFile, flacPicture, LATIN1, mpegStream, picture, streamInfo, tag, text, userText, UTF16, UTF16BE, vorbisComments, xingFrame, type Frame } from "../../test/quickFixtures";
+import {
+  commentPacket, encoded, flacFile, flacPicture, LATIN1, mpegStream, oggFile, opusIdentification, picture, pictureComment, streamInfo, tag, text, userText, UTF16, UTF16BE,
+  vorbisComments, vorbisIdentification, xingFrame, type Frame,
+} from "../../test/quickFixtures";
 import { fileEnds } from "../fileEnds.mjs";
 import { parserTags } from "../parserTags.mjs";
 import { quickTags } from "./quickTags.mjs";
@@ -21,6 +24,8 @@ const richTags = {
 const xing = mpegStream(xingFrame(1000), 6);
 const mp3 = (frames: Frame[], major = 4, stream = xing) => Buffer.concat([tag(major, frames), stream]);
 const wavSamples = new Uint8Array(16000).fill(128);
+const vorbis = vorbisIdentification(44100, 112000);
+const oggComments = ["TITLE=Nỗi nhớ", "ARTIST=A", "artist=B", "ALBUMARTIST=Various", "TRACKNUMBER=3/12", "DISCNUMBER=1", "DISCTOTAL=2", "DATE=1999", "GENRE=Pop", "ENCODER=Lavf"];
 
 // each the quick readers must read exactly as the parser does
 const read: [string, string, Buffer][] = [
@@ -53,6 +58,11 @@ const read: [string, string, Buffer][] = [
   // a count past 32 bits, which the parser reads with 32-bit arithmetic
   ["FLAC cut in its comments, where the parser stops as at the end", "cut.flac", flacFile([streamInfo(44100, 441000), vorbisComments(["TITLE=x"])]).subarray(0, 60)],
   ["FLAC whose sample count needs 36 bits", "long.flac", flacFile([streamInfo(48000, 2 ** 32 + 96000), vorbisComments([])])],
+  ["FLAC with a picture in a comment", "comment picture.flac", flacFile([streamInfo(44100, 441000), vorbisComments([pictureComment(Buffer.alloc(0)), pictureComment(jpeg)])])],
+  ["Ogg Vorbis comments and pictures in them, the length from the last page", "rich.ogg", oggFile(vorbis, commentPacket([...oggComments, pictureComment(Buffer.alloc(0)), pictureComment(jpeg)]), 441000)],
+  ["Ogg Opus, its length less the pre-skip and its bitrate from where the audio starts", "song.opus", oggFile(opusIdentification(312), commentPacket(oggComments, true), 48000 * 7)],
+  ["Ogg comments over several pages, past the first bytes read", "big cover.ogg", oggFile(vorbis, commentPacket(["TITLE=Big", pictureComment(Buffer.alloc(100_000, 9))]), 88200, { perPage: 255 * 40 })],
+  ["an Ogg last page longer than the end searched first", "big page.ogg", oggFile(vorbis, commentPacket(["TITLE=x"]), 88200, { audio: 20_000 })],
 ];
 
 // each must be left to the parser
@@ -75,7 +85,13 @@ const unsure: [string, string, Buffer][] = [
   ["a WAVE file with an INFO list", "info.wav", wavFile(wavSamples, 8000, [{ id: "LIST", body: Buffer.from("INFOINAM\x02\0\0\0x\0", "latin1") }])],
   ["FLAC lyrics", "lyrics.flac", flacFile([streamInfo(44100, 441000), vorbisComments(["LYRICS=la la"])])],
   ["FLAC after an ID3v2 tag", "id3.flac", Buffer.concat([tag(4, [text("TIT2", "x")]), flacFile([streamInfo(44100, 441000)])])],
-  ["a format the quick readers do not know", "song.ogg", Buffer.from("OggS")],
+  ["a picture comment that is not base64", "bad picture.ogg", oggFile(vorbis, commentPacket(["METADATA_BLOCK_PICTURE=@@"]), 44100)],
+  ["Ogg comments in the last page, which the parser passes over", "tiny.ogg", oggFile(vorbis, commentPacket(["TITLE=Tiny"]), 4410, { audioPages: 0 })],
+  ["Ogg lyrics", "lyrics.ogg", oggFile(vorbis, commentPacket(["LYRICS=la la"]), 44100)],
+  ["a second Ogg stream chained after the first", "chained.ogg", Buffer.concat([oggFile(vorbis, commentPacket([]), 44100), oggFile(vorbis, commentPacket([]), 88200, { serial: 8 })])],
+  ["an Ogg stream cut before its last page", "cut.ogg", oggFile(vorbis, commentPacket([]), 44100).subarray(0, -200)],
+  ["an Ogg codec the quick readers do not know", "speex.ogg", oggFile(Buffer.from("Speex   ".padEnd(80, "\0")), commentPacket([]), 44100)],
+  ["a format the quick readers do not know", "song.aiff", Buffer.from("FORM")],
 ];
 
 let dir: string;
@@ -85,7 +101,7 @@ beforeAll(async () => {
 });
 afterAll(() => rm(dir, { recursive: true, force: true }));
 
-const quick = (name: string) => quickTags(path.join(dir, name), fileEnds(path.join(dir, name))!);
+const quick = (name: string) => fileEnds(path.join(dir, name), (ends) => quickTags(path.join(dir, name), ends));
 
 describe("the quick tag readers", () => {
   it.each(read)("read %s as the parser does", async (_case, name) => {
@@ -113,9 +129,10 @@ describe("the quick tag readers on damaged files", () => {
   const rich = Buffer.concat([id3Tag(richTags), xing]);
   const wav = wavFile(wavSamples, 8000, [{ id: "id3 ", body: id3Tag(richTags) }]);
   const flac = flacFile([streamInfo(44100, 441000), vorbisComments(["TITLE=Nỗi nhớ", "ARTIST=A", "TRACKNUMBER=3/12"]), flacPicture(jpeg)]);
+  const ogg = oggFile(vorbis, commentPacket(["TITLE=Nỗi nhớ", "ARTIST=A", "TRACKNUMBER=3/12", pictureComment(jpeg)]), 44100);
   const damaged: [string, Buffer][] = [
-    ...[rich, wav, flac].flatMap((whole, w) =>
-      Array.from({ length: 40 }, (_, i): [string, Buffer] => [`cut${[".mp3", ".wav", ".flac"][w]}`, whole.subarray(0, Math.floor((whole.length * i) / 40))])),
+    ...[rich, wav, flac, ogg].flatMap((whole, w) =>
+      Array.from({ length: 40 }, (_, i): [string, Buffer] => [`cut${[".mp3", ".wav", ".flac", ".ogg"][w]}`, whole.subarray(0, Math.floor((whole.length * i) / 40))])),
     ...Array.from({ length: 60 }, (_, i): [string, Buffer] => {
       const bent = Buffer.from(rich);
       const at = (i * 7919) % (id3Tag(richTags).length + 600);
@@ -128,13 +145,19 @@ describe("the quick tag readers on damaged files", () => {
       bent[at] = bent[at]! ^ (0x80 >> i % 8);
       return ["bent.flac", bent];
     }),
+    ...Array.from({ length: 40 }, (_, i): [string, Buffer] => {
+      const bent = Buffer.from(ogg);
+      const at = (i * 167) % ogg.length;
+      bent[at] = bent[at]! ^ (0x80 >> i % 8);
+      return ["bent.ogg", bent];
+    }),
   ];
 
   it("never differ from the parser and never throw", async () => {
     for (const [name, bytes] of damaged) {
       const file = path.join(dir, name);
       await writeFile(file, bytes);
-      const fast = quickTags(file, fileEnds(file)!);
+      const fast = fileEnds(file, (ends) => quickTags(file, ends));
       if (fast === null) continue;
       expect(fast, `${name} of ${bytes.length} bytes`).toEqual(await parserTags(file));
     }
@@ -151,11 +174,13 @@ describe.skipIf(!existsSync(FFMPEG))("the quick tag readers on files an encoder 
     ["a stream without a Xing header", "no xing.mp3", ["-c:a", "libmp3lame", "-b:a", "64k", "-write_xing", "0", ...tags]],
     ["FLAC", "encoded.flac", tags],
     ["WAVE", "encoded.wav", tags],
+    ["Ogg Vorbis", "encoded.ogg", ["-c:a", "libvorbis", ...tags]],
+    ["Ogg Opus", "encoded.opus", ["-c:a", "libopus", ...tags]],
   ])("read %s as the parser does", async (_case, name, args) => {
     const file = path.join(dir, name);
     const run = spawnSync(FFMPEG, ["-y", "-loglevel", "error", "-f", "lavfi", "-i", "sine=frequency=440:duration=2:sample_rate=44100", ...args, file]);
     expect(run.status).toBe(0);
-    const fast = quickTags(file, fileEnds(file)!);
+    const fast = fileEnds(file, (ends) => quickTags(file, ends));
     if (fast !== null) expect(fast).toEqual(await parserTags(file));
     else expect(name).toMatch(/\.wav$/);
   });
