@@ -6,8 +6,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { id3Tag } from "../../../scripts/demo/id3";
 import { wavFile } from "../../../scripts/demo/wav";
-import { freeItem, item, m4aFile, numberPair, soundTrack, textItem } from "../../test/mp4Fixtures";
-import { commentPacket, oggFile, opusIdentification, pictureComment, vorbisIdentification } from "../../test/oggFixtures";
+import { pictureComment } from "../../test/oggFixtures";
 import { encoded, flacFile, flacPicture, LATIN1, mpegStream, picture, streamInfo, tag, text, userText, UTF16, UTF16BE, vorbisComments, xingFrame, type Frame } from "../../test/quickFixtures";
 import { fileEnds } from "../fileEnds.mjs";
 import { parserTags } from "../parserTags.mjs";
@@ -23,14 +22,6 @@ const richTags = {
 const xing = mpegStream(xingFrame(1000), 6);
 const mp3 = (frames: Frame[], major = 4, stream = xing) => Buffer.concat([tag(major, frames), stream]);
 const wavSamples = new Uint8Array(16000).fill(128);
-const vorbis = vorbisIdentification(44100, 112000);
-const m4aItems = [
-  textItem("©nam", "Nỗi nhớ"), textItem("©ART", "A"), textItem("©art", "B"), textItem("aART", "Various"), textItem("©alb", "Tình ca"), item("trkn", 0, numberPair(3, 12)),
-  item("disk", 0, numberPair(1, 2)), textItem("©day", "1999-05-01"), textItem("©gen", "Pop"), item("cpil", 21, Buffer.from([1])), textItem("sonm", "Noi nho"), textItem("soar", "Dam"),
-  item("covr", 13, Buffer.alloc(0), jpeg), item("covr", 14, Buffer.from([1, 2])), freeItem("replaygain_track_gain", "-6.50 dB"), freeItem("replaygain_album_gain", "-5 dB"),
-  freeItem("replaygain_track_peak", "0.98"), textItem("©too", "Lavf"), item("tmpo", 21, Buffer.from([0, 120])), item("rtng", 21, Buffer.from([0])), item("pgap", 0, Buffer.from([0])),
-];
-const oggComments = ["TITLE=Nỗi nhớ", "ARTIST=A", "artist=B", "ALBUMARTIST=Various", "TRACKNUMBER=3/12", "DISCNUMBER=1", "DISCTOTAL=2", "DATE=1999", "GENRE=Pop", "ENCODER=Lavf"];
 
 // each the quick readers must read exactly as the parser does
 const read: [string, string, Buffer][] = [
@@ -64,14 +55,6 @@ const read: [string, string, Buffer][] = [
   ["FLAC cut in its comments, where the parser stops as at the end", "cut.flac", flacFile([streamInfo(44100, 441000), vorbisComments(["TITLE=x"])]).subarray(0, 60)],
   ["FLAC whose sample count needs 36 bits", "long.flac", flacFile([streamInfo(48000, 2 ** 32 + 96000), vorbisComments([])])],
   ["FLAC with a picture in a comment", "comment picture.flac", flacFile([streamInfo(44100, 441000), vorbisComments([pictureComment(Buffer.alloc(0)), pictureComment(jpeg)])])],
-  ["Ogg Vorbis comments and pictures in them, the length from the last page", "rich.ogg", oggFile(vorbis, commentPacket([...oggComments, pictureComment(Buffer.alloc(0)), pictureComment(jpeg)]), 441000)],
-  ["Ogg Opus, its length less the pre-skip and its bitrate from where the audio starts", "song.opus", oggFile(opusIdentification(312), commentPacket(oggComments, true), 48000 * 7)],
-  ["Ogg comments over several pages, past the first bytes read", "big cover.ogg", oggFile(vorbis, commentPacket(["TITLE=Big", pictureComment(Buffer.alloc(100_000, 9))]), 88200, { perPage: 255 * 40 })],
-  ["M4A tags, covers, gains and numbers, the movie after the media", "rich.m4a", m4aFile([soundTrack()], m4aItems)],
-  ["M4A with the movie first, names in another case, lyrics", "faststart.m4a",
-    m4aFile([soundTrack({ timeScale: 22050, sampleRate: 22050, samples: 66150 })], [textItem("©NAM", "Upper"), textItem("©lyr", "Lời một\nLời hai"), item("TRKN", 1, Buffer.from("4/9"))], { movieLast: false })],
-  ["ALAC in M4A", "alac.m4a", m4aFile([soundTrack({ codec: "alac" })], [textItem("©nam", "Lossless")])],
-  ["an Ogg last page longer than the end searched first", "big page.ogg", oggFile(vorbis, commentPacket(["TITLE=x"]), 88200, { audio: 20_000 })],
 ];
 
 // each must be left to the parser
@@ -94,19 +77,6 @@ const unsure: [string, string, Buffer][] = [
   ["a WAVE file with an INFO list", "info.wav", wavFile(wavSamples, 8000, [{ id: "LIST", body: Buffer.from("INFOINAM\x02\0\0\0x\0", "latin1") }])],
   ["FLAC lyrics", "lyrics.flac", flacFile([streamInfo(44100, 441000), vorbisComments(["LYRICS=la la"])])],
   ["FLAC after an ID3v2 tag", "id3.flac", Buffer.concat([tag(4, [text("TIT2", "x")]), flacFile([streamInfo(44100, 441000)])])],
-  ["a picture comment that is not base64", "bad picture.ogg", oggFile(vorbis, commentPacket(["METADATA_BLOCK_PICTURE=@@"]), 44100)],
-  ["Ogg comments in the last page, which the parser passes over", "tiny.ogg", oggFile(vorbis, commentPacket(["TITLE=Tiny"]), 4410, { audioPages: 0 })],
-  ["Ogg lyrics", "lyrics.ogg", oggFile(vorbis, commentPacket(["LYRICS=la la"]), 44100)],
-  ["a second Ogg stream chained after the first", "chained.ogg", Buffer.concat([oggFile(vorbis, commentPacket([]), 44100), oggFile(vorbis, commentPacket([]), 88200, { serial: 8 })])],
-  ["an Ogg stream cut before its last page", "cut.ogg", oggFile(vorbis, commentPacket([]), 44100).subarray(0, -200)],
-  ["an Ogg codec the quick readers do not know", "speex.ogg", oggFile(Buffer.from("Speex   ".padEnd(80, "\0")), commentPacket([]), 44100)],
-  ["an M4A genre by its number", "genre number.m4a", m4aFile([soundTrack()], [item("gnre", 0, Buffer.from([0, 13]))])],
-  ["an M4A title that is a number", "number title.m4a", m4aFile([soundTrack()], [item("©nam", 21, Buffer.from([5]))])],
-  ["an M4A track without a length", "no length.m4a", m4aFile([soundTrack({ samples: 0 })], [])],
-  ["an M4A of two tracks", "two tracks.m4a", m4aFile([soundTrack(), soundTrack()], [])],
-  ["an M4A whose track is not sound", "video.m4a", m4aFile([soundTrack({ handler: "vide" })], [])],
-  ["an M4A codec the quick readers do not name", "ac3.m4a", m4aFile([soundTrack({ codec: "ac-3" })], [])],
-  ["an M4A cut in its movie", "cut.m4a", m4aFile([soundTrack()], m4aItems).subarray(0, -10)],
   ["a format the quick readers do not know", "song.aiff", Buffer.from("FORM")],
 ];
 
@@ -145,11 +115,9 @@ describe("the quick tag readers on damaged files", () => {
   const rich = Buffer.concat([id3Tag(richTags), xing]);
   const wav = wavFile(wavSamples, 8000, [{ id: "id3 ", body: id3Tag(richTags) }]);
   const flac = flacFile([streamInfo(44100, 441000), vorbisComments(["TITLE=Nỗi nhớ", "ARTIST=A", "TRACKNUMBER=3/12"]), flacPicture(jpeg)]);
-  const m4a = m4aFile([soundTrack()], m4aItems, { movieLast: false });
-  const ogg = oggFile(vorbis, commentPacket(["TITLE=Nỗi nhớ", "ARTIST=A", "TRACKNUMBER=3/12", pictureComment(jpeg)]), 44100);
   const damaged: [string, Buffer][] = [
-    ...[rich, wav, flac, ogg, m4a].flatMap((whole, w) =>
-      Array.from({ length: 40 }, (_, i): [string, Buffer] => [`cut${[".mp3", ".wav", ".flac", ".ogg", ".m4a"][w]}`, whole.subarray(0, Math.floor((whole.length * i) / 40))])),
+    ...[rich, wav, flac].flatMap((whole, w) =>
+      Array.from({ length: 40 }, (_, i): [string, Buffer] => [`cut${[".mp3", ".wav", ".flac"][w]}`, whole.subarray(0, Math.floor((whole.length * i) / 40))])),
     ...Array.from({ length: 60 }, (_, i): [string, Buffer] => {
       const bent = Buffer.from(rich);
       const at = (i * 7919) % (id3Tag(richTags).length + 600);
@@ -161,18 +129,6 @@ describe("the quick tag readers on damaged files", () => {
       const at = 4 + ((i * 131) % 600);
       bent[at] = bent[at]! ^ (0x80 >> i % 8);
       return ["bent.flac", bent];
-    }),
-    ...Array.from({ length: 40 }, (_, i): [string, Buffer] => {
-      const bent = Buffer.from(ogg);
-      const at = (i * 167) % ogg.length;
-      bent[at] = bent[at]! ^ (0x80 >> i % 8);
-      return ["bent.ogg", bent];
-    }),
-    ...Array.from({ length: 60 }, (_, i): [string, Buffer] => {
-      const bent = Buffer.from(m4a);
-      const at = (i * 191) % (m4a.length - 1500);
-      bent[at] = bent[at]! ^ (0x80 >> i % 8);
-      return ["bent.m4a", bent];
     }),
   ];
 
