@@ -7,6 +7,8 @@ const HEADER = 27;
 const LONGEST_PAGE = HEADER + 255 + 255 * 255;
 // the end of the file searched for its last page first, which is rarely longer
 const LAST_BYTES = 8 << 10;
+// comments longer than this (a huge picture) are left to the parser, which reads them in its own way
+const LONGEST_TAGS = 8 << 20;
 
 function pageAt(file, pos) {
   const header = bytesFar(file, pos, HEADER);
@@ -75,7 +77,7 @@ export function oggTags(file) {
     const page = pageAt(file, pos);
     if (page.serial !== first.serial || page.first) throw NOT_SURE;
     if (page.continued) {
-      if (pieces.length === 0) throw NOT_SURE;
+      if (pieces.length === 0 || page.end - first.end > LONGEST_TAGS) throw NOT_SURE;
       pieces.push(page.data);
     }
     if ((page.last || !page.continued) && pieces.length > 0) {
