@@ -1,4 +1,4 @@
-// The quick readers see only the file's first bytes (and its size): what lies past them they cannot be sure of.
+// The quick readers see the file's first bytes and its size, and read what lies past them only where a format needs it.
 
 /** Thrown where the quick readers cannot tell what the parser would make of a file; the parser reads it instead. */
 export const NOT_SURE = Object.freeze({ notSure: true });
