@@ -3,7 +3,9 @@ export interface EndBytes {
   head: Uint8Array;
   tail: Uint8Array;
   size: number;
+  /** `length` bytes at `position`, fewer where the file ends; only while the reader given to fileEnds runs. */
+  at(position: number, length: number): Uint8Array;
 }
 
-/** The head (and any bytes cut from it) stays valid until the next call. */
-export declare function fileEnds(path: string): EndBytes | null;
+/** What `use` makes of the file's bytes, or null when it is not a regular file. The head stays valid until the next call. */
+export declare function fileEnds<T>(path: string, use: (file: EndBytes) => T): T | null;

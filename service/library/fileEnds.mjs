@@ -1,4 +1,5 @@
-// The bytes the quick tag readers look at: the start of a file, its whole ID3v2 tag when that is longer, and its last bytes.
+// The bytes the quick tag readers look at: the start of a file, its whole ID3v2 tag when that is longer, its last bytes,
+// and the few other pieces a reader asks for.
 import { closeSync, constants, fstatSync, openSync, readSync } from "node:fs";
 
 const HEAD = 64 << 10;
@@ -16,8 +17,11 @@ function readAt(fd, length, position) {
   return buffer.subarray(0, readSync(fd, buffer, 0, length, position));
 }
 
-/** { head, tail, size } of `path`, or null when it is not a regular file. The head (and what is cut from it) holds until the next call. */
-export function fileEnds(path) {
+/**
+ * What `use` makes of { head, tail, size, at } of `path`, or null when it is not a regular file. `at(position, length)`
+ * reads more of the file (fewer bytes at its end) while `use` runs. The head (and what is cut from it) holds until the next call.
+ */
+export function fileEnds(path, use) {
   // without O_NONBLOCK, opening a named pipe would wait for a writer that never comes
   const fd = openSync(path, constants.O_RDONLY | constants.O_NONBLOCK);
   try {
@@ -30,7 +34,7 @@ export function fileEnds(path) {
       if (wanted > head.length && head.length < size && wanted <= LARGEST_TAG) head = readAt(fd, Math.min(wanted, size), 0);
     }
     const tail = size <= head.length ? head.subarray(Math.max(0, size - TAIL)) : readAt(fd, Math.min(TAIL, size), size - Math.min(TAIL, size));
-    return { head, tail, size };
+    return use({ head, tail, size, at: (position, length) => readAt(fd, Math.max(0, Math.min(length, size - position)), position) });
   } finally {
     closeSync(fd);
   }

@@ -7,7 +7,8 @@ import { tagResult, type TagResult, type WorkerAnswer } from "./tagResult";
 const IN_FLIGHT = 4;
 // a worker costs a start-up; a small scan does not need one per core
 const FILES_PER_WORKER = 40;
-// each reader loads and compiles the parser anew, so more readers cost CPU: past four the scan is barely sooner
+// each reader starts and warms up on its own (and loads the parser at the first file the quick readers leave to it), so more
+// readers cost CPU: past four the scan is barely sooner, and two save little CPU for a slower scan
 const MOST_READERS = 4;
 // what a reader holds at its peak, so the pool never takes the memory the machine has left
 const READER_MEMORY = 64 << 20;

@@ -12,8 +12,7 @@ const viaParser = async (path) => (await (parser ??= import("./parserTags.mjs"))
 
 function quickly(path) {
   try {
-    const file = fileEnds(path);
-    return file && quickTags(path, file);
+    return fileEnds(path, (file) => quickTags(path, file));
   } catch {
     // an unreadable file is the parser's to report, in the words it has always used
     return null;

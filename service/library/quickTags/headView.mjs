@@ -1,4 +1,4 @@
-// The quick readers see only the file's first bytes (and its size): what lies past them they cannot be sure of.
+// The quick readers see the file's first bytes and its size, and read what lies past them only where a format needs it.
 
 /** Thrown where the quick readers cannot tell what the parser would make of a file; the parser reads it instead. */
 export const NOT_SURE = Object.freeze({ notSure: true });
@@ -27,3 +27,12 @@ export const latin1 = (bytes) => Buffer.from(bytes.buffer, bytes.byteOffset, byt
 export const uint32be = (b, at) => ((b[at] << 24) >>> 0) + (b[at + 1] << 16) + (b[at + 2] << 8) + b[at + 3];
 export const uint32le = (b, at) => ((b[at + 3] << 24) >>> 0) + (b[at + 2] << 16) + (b[at + 1] << 8) + b[at];
 export const uint16le = (b, at) => b[at] + (b[at + 1] << 8);
+
+/**
+ * `length` bytes at `start`, read from the file where they lie past its head.
+ * @param {{ head: Uint8Array, size: number, at: (position: number, length: number) => Uint8Array }} file
+ */
+export function bytesFar(file, start, length) {
+  if (start + length > file.size) throw END;
+  return start + length <= file.head.length ? file.head.subarray(start, start + length) : file.at(start, length);
+}

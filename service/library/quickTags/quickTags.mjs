@@ -1,11 +1,13 @@
-// The quick tag readers for the common formats (MP3, WAVE, FLAC), chosen by the file's extension as the parser chooses its own.
+// The quick tag readers for the common formats (MP3, WAVE, FLAC, Ogg, MP4), chosen by the file's extension as the parser chooses its own.
 // Each either gives exactly what the parser would, or is not sure (it throws NOT_SURE), and the parser reads the file.
 import { tagShape } from "../tagShape.mjs";
 import { flacTags } from "./flacBlocks.mjs";
+import { mp4Tags } from "./mp4File.mjs";
 import { mpegTags } from "./mpegFile.mjs";
+import { oggTags } from "./oggFile.mjs";
 import { waveTags } from "./riffWave.mjs";
 
-const READERS = { ".mp3": mpegTags, ".wav": waveTags, ".flac": flacTags };
+const READERS = { ".mp3": mpegTags, ".wav": waveTags, ".flac": flacTags, ".ogg": oggTags, ".oga": oggTags, ".opus": oggTags, ".m4a": mp4Tags };
 
 const extension = (path) => {
   const dot = path.lastIndexOf(".");

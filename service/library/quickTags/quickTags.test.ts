@@ -6,6 +6,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { id3Tag } from "../../../scripts/demo/id3";
 import { wavFile } from "../../../scripts/demo/wav";
+import { pictureComment } from "../../test/oggFixtures";
 import { encoded, flacFile, flacPicture, LATIN1, mpegStream, picture, streamInfo, tag, text, userText, UTF16, UTF16BE, vorbisComments, xingFrame, type Frame } from "../../test/quickFixtures";
 import { fileEnds } from "../fileEnds.mjs";
 import { parserTags } from "../parserTags.mjs";
@@ -53,6 +54,7 @@ const read: [string, string, Buffer][] = [
   // a count past 32 bits, which the parser reads with 32-bit arithmetic
   ["FLAC cut in its comments, where the parser stops as at the end", "cut.flac", flacFile([streamInfo(44100, 441000), vorbisComments(["TITLE=x"])]).subarray(0, 60)],
   ["FLAC whose sample count needs 36 bits", "long.flac", flacFile([streamInfo(48000, 2 ** 32 + 96000), vorbisComments([])])],
+  ["FLAC with a picture in a comment", "comment picture.flac", flacFile([streamInfo(44100, 441000), vorbisComments([pictureComment(Buffer.alloc(0)), pictureComment(jpeg)])])],
 ];
 
 // each must be left to the parser
@@ -75,7 +77,7 @@ const unsure: [string, string, Buffer][] = [
   ["a WAVE file with an INFO list", "info.wav", wavFile(wavSamples, 8000, [{ id: "LIST", body: Buffer.from("INFOINAM\x02\0\0\0x\0", "latin1") }])],
   ["FLAC lyrics", "lyrics.flac", flacFile([streamInfo(44100, 441000), vorbisComments(["LYRICS=la la"])])],
   ["FLAC after an ID3v2 tag", "id3.flac", Buffer.concat([tag(4, [text("TIT2", "x")]), flacFile([streamInfo(44100, 441000)])])],
-  ["a format the quick readers do not know", "song.ogg", Buffer.from("OggS")],
+  ["a format the quick readers do not know", "song.aiff", Buffer.from("FORM")],
 ];
 
 let dir: string;
@@ -85,7 +87,7 @@ beforeAll(async () => {
 });
 afterAll(() => rm(dir, { recursive: true, force: true }));
 
-const quick = (name: string) => quickTags(path.join(dir, name), fileEnds(path.join(dir, name))!);
+const quick = (name: string) => fileEnds(path.join(dir, name), (ends) => quickTags(path.join(dir, name), ends));
 
 describe("the quick tag readers", () => {
   it.each(read)("read %s as the parser does", async (_case, name) => {
@@ -134,7 +136,7 @@ describe("the quick tag readers on damaged files", () => {
     for (const [name, bytes] of damaged) {
       const file = path.join(dir, name);
       await writeFile(file, bytes);
-      const fast = quickTags(file, fileEnds(file)!);
+      const fast = fileEnds(file, (ends) => quickTags(file, ends));
       if (fast === null) continue;
       expect(fast, `${name} of ${bytes.length} bytes`).toEqual(await parserTags(file));
     }
@@ -151,11 +153,15 @@ describe.skipIf(!existsSync(FFMPEG))("the quick tag readers on files an encoder 
     ["a stream without a Xing header", "no xing.mp3", ["-c:a", "libmp3lame", "-b:a", "64k", "-write_xing", "0", ...tags]],
     ["FLAC", "encoded.flac", tags],
     ["WAVE", "encoded.wav", tags],
+    ["Ogg Vorbis", "encoded.ogg", ["-c:a", "libvorbis", ...tags]],
+    ["Ogg Opus", "encoded.opus", ["-c:a", "libopus", ...tags]],
+    ["M4A, the movie at the end", "encoded.m4a", ["-c:a", "aac", "-metadata", "album_artist=Various", "-metadata", "compilation=1", ...tags]],
+    ["M4A, the movie first", "faststart.m4a", ["-c:a", "aac", "-movflags", "+faststart", ...tags]],
   ])("read %s as the parser does", async (_case, name, args) => {
     const file = path.join(dir, name);
     const run = spawnSync(FFMPEG, ["-y", "-loglevel", "error", "-f", "lavfi", "-i", "sine=frequency=440:duration=2:sample_rate=44100", ...args, file]);
     expect(run.status).toBe(0);
-    const fast = quickTags(file, fileEnds(file)!);
+    const fast = fileEnds(file, (ends) => quickTags(file, ends));
     if (fast !== null) expect(fast).toEqual(await parserTags(file));
     else expect(name).toMatch(/\.wav$/);
   });

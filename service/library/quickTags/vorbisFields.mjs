@@ -5,8 +5,8 @@ import { toRatio, trackOf } from "./id3Fields.mjs";
 const SINGLE = { TITLE: "title", ALBUM: "album", TITLESORT: "titlesort", ARTISTSORT: "artistsort" };
 const GAINS = { REPLAYGAIN_TRACK_GAIN: "replaygain_track_gain", REPLAYGAIN_TRACK_PEAK: "replaygain_track_peak", REPLAYGAIN_ALBUM_GAIN: "replaygain_album_gain" };
 const TOTALS = { TRACKTOTAL: "track", TOTALTRACKS: "track", DISCTOTAL: "disk", TOTALDISCS: "disk" };
-// keys that feed a field in ways not copied here: artist lists, genres and dates from other keys, lyrics, a picture in text
-const UNSURE = new Set(["ARTISTS", "DISCOGS_ARTISTS", "DISCOGS_ARTIST_NAME", "DISCOGS_ALBUM_ARTISTS", "STYLE", "DISCOGS_RELEASED", "LYRICS", "UNSYNCEDLYRICS", "SYNCEDLYRICS", "METADATA_BLOCK_PICTURE"]);
+// keys that feed a field in ways not copied here: artist lists, genres and dates from other keys, lyrics
+const UNSURE = new Set(["ARTISTS", "DISCOGS_ARTISTS", "DISCOGS_ARTIST_NAME", "DISCOGS_ALBUM_ARTISTS", "STYLE", "DISCOGS_RELEASED", "LYRICS", "UNSYNCEDLYRICS", "SYNCEDLYRICS"]);
 
 /** Adds one comment to `common`. */
 export function addComment(common, key, value) {
