@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto";
 import { createStore, get, set } from "idb-keyval";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { noPace } from "./pace";
 import { idbStorage } from "./storage.idb";
 import { watchSaves } from "./storage.watch";
 import { writeServer } from "./storage.writer";
@@ -33,20 +34,22 @@ class FakeWorker {
 }
 
 let dbs = 0;
-const fresh = () => {
+const fresh = (readAtOnce: string[] = [], seed: Record<string, string> = {}) => {
   worker.refusing = false;
   worker.broken = false;
   worker.writes = [];
   vi.stubGlobal("Worker", FakeWorker);
   const db = `tunelark-worker-${++dbs}`;
-  return { kv: idbStorage(db, "keyval"), stored: (key: string) => get(key, createStore(db, "keyval")) };
+  const seeded = Promise.all(Object.entries(seed).map(([k, v]) => set(k, v, createStore(db, "keyval"))));
+  return { kv: seeded.then(() => idbStorage(db, "keyval", noPace, readAtOnce)), stored: (key: string) => get(key, createStore(db, "keyval")) };
 };
 
 afterEach(() => void vi.unstubAllGlobals());
 
 describe("IndexedDB written from a worker", () => {
   it("a read asked after a write sees it, and the later of two writes of a key is the one kept", async () => {
-    const { kv, stored } = fresh();
+    const { kv: made, stored } = fresh();
+    const kv = await made;
     void kv.setItem("@allmusic", ["[", "x".repeat(500), "]"]);
     void kv.setItem("@allmusic", "[]");
     void kv.setItem("@songindex", "3");
@@ -57,7 +60,7 @@ describe("IndexedDB written from a worker", () => {
   });
 
   it("a write after a read does not change what the read answers", async () => {
-    const { kv } = fresh();
+    const kv = await fresh().kv;
     await kv.setItem("@lang", "vi");
     const read = kv.getItem("@lang");
     void kv.setItem("@lang", "en");
@@ -66,8 +69,8 @@ describe("IndexedDB written from a worker", () => {
   });
 
   it("a write the worker could not make is named, kept readable, and cleared by a later success", async () => {
-    const { kv: inner, stored } = fresh();
-    const kv = watchSaves(inner);
+    const { kv: made, stored } = fresh();
+    const kv = watchSaves(await made);
     await kv.setItem("@playlist", '["kept"]');
     worker.refusing = true;
     await expect(kv.setItem("@playlist", '["new"]')).rejects.toThrow("QuotaExceededError");
@@ -81,11 +84,22 @@ describe("IndexedDB written from a worker", () => {
   });
 
   it("when the worker cannot run, the page writes itself", async () => {
-    const { kv, stored } = fresh();
+    const { kv: made, stored } = fresh();
+    const kv = await made;
     worker.broken = true;
     await expect(kv.setItem("@repeat", "1")).rejects.toThrow("stopped");
     await kv.setItem("@repeat", "2");
     expect(await stored("@repeat")).toBe("2");
     expect(worker.writes).toEqual([]);
+  });
+
+  it("keys read ahead answer their first read with the stored text, or with a text the app wrote before it", async () => {
+    const { kv: made, stored } = fresh(["@allmusic", "@songindex", "@lang"], { "@allmusic": "[1]", "@songindex": "3" });
+    const kv = await made;
+    void kv.setItem("@songindex", "4");
+    expect(await kv.getItem("@allmusic")).toBe("[1]");
+    expect(await kv.getItem("@songindex")).toBe("4");
+    expect(await kv.getItem("@lang")).toBeNull();
+    expect(await stored("@allmusic")).toBe("[1]");
   });
 });

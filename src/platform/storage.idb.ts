@@ -1,6 +1,7 @@
 import { createStore, get, set } from "idb-keyval";
 import { noPace, type Pace } from "./pace";
 import { inRequestOrder, inRequestOrderAcross, wholeText, type KeyValueStorage, type StoredText } from "./storage";
+import { readingAhead } from "./storage.ahead";
 import { writesOver, type WriteAnswer, type WriterLink } from "./storage.writes";
 
 // the writer thread, started on the first write; a writer that cannot start is lost at once
@@ -27,20 +28,21 @@ function workerLink(dbName: string, storeName: string): WriterLink {
  * The browser's IndexedDB behind one object store, answering in request order. The page reads;
  * a worker writes, so copying a large text into storage never holds the page up. Where there is
  * no worker, or it stops, the page writes itself. `pace` slices the sending of large texts, and
- * gives the page its turn before each large text read is handed over.
+ * gives the page its turn before each large text read is handed over. The keys of `readAtOnce`
+ * are read from the start, so the first reads of them find their texts on the way.
  */
-export function idbStorage(dbName = "tunelark", storeName = "keyval", pace: Pace = noPace): KeyValueStorage {
+export function idbStorage(dbName = "tunelark", storeName = "keyval", pace: Pace = noPace, readAtOnce: readonly string[] = []): KeyValueStorage {
   const store = createStore(dbName, storeName);
   const getItem = async (key: string) => {
     const value: unknown = await get(key, store);
     return typeof value === "string" ? value : null;
   };
   const onPage = (key: string, value: StoredText) => set(key, wholeText(value), store);
-  if (typeof Worker === "undefined") return inRequestOrder({ getItem, setItem: onPage }, true);
+  if (typeof Worker === "undefined") return inRequestOrder(readingAhead({ getItem, setItem: onPage }, readAtOnce), true);
   let writer: ReturnType<typeof writesOver> | null = null;
   const setItem = (key: string, value: StoredText) => {
     writer ??= writesOver(workerLink(dbName, storeName), pace);
     return writer.lost() ? onPage(key, value) : writer.write(key, value);
   };
-  return inRequestOrderAcross({ getItem, setItem }, () => pace.pause());
+  return inRequestOrderAcross(readingAhead({ getItem, setItem }, readAtOnce), () => pace.pause());
 }
