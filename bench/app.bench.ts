@@ -25,6 +25,8 @@ const FRAME_MS = 1000 / 60;
 const SLOWDOWNS = [1, 4];
 const TARGETS = { heap: 2, task: { 1: 50, 4: 200 } as Record<number, number>, search: 2, restore: 1 };
 const against = (value: number, target: number) => `target ≤ ${target}: ${value <= target ? "met" : "MISSED"}`;
+// BENCH_APP=restore times the restore alone, for work on it on a busy machine
+const RESTORE_ONLY = process.env.BENCH_APP === "restore";
 
 // a path variable, so the type checker leaves the plain-JavaScript build script alone
 const buildScript = "../scripts/buildIfStale.mjs";
@@ -119,6 +121,15 @@ async function main() {
     const restoreMs = median(readies);
     const pairRatios = readies.map((r, i) => r / besideReads[i]!);
     const last = traces[traces.length - 1]!;
+    const pairRatio = median(pairRatios);
+    const pairLine = `  restore / reads with JSON.parse taken right after it (median of ${RESTORES} pairs): ${pairRatio.toFixed(2)}  (${against(pairRatio, TARGETS.restore)})  [${pairRatios.map((x) => x.toFixed(2)).join(", ")}; reads ${besideReads.map(ms).join(", ")}]`;
+    if (RESTORE_ONLY) {
+      console.log(`app bench, restore only: ${SIZES.songs} songs; ${(chars / 1e6).toFixed(1)}M characters in ${keys.length} keys`);
+      console.log(`  restore to interactive home (median of ${RESTORES}): ${ms(restoreMs)}  [${readies.map(ms).join(", ")}]`);
+      for (const line of describeRestore(last)) console.log(line);
+      console.log(pairLine);
+      return;
+    }
 
     const heap = async () => {
       const { metrics } = await cdp.send("Performance.getMetrics");
@@ -180,8 +191,7 @@ async function main() {
     console.log(`  raw reads one after another, as the app's ordered storage asks: ${ms(chained)}`);
     console.log(`  restore / raw reads (medians): ${(restoreMs / raw).toFixed(2)}`);
     console.log(`  restore / reads with JSON.parse in the light page (medians): ${(restoreMs / parsed).toFixed(2)}`);
-    const pairRatio = median(pairRatios);
-    console.log(`  restore / reads with JSON.parse taken right after it (median of ${RESTORES} pairs): ${pairRatio.toFixed(2)}  (${against(pairRatio, TARGETS.restore)})  [${pairRatios.map((x) => x.toFixed(2)).join(", ")}; reads ${besideReads.map(ms).join(", ")}]`);
+    console.log(pairLine);
     for (const runs of scans) {
       const rate = runs[0]!.rate;
       const longest = median(runs.map((r) => r.longestTaskMs));
