@@ -5,17 +5,23 @@ import { noPace } from "./pace";
 import { idbStorage } from "./storage.idb";
 import { watchSaves } from "./storage.watch";
 import { writeServer } from "./storage.writer";
+import { serveReads, type ReadAnswer } from "./storage.reads";
 import type { WriteAnswer } from "./storage.writes";
 
-// the storage worker run in this thread over its own connection, messages a task apart as between threads
-const worker = { refusing: false, broken: false, writes: [] as string[] };
+// the storage workers run in this thread over their own connections, messages a task apart as between threads
+const worker = { refusing: false, broken: false, writes: [] as string[], readerLost: false };
 class FakeWorker {
-  onmessage: ((event: { data: WriteAnswer }) => void) | null = null;
+  onmessage: ((event: { data: WriteAnswer | ReadAnswer }) => void) | null = null;
   onerror: (() => void) | null = null;
-  private readonly serve: (message: unknown) => void;
-  constructor(_url: URL, options: { name: string }) {
-    const [db, name] = JSON.parse(options.name) as [string, string];
+  private readonly serve: (message: unknown) => void = () => undefined;
+  constructor(url: URL, options: { name: string }) {
+    const [db, name, keys] = JSON.parse(options.name) as [string, string, string[]];
     const store = createStore(db, name);
+    if (url.pathname.includes("storage.reader")) {
+      if (worker.readerLost) setTimeout(() => this.onerror?.(), 0);
+      else void serveReads(keys, (key) => get(key, store), (answer) => setTimeout(() => this.onmessage?.({ data: answer }), 0));
+      return;
+    }
     this.serve = writeServer(async (key, text) => {
       if (worker.refusing) throw new DOMException("the quota is used up", "QuotaExceededError");
       worker.writes.push(key);
@@ -38,6 +44,7 @@ const fresh = (readAtOnce: string[] = [], seed: Record<string, string> = {}) => 
   worker.refusing = false;
   worker.broken = false;
   worker.writes = [];
+  worker.readerLost = false;
   vi.stubGlobal("Worker", FakeWorker);
   const db = `tunelark-worker-${++dbs}`;
   const seeded = Promise.all(Object.entries(seed).map(([k, v]) => set(k, v, createStore(db, "keyval"))));
@@ -93,8 +100,9 @@ describe("IndexedDB written from a worker", () => {
     expect(worker.writes).toEqual([]);
   });
 
-  it("keys read ahead answer their first read with the stored text, or with a text the app wrote before it", async () => {
+  it.each([["a reader worker", false], ["the page, the reader lost", true]])("keys read ahead on %s answer their first read with the stored text, or with a text the app wrote before it", async (_, lost) => {
     const { kv: made, stored } = fresh(["@allmusic", "@songindex", "@lang"], { "@allmusic": "[1]", "@songindex": "3" });
+    worker.readerLost = lost;
     const kv = await made;
     void kv.setItem("@songindex", "4");
     expect(await kv.getItem("@allmusic")).toBe("[1]");
