@@ -37,6 +37,18 @@ export function traceRestore(songs: number): void {
     request.addEventListener("success", () => (read.answered = performance.now()));
     return request;
   };
+  // the texts read on a worker come as messages naming their key: asked when the worker was made
+  const PageWorker = window.Worker;
+  window.Worker = class extends PageWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      const asked = performance.now();
+      this.addEventListener("message", (event: MessageEvent<unknown>) => {
+        const data = event.data as { key?: unknown; text?: unknown } | null;
+        if (typeof data?.key === "string" && "text" in data) trace.reads.push({ key: `${data.key} (worker)`, asked, answered: performance.now() });
+      });
+    }
+  };
   const parse = JSON.parse;
   JSON.parse = function (text: string, reviver?: (this: unknown, key: string, value: unknown) => unknown) {
     const start = performance.now();
