@@ -21,6 +21,8 @@ describe("reads on a reader thread", () => {
     await serve(keys);
     expect(await Promise.all([...keys, "@volume"].map(read))).toEqual(["[1]", null, null, "page @lang", "page @volume"]);
     expect(onPage.sort()).toEqual(["@lang", "@volume"]);
+    // taken once: asked again, the page reads it
+    expect(await read("@allmusic")).toBe("page @allmusic");
   });
 
   it("reads on the page every key not yet answered once the reader is lost, and ignores a stray answer", async () => {

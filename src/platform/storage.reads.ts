@@ -28,7 +28,8 @@ export async function serveReads(keys: readonly string[], read: (key: string) =>
 /**
  * The texts of `keys` as a reader on another thread reads them, so the page's thread is not
  * held by the reading of large texts while it starts. A key the reader could not read, or did not
- * answer before it was lost, is read with `onPage` instead; so is any other key.
+ * answer before it was lost, is read with `onPage` instead; so is any other key, and a key asked
+ * again. Each text is given up once taken, so no copy of a large text stays behind.
  */
 export function readsOver(link: ReaderLink, keys: readonly string[], onPage: (key: string) => Promise<string | null>) {
   const waiting = new Map<string, (text: Promise<string | null> | string | null) => void>();
@@ -46,5 +47,9 @@ export function readsOver(link: ReaderLink, keys: readonly string[], onPage: (ke
     waiting.delete(answer.key);
     resolve?.(answer.failed ? onPage(answer.key) : answer.text);
   });
-  return (key: string): Promise<string | null> => answers.get(key) ?? onPage(key);
+  return (key: string): Promise<string | null> => {
+    const answer = answers.get(key);
+    answers.delete(key);
+    return answer ?? onPage(key);
+  };
 }
