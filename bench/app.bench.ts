@@ -27,6 +27,8 @@ const TARGETS = { heap: 2, task: { 1: 50, 4: 200 } as Record<number, number>, se
 // APP_BENCH=search runs the search part alone, over a fresh restore of the same saved state
 const SEARCH_ONLY = process.env.APP_BENCH === "search";
 const against = (value: number, target: number) => `target ≤ ${target}: ${value <= target ? "met" : "MISSED"}`;
+// BENCH_APP=restore times the restore alone, for work on it on a busy machine
+const RESTORE_ONLY = process.env.BENCH_APP === "restore";
 
 // a path variable, so the type checker leaves the plain-JavaScript build script alone
 const buildScript = "../scripts/buildIfStale.mjs";
@@ -137,6 +139,15 @@ async function main() {
     const restoreMs = median(readies);
     const pairRatios = readies.map((r, i) => r / besideReads[i]!);
     const last = traces[traces.length - 1]!;
+    const pairRatio = median(pairRatios);
+    const pairLine = `  restore / reads with JSON.parse taken right after it (median of ${RESTORES} pairs): ${pairRatio.toFixed(2)}  (${against(pairRatio, TARGETS.restore)})  [${pairRatios.map((x) => x.toFixed(2)).join(", ")}; reads ${besideReads.map(ms).join(", ")}]`;
+    if (RESTORE_ONLY) {
+      console.log(`app bench, restore only: ${SIZES.songs} songs; ${(chars / 1e6).toFixed(1)}M characters in ${keys.length} keys`);
+      console.log(`  restore to interactive home (median of ${RESTORES}): ${ms(restoreMs)}  [${readies.map(ms).join(", ")}]`);
+      for (const line of describeRestore(last)) console.log(line);
+      console.log(pairLine);
+      return;
+    }
 
     const heap = async () => {
       const { metrics } = await cdp.send("Performance.getMetrics");
@@ -186,8 +197,7 @@ async function main() {
     console.log(`  raw reads one after another, as the app's ordered storage asks: ${ms(chained)}`);
     console.log(`  restore / raw reads (medians): ${(restoreMs / raw).toFixed(2)}`);
     console.log(`  restore / reads with JSON.parse in the light page (medians): ${(restoreMs / parsed).toFixed(2)}`);
-    const pairRatio = median(pairRatios);
-    console.log(`  restore / reads with JSON.parse taken right after it (median of ${RESTORES} pairs): ${pairRatio.toFixed(2)}  (${against(pairRatio, TARGETS.restore)})  [${pairRatios.map((x) => x.toFixed(2)).join(", ")}; reads ${besideReads.map(ms).join(", ")}]`);
+    console.log(pairLine);
     for (const runs of scans) {
       const rate = runs[0]!.rate;
       const longest = median(runs.map((r) => r.longestTaskMs));

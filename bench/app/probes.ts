@@ -37,6 +37,20 @@ export function traceRestore(songs: number): void {
     request.addEventListener("success", () => (read.answered = performance.now()));
     return request;
   };
+  // the texts read on a worker come as messages naming their key, asked when the worker was
+  // given its handler; wrapped as the writes' log wraps it, so the two wraps chain
+  const setter = Object.getOwnPropertyDescriptor(Worker.prototype, "onmessage")?.set;
+  if (setter) Object.defineProperty(Worker.prototype, "onmessage", {
+    configurable: true,
+    set(this: Worker, handler: ((event: MessageEvent) => void) | null) {
+      const asked = performance.now();
+      setter.call(this, handler && ((event: MessageEvent) => {
+        const data = event.data as { key?: unknown; text?: unknown } | null;
+        if (typeof data?.key === "string" && "text" in data) trace.reads.push({ key: `${data.key} (worker)`, asked, answered: performance.now() });
+        handler(event);
+      }));
+    },
+  });
   const parse = JSON.parse;
   JSON.parse = function (text: string, reviver?: (this: unknown, key: string, value: unknown) => unknown) {
     const start = performance.now();

@@ -23,6 +23,7 @@ import type { Toaster } from "../ui/toaster";
 import { fullAdTexts } from "../remote/fullAdTexts";
 import { registry } from "../playback/registry";
 import { closeApp } from "./closeApp";
+import { STARTUP_KEYS } from "./startupRestore";
 
 /**
  * The real platform, wired once by the entry. `onExit` takes the app's tree away and shows the
@@ -31,7 +32,8 @@ import { closeApp } from "./closeApp";
 export function browserServices(version: string, onExit: () => void, toaster: Toaster): Services {
   const media = browserMedia();
   const pace = browserPace();
-  const kv = watchSaves(idbStorage("tunelark", "keyval", pace));
+  // the restore's reads start now, while the rest of the page starts, and are taken up by it
+  const kv = watchSaves(idbStorage("tunelark", "keyval", pace, STARTUP_KEYS));
   return {
     kv,
     audio: createBrowserAudio(),

@@ -6,12 +6,14 @@ import type { Action, VersionRecord } from "../state/actions";
 import { initialState } from "../state/reducers";
 import { createStorage } from "../state/storage";
 import { createAppStore } from "../state/store";
-import { startLanguage, startupRestore } from "./startupRestore";
+import { STARTUP_KEYS, startLanguage, startupRestore } from "./startupRestore";
 import type { PositionCopy } from "../playback/positionCopy";
 import { FULL_STATE, SAVED } from "./savedState.fixture";
 
 function run(seed: Record<string, string>, over: { locale?: string; version?: () => Promise<VersionRecord | null>; copy?: PositionCopy | null } = {}) {
   const store = createAppStore();
+  const kv = memoryStorage(seed);
+  const read: string[] = [];
   const seen: string[] = [];
   const dispatch = (action: Action) => {
     seen.push(action.type);
@@ -19,14 +21,14 @@ function run(seed: Record<string, string>, over: { locale?: string; version?: ()
   };
   const atIndex = vi.fn(() => ({ queue: store.getState().playlistNow, index: store.getState().songIndex, seen: [...seen] }));
   const done = startupRestore({
-    storage: createStorage(memoryStorage(seed), () => undefined),
+    storage: createStorage({ getItem: (key) => (read.push(key), kv.getItem(key)), setItem: kv.setItem }, () => undefined),
     dispatch,
     deviceLocale: () => over.locale ?? "en-US",
     fetchVersion: over.version ?? (async () => ({ name: "2.0.0", content: "Faster scans" })),
     afterIndex: atIndex,
     positionCopy: () => over.copy ?? null,
   });
-  return { store, seen, atIndex, done };
+  return { store, seen, atIndex, done, read };
 }
 
 afterEach(() => applyLanguage("en"));
@@ -46,6 +48,12 @@ describe("startupRestore", () => {
     // the index is prepared against the restored queue
     expect(atIndex.mock.results[0]?.value).toMatchObject({ queue: SAVED.queue, index: 2 });
     expect(atIndex.mock.results[0]?.value.seen).toContain("SET_PLAYLISTNOW");
+  });
+
+  it("reads exactly the keys that storage reads ahead for it, in the same order", async () => {
+    const { read, done } = run(FULL_STATE);
+    await done;
+    expect(read).toEqual(STARTUP_KEYS);
   });
 
   it("gives the defaults on a fresh install, with the device's language", async () => {

@@ -1,6 +1,6 @@
 import type { Action, VersionRecord } from "../state/actions";
 import { actions } from "../state/actions";
-import type { AppStorage } from "../state/storage";
+import { KEYS, type AppStorage } from "../state/storage";
 import { applyLanguage, textCatalogue } from "../i18n/catalogue";
 import { builBackgroundMain } from "../settings/skins";
 import { restoredProgress, type PositionCopy } from "../playback/positionCopy";
@@ -23,6 +23,12 @@ export interface StartupDeps {
   /** The synchronous copy of the position, newer than storage's when the page was dropped. */
   positionCopy?: () => PositionCopy | null;
 }
+
+/** The keys the restore reads, in the order it asks for them: storage may read them ahead. */
+export const STARTUP_KEYS: readonly string[] = [
+  KEYS.lang, KEYS.background, KEYS.queue, KEYS.index, KEYS.progress, KEYS.duration, KEYS.repeat,
+  KEYS.playlists, KEYS.favourites, KEYS.music, KEYS.shuffle, KEYS.shuffleOrder, KEYS.tapPlays, KEYS.speed, KEYS.volume,
+];
 
 /** The code to select at start: the stored choice when it is one the dialog writes, else the device's tag. */
 export function startLanguage(stored: string, deviceLocale: string): string {

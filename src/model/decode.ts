@@ -30,12 +30,31 @@ export function laterMembers<T extends Record<string, unknown>>(v: Rec, empties:
 // counts with 50,000 songs at every start
 const EMPTY_SONG: Song = { key: 0, name: "", author: "", album: "", genre: "", duration: 0, cover: "", blur: "", path: "", ...SONG_EXTRAS };
 const EXTRA_NAMES = Object.keys(SONG_EXTRAS) as (keyof typeof SONG_EXTRAS)[];
+const SONG_NAMES = Object.keys(EMPTY_SONG);
+const FIRST_MEMBERS = SONG_NAMES.length - EXTRA_NAMES.length;
+
+// how many members a record has, and whether they are a song's own in stored order
+function membersOf(v: Rec): { count: number; inOrder: boolean } {
+  let count = 0;
+  let inOrder = true;
+  for (const member in v) {
+    if (member !== SONG_NAMES[count]) inOrder = false;
+    count++;
+  }
+  return { count, inOrder };
+}
 
 export function decodeSong(v: unknown): Song | null {
   if (!isRec(v)) return null;
   const { key, name, author, album, genre, duration, cover, blur, path } = v;
   if (!isCount(key) || !isCount(duration)) return null;
   if (!isText(name) || !isText(author) || !isText(album) || !isText(genre) || !isText(cover) || !isText(blur) || !isText(path)) return null;
+  const { count, inOrder } = membersOf(v);
+  // a record as this version stores it is taken as parsed: copying every member of 50,000
+  // songs at each start would cost more than checking them
+  if (inOrder && count === SONG_NAMES.length && EXTRA_NAMES.every((member) => fitsKindOf(SONG_EXTRAS[member], v[member]))) {
+    return v as unknown as Song;
+  }
   const song: Rec = { ...EMPTY_SONG };
   song.key = key;
   song.name = name;
@@ -46,6 +65,8 @@ export function decodeSong(v: unknown): Song | null {
   song.cover = cover;
   song.blur = blur;
   song.path = path;
+  // a record stored before the later members has none of them to look for
+  if (inOrder && count === FIRST_MEMBERS) return song as unknown as Song;
   for (const member of EXTRA_NAMES) {
     const value = v[member];
     if (value !== undefined && fitsKindOf(SONG_EXTRAS[member], value)) song[member] = value;

@@ -1,20 +1,27 @@
 import "fake-indexeddb/auto";
 import { createStore, get, set } from "idb-keyval";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { noPace } from "./pace";
 import { idbStorage } from "./storage.idb";
 import { watchSaves } from "./storage.watch";
 import { writeServer } from "./storage.writer";
+import { serveReads, type ReadAnswer } from "./storage.reads";
 import type { WriteAnswer } from "./storage.writes";
 
-// the storage worker run in this thread over its own connection, messages a task apart as between threads
-const worker = { refusing: false, broken: false, writes: [] as string[] };
+// the storage workers run in this thread over their own connections, messages a task apart as between threads
+const worker = { refusing: false, broken: false, writes: [] as string[], readerLost: false };
 class FakeWorker {
-  onmessage: ((event: { data: WriteAnswer }) => void) | null = null;
+  onmessage: ((event: { data: WriteAnswer | ReadAnswer }) => void) | null = null;
   onerror: (() => void) | null = null;
-  private readonly serve: (message: unknown) => void;
-  constructor(_url: URL, options: { name: string }) {
-    const [db, name] = JSON.parse(options.name) as [string, string];
+  private readonly serve: (message: unknown) => void = () => undefined;
+  constructor(url: URL, options: { name: string }) {
+    const [db, name, keys] = JSON.parse(options.name) as [string, string, string[]];
     const store = createStore(db, name);
+    if (url.pathname.includes("storage.reader")) {
+      if (worker.readerLost) setTimeout(() => this.onerror?.(), 0);
+      else void serveReads(keys, (key) => get(key, store), (answer) => setTimeout(() => this.onmessage?.({ data: answer }), 0));
+      return;
+    }
     this.serve = writeServer(async (key, text) => {
       if (worker.refusing) throw new DOMException("the quota is used up", "QuotaExceededError");
       worker.writes.push(key);
@@ -33,20 +40,23 @@ class FakeWorker {
 }
 
 let dbs = 0;
-const fresh = () => {
+const fresh = (readAtOnce: string[] = [], seed: Record<string, string> = {}) => {
   worker.refusing = false;
   worker.broken = false;
   worker.writes = [];
+  worker.readerLost = false;
   vi.stubGlobal("Worker", FakeWorker);
   const db = `tunelark-worker-${++dbs}`;
-  return { kv: idbStorage(db, "keyval"), stored: (key: string) => get(key, createStore(db, "keyval")) };
+  const seeded = Promise.all(Object.entries(seed).map(([k, v]) => set(k, v, createStore(db, "keyval"))));
+  return { kv: seeded.then(() => idbStorage(db, "keyval", noPace, readAtOnce)), stored: (key: string) => get(key, createStore(db, "keyval")) };
 };
 
 afterEach(() => void vi.unstubAllGlobals());
 
 describe("IndexedDB written from a worker", () => {
   it("a read asked after a write sees it, and the later of two writes of a key is the one kept", async () => {
-    const { kv, stored } = fresh();
+    const { kv: made, stored } = fresh();
+    const kv = await made;
     void kv.setItem("@allmusic", ["[", "x".repeat(500), "]"]);
     void kv.setItem("@allmusic", "[]");
     void kv.setItem("@songindex", "3");
@@ -57,7 +67,7 @@ describe("IndexedDB written from a worker", () => {
   });
 
   it("a write after a read does not change what the read answers", async () => {
-    const { kv } = fresh();
+    const kv = await fresh().kv;
     await kv.setItem("@lang", "vi");
     const read = kv.getItem("@lang");
     void kv.setItem("@lang", "en");
@@ -66,8 +76,8 @@ describe("IndexedDB written from a worker", () => {
   });
 
   it("a write the worker could not make is named, kept readable, and cleared by a later success", async () => {
-    const { kv: inner, stored } = fresh();
-    const kv = watchSaves(inner);
+    const { kv: made, stored } = fresh();
+    const kv = watchSaves(await made);
     await kv.setItem("@playlist", '["kept"]');
     worker.refusing = true;
     await expect(kv.setItem("@playlist", '["new"]')).rejects.toThrow("QuotaExceededError");
@@ -81,11 +91,23 @@ describe("IndexedDB written from a worker", () => {
   });
 
   it("when the worker cannot run, the page writes itself", async () => {
-    const { kv, stored } = fresh();
+    const { kv: made, stored } = fresh();
+    const kv = await made;
     worker.broken = true;
     await expect(kv.setItem("@repeat", "1")).rejects.toThrow("stopped");
     await kv.setItem("@repeat", "2");
     expect(await stored("@repeat")).toBe("2");
     expect(worker.writes).toEqual([]);
+  });
+
+  it.each([["a reader worker", false], ["the page, the reader lost", true]])("keys read ahead on %s answer their first read with the stored text, or with a text the app wrote before it", async (_, lost) => {
+    const { kv: made, stored } = fresh(["@allmusic", "@songindex", "@lang"], { "@allmusic": "[1]", "@songindex": "3" });
+    worker.readerLost = lost;
+    const kv = await made;
+    void kv.setItem("@songindex", "4");
+    expect(await kv.getItem("@allmusic")).toBe("[1]");
+    expect(await kv.getItem("@songindex")).toBe("4");
+    expect(await kv.getItem("@lang")).toBeNull();
+    expect(await stored("@allmusic")).toBe("[1]");
   });
 });

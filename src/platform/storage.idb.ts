@@ -1,6 +1,8 @@
 import { createStore, get, set } from "idb-keyval";
 import { noPace, type Pace } from "./pace";
 import { inRequestOrder, inRequestOrderAcross, wholeText, type KeyValueStorage, type StoredText } from "./storage";
+import { readingAhead } from "./storage.ahead";
+import { readsOver, type ReadAnswer, type ReaderLink } from "./storage.reads";
 import { writesOver, type WriteAnswer, type WriterLink } from "./storage.writes";
 
 // the writer thread, started on the first write; a writer that cannot start is lost at once
@@ -23,24 +25,43 @@ function workerLink(dbName: string, storeName: string): WriterLink {
   };
 }
 
+// the reader thread for the keys read first, started at once; one that cannot start is lost at once
+function readerLink(dbName: string, storeName: string, keys: readonly string[]): ReaderLink {
+  let handler: (answer: ReadAnswer | null) => void = () => undefined;
+  try {
+    const worker = new Worker(new URL("./storage.reader.worker.ts", import.meta.url), { type: "module", name: JSON.stringify([dbName, storeName, keys]) });
+    worker.onmessage = (event: MessageEvent<ReadAnswer>) => handler(event.data);
+    worker.onerror = () => {
+      worker.terminate();
+      handler(null);
+    };
+  } catch {
+    queueMicrotask(() => handler(null));
+  }
+  return { onAnswer: (h) => void (handler = h) };
+}
+
 /**
  * The browser's IndexedDB behind one object store, answering in request order. The page reads;
  * a worker writes, so copying a large text into storage never holds the page up. Where there is
  * no worker, or it stops, the page writes itself. `pace` slices the sending of large texts, and
- * gives the page its turn before each large text read is handed over.
+ * gives the page its turn before each large text read is handed over. The keys of `readAtOnce`
+ * are read from the start, on a worker of their own, so the first reads of them find their texts
+ * on the way and the page's thread does not load them.
  */
-export function idbStorage(dbName = "tunelark", storeName = "keyval", pace: Pace = noPace): KeyValueStorage {
+export function idbStorage(dbName = "tunelark", storeName = "keyval", pace: Pace = noPace, readAtOnce: readonly string[] = []): KeyValueStorage {
   const store = createStore(dbName, storeName);
   const getItem = async (key: string) => {
     const value: unknown = await get(key, store);
     return typeof value === "string" ? value : null;
   };
   const onPage = (key: string, value: StoredText) => set(key, wholeText(value), store);
-  if (typeof Worker === "undefined") return inRequestOrder({ getItem, setItem: onPage }, true);
+  if (typeof Worker === "undefined") return inRequestOrder(readingAhead({ getItem, setItem: onPage }, readAtOnce), true);
   let writer: ReturnType<typeof writesOver> | null = null;
   const setItem = (key: string, value: StoredText) => {
     writer ??= writesOver(workerLink(dbName, storeName), pace);
     return writer.lost() ? onPage(key, value) : writer.write(key, value);
   };
-  return inRequestOrderAcross({ getItem, setItem }, () => pace.pause());
+  const early = readAtOnce.length ? readsOver(readerLink(dbName, storeName, readAtOnce), readAtOnce, getItem) : getItem;
+  return inRequestOrderAcross(readingAhead({ getItem, setItem }, readAtOnce, early), () => pace.pause());
 }

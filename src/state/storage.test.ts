@@ -122,6 +122,16 @@ describe("storage savers", () => {
     expect(await createStorage(memoryStorage({ "@listlike": stored }), quiet).getAllListLike()).toEqual([song(1, want)]);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ["a member no song has", { ...song(1), lyrics: "x" }],
+    ["its later members in another order", (({ albumAuthor, track, ...rest }) => ({ ...rest, track, albumAuthor }))(song(1))],
+    ["the first nine members in another order", { name: "Song 1", key: 1, author: "Author", album: "Album", genre: "Pop", duration: 180, cover: "", blur: "", path: "/music/song-1.mp3" }],
+  ])("read a song stored with %s as the record, members in record order", async (_name, stored) => {
+    const [read] = await createStorage(memoryStorage({ "@allmusic": JSON.stringify([stored]) }), quiet).getAllMusic();
+    expect(read).toEqual(song(1));
+    expect(Object.keys(read ?? {})).toEqual(Object.keys(song(1)));
+  });
+
   it("log a failed write with its key, never throw, and answer false", async () => {
     const warn = vi.fn();
     const kv = memoryStorage({ "@repeat": "1" }, true);
