@@ -12,6 +12,7 @@ import { heapKept as gcHeap, oneParsedCopy } from "./app/heap";
 import { scanOnce, serveListing, type ScanRun } from "./app/scanRun";
 import { logWorkerWrites } from "./app/mainThread";
 import { matchingTimes, openWithSavedState, searchLines, storedLibrary, typeInSearch, typeWithFramesOnDemand } from "./app/searchRun";
+import { NAME_HELPER, openAppPage } from "./app/appPage";
 
 const SIZES: StateSizes = { songs: 50_000, albums: 2_000, albumsPerAuthor: 3, genres: 40, playlists: 100, queue: 5_000, favourites: 500 };
 // the machine may be busy with other work: each timing is taken several times, and the median told
@@ -24,8 +25,8 @@ const SCROLL_STEP = 6 * ROW_HEIGHT;
 const FRAME_MS = 1000 / 60;
 const SLOWDOWNS = [1, 4];
 const TARGETS = { heap: 2, task: { 1: 50, 4: 200 } as Record<number, number>, search: 2, restore: 1 };
-// APP_BENCH=search runs the search part alone, over a fresh restore of the same saved state
-const SEARCH_ONLY = process.env.APP_BENCH === "search";
+// BENCH_APP=search runs the search part alone, over a fresh restore of the same saved state
+const SEARCH_ONLY = process.env.BENCH_APP === "search";
 const against = (value: number, target: number) => `target ≤ ${target}: ${value <= target ? "met" : "MISSED"}`;
 // BENCH_APP=restore times the restore alone, for work on it on a busy machine
 const RESTORE_ONLY = process.env.BENCH_APP === "restore";
@@ -93,20 +94,7 @@ async function main() {
   if (SEARCH_ONLY) return searchAlone();
   const [service, browser] = await Promise.all([startService(), launchBrowser()]);
   try {
-    // functions sent to the page carry the name helper this runner's compiler adds to them
-    // a service worker would answer the scan's requests before the page's routes could
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: "en-US", serviceWorkers: "block" });
-    const page = await context.newPage();
-    page.on("pageerror", (error) => console.error("page error:", error.message));
-    await page.goto(service.url);
-    const nameHelper = "globalThis.__name = (f) => f;";
-    await context.addInitScript({ content: nameHelper });
-    await page.evaluate(nameHelper);
-    // every sixth counted step shows the full-screen advertisement; close it whenever it covers the app
-    await page.addLocatorHandler(page.locator(".full-ad-backdrop"), async () => {
-      await page.locator(".full-ad-close:enabled").click({ timeout: 15_000 });
-    });
-    await page.locator("#splash").waitFor({ state: "detached" });
+    const { context, page } = await openAppPage(browser, service.url);
 
     const { lengths, groups } = await page.evaluate(writeSavedState, SIZES);
     const keys = Object.keys(lengths);
@@ -127,7 +115,7 @@ async function main() {
     // after a restore: the two are timed under the same load of the machine
     const reader = await context.newPage();
     await reader.goto(new URL("favicon.svg", service.url).href);
-    await reader.evaluate(nameHelper);
+    await reader.evaluate(NAME_HELPER);
     const traces: RestoreTrace[] = [];
     const besideReads: number[] = [];
     for (let i = 0; i < RESTORES; i++) {

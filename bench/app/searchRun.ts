@@ -4,6 +4,7 @@ import type { Song } from "../../src/model/records";
 import { buildSearchIndex, searchSongs } from "../../src/search/match";
 import { watchSearchKeys, type KeyPaint } from "./mainThread";
 import { writeSavedState, type StateSizes } from "./savedState";
+import { openAppPage } from "./appPage";
 
 // words of the saved library's titles, typed a key at a time as a user does
 const PHRASES = ["love night", "noi nho mua", "dem ha noi", "summer road 12", "river light", "heart 4"];
@@ -17,18 +18,7 @@ const spans = (xs: readonly number[]) => `p95 ${percentile(xs, 0.95).toFixed(1)}
 
 /** A page of the app in `browser` over a saved state of `sizes`, its library restored on the home screen. */
 export async function openWithSavedState(browser: Browser, url: string, sizes: StateSizes): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: "en-US", serviceWorkers: "block" });
-  const page = await context.newPage();
-  page.on("pageerror", (error) => console.error("page error:", error.message));
-  await page.goto(url);
-  // functions sent to the page carry the name helper this runner's compiler adds to them
-  const nameHelper = "globalThis.__name = (f) => f;";
-  await context.addInitScript({ content: nameHelper });
-  await page.evaluate(nameHelper);
-  await page.addLocatorHandler(page.locator(".full-ad-backdrop"), async () => {
-    await page.locator(".full-ad-close:enabled").click({ timeout: 15_000 });
-  });
-  await page.locator("#splash").waitFor({ state: "detached" });
+  const { page } = await openAppPage(browser, url);
   await page.evaluate(writeSavedState, sizes);
   await page.reload();
   await page.waitForFunction((wanted) => document.querySelector(".all-songs-open .row-title")?.textContent?.includes(wanted),

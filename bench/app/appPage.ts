@@ -1,0 +1,20 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+
+// functions sent to the page carry the name helper this runner's compiler adds to them
+export const NAME_HELPER = "globalThis.__name = (f) => f;";
+
+/** A phone-sized page of the app at `url`, past its splash, with the full-screen advertisement closed whenever it covers the app. */
+export async function openAppPage(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page }> {
+  // a service worker would answer the scan's requests before the page's routes could
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: "en-US", serviceWorkers: "block" });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => console.error("page error:", error.message));
+  await page.goto(url);
+  await context.addInitScript({ content: NAME_HELPER });
+  await page.evaluate(NAME_HELPER);
+  await page.addLocatorHandler(page.locator(".full-ad-backdrop"), async () => {
+    await page.locator(".full-ad-close:enabled").click({ timeout: 15_000 });
+  });
+  await page.locator("#splash").waitFor({ state: "detached" });
+  return { context, page };
+}
