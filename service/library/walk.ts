@@ -61,6 +61,18 @@ async function undecodable(fs: WalkFs, dir: string): Promise<Set<string>> {
   }));
 }
 
+// a rescan meets every name of a library again: each test below makes a new string only where it must
+const PICTURE_NAME_LENGTHS = new Set([...FOLDER_PICTURES].map((name) => name.length));
+const isFolderPicture = (name: string) => PICTURE_NAME_LENGTHS.has(name.length) && FOLDER_PICTURES.has(name.toLowerCase());
+
+/** As path.extname gives it, in lower case. */
+function extensionOf(name: string): string {
+  const dot = name.lastIndexOf(".");
+  if (dot <= 0) return "";
+  const extension = name.slice(dot);
+  return AUDIO_EXTENSIONS.has(extension) ? extension : extension.toLowerCase();
+}
+
 /** A folder's real path, a file's facts, or nothing to list. */
 type Visited = FileFacts | string | null;
 
@@ -114,18 +126,19 @@ export async function walk(
 
   // a plain file's facts come at once, with no promise for each of a library's files
   function visitFile(file: string, symlink: boolean, audio: boolean): Visited | Promise<Visited> {
-    const failed = (error: unknown) => {
-      // a dangling or looping link, or a file that vanished since the folder was read
-      if (audio) skip(file, `cannot be read (${reasonOf(error)})`);
-      return null;
-    };
     try {
       const facts = fs.stat(file);
       if (!symlink && !(facts instanceof Promise)) return factsOf(file, facts, file, false, audio);
-      return (async () => factsOf(file, await facts, symlink ? await fs.realpath(file) : file, symlink, audio))().catch(failed);
+      return (async () => factsOf(file, await facts, symlink ? await fs.realpath(file) : file, symlink, audio))().catch((error: unknown) => unreadableFile(file, audio, error));
     } catch (error) {
-      return failed(error);
+      return unreadableFile(file, audio, error);
     }
+  }
+
+  // a dangling or looping link, or a file that vanished since the folder was read
+  function unreadableFile(file: string, audio: boolean, error: unknown): null {
+    if (audio) skip(file, `cannot be read (${reasonOf(error)})`);
+    return null;
   }
 
   // only a regular file inside the folders: a pipe would stall the read, a link out would publish a picture from elsewhere
@@ -164,7 +177,7 @@ export async function walk(
       if (name.startsWith(".")) continue;
       // plain joining: both parts are already normal, and this runs for every file
       const full = dir.endsWith(path.sep) ? dir + name : dir + path.sep + name;
-      const extension = path.extname(name).toLowerCase();
+      const extension = extensionOf(name);
       const audio = AUDIO_EXTENSIONS.has(extension);
       if (notUtf8?.has(name)) {
         // such a name cannot be handed on as text and opened again
@@ -172,7 +185,7 @@ export async function walk(
       } else if (entry.isDirectory()) found.push(visitSubfolder(full));
       else if (entry.isSymbolicLink()) found.push(visitLink(entry, full, audio, pictures));
       else {
-        if (FOLDER_PICTURES.has(name.toLowerCase())) pictures.push(folderPicture(entry, full));
+        if (isFolderPicture(name)) pictures.push(folderPicture(entry, full));
         // only plain files: a link could lead out of the music folders
         if (entry.isFile() && extension === ".lrc") lyricsFiles.add(full);
         if (entry.isFile() && PLAYLIST_EXTENSIONS.has(extension)) playlists.push(full);
@@ -182,7 +195,7 @@ export async function walk(
         else if (result) found.push(result);
       }
     }
-    const picture = (await Promise.all(pictures)).find((p) => p !== null);
+    const picture = pictures.length > 0 ? (await Promise.all(pictures)).find((p) => p !== null) : undefined;
     if (picture) {
       folderPictures.set(dir, picture);
       onPicture(dir, picture);
@@ -196,7 +209,7 @@ export async function walk(
   }
 
   async function visitLink(entry: Dirent, full: string, audio: boolean, pictures: Promise<string | null>[]): Promise<FileFacts[]> {
-    if (FOLDER_PICTURES.has(entry.name.toLowerCase())) pictures.push(folderPicture(entry, full));
+    if (isFolderPicture(entry.name)) pictures.push(folderPicture(entry, full));
     const result = await visitFile(full, true, audio);
     if (typeof result !== "string") return result ? [result] : [];
     if (roots.some((root) => isInside(root, result))) return visitSubfolder(result);
