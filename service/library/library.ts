@@ -2,11 +2,12 @@ import { realpath } from "node:fs/promises";
 import path from "node:path";
 import { performance } from "node:perf_hooks";
 import { removeLeftovers, type WriteFs } from "./atomicWrite";
-import type { CacheContent, CacheRecord } from "./cache";
+import type { CacheContent } from "./cache";
 import { cacheStore } from "./cacheStore";
 import { coverStore, type CoverStore } from "./coverStore";
 import { sameMembers } from "./entries";
 import { loadListing, saveListing } from "./listingStore";
+import { recordsByPath } from "./recordsByPath";
 import type { LastScan } from "./sameWalk";
 import { NoMusicFolder, scanFolders, type ScanCounts } from "./scan";
 import type { TagPool } from "./tagPool";
@@ -88,13 +89,6 @@ export function createLibrary(options: LibraryOptions): Library {
     if (!same) listedPaths = new Set(listing.flatMap((e) => (e.available ? [e.path] : [])));
     roots = readable;
   };
-  // the records by path, for the loudness job; made again only when the records are others
-  let facts = { of: [] as readonly CacheRecord[], byPath: new Map<string, CacheRecord>() };
-  const factsOf = (records: readonly CacheRecord[]) => {
-    const same = records.length === facts.of.length && records.every((r, i) => r === facts.of[i]);
-    if (!same) facts = { of: records, byPath: new Map(records.map((r) => [r.path, r])) };
-    return facts.byPath;
-  };
   // what a killed run left half-written goes first; then the last listing is served until this run's first scan ends
   const restored = (async () => {
     await Promise.all([removeLeftovers(options.dataDir, log), removeLeftovers(coversDir, log)]);
@@ -131,7 +125,7 @@ export function createLibrary(options: LibraryOptions): Library {
       previous = content;
       last = out.last;
       serve(out.entries, out.roots, same);
-      loudness.listed(out.entries, factsOf(out.records));
+      loudness.listed(out.entries, recordsByPath(out.records));
       playlistFiles = out.playlists;
       for (const { path: file, reason } of out.skipped) log(`skipped ${JSON.stringify(file)}: ${reason}`);
       for (const folder of out.missing) log(`music folder missing or unreadable: ${JSON.stringify(folder)}; its songs stay listed as unavailable`);

@@ -7,6 +7,7 @@ import { listingEntries, withFolderCover, type ListedRecord } from "./entries";
 import { limiter } from "./limiter";
 import { inListingOrder } from "./listingOrder";
 import { findMoves } from "./moves";
+import { recordsByPath } from "./recordsByPath";
 import { sameAround, sameAsLast, sideFacts, type LastScan } from "./sameWalk";
 import { sharedTexts } from "./sharedTexts";
 import type { TagPool } from "./tagPool";
@@ -120,7 +121,7 @@ function sameEntries(entries: readonly ListingEntry[], listing: readonly Listing
 /** One scan: walk, take unchanged files from the cache, read the rest in the pool while the walk goes on, store the covers. */
 export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
   const { covers, counts } = input;
-  const cached = new Map(input.previous.map((record) => [record.path, record]));
+  const cached = recordsByPath(input.previous);
   const reads = new Map<string, Promise<CacheRecord>>();
   let pool: TagPool | null = null;
   const now = Date.now();
@@ -166,7 +167,8 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
 // an unchanged rescan of a large library spent most of its time making again what it had
 function unchangedScan(last: LastScan, walked: WalkResult, counts: ScanCounts): ScanOutput {
   Object.assign(counts, last.counts);
-  const records = [...last.records];
+  // the very array of last time: records are never changed in place, and the same array keeps its lookup by path
+  const records = last.records as CacheRecord[];
   return {
     records, entries: [...last.entries], skipped: [...last.skipped], roots: walked.roots, missing: walked.missing,
     realRoots: { ...last.realRoots }, readFresh: 0, away: last.away, moved: 0, playlists: walked.playlists, last: { ...last, walked, records },
@@ -174,7 +176,7 @@ function unchangedScan(last: LastScan, walked: WalkResult, counts: ScanCounts): 
 }
 
 async function finish(
-  input: ScanInput, walked: WalkResult, sides: Map<string, string>, cached: Map<string, CacheRecord>, reads: Map<string, Promise<CacheRecord>>, around: boolean,
+  input: ScanInput, walked: WalkResult, sides: Map<string, string>, cached: ReadonlyMap<string, CacheRecord>, reads: Map<string, Promise<CacheRecord>>, around: boolean,
 ): Promise<ScanOutput> {
   const { counts } = input;
   const realRoots = Object.fromEntries(input.roots.flatMap((root) => {
