@@ -12,7 +12,7 @@ import { heapKept as gcHeap, oneParsedCopy } from "./app/heap";
 import { scanOnce, serveListing, type ScanRun } from "./app/scanRun";
 import { logWorkerWrites } from "./app/mainThread";
 import { matchingTimes, openWithSavedState, searchLines, storedLibrary, typeInSearch, typeWithFramesOnDemand } from "./app/searchRun";
-import { NAME_HELPER, openAppPage } from "./app/appPage";
+import { NAME_HELPER, openAppPage, untilIdle } from "./app/appPage";
 
 const SIZES: StateSizes = { songs: 50_000, albums: 2_000, albumsPerAuthor: 3, genres: 40, playlists: 100, queue: 5_000, favourites: 500 };
 // the machine may be busy with other work: each timing is taken several times, and the median told
@@ -28,7 +28,7 @@ const TARGETS = { heap: 2, task: { 1: 50, 4: 200 } as Record<number, number>, se
 // BENCH_APP=search runs the search part alone, over a fresh restore of the same saved state
 const SEARCH_ONLY = process.env.BENCH_APP === "search";
 const against = (value: number, target: number) => `target ≤ ${target}: ${value <= target ? "met" : "MISSED"}`;
-// BENCH_APP=restore times the restore alone, for work on it on a busy machine
+// BENCH_APP=restore times the restore alone, and the heap it keeps, for work on it on a busy machine
 const RESTORE_ONLY = process.env.BENCH_APP === "restore";
 
 // a path variable, so the type checker leaves the plain-JavaScript build script alone
@@ -129,21 +129,26 @@ async function main() {
     const last = traces[traces.length - 1]!;
     const pairRatio = median(pairRatios);
     const pairLine = `  restore / reads with JSON.parse taken right after it (median of ${RESTORES} pairs): ${pairRatio.toFixed(2)}  (${against(pairRatio, TARGETS.restore)})  [${pairRatios.map((x) => x.toFixed(2)).join(", ")}; reads ${besideReads.map(ms).join(", ")}]`;
+    const heap = async () => {
+      const { metrics } = await cdp.send("Performance.getMetrics");
+      return metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? NaN;
+    };
+    // once the work that follows a restore (the search's folding, the covers' checks) is done, so the figure does not depend on how far it got
+    await untilIdle(page);
+    const heapAfterRestore = await heap();
+    await cdp.send("HeapProfiler.collectGarbage");
+    const heapKept = await heap();
+    const heapRatio = (heapKept - emptyHeap) / copy;
+    const heapLine = `  heap kept for the restored state / one parsed copy of the library (${mib(copy)}): ${heapRatio.toFixed(2)}  (${against(heapRatio, TARGETS.heap)})`;
     if (RESTORE_ONLY) {
       console.log(`app bench, restore only: ${SIZES.songs} songs; ${(chars / 1e6).toFixed(1)}M characters in ${keys.length} keys`);
       console.log(`  restore to interactive home (median of ${RESTORES}): ${ms(restoreMs)}  [${readies.map(ms).join(", ")}]`);
       for (const line of describeRestore(last)) console.log(line);
       console.log(pairLine);
+      console.log(heapLine);
       return;
     }
 
-    const heap = async () => {
-      const { metrics } = await cdp.send("Performance.getMetrics");
-      return metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? NaN;
-    };
-    const heapAfterRestore = await heap();
-    await cdp.send("HeapProfiler.collectGarbage");
-    const heapKept = await heap();
 
     const opening = page.evaluate(watchSongListOpening);
     await page.locator(".all-songs-open").click();
@@ -171,8 +176,7 @@ async function main() {
     for (const line of describeRestore(last)) console.log(line);
     console.log(`  heap after restore: ${mib(heapAfterRestore)}`);
     console.log(`  heap kept after a garbage collection: ${mib(heapKept)} (${(heapKept / (chars * 2)).toFixed(2)} × the stored texts as UTF-16)`);
-    const heapRatio = (heapKept - emptyHeap) / copy;
-    console.log(`  heap kept for the restored state / one parsed copy of the library (${mib(copy)}): ${heapRatio.toFixed(2)}  (${against(heapRatio, TARGETS.heap)})`);
+    console.log(heapLine);
     console.log(`  open all songs, tap to rows in the page: ${ms(rowsIn - tapped)}`);
     console.log(`  open all songs, tap to rows drawn: ${ms(rowsDrawn - tapped)}`);
     console.log(`  scroll of ${SCROLL_ROWS} rows (${SCROLL_STEP / ROW_HEIGHT} a frame, ${scroll.frameMs.length} frames, reached row ${scroll.lastRow}):`);

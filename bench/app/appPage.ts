@@ -18,3 +18,11 @@ export async function openAppPage(browser: Browser, url: string): Promise<{ cont
   await page.locator("#splash").waitFor({ state: "detached" });
   return { context, page };
 }
+
+/** Resolves once the page has a long idle period: the work that follows a restore (the search's folding, the covers' checks) is then done. */
+export async function untilIdle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => {
+    const idle = (deadline: IdleDeadline) => (deadline.timeRemaining() >= 45 ? resolve() : requestIdleCallback(idle));
+    requestIdleCallback(idle);
+  }));
+}

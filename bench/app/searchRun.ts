@@ -4,7 +4,7 @@ import type { Song } from "../../src/model/records";
 import { buildSearchIndex, searchSongs } from "../../src/search/match";
 import { watchSearchKeys, type KeyPaint } from "./mainThread";
 import { writeSavedState, type StateSizes } from "./savedState";
-import { openAppPage } from "./appPage";
+import { openAppPage, untilIdle } from "./appPage";
 
 // words of the saved library's titles, typed a key at a time as a user does
 const PHRASES = ["love night", "noi nho mua", "dem ha noi", "summer road 12", "river light", "heart 4"];
@@ -23,11 +23,7 @@ export async function openWithSavedState(browser: Browser, url: string, sizes: S
   await page.reload();
   await page.waitForFunction((wanted) => document.querySelector(".all-songs-open .row-title")?.textContent?.includes(wanted),
     `(${sizes.songs})`, { timeout: 60_000 });
-  // the work that follows a restore (the search's folding, the covers' checks) is done once the page has a long idle period
-  await page.evaluate(() => new Promise<void>((resolve) => {
-    const idle = (deadline: IdleDeadline) => (deadline.timeRemaining() >= 45 ? resolve() : requestIdleCallback(idle));
-    requestIdleCallback(idle);
-  }));
+  await untilIdle(page);
   return page;
 }
 
