@@ -19,10 +19,14 @@ export async function openAppPage(browser: Browser, url: string): Promise<{ cont
   return { context, page };
 }
 
-/** Resolves once the page has a long idle period: the work that follows a restore (the search's folding, the covers' checks) is then done. */
-export async function untilIdle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((resolve) => {
-    const idle = (deadline: IdleDeadline) => (deadline.timeRemaining() >= 45 ? resolve() : requestIdleCallback(idle));
+/**
+ * Resolves once the page has a long idle period: the work that follows a restore (the search's folding, the covers' checks) is
+ * then done. A page kept busy by a timer of its own may never have one, so after `mostMs` it is taken as it is.
+ */
+export async function untilIdle(page: Page, mostMs = 10_000): Promise<void> {
+  await page.evaluate((most) => new Promise<void>((resolve) => {
+    const start = performance.now();
+    const idle = (deadline: IdleDeadline) => (deadline.timeRemaining() >= 45 || performance.now() - start > most ? resolve() : requestIdleCallback(idle));
     requestIdleCallback(idle);
-  }));
+  }), mostMs);
 }

@@ -10,8 +10,13 @@ export function foldText(text: string): string {
   // most titles are printable ASCII, where lower case is all there is to do
   if (ASCII_ONLY.test(text)) return text.toLowerCase();
   // lower case first, so "Đ" becomes "đ" and "İ" loses its dot with the other marks
-  return text.toLowerCase().normalize("NFKD").replace(/\p{M}/gu, "").replace(/đ/g, "d");
+  const folded = text.toLowerCase().normalize("NFKD").replace(/\p{M}/gu, "").replace(/đ/g, "d");
+  return ASCII_ONLY.test(folded) ? oneByteText(folded) : folded;
 }
+
+// the engine keeps a text made from Vietnamese letters at two bytes a character even when the folding
+// left only ASCII; read back from JSON it takes one, which halves the keys prepared for a large library
+const oneByteText = (text: string) => JSON.parse(JSON.stringify(text)) as string;
 
 const HAS_WORD_CHARACTER = /[\p{L}\p{N}]/u;
 
