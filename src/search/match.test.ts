@@ -41,6 +41,8 @@ describe("searchSongs", () => {
     ["a lone backslash matches nothing", "\\", []],
     ["words never match across the name and author boundary", "dong ngoc", [6]],
     ["across the boundary with no single field holding it", "đông đàm", [1]],
+    ["more words than the authors' marks hold, split over both fields", `${"đông ".repeat(20)}${"đàm ".repeat(20)}`, [1]],
+    ["more words than the marks hold, one of them in neither field", `${"đông ".repeat(40)}zzz`, []],
   ])("%s: %j", (_what, query, want) => expect(keysOf(query)).toEqual(want));
 
   it("finds each song once, in library order, when both fields match", () => {

@@ -15,7 +15,7 @@ export function foldText(text: string): string {
 }
 
 // the engine keeps a text made from Vietnamese letters at two bytes a character even when the folding
-// left only ASCII; read back from JSON it takes one, which halves the keys prepared for a large library
+// left only ASCII; read back from JSON it takes one, which halves the texts prepared for a large library
 const oneByteText = (text: string) => JSON.parse(JSON.stringify(text)) as string;
 
 const HAS_WORD_CHARACTER = /[\p{L}\p{N}]/u;
@@ -30,26 +30,63 @@ export function queryWords(query: string): string[] {
     .filter((word) => HAS_WORD_CHARACTER.test(word));
 }
 
-/** The library with one folded key per song, built once per library. */
+/**
+ * The library with its folded texts, built once per library: each song's name, and its author as
+ * the place of one text shared by all the songs of that author, so a large library holds each author's once.
+ */
 export interface SearchIndex {
   readonly songs: readonly Song[];
-  readonly keys: readonly string[];
+  readonly names: readonly string[];
+  /** The folded authors, each once. */
+  readonly authors: readonly string[];
+  /** Each song's place in `authors`. */
+  readonly authorOf: readonly number[];
 }
 
-// A line break never occurs inside a query word, so no word can match across the two fields.
-const FIELD_SEPARATOR = "\n";
-
-// joined, not added: a flat text, which does not keep the two folded parts alive beside it
-const searchKey = (s: Song) => [foldText(s.name), foldText(s.author)].join(FIELD_SEPARATOR);
+/** Folds the songs given to it in turn, folding each author once. */
+function indexFolder() {
+  const places = new Map<string, number>();
+  const names: string[] = [];
+  const authors: string[] = [];
+  const authorOf: number[] = [];
+  const add = (song: Song) => {
+    let place = places.get(song.author);
+    if (place === undefined) places.set(song.author, (place = authors.push(foldText(song.author)) - 1));
+    names.push(foldText(song.name));
+    authorOf.push(place);
+  };
+  return { add, index: (songs: readonly Song[]): SearchIndex => ({ songs, names, authors, authorOf }) };
+}
 
 export function buildSearchIndex(songs: readonly Song[]): SearchIndex {
-  return { songs, keys: songs.map(searchKey) };
+  const folder = indexFolder();
+  for (const song of songs) folder.add(song);
+  return folder.index(songs);
 }
 
 /** The folded text holds every one of the words; a plain loop, as it runs once per song on every key. */
 export function holdsEvery(key: string, words: readonly string[]): boolean {
   for (const word of words) if (!key.includes(word)) return false;
   return true;
+}
+
+// past this many words, each author's words are not marked in one number; a query is rarely half as long
+const MOST_MARKED = 31;
+
+/**
+ * Whether song i holds every word of a query, each in its folded name or its author's (a word holds no white
+ * space, so none spans the two). The authors, far fewer than the songs, are compared once per query.
+ */
+function songMatcher({ names, authors, authorOf }: SearchIndex, words: readonly string[]): (i: number) => boolean {
+  if (words.length > MOST_MARKED) return (i) => words.every((word) => names[i]!.includes(word) || authors[authorOf[i]!]!.includes(word));
+  const held = new Int32Array(authors.length);
+  for (let a = 0; a < authors.length; a++) for (let w = 0; w < words.length; w++) if (authors[a]!.includes(words[w]!)) held[a]! |= 1 << w;
+  return (i) => {
+    const marks = held[authorOf[i]!]!;
+    const name = names[i]!;
+    for (let w = 0; w < words.length; w++) if (!(marks & (1 << w)) && !name.includes(words[w]!)) return false;
+    return true;
+  };
 }
 
 /**
@@ -62,8 +99,9 @@ export function searchSongs(index: SearchIndex, query: string): Song[] {
   const words = queryWords(query).sort((a, b) => b.length - a.length);
   if (words.length === 0) return [];
   const found: Song[] = [];
-  const { songs, keys } = index;
-  for (let i = 0; i < keys.length; i++) if (holdsEvery(keys[i]!, words)) found.push(songs[i]!);
+  const { songs } = index;
+  const holds = songMatcher(index, words);
+  for (let i = 0; i < songs.length; i++) if (holds(i)) found.push(songs[i]!);
   return found;
 }
 
@@ -72,7 +110,7 @@ const built = new WeakMap<readonly Song[], SearchIndex>();
 /** The index of a library list when it is built already; a list that grew or shrank in place has none. */
 export function preparedIndex(songs: readonly Song[]): SearchIndex | undefined {
   const known = built.get(songs);
-  return known && known.keys.length === songs.length ? known : undefined;
+  return known && known.names.length === songs.length ? known : undefined;
 }
 
 /**
@@ -92,24 +130,24 @@ export function searchIndexFor(songs: readonly Song[]): SearchIndex {
  * songs so the page stays responsive; gives up when `abandoned` says the list is no longer wanted.
  */
 export async function prepareSearchIndex(songs: readonly Song[], tick: () => Promise<void> | void, abandoned: () => boolean): Promise<void> {
-  const keys: string[] = [];
+  const folder = indexFolder();
   for (let i = 0; i < songs.length; i++) {
     if (i % 256 === 0) {
       await tick();
       // the screen may have built it meanwhile
       if (abandoned() || preparedIndex(songs)) return;
     }
-    keys.push(searchKey(songs[i]!));
+    folder.add(songs[i]!);
   }
-  if (!preparedIndex(songs)) built.set(songs, { songs, keys });
+  if (!preparedIndex(songs)) built.set(songs, folder.index(songs));
 }
 
 /**
- * A search over items with one folded key each that remembers its last answer. A query whose every
+ * A search over items, `matcher` telling for a query's words whether item i holds them all, that remembers its last answer. A query whose every
  * earlier word is still inside one of its words (typing on) can only find fewer items, so only the
  * last hits are compared; the same hits give back the same list, so the results are not redrawn.
  */
-export function narrowingMatch<T>(items: readonly T[], keys: readonly string[]): (query: string) => T[] {
+export function narrowingMatch<T>(items: readonly T[], matcher: (words: readonly string[]) => (i: number) => boolean): (query: string) => T[] {
   let last: { words: string[]; hits: Int32Array; found: T[] } | null = null;
   return (query) => {
     const words = queryWords(query).sort((a, b) => b.length - a.length);
@@ -120,11 +158,12 @@ export function narrowingMatch<T>(items: readonly T[], keys: readonly string[]):
     const narrows = last !== null && last.words.every((w) => words.some((word) => word.includes(w)));
     const previous = last && narrows ? last : null;
     // the places and the items found are filled in one pass, into room for every candidate
-    const hits = new Int32Array(previous ? previous.hits.length : keys.length);
+    const hits = new Int32Array(previous ? previous.hits.length : items.length);
     const found: T[] = [];
     let count = 0;
+    const holds = matcher(words);
     const take = (i: number) => {
-      if (!holdsEvery(keys[i]!, words)) return;
+      if (!holds(i)) return;
       hits[count++] = i;
       found.push(items[i]!);
     };
@@ -132,7 +171,7 @@ export function narrowingMatch<T>(items: readonly T[], keys: readonly string[]):
       for (let j = 0; j < previous.hits.length; j++) take(previous.hits[j]!);
       if (count === previous.hits.length) return (last = { ...previous, words }).found;
     } else {
-      for (let i = 0; i < keys.length; i++) take(i);
+      for (let i = 0; i < items.length; i++) take(i);
     }
     last = { words, hits: hits.subarray(0, count), found };
     return found;
@@ -141,5 +180,5 @@ export function narrowingMatch<T>(items: readonly T[], keys: readonly string[]):
 
 /** The songs of an index found for each query, in library order, narrowing while the user types on. */
 export function narrowingSearch(index: SearchIndex): (query: string) => Song[] {
-  return narrowingMatch(index.songs, index.keys);
+  return narrowingMatch(index.songs, (words) => songMatcher(index, words));
 }

@@ -1,5 +1,5 @@
 import { UNKNOWN_GROUP, type Group } from "../model/records";
-import { foldText, narrowingMatch } from "./match";
+import { foldText, holdsEvery, narrowingMatch } from "./match";
 
 const folded = new WeakMap<readonly Group[], readonly string[]>();
 
@@ -19,5 +19,6 @@ export function foldedNames(groups: readonly Group[]): readonly string[] {
  */
 export function narrowingGroupSearch(groups: readonly Group[]): (query: string) => Group[] {
   const names = foldedNames(groups);
-  return narrowingMatch(groups, groups.map((g, i) => (g.name === UNKNOWN_GROUP ? "" : names[i]!)));
+  const keys = groups.map((g, i) => (g.name === UNKNOWN_GROUP ? "" : names[i]!));
+  return narrowingMatch(groups, (words) => (i) => holdsEvery(keys[i]!, words));
 }
