@@ -12,7 +12,7 @@ import { heapKept as gcHeap, oneParsedCopy } from "./app/heap";
 import { scanOnce, serveListing, type ScanRun } from "./app/scanRun";
 import { logWorkerWrites } from "./app/mainThread";
 import { matchingTimes, openWithSavedState, searchLines, storedLibrary, typeInSearch, typeWithFramesOnDemand } from "./app/searchRun";
-import { NAME_HELPER, openAppPage, untilIdle } from "./app/appPage";
+import { median, NAME_HELPER, openAppPage, percentile, untilIdle } from "./app/appPage";
 
 const SIZES: StateSizes = { songs: 50_000, albums: 2_000, albumsPerAuthor: 3, genres: 40, playlists: 100, queue: 5_000, favourites: 500 };
 // the machine may be busy with other work: each timing is taken several times, and the median told
@@ -35,9 +35,6 @@ const RESTORE_ONLY = process.env.BENCH_APP === "restore";
 const buildScript = "../scripts/buildIfStale.mjs";
 const { buildIfStale } = (await import(buildScript)) as { buildIfStale: () => void };
 
-const sorted = (xs: readonly number[]) => [...xs].sort((a, b) => a - b);
-const percentile = (xs: readonly number[], p: number) => sorted(xs)[Math.min(xs.length - 1, Math.floor(p * xs.length))] ?? NaN;
-const median = (xs: readonly number[]) => percentile(xs, 0.5);
 const ms = (x: number) => `${x.toFixed(0)} ms`;
 const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
 

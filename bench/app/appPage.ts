@@ -1,5 +1,9 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 
+/** The value at share `p` of `xs` in order (NaN for none). */
+export const percentile = (xs: readonly number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(p * xs.length))] ?? NaN;
+export const median = (xs: readonly number[]) => percentile(xs, 0.5);
+
 // functions sent to the page carry the name helper this runner's compiler adds to them
 export const NAME_HELPER = "globalThis.__name = (f) => f;";
 

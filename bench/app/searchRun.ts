@@ -4,7 +4,7 @@ import type { Song } from "../../src/model/records";
 import { buildSearchIndex, searchSongs } from "../../src/search/match";
 import { watchSearchKeys, type KeyPaint } from "./mainThread";
 import { writeSavedState, type StateSizes } from "./savedState";
-import { openAppPage, untilIdle } from "./appPage";
+import { median, openAppPage, percentile, untilIdle } from "./appPage";
 
 // words of the saved library's titles, typed a key at a time as a user does
 const PHRASES = ["love night", "noi nho mua", "dem ha noi", "summer road 12", "river light", "heart 4"];
@@ -12,8 +12,6 @@ const KEY_GAP_MS = 40;
 // the display's clock out of the way: a frame is begun as soon as the page asks for one
 const FRAMES_ON_DEMAND = ["--disable-frame-rate-limit", "--disable-gpu-vsync"];
 
-export const percentile = (xs: readonly number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(p * xs.length))] ?? NaN;
-const median = (xs: readonly number[]) => percentile(xs, 0.5);
 const spans = (xs: readonly number[]) => `p95 ${percentile(xs, 0.95).toFixed(1)} ms, median ${median(xs).toFixed(1)} ms`;
 
 /** A page of the app in `browser` over a saved state of `sizes`, its library restored on the home screen. */

@@ -13,27 +13,21 @@ export interface WriteFs {
   appendFlushed(file: string, text: string): Promise<void>;
 }
 
+// a rename can reach the disk before the data it names: after a power cut the file would be empty
+async function flushed(file: string, flags: "w" | "a", data: FileData): Promise<void> {
+  const handle = await open(file, flags);
+  try {
+    await handle.writeFile(data);
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
 export const nodeWriteFs: WriteFs = {
-  async writeFlushed(file, data) {
-    const handle = await open(file, "w");
-    try {
-      await handle.writeFile(data);
-      // a rename can reach the disk before the data it names: after a power cut the file would be empty
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
-  },
+  writeFlushed: (file, data) => flushed(file, "w", data),
   rename,
-  async appendFlushed(file, text) {
-    const handle = await open(file, "a");
-    try {
-      await handle.writeFile(text);
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
-  },
+  appendFlushed: (file, text) => flushed(file, "a", text),
 };
 
 /**

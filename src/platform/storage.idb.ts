@@ -5,13 +5,13 @@ import { readingAhead } from "./storage.ahead";
 import { readsOver, type ReadAnswer, type ReaderLink } from "./storage.reads";
 import { writesOver, type WriteAnswer, type WriterLink } from "./storage.writes";
 
-// the writer thread, started on the first write; a writer that cannot start is lost at once
-function workerLink(dbName: string, storeName: string): WriterLink {
-  let handler: (answer: WriteAnswer | null) => void = () => undefined;
+// a worker's answers, and null once it is lost; one that cannot start is lost at once
+function threadLink<A>(start: () => Worker): { worker: Worker | null; onAnswer(handler: (answer: A | null) => void): void } {
+  let handler: (answer: A | null) => void = () => undefined;
   let worker: Worker | null = null;
   try {
-    worker = new Worker(new URL("./storage.worker.ts", import.meta.url), { type: "module", name: JSON.stringify([dbName, storeName]) });
-    worker.onmessage = (event: MessageEvent<WriteAnswer>) => handler(event.data);
+    worker = start();
+    worker.onmessage = (event: MessageEvent<A>) => handler(event.data);
     worker.onerror = () => {
       worker?.terminate();
       handler(null);
@@ -19,26 +19,21 @@ function workerLink(dbName: string, storeName: string): WriterLink {
   } catch {
     queueMicrotask(() => handler(null));
   }
-  return {
-    send: (piece) => worker?.postMessage(piece),
-    onAnswer: (h) => void (handler = h),
-  };
+  return { worker, onAnswer: (h) => void (handler = h) };
 }
 
-// the reader thread for the keys read first, started at once; one that cannot start is lost at once
+// the writer thread, started on the first write
+function workerLink(dbName: string, storeName: string): WriterLink {
+  const { worker, onAnswer } = threadLink<WriteAnswer>(() =>
+    new Worker(new URL("./storage.worker.ts", import.meta.url), { type: "module", name: JSON.stringify([dbName, storeName]) }));
+  return { send: (piece) => worker?.postMessage(piece), onAnswer };
+}
+
+// the reader thread for the keys read first, started at once
 function readerLink(dbName: string, storeName: string, keys: readonly string[]): ReaderLink {
-  let handler: (answer: ReadAnswer | null) => void = () => undefined;
-  try {
-    const worker = new Worker(new URL("./storage.reader.worker.ts", import.meta.url), { type: "module", name: JSON.stringify([dbName, storeName, keys]) });
-    worker.onmessage = (event: MessageEvent<ReadAnswer>) => handler(event.data);
-    worker.onerror = () => {
-      worker.terminate();
-      handler(null);
-    };
-  } catch {
-    queueMicrotask(() => handler(null));
-  }
-  return { onAnswer: (h) => void (handler = h) };
+  const { onAnswer } = threadLink<ReadAnswer>(() =>
+    new Worker(new URL("./storage.reader.worker.ts", import.meta.url), { type: "module", name: JSON.stringify([dbName, storeName, keys]) }));
+  return { onAnswer };
 }
 
 /**
