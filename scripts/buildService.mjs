@@ -9,8 +9,8 @@ const INPUTS = ["package.json", "package-lock.json", "scripts/buildService.mjs"]
 const MADE_OF = "inputs.json";
 // what runs apart from the bundle, in the places the service finds them (service/ownFiles.ts)
 const CHILDREN = { "loudness/measureChild": "service/loudness/measureChild.ts" };
-// the tag reader and what it loads: plain JavaScript, so a reader starts without the TypeScript loader
-const COPIED = ["library/tagWorker.mjs", "library/fileEnds.mjs", "library/tagShape.mjs", "library/parserTags.mjs", "library/headParse.mjs", "library/quickTags"];
+// the tag reader, the thread that looks files up, and what they load: plain JavaScript, so a thread starts without the TypeScript loader
+const COPIED = ["library/tagWorker.mjs", "library/factsThread.mjs", "library/fileFacts.mjs", "library/fileEnds.mjs", "library/tagShape.mjs", "library/parserTags.mjs", "library/headParse.mjs", "library/quickTags"];
 export const SERVICE_BUILD = "service-dist";
 
 /**

@@ -51,6 +51,11 @@ describe("scanning bad input", () => {
         if (file.endsWith("vanishing.wav")) await rm(file);
         return facts;
       },
+      manyFacts: async (dir, names) => {
+        const facts = await nodeWalkFs.manyFacts!(dir, names);
+        if (names.includes("vanishing.wav")) await rm(path.join(dir, "vanishing.wav"));
+        return facts;
+      },
     };
     const { songs, progress } = await scanWith(walkFs);
     expect(progress).toMatchObject({ state: "idle", read: 5, skipped: 7 });

@@ -1,7 +1,9 @@
 import { statSync } from "node:fs";
+import path from "node:path";
 import type { CacheRecord } from "./cache";
+import { FACTS_PER_FILE, UNREADABLE } from "./fileFacts.mjs";
 import type { FileFacts, ListingEntry, Skip } from "./types";
-import type { WalkResult } from "./walk";
+import type { WalkFs, WalkResult } from "./walk";
 
 /** What a scan gave and what its walk found, so the next scan can tell when nothing changed. */
 export interface LastScan {
@@ -15,12 +17,20 @@ export interface LastScan {
   away: number;
   moved: number;
   counts: { read: number; skipped: number };
+  /**
+   * Files whose record a scan found standing as it was, each with whether it is listed: a walk finds an unchanged
+   * file as the object the walk before it found, so while it does, its record needs no look again.
+   */
+  settled: WeakMap<FileFacts, boolean>;
 }
 
+const sideFiles = (walked: WalkResult) => [...walked.folderPictures.values(), ...walked.lyricsFiles];
+
 /** The size and time of the files whose contents the entries show besides the songs: their folder pictures and .lrc sidecars. */
-export function sideFacts(walked: WalkResult): Map<string, string> {
+export async function sideFacts(walked: WalkResult, fs?: Pick<WalkFs, "manyFacts">): Promise<Map<string, string>> {
+  if (fs?.manyFacts) return sideFactsTogether(sideFiles(walked), fs.manyFacts);
   const facts = new Map<string, string>();
-  for (const file of [...walked.folderPictures.values(), ...walked.lyricsFiles]) {
+  for (const file of sideFiles(walked)) {
     try {
       const stats = statSync(file, { throwIfNoEntry: false });
       facts.set(file, stats ? `${stats.size} ${stats.mtimeMs}` : "");
@@ -29,6 +39,22 @@ export function sideFacts(walked: WalkResult): Map<string, string> {
     }
   }
   return facts;
+}
+
+// looked up with the walk's own, by folder, away from this thread
+async function sideFactsTogether(files: readonly string[], manyFacts: NonNullable<WalkFs["manyFacts"]>): Promise<Map<string, string>> {
+  const byFolder = new Map<string, string[]>();
+  for (const file of files) {
+    const dir = path.dirname(file);
+    const inFolder = byFolder.get(dir);
+    if (inFolder) inFolder.push(file);
+    else byFolder.set(dir, [file]);
+  }
+  const answers = await Promise.all([...byFolder].map(async ([dir, inFolder]) => {
+    const { facts } = await manyFacts(dir, inFolder.map((file) => path.basename(file)));
+    return inFolder.map((file, i) => [file, facts[i * FACTS_PER_FILE] === UNREADABLE ? "" : `${facts[i * FACTS_PER_FILE + 1]} ${facts[i * FACTS_PER_FILE + 2]}`] as const);
+  }));
+  return new Map(answers.flat());
 }
 
 // an unchanged file is found as the very object found last time, which tells it with no look at records of many shapes

@@ -12,7 +12,7 @@ import { sameAround, sameAsLast, sideFacts, type LastScan } from "./sameWalk";
 import { sharedTexts } from "./sharedTexts";
 import type { TagPool } from "./tagPool";
 import type { FileFacts, ListingEntry, Skip } from "./types";
-import { walk, type WalkFs, type WalkResult } from "./walk";
+import { nodeWalkFs, walk, type WalkFs, type WalkResult } from "./walk";
 import { sidecarKinds } from "../lyrics/sidecarKinds";
 
 /** Counts of a running scan, updated as it goes. */
@@ -122,6 +122,7 @@ function sameEntries(entries: readonly ListingEntry[], listing: readonly Listing
 export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
   const { covers, counts } = input;
   const cached = recordsByPath(input.previous);
+  const settled = input.last?.settled ?? new WeakMap<FileFacts, boolean>();
   const reads = new Map<string, Promise<CacheRecord>>();
   let pool: TagPool | null = null;
   const now = Date.now();
@@ -145,18 +146,25 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
   const onFound = (file?: FileFacts) => {
     counts.found++;
     if (!file) return void counts.skipped++;
+    // a file found as the very object an earlier scan found settled is unchanged since, and so is its record
+    const known = settled.get(file);
+    if (known !== undefined) return void (known ? counts.read++ : counts.skipped++);
     if (reads.has(file.path)) return;
     const earlier = cached.get(file.path);
-    if (earlier && unchanged(earlier, file) && !earlier.stale && complete(earlier)) return void ("fields" in earlier ? counts.read++ : counts.skipped++);
+    if (earlier && unchanged(earlier, file) && !earlier.stale && complete(earlier)) {
+      const listed = "fields" in earlier;
+      settled.set(file, listed);
+      return void (listed ? counts.read++ : counts.skipped++);
+    }
     reads.set(file.path, readFile(file));
   };
 
   try {
-    const walked = await walk(input.roots, input.walkFs, onFound, pictures.found, cached);
+    const walked = await walk(input.roots, input.walkFs, onFound, pictures.found, cached, input.last?.walked);
     // taken before the entries are made, so a change while they are made shows on the next scan
-    const sides = sideFacts(walked);
+    const sides = await sideFacts(walked, input.walkFs ?? nodeWalkFs);
     if (reads.size === 0 && sameAsLast(input.last, input.previous, walked, sides)) return unchangedScan(input.last, walked, counts);
-    return await finish(input, walked, sides, cached, reads, sameAround(input.last, input.previous, walked, sides));
+    return await finish(input, walked, sides, cached, reads, sameAround(input.last, input.previous, walked, sides), settled);
   } finally {
     // every read has settled by now, or the walk failed and none will be awaited
     await Promise.allSettled(reads.values());
@@ -177,6 +185,7 @@ function unchangedScan(last: LastScan, walked: WalkResult, counts: ScanCounts): 
 
 async function finish(
   input: ScanInput, walked: WalkResult, sides: Map<string, string>, cached: ReadonlyMap<string, CacheRecord>, reads: Map<string, Promise<CacheRecord>>, around: boolean,
+  settled: WeakMap<FileFacts, boolean>,
 ): Promise<ScanOutput> {
   const { counts } = input;
   const realRoots = Object.fromEntries(input.roots.flatMap((root) => {
@@ -220,6 +229,6 @@ async function finish(
   return {
     records, entries: listing, skipped, roots: walked.roots, missing: walked.missing, realRoots,
     readFresh: reads.size, away, moved: moves.size, playlists: walked.playlists,
-    last: { walked, sides, records, entries: listing, skipped, realRoots, away, moved: moves.size, counts: { read: counts.read, skipped: counts.skipped } },
+    last: { walked, sides, records, entries: listing, skipped, realRoots, away, moved: moves.size, counts: { read: counts.read, skipped: counts.skipped }, settled },
   };
 }

@@ -1,7 +1,8 @@
 import { statSync, type Dirent, type Stats } from "node:fs";
 import { readdir, realpath } from "node:fs/promises";
-import path from "node:path";
 import { isInside } from "./containment";
+import { factsBatches } from "./factsBatches";
+import { DEVICE, FACTS_PER_FILE, FOLDER, PIPE, REGULAR, SOCKET, UNREADABLE, inFolder, reasonOf, type FileKind, type ManyFacts } from "./fileFacts.mjs";
 import type { FileFacts, Skip } from "./types";
 
 export const AUDIO_EXTENSIONS = new Set([".mp3", ".flac", ".ogg", ".oga", ".opus", ".m4a", ".aac", ".wav"]);
@@ -15,6 +16,10 @@ export interface WalkFs {
   /** Answers at once where it can: a stat of a cached inode takes microseconds, waiting on a promise for each of a library's files costs more. */
   stat(file: string): Stats | Promise<Stats>;
   realpath(file: string): Promise<string>;
+  /** The facts of a folder's plain files, where they can be had in one go rather than by `stat` one at a time. */
+  manyFacts?(dir: string, names: readonly string[]): Promise<ManyFacts>;
+  /** The clock the folders' times are held against; tests move it on. */
+  now?(): number;
 }
 
 export const nodeWalkFs: WalkFs = {
@@ -24,6 +29,7 @@ export const nodeWalkFs: WalkFs = {
   // a round trip through the thread pool costs more than the call
   stat: (file) => statSync(file),
   realpath: (file) => realpath(file),
+  manyFacts: factsBatches(),
 };
 
 export interface WalkResult {
@@ -44,13 +50,57 @@ export interface WalkResult {
   lyricsFiles: Set<string>;
   /** Plain .m3u and .m3u8 files, in walk order. */
   playlists: string[];
+  /** Each folder a rescan's walk read, for the next walk to take what is unchanged. */
+  folders: Map<string, FolderSeen>;
+}
+
+/**
+ * A folder as a walk read it: its plain audio files by name, in order, each with what the walk found of it
+ * (nothing when it was skipped), and its entries while they can be taken again.
+ */
+export interface FolderSeen {
+  names: readonly string[];
+  found: readonly (FileFacts | null)[];
+  listing?: FolderListing;
+}
+
+/** A folder's entries in walk order, with its names that are not UTF-8, and its times when they were read. */
+export interface FolderListing {
+  entries: readonly Dirent[];
+  notUtf8: ReadonlySet<string> | null;
+  mtimeMs: number;
+  ctimeMs: number;
+}
+
+// an entry made, removed or renamed gives its folder a new modification and change time; but a second change within the
+// clock tick of the first (two seconds on FAT) can leave both as they were, so only a folder this long unchanged is taken again
+const SETTLED_FOLDER_MS = 3000;
+
+/** The entries and times of `dir` as read now, to be taken again only when its times were old enough to tell a later change. */
+async function listingOf(fs: WalkFs, dir: string, times: { mtimeMs: number; ctimeMs: number } | null): Promise<{ listing: FolderListing; kept: boolean }> {
+  const entries = await fs.readdir(dir);
+  // only a folder with a replacement character in a name is read again as bytes, to tell which are not UTF-8
+  const notUtf8 = entries.some((entry) => entry.name.includes("\uFFFD")) ? await undecodable(fs, dir) : null;
+  // each name is looked at once, rather than twice in each comparison
+  entries.sort(entries.some((entry) => HIGH.test(entry.name)) ? byBytes : byText);
+  const now = fs.now?.() ?? Date.now();
+  const kept = times !== null && now - Math.max(times.mtimeMs, times.ctimeMs) > SETTLED_FOLDER_MS;
+  return { listing: { entries, notUtf8, mtimeMs: times?.mtimeMs ?? 0, ctimeMs: times?.ctimeMs ?? 0 }, kept };
+}
+
+/** The facts after the first, which were the folder's own. */
+function afterFirst({ facts, errors }: ManyFacts): ManyFacts {
+  const rest: Record<number, string> = {};
+  for (const [at, reason] of Object.entries(errors)) if (Number(at) > 0) rest[Number(at) - 1] = reason;
+  return { facts: facts.subarray(FACTS_PER_FILE), errors: rest };
 }
 
 export const PLAYLIST_EXTENSIONS = new Set([".m3u", ".m3u8"]);
 // UTF-16 order is UTF-8's but for characters past U+FFFF against U+E000 to U+FFFF; only names holding those are compared as bytes
 const HIGH = /[\uD800-\uFFFF]/;
+const byText = (a: Dirent, b: Dirent) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
 const byBytes = (a: Dirent, b: Dirent) =>
-  HIGH.test(a.name) || HIGH.test(b.name) ? Buffer.compare(Buffer.from(a.name), Buffer.from(b.name)) : a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
+  HIGH.test(a.name) || HIGH.test(b.name) ? Buffer.compare(Buffer.from(a.name), Buffer.from(b.name)) : byText(a, b);
 
 /** The names of `dir` that are not valid UTF-8, as they decode (with replacement characters). */
 async function undecodable(fs: WalkFs, dir: string): Promise<Set<string>> {
@@ -76,18 +126,29 @@ function extensionOf(name: string): string {
 /** A folder's real path, a file's facts, or nothing to list. */
 type Visited = FileFacts | string | null;
 
-const reasonOf = (error: unknown) => (error instanceof Error && "code" in error ? String(error.code) : String(error));
+function kindOf(facts: Stats): FileKind {
+  if (facts.isFile()) return REGULAR;
+  if (facts.isDirectory()) return FOLDER;
+  if (facts.isFIFO()) return PIPE;
+  return facts.isSocket() ? SOCKET : DEVICE;
+}
+
+const NOT_REGULAR: Partial<Record<FileKind, string>> = { [PIPE]: "a named pipe", [SOCKET]: "a socket", [DEVICE]: "a device" };
 
 /**
  * Finds the audio files under `roots`, visiting each real folder once, so symlink loops end.
  * `onFound` hears of each audio file as it is found (with its facts when it is usable), so reading can start during the walk;
- * `onPicture` of each folder's picture once its folder is read. A file `known` gives with the same size
- * and time is found as that object.
+ * `onPicture` of each folder's picture once its folder is read. A file the walk `before` this one found, or
+ * else `known` gives, with the same size and time is found as that object.
  */
 export async function walk(
   rootList: readonly string[], fs: WalkFs = nodeWalkFs, onFound: (file?: FileFacts) => void = () => {},
-  onPicture: (dir: string, file: string) => void = () => {}, known: ReadonlyMap<string, FileFacts> = new Map(),
+  onPicture: (dir: string, file: string) => void = () => {}, known: ReadonlyMap<string, FileFacts> = new Map(), before?: WalkResult,
 ): Promise<WalkResult> {
+  const folders = new Map<string, FolderSeen>();
+  // a first scan reads nearly every file it finds, so it finds them on this thread and the reading starts at once; a
+  // rescan finds most as they were, and looking them up apart leaves this thread little to do and less to collect
+  const together = before || known.size > 0 ? fs.manyFacts?.bind(fs) : undefined;
   const skipped: Skip[] = [];
   const folderPictures = new Map<string, string>();
   const visited = new Set<string>();
@@ -109,36 +170,53 @@ export async function walk(
     onFound();
   };
 
-  function factsOf(file: string, facts: Stats, real: string, symlink: boolean, audio: boolean): Visited {
-    if (facts.isDirectory()) return real;
+  function factsOf(file: string, kind: FileKind, size: number, mtimeMs: number, real: string, symlink: boolean, audio: boolean): Visited {
+    if (kind === FOLDER) return real;
     if (!audio) return null;
     // opening a pipe would stall the read until something writes to it; a device may never end
-    if (!facts.isFile()) return skip(file, `not a regular file (${facts.isFIFO() ? "a named pipe" : facts.isSocket() ? "a socket" : "a device"})`), null;
+    if (kind !== REGULAR) return skip(file, `not a regular file (${NOT_REGULAR[kind] ?? "a device"})`), null;
     // a plain entry of a folder inside a root is inside too; only a link can lead out
     if (symlink && !roots.some((root) => isInside(root, real))) return skip(file, "link points outside the music folders"), null;
-    if (facts.size === 0) return skip(file, "empty file"), null;
+    if (size === 0) return skip(file, "empty file"), null;
     // a rescan finds most files as they were: the facts found last time serve, and the collector has fewer to keep
     const earlier = known.get(real);
-    const found = earlier && earlier.size === facts.size && earlier.mtimeMs === facts.mtimeMs ? earlier : { path: real, size: facts.size, mtimeMs: facts.mtimeMs };
+    const found = earlier && earlier.size === size && earlier.mtimeMs === mtimeMs ? earlier : { path: real, size, mtimeMs };
     onFound(found);
     return found;
   }
+
+  const statsOf = (file: string, facts: Stats, real: string, symlink: boolean, audio: boolean) =>
+    factsOf(file, kindOf(facts), facts.size, facts.mtimeMs, real, symlink, audio);
 
   // a plain file's facts come at once, with no promise for each of a library's files
   function visitFile(file: string, symlink: boolean, audio: boolean): Visited | Promise<Visited> {
     try {
       const facts = fs.stat(file);
-      if (!symlink && !(facts instanceof Promise)) return factsOf(file, facts, file, false, audio);
-      return (async () => factsOf(file, await facts, symlink ? await fs.realpath(file) : file, symlink, audio))().catch((error: unknown) => unreadableFile(file, audio, error));
+      if (!symlink && !(facts instanceof Promise)) return statsOf(file, facts, file, false, audio);
+      return (async () => statsOf(file, await facts, symlink ? await fs.realpath(file) : file, symlink, audio))().catch((error: unknown) => unreadableFile(file, audio, reasonOf(error)));
     } catch (error) {
-      return unreadableFile(file, audio, error);
+      return unreadableFile(file, audio, reasonOf(error));
     }
   }
 
   // a dangling or looping link, or a file that vanished since the folder was read
-  function unreadableFile(file: string, audio: boolean, error: unknown): null {
-    if (audio) skip(file, `cannot be read (${reasonOf(error)})`);
+  function unreadableFile(file: string, audio: boolean, reason: string): null {
+    if (audio) skip(file, `cannot be read (${reason})`);
     return null;
+  }
+
+  /** The `index`th of a folder's plain audio files, named `name`, as looked up with the others. */
+  function plainFile(dir: string, name: string, { facts, errors }: ManyFacts, index: number, last: FolderSeen | undefined): Visited {
+    const at = index * FACTS_PER_FILE;
+    const kind = facts[at] as FileKind;
+    const size = facts[at + 1]!;
+    const mtimeMs = facts[at + 2]!;
+    // a folder mostly holds the names it held last time, in the same order: what was found of them serves as it is, and no path is made for them
+    const earlier = kind === REGULAR && last?.names[index] === name ? last.found[index] : undefined;
+    if (earlier && earlier.size === size && earlier.mtimeMs === mtimeMs) return onFound(earlier), earlier;
+    const file = inFolder(dir, name);
+    if (kind === UNREADABLE) return unreadableFile(file, true, errors[index] ?? "unknown");
+    return factsOf(file, kind, size, mtimeMs, file, false, true);
   }
 
   // only a regular file inside the folders: a pipe would stall the read, a link out would publish a picture from elsewhere
@@ -157,28 +235,32 @@ export async function walk(
   async function visitFolder(dir: string, root = false): Promise<FileFacts[] | null> {
     if (visited.has(dir)) return [];
     visited.add(dir);
-    let entries: Dirent[];
+    const last = together ? before?.folders.get(dir) : undefined;
+    let read: { listing: FolderListing; kept: boolean; facts?: ManyFacts };
     try {
-      entries = await fs.readdir(dir);
+      read = await readFolder(dir, last);
     } catch (error) {
       // a root's failure is told as a missing music folder instead
       if (!root) skipped.push({ path: dir, reason: `folder cannot be read (${reasonOf(error)})` });
       return null;
     }
-    // only a folder with a replacement character in a name is read again as bytes, to tell which are not UTF-8
-    const notUtf8 = entries.some((entry) => entry.name.includes("\uFFFD")) ? await undecodable(fs, dir) : null;
-    entries.sort(byBytes);
+    const { entries, notUtf8 } = read.listing;
     // in name order, so the same picture wins every time
     const pictures: Promise<string | null>[] = [];
-    // a file's stat does not wait on the thread pool, so only subfolders and links are waited for side by side
-    const found: (FileFacts | Promise<FileFacts[]>)[] = [];
+    // a file's stat does not wait on the thread pool, so only subfolders and links are waited for side by side;
+    // where the plain files are looked up together, each stands here as its place among them until they are
+    const found: (FileFacts | Promise<FileFacts[]> | number)[] = [];
+    const plain: string[] = [];
     for (const entry of entries) {
       const name = entry.name;
       if (name.startsWith(".")) continue;
-      // plain joining: both parts are already normal, and this runs for every file
-      const full = dir.endsWith(path.sep) ? dir + name : dir + path.sep + name;
       const extension = extensionOf(name);
       const audio = AUDIO_EXTENSIONS.has(extension);
+      if (audio && together && entry.isFile() && !notUtf8?.has(name)) {
+        found.push(plain.push(name) - 1);
+        continue;
+      }
+      const full = inFolder(dir, name);
       if (notUtf8?.has(name)) {
         // such a name cannot be handed on as text and opened again
         if (entry.isDirectory() || audio) skip(full, "name is not valid UTF-8");
@@ -195,6 +277,10 @@ export async function walk(
         else if (result) found.push(result);
       }
     }
+    // the same entries give the same names, whose facts came with the folder's own
+    const facts = plain.length === 0 ? null : read.facts && plain.length === last?.names.length ? read.facts : await together!(dir, plain);
+    const plainFound: (FileFacts | null)[] = [];
+    if (together) folders.set(dir, { names: plain, found: plainFound, listing: read.kept ? read.listing : undefined });
     const picture = pictures.length > 0 ? (await Promise.all(pictures)).find((p) => p !== null) : undefined;
     if (picture) {
       folderPictures.set(dir, picture);
@@ -203,9 +289,31 @@ export async function walk(
     const files: FileFacts[] = [];
     for (const item of found) {
       if (item instanceof Promise) files.push(...(await item));
-      else files.push(item);
+      else if (typeof item !== "number") files.push(item);
+      else {
+        const result = plainFile(dir, plain[item]!, facts!, item, last);
+        // a file that became a folder since its folder was read is walked as one
+        if (typeof result === "string") files.push(...(await visitSubfolder(result)));
+        else if (result) files.push(result);
+        plainFound[item] = typeof result === "string" ? null : result;
+      }
     }
     return files;
+  }
+
+  /**
+   * The folder's entries: on a rescan, those the last walk read while the folder's times are as they were then, and
+   * with them the facts of the files it held, all in one look.
+   */
+  async function readFolder(dir: string, last: FolderSeen | undefined): Promise<{ listing: FolderListing; kept: boolean; facts?: ManyFacts }> {
+    if (!together) return listingOf(fs, dir, null);
+    const listing = last?.listing;
+    // its times before its names: a change while they are read then shows on the next walk
+    const answer = await together(dir, [".", ...(listing ? last.names : [])]);
+    const { facts } = answer;
+    const times = facts[0] === FOLDER ? { mtimeMs: facts[2]!, ctimeMs: facts[3]! } : null;
+    if (listing && times?.mtimeMs === listing.mtimeMs && times.ctimeMs === listing.ctimeMs) return { listing, kept: true, facts: afterFirst(answer) };
+    return listingOf(fs, dir, times);
   }
 
   async function visitLink(entry: Dirent, full: string, audio: boolean, pictures: Promise<string | null>[]): Promise<FileFacts[]> {
@@ -236,5 +344,5 @@ export async function walk(
   missing.sort((a, b) => rootList.indexOf(a) - rootList.indexOf(b));
   // folders are visited side by side, so their playlists come in name order only once sorted
   playlists.sort();
-  return { files, skipped, folderPictures, roots: readable, missing, realRoots, unreadable, lyricsFiles, playlists };
+  return { files, skipped, folderPictures, roots: readable, missing, realRoots, unreadable, lyricsFiles, playlists, folders };
 }

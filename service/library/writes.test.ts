@@ -93,6 +93,23 @@ describe("writing the cache, the listing and the covers", () => {
     expect(after.songs.map((s) => s.title)).toContain("Later");
   });
 
+  // the next scan must not take the failed one's look at a file for one it stored
+  it("reads a file changed before a rescan that failed on a full disk again on the next one", async () => {
+    diskFull = false;
+    const lib = library({ writeFs: fullDisk });
+    const { songs } = await scanned(lib);
+    const song = songs.find((s) => s.title === "Interlude")!.path;
+    await writeSongs(folders.music, [{ file: "Short/Interlude.wav", seconds: 4, tags: { title: "Retitled", artist: "", album: "", genre: "" }, cover: "none" }]);
+    await utimes(song, new Date(), new Date(Date.now() + 5000));
+    diskFull = true;
+    expect((await scanned(lib)).progress.state).toBe("failed");
+    diskFull = false;
+    const after = await scanned(lib);
+    expect(after.progress.state).toBe("idle");
+    expect(after.songs.find((s) => s.path === song)!.title).toBe("Retitled");
+    expect((await scanned(library())).songs).toEqual(after.songs);
+  });
+
   it("removes at start what a killed run left half-written, and leaves a running one's alone", async () => {
     await scanned();
     const covers = path.join(folders.data, "covers");
