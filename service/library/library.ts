@@ -63,6 +63,12 @@ export interface Library {
   close(): Promise<void>;
 }
 
+/** Both writes, side by side; the first failure once both have settled, so neither lands after a later scan's. */
+async function bothWritten(...writes: (Promise<void> | null)[]): Promise<void> {
+  const failed = (await Promise.allSettled(writes)).find((result) => result.status === "rejected");
+  if (failed) throw failed.reason;
+}
+
 export function createLibrary(options: LibraryOptions): Library {
   const { log } = options;
   const cache = cacheStore(path.join(options.dataDir, "library-cache.json"), log, options.writeFs);
@@ -113,15 +119,15 @@ export function createLibrary(options: LibraryOptions): Library {
       const pictures = covers.pictures();
       const content = { records: out.records, roots: out.realRoots, pictures };
       const picturesChanged = JSON.stringify(pictures) !== JSON.stringify(before.pictures ?? []);
-      // what cannot be stored is not served either: the old cache and listing stay, and the next scan tries again
-      if (changed || picturesChanged) await cache.save(before, content);
       // the same entries in the same order are the listing already stored: an unchanged rescan neither writes nor encodes it
       const served = entries;
       const same = served !== null && served.length === out.entries.length && out.entries.every((e, i) => e === served[i]);
       // the listing served is the one stored, loaded member by member in its order: the same members in the same order are the same text,
       // with no need to encode it
       const sameText = served !== null && served.length === out.entries.length && out.entries.every((e, i) => e === served[i] || sameMembers(e, served[i]!));
-      if (!sameText) await saveListing(listingFile, out.entries, options.writeFs);
+      // written side by side, their flushes overlap; what cannot be stored is not served either: the old cache and listing
+      // stay served, and the next scan stores both again
+      await bothWritten(changed || picturesChanged ? cache.save(before, content) : null, sameText ? null : saveListing(listingFile, out.entries, options.writeFs));
       previous = content;
       last = out.last;
       serve(out.entries, out.roots, same);
