@@ -8,7 +8,9 @@ import { startScanner, type ScanFigures } from "./scanProcess";
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const median = <T>(values: T[], of: (v: T) => number) => [...values].sort((a, b) => of(a) - of(b))[Math.floor(values.length / 2)]!;
-const RESCANS = 3;
+// a rescan takes a tenth of a second, so one run of either moves with the machine's load: several, interleaved, and their medians
+const RESCANS = 5;
+const TOUCHED_ROUNDS = 3;
 
 function line(label: string, ours: string, theirs: string, ratio: number, target: number) {
   const verdict = ratio <= target ? "met" : "missed";
@@ -38,18 +40,24 @@ export async function againstMpd(music: string, files: readonly string[], work: 
       rescan.push(await ours.scan());
       update.push(await mpd.update());
     }
-    // a new modification time on every hundredth file, as after retagging a few albums
-    const later = new Date(Date.now() + 60_000);
-    await Promise.all(files.filter((_, i) => i % 100 === 0).map((f) => utimes(f, later, later)));
-    const touched = await ours.scan();
-    const mpdTouched = await mpd.update();
+    // a new modification time on every hundredth file, as after retagging a few albums; another hundredth each round
+    const touchedScans: ScanFigures[] = [];
+    const touchedUpdates: MpdFigures[] = [];
+    for (let round = 0; round < TOUCHED_ROUNDS; round++) {
+      const later = new Date(Date.now() + 60_000 * (round + 1));
+      await Promise.all(files.filter((_, i) => i % 100 === round).map((f) => utimes(f, later, later)));
+      touchedScans.push(await ours.scan());
+      touchedUpdates.push(await mpd.update());
+    }
+    const touched = median(touchedScans, (r) => r.ms);
+    const mpdTouched = median(touchedUpdates, (u) => u.ms);
     timeLine(`cold scan, ${files.length} files, all cores:`, cold, mpdCold, 0.5);
     line("cold scan CPU time:", `${cold.cpu.toFixed(1)} CPU-s`, `${mpdCold.cpu.toFixed(1)} CPU-s`, cold.cpu / mpdCold.cpu, 2);
     memoryLine(files.length, cold, mpdCold, 200);
     console.log(`${"".padEnd(36)}(the process held ${Math.round(ours.baseMiB)} MiB before scanning)`);
     await printPhases(music, work, cold.cpu);
     timeLine(`unchanged rescan, median of ${RESCANS}:`, median(rescan, (r) => r.ms), median(update, (u) => u.ms), 1);
-    timeLine("rescan after touching 1 %:", touched, mpdTouched, 1);
+    timeLine(`rescan, 1 % touched, median of ${TOUCHED_ROUNDS}:`, touched, mpdTouched, 1);
     console.log(`${"".padEnd(36)}(${touched.listed} listed, ${touched.skipped} skipped; CPU ${touched.cpu.toFixed(2)} vs mpd ${mpdTouched.cpu.toFixed(2)} CPU-s)`);
   } finally {
     ours.close();
