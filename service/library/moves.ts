@@ -19,6 +19,8 @@ const identity = (f: Identified) => JSON.stringify([f.size, f.fields.title, f.fi
  * Answers new path → the vanished file it was.
  */
 export function findMoves<T extends Identified>(vanished: readonly T[], appeared: readonly Identified[]): Map<string, T> {
+  // a first scan finds every file new, and none gone: telling each apart cost it a tenth of a second for 30,000
+  if (vanished.length === 0) return new Map();
   const byIdentity = new Map<string, T[]>();
   for (const v of vanished) {
     const key = identity(v);
