@@ -162,7 +162,8 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
   try {
     const walked = await walk(input.roots, input.walkFs, onFound, pictures.found, cached, input.last?.walked);
     // taken before the entries are made, so a change while they are made shows on the next scan
-    const sides = await sideFacts(walked, input.walkFs ?? nodeWalkFs);
+    // a first scan looks these few files up here, as its walk did, rather than wait for a thread to start
+    const sides = await sideFacts(walked, cached.size > 0 || input.last ? input.walkFs ?? nodeWalkFs : undefined);
     if (reads.size === 0 && sameAsLast(input.last, input.previous, walked, sides)) return unchangedScan(input.last, walked, counts);
     return await finish(input, walked, sides, cached, reads, sameAround(input.last, input.previous, walked, sides), settled);
   } finally {
