@@ -9,8 +9,12 @@ const INPUTS = ["package.json", "package-lock.json", "scripts/buildService.mjs"]
 const MADE_OF = "inputs.json";
 // what runs apart from the bundle, in the places the service finds them (service/ownFiles.ts)
 const CHILDREN = { "loudness/measureChild": "service/loudness/measureChild.ts" };
-// the tag reader, the thread that looks files up, and what they load: plain JavaScript, so a thread starts without the TypeScript loader
-const COPIED = ["library/tagWorker.mjs", "library/factsThread.mjs", "library/fileFacts.mjs", "library/fileEnds.mjs", "library/tagShape.mjs", "library/parserTags.mjs", "library/headParse.mjs", "library/quickTags"];
+// the thread that looks files up and the general parser the tag readers load when they need it, with what they load:
+// plain JavaScript, so a thread starts without the TypeScript loader
+const COPIED = ["library/factsThread.mjs", "library/fileFacts.mjs", "library/tagShape.mjs", "library/parserTags.mjs", "library/headParse.mjs"];
+// the tag reader in one CommonJS file: a reader started from its twenty modules took about 17 ms longer to give its first
+// tags, and a cold scan waits for its readers; the parser stays apart, loaded only when the first file needs it
+const TAG_READER = { from: "service/library/tagWorker.mjs", to: "library/tagWorker.cjs", apart: "./parserTags.mjs" };
 export const SERVICE_BUILD = "service-dist";
 
 /**
@@ -31,8 +35,21 @@ export function bundleService(root, outDir, entries) {
     logLevel: "warning",
     metafile: true,
   });
+  const reader = buildSync({
+    absWorkingDir: root,
+    entryPoints: [TAG_READER.from],
+    outfile: path.join(outDir, TAG_READER.to),
+    bundle: true,
+    platform: "node",
+    format: "cjs",
+    target: "node20.19",
+    packages: "external",
+    external: [TAG_READER.apart],
+    logLevel: "warning",
+    metafile: true,
+  });
   const copied = COPIED.map((file) => path.join("service", file));
-  writeFileSync(path.join(outDir, MADE_OF), JSON.stringify([...Object.keys(metafile.inputs), ...copied]));
+  writeFileSync(path.join(outDir, MADE_OF), JSON.stringify([...Object.keys(metafile.inputs), ...Object.keys(reader.metafile.inputs), ...copied]));
   // a folder goes without its tests and type declarations
   for (const file of COPIED) cpSync(path.join(root, "service", file), path.join(outDir, file), { recursive: true, filter: (source) => !/\.m?ts$/.test(source) });
 }

@@ -1,6 +1,6 @@
 import { availableParallelism, freemem } from "node:os";
 import { Worker } from "node:worker_threads";
-import { ownFile } from "../ownFiles";
+import { FROM_SOURCES, ownFile } from "../ownFiles";
 import { tagResult, type TagResult, type WorkerAnswer } from "./tagResult";
 
 // a few reads in flight per worker, so one waits on the disk while another parses
@@ -38,7 +38,8 @@ export interface TagPoolOptions {
   timeLimitMs?: number;
 }
 
-const TAG_WORKER = ownFile("library/tagWorker.mjs");
+// the built service has the reader in one file, which starts sooner
+const TAG_WORKER = ownFile(FROM_SOURCES ? "library/tagWorker.mjs" : "library/tagWorker.cjs");
 
 interface Reader {
   ids: Set<number>;
