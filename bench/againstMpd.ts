@@ -79,15 +79,24 @@ async function pinnedAgainstMpd(music: string, count: number, work: string): Pro
 }
 
 /** One cold scan of `music` beside mpd's, for a smaller library or the peak memory of a large one. */
-export async function coldAgainstMpd(music: string, count: number, work: string, target: { time?: number; peakMiB?: number }): Promise<void> {
-  const ours = await startScanner(music, path.join(work, `ours-${count}`));
-  try {
-    const cold = await ours.scan();
-    const mpd = await startMpd(music, path.join(work, `mpd-${count}`));
+/** Cold scans of `music` by the service and by mpd, each in a fresh process, `rounds` of each in turn; the time is their medians'. */
+export async function coldAgainstMpd(
+  music: string, count: number, work: string, target: { time?: number; peakMiB?: number }, rounds = 1,
+): Promise<void> {
+  const ours: ScanFigures[] = [];
+  const theirs: MpdFigures[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const scanner = await startScanner(music, path.join(work, `ours-${count}-${round}`));
+    try {
+      ours.push(await scanner.scan());
+    } finally {
+      scanner.close();
+    }
+    const mpd = await startMpd(music, path.join(work, `mpd-${count}-${round}`));
     mpd.stop();
-    if (target.time) timeLine(`cold scan, ${count} files, all cores:`, cold, mpd.cold, target.time);
-    if (target.peakMiB) memoryLine(count, cold, mpd.cold, target.peakMiB);
-  } finally {
-    ours.close();
+    theirs.push(mpd.cold);
   }
+  const label = `cold scan, ${count} files${rounds > 1 ? `, median of ${rounds}` : ", all cores"}:`;
+  if (target.time) timeLine(label, median(ours, (o) => o.ms), median(theirs, (t) => t.ms), target.time);
+  if (target.peakMiB) memoryLine(count, ours[0]!, theirs[0]!, target.peakMiB);
 }

@@ -123,7 +123,8 @@ try {
     const small = path.join(base, "music-small");
     await makeCorpus(small, SMALL_FILES);
     await readHeads((await walk([small])).files.map((f) => f.path));
-    await coldAgainstMpd(small, SMALL_FILES, path.join(base, "against"), { time: 0.5 });
+    // a scan of under half a second, whose figure one busy moment of the machine moves: the median of three of each
+    await coldAgainstMpd(small, SMALL_FILES, path.join(base, "against"), { time: 0.5 }, 3);
     if (process.env.BENCH_BIG) {
       const big = path.join(base, "music-big");
       await makeCorpus(big, BIG_FILES);
