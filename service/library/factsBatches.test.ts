@@ -12,7 +12,7 @@ let dir: string;
 beforeEach(async () => void (dir = await realpath(await mkdtemp(path.join(tmpdir(), "tunelark-facts-")))));
 afterEach(() => rm(dir, { recursive: true, force: true }));
 
-const perFile = ({ facts }: ManyFacts) => Array.from({ length: facts.length / 4 }, (_, i) => [...facts.subarray(4 * i, 4 * i + 4)]);
+const perFile = ({ facts }: ManyFacts) => Array.from({ length: facts.length / 5 }, (_, i) => [...facts.subarray(5 * i, 5 * i + 5)]);
 
 // folders of more files than go in one message, each file of its own size, so a file answered for another shows
 async function manyFolders(): Promise<{ dir: string; names: string[] }[]> {
@@ -29,7 +29,7 @@ async function manyFolders(): Promise<{ dir: string; names: string[] }[]> {
 
 const expected = (folder: string, name: string) => {
   const stats = statSync(path.join(folder, name));
-  return [REGULAR, stats.size, stats.mtimeMs, stats.ctimeMs];
+  return [REGULAR, stats.size, stats.mtimeMs, stats.ctimeMs, stats.dev];
 };
 
 describe("looking files up in batches", () => {

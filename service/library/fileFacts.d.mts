@@ -5,9 +5,9 @@ export declare const SOCKET: 3;
 export declare const DEVICE: 4;
 export declare const UNREADABLE: 5;
 export type FileKind = 0 | 1 | 2 | 3 | 4 | 5;
-export declare const FACTS_PER_FILE: 4;
+export declare const FACTS_PER_FILE: 5;
 
-/** Per file, in the order asked: its kind, size, modification and change time (as Stats gives them); a file that could not be looked at has its reason in `errors`. */
+/** Per file, in the order asked: its kind, size, modification and change time and device (as Stats gives them); a file that could not be looked at has its reason in `errors`. */
 export interface ManyFacts {
   facts: Float64Array;
   errors: Record<number, string>;

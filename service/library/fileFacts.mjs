@@ -9,8 +9,8 @@ export const PIPE = 2;
 export const SOCKET = 3;
 export const DEVICE = 4;
 export const UNREADABLE = 5;
-/** Numbers per file in `facts`: its kind, size, modification time and change time. */
-export const FACTS_PER_FILE = 4;
+/** Numbers per file in `facts`: its kind, size, modification time, change time and device. */
+export const FACTS_PER_FILE = 5;
 
 function kindOf(stats) {
   if (stats.isFile()) return REGULAR;
@@ -44,6 +44,7 @@ export function fileFacts(paths) {
       facts[at + 1] = stats.size;
       facts[at + 2] = stats.mtimeMs;
       facts[at + 3] = stats.ctimeMs;
+      facts[at + 4] = stats.dev;
     } catch (error) {
       facts[at] = UNREADABLE;
       errors[i] = reasonOf(error);

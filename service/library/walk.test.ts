@@ -45,25 +45,29 @@ describe("a walk after another", () => {
 
 describe("a rescan's walk", () => {
   // a walk that counts the folders it reads, on a clock `ahead` of the real one
-  const counting = (ahead: number) => {
+  const counting = (ahead: number, keepsTimes: boolean) => {
     const read: string[] = [];
-    const fs: WalkFs = { ...nodeWalkFs, readdir: (folder) => (read.push(path.basename(folder)), nodeWalkFs.readdir(folder)), now: () => Date.now() + ahead };
+    const fs: WalkFs = {
+      ...nodeWalkFs, readdir: (folder) => (read.push(path.basename(folder)), nodeWalkFs.readdir(folder)), now: () => Date.now() + ahead, keepsTimes: async () => keepsTimes,
+    };
     return { read, fs };
   };
   const LATER = 60_000;
 
+  const all = ["(the root)", "A", "B"];
   it.each([
-    ["nothing changed", LATER, async () => {}, []],
-    ["a file came into a folder", LATER, () => writeFile(path.join(dir, "B", "new.wav"), "new"), ["B"]],
-    ["a file of a folder was renamed", LATER, () => rename(path.join(dir, "A", "1.wav"), path.join(dir, "A", "0.wav")), ["A"]],
-    ["a folder's permissions changed", LATER, () => chmod(path.join(dir, "B"), 0o700), ["B"]],
-    ["its folders changed just before the last walk", 0, async () => {}, ["(the root)", "A", "B"]],
-  ])("reads again only the folders whose entries may have changed: %s", async (_, ahead, change, again) => {
+    ["nothing changed", LATER, true, async () => {}, []],
+    ["a file came into a folder", LATER, true, () => writeFile(path.join(dir, "B", "new.wav"), "new"), ["B"]],
+    ["a file of a folder was renamed", LATER, true, () => rename(path.join(dir, "A", "1.wav"), path.join(dir, "A", "0.wav")), ["A"]],
+    ["a folder's permissions changed", LATER, true, () => chmod(path.join(dir, "B"), 0o700), ["B"]],
+    ["its folders changed just before the last walk", 0, true, async () => {}, all],
+    ["its file system may not keep folder times", LATER, false, async () => {}, all],
+  ])("reads again only the folders whose entries may have changed: %s", async (_, ahead, keepsTimes, change, again) => {
     for (const sub of ["A", "B"]) {
       await mkdir(path.join(dir, sub));
       for (const name of ["1.wav", "2.wav"]) await writeFile(path.join(dir, sub, name), `${sub}${name}`);
     }
-    const { read, fs } = counting(ahead as number);
+    const { read, fs } = counting(ahead as number, keepsTimes as boolean);
     const first = await walk([dir], fs);
     const second = await walk([dir], fs, undefined, undefined, undefined, first);
     await (change as () => Promise<void>)();
@@ -71,5 +75,18 @@ describe("a rescan's walk", () => {
     const third = await walk([dir], fs, undefined, undefined, undefined, second);
     expect(read.map((name) => (name === path.basename(dir) ? "(the root)" : name)).sort()).toEqual(again);
     expect(third.files.map((f) => f.path)).toEqual((await walk([dir])).files.map((f) => f.path));
+  });
+
+  // as a mount inside the music folder is: its folders are on a device the music folder's file system does not speak for
+  it("reads again every folder on another device than its music folder", async () => {
+    await mkdir(path.join(dir, "A"));
+    await writeFile(path.join(dir, "A", "1.wav"), "A1");
+    const { read, fs } = counting(LATER, true);
+    const elsewhere: WalkFs = { ...fs, stat: (file) => (file === dir ? Object.assign(statSync(file), { dev: -1 }) : nodeWalkFs.stat(file)) };
+    const first = await walk([dir], elsewhere);
+    const second = await walk([dir], elsewhere, undefined, undefined, undefined, first);
+    read.length = 0;
+    await walk([dir], elsewhere, undefined, undefined, undefined, second);
+    expect(read.sort()).toEqual([path.basename(dir), "A"].sort());
   });
 });

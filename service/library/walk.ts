@@ -2,6 +2,7 @@ import { statSync, type Dirent, type Stats } from "node:fs";
 import { readdir, realpath } from "node:fs/promises";
 import { isInside } from "./containment";
 import { factsBatches } from "./factsBatches";
+import { trustsFolderTimes } from "./trustedTimes";
 import { DEVICE, FACTS_PER_FILE, FOLDER, PIPE, REGULAR, SOCKET, UNREADABLE, inFolder, reasonOf, type FileKind, type ManyFacts } from "./fileFacts.mjs";
 import type { FileFacts, Skip } from "./types";
 
@@ -20,6 +21,8 @@ export interface WalkFs {
   manyFacts?(dir: string, names: readonly string[]): Promise<ManyFacts>;
   /** The clock the folders' times are held against; tests move it on. */
   now?(): number;
+  /** Whether the folders on the file system holding `dir` get new times whenever an entry is made, removed or renamed in them. */
+  keepsTimes?(dir: string): Promise<boolean>;
 }
 
 export const nodeWalkFs: WalkFs = {
@@ -30,6 +33,7 @@ export const nodeWalkFs: WalkFs = {
   stat: (file) => statSync(file),
   realpath: (file) => realpath(file),
   manyFacts: factsBatches(),
+  keepsTimes: trustsFolderTimes,
 };
 
 export interface WalkResult {
@@ -76,16 +80,33 @@ export interface FolderListing {
 // clock tick of the first (two seconds on FAT) can leave both as they were, so only a folder this long unchanged is taken again
 const SETTLED_FOLDER_MS = 3000;
 
-/** The entries and times of `dir` as read now, to be taken again only when its times were old enough to tell a later change. */
-async function listingOf(fs: WalkFs, dir: string, times: { mtimeMs: number; ctimeMs: number } | null): Promise<{ listing: FolderListing; kept: boolean }> {
+/**
+ * The entries and times of `dir` as read now, to be taken again only on a file system that `keeps` folder times, and
+ * when its times were old enough to tell a later change.
+ */
+async function listingOf(
+  fs: WalkFs, dir: string, times: { mtimeMs: number; ctimeMs: number } | null, keeps: boolean,
+): Promise<{ listing: FolderListing; kept: boolean }> {
   const entries = await fs.readdir(dir);
   // only a folder with a replacement character in a name is read again as bytes, to tell which are not UTF-8
   const notUtf8 = entries.some((entry) => entry.name.includes("\uFFFD")) ? await undecodable(fs, dir) : null;
   // each name is looked at once, rather than twice in each comparison
   entries.sort(entries.some((entry) => HIGH.test(entry.name)) ? byBytes : byText);
   const now = fs.now?.() ?? Date.now();
-  const kept = times !== null && now - Math.max(times.mtimeMs, times.ctimeMs) > SETTLED_FOLDER_MS;
+  const kept = keeps && times !== null && now - Math.max(times.mtimeMs, times.ctimeMs) > SETTLED_FOLDER_MS;
   return { listing: { entries, notUtf8, mtimeMs: times?.mtimeMs ?? 0, ctimeMs: times?.ctimeMs ?? 0 }, kept };
+}
+
+async function keepingDevices(fs: WalkFs, roots: readonly string[]): Promise<Set<number>> {
+  const devices = new Set<number>();
+  for (const root of roots) {
+    try {
+      if (await fs.keepsTimes?.(root)) devices.add((await fs.stat(root)).dev);
+    } catch {
+      // a music folder that cannot be looked at is read every time, if at all
+    }
+  }
+  return devices;
 }
 
 /** The facts after the first, which were the folder's own. */
@@ -165,6 +186,8 @@ export async function walk(
       missing.push(root);
     }
   }
+  // the devices of the music folders whose file systems keep their folders' times
+  const keeping = together ? keepingDevices(fs, roots) : Promise.resolve(new Set<number>());
   const skip = (file: string, reason: string) => {
     skipped.push({ path: file, reason });
     onFound();
@@ -306,14 +329,15 @@ export async function walk(
    * with them the facts of the files it held, all in one look.
    */
   async function readFolder(dir: string, last: FolderSeen | undefined): Promise<{ listing: FolderListing; kept: boolean; facts?: ManyFacts }> {
-    if (!together) return listingOf(fs, dir, null);
+    if (!together) return listingOf(fs, dir, null, false);
     const listing = last?.listing;
     // its times before its names: a change while they are read then shows on the next walk
     const answer = await together(dir, [".", ...(listing ? last.names : [])]);
     const { facts } = answer;
     const times = facts[0] === FOLDER ? { mtimeMs: facts[2]!, ctimeMs: facts[3]! } : null;
     if (listing && times?.mtimeMs === listing.mtimeMs && times.ctimeMs === listing.ctimeMs) return { listing, kept: true, facts: afterFirst(answer) };
-    return listingOf(fs, dir, times);
+    // a folder on another file system than its music folder's (a mount inside it) is read every time
+    return listingOf(fs, dir, times, (await keeping).has(facts[4]!));
   }
 
   async function visitLink(entry: Dirent, full: string, audio: boolean, pictures: Promise<string | null>[]): Promise<FileFacts[]> {
