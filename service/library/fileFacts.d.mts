@@ -13,6 +13,8 @@ export interface ManyFacts {
   errors: Record<number, string>;
 }
 
+/** What a stat found a file to be, as `facts` gives it. */
+export declare function kindOf(stats: import("node:fs").Stats): FileKind;
 export declare const reasonOf: (error: unknown) => string;
 export declare const inFolder: (dir: string, name: string) => string;
 export declare function folderFacts(dirs: readonly string[], counts: readonly number[], names: readonly string[]): ManyFacts;

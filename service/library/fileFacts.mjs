@@ -12,7 +12,7 @@ export const UNREADABLE = 5;
 /** Numbers per file in `facts`: its kind, size, modification time, change time and device. */
 export const FACTS_PER_FILE = 5;
 
-function kindOf(stats) {
+export function kindOf(stats) {
   if (stats.isFile()) return REGULAR;
   if (stats.isDirectory()) return FOLDER;
   if (stats.isFIFO()) return PIPE;

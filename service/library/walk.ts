@@ -3,7 +3,7 @@ import { readdir, realpath } from "node:fs/promises";
 import { isInside } from "./containment";
 import { factsBatches } from "./factsBatches";
 import { trustsFolderTimes } from "./trustedTimes";
-import { DEVICE, FACTS_PER_FILE, FOLDER, PIPE, REGULAR, SOCKET, UNREADABLE, inFolder, reasonOf, type FileKind, type ManyFacts } from "./fileFacts.mjs";
+import { DEVICE, FACTS_PER_FILE, FOLDER, PIPE, REGULAR, SOCKET, UNREADABLE, inFolder, kindOf, reasonOf, type FileKind, type ManyFacts } from "./fileFacts.mjs";
 import type { FileFacts, Skip } from "./types";
 
 export const AUDIO_EXTENSIONS = new Set([".mp3", ".flac", ".ogg", ".oga", ".opus", ".m4a", ".aac", ".wav"]);
@@ -146,13 +146,6 @@ function extensionOf(name: string): string {
 
 /** A folder's real path, a file's facts, or nothing to list. */
 type Visited = FileFacts | string | null;
-
-function kindOf(facts: Stats): FileKind {
-  if (facts.isFile()) return REGULAR;
-  if (facts.isDirectory()) return FOLDER;
-  if (facts.isFIFO()) return PIPE;
-  return facts.isSocket() ? SOCKET : DEVICE;
-}
 
 const NOT_REGULAR: Partial<Record<FileKind, string>> = { [PIPE]: "a named pipe", [SOCKET]: "a socket", [DEVICE]: "a device" };
 
