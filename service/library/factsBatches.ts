@@ -15,14 +15,18 @@ interface Asked {
   resolve(facts: ManyFacts): void;
 }
 
-function answer(batch: readonly Asked[], { facts, errors }: ManyFacts): void {
+/** The facts of the `count` files from the `from`th on, numbered from 0. */
+export function factsSlice({ facts, errors }: ManyFacts, from: number, count: number): ManyFacts {
+  const own: Record<number, string> = {};
+  for (const [at, reason] of Object.entries(errors)) if (Number(at) >= from && Number(at) < from + count) own[Number(at) - from] = reason;
+  return { facts: facts.subarray(from * FACTS_PER_FILE, (from + count) * FACTS_PER_FILE), errors: own };
+}
+
+function answer(batch: readonly Asked[], facts: ManyFacts): void {
   let at = 0;
   for (const asked of batch) {
-    const count = asked.names.length;
-    const own: Record<number, string> = {};
-    for (let i = 0; i < count; i++) if (errors[at + i] !== undefined) own[i] = errors[at + i]!;
-    asked.resolve({ facts: facts.subarray(at * FACTS_PER_FILE, (at + count) * FACTS_PER_FILE), errors: own });
-    at += count;
+    asked.resolve(factsSlice(facts, at, asked.names.length));
+    at += asked.names.length;
   }
 }
 

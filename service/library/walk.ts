@@ -1,7 +1,7 @@
 import { statSync, type Dirent, type Stats } from "node:fs";
 import { readdir, realpath } from "node:fs/promises";
 import { isInside } from "./containment";
-import { factsBatches } from "./factsBatches";
+import { factsBatches, factsSlice } from "./factsBatches";
 import { trustsFolderTimes } from "./trustedTimes";
 import { DEVICE, FACTS_PER_FILE, FOLDER, PIPE, REGULAR, SOCKET, UNREADABLE, inFolder, kindOf, reasonOf, type FileKind, type ManyFacts } from "./fileFacts.mjs";
 import type { FileFacts, Skip } from "./types";
@@ -109,12 +109,6 @@ async function keepingDevices(fs: WalkFs, roots: readonly string[]): Promise<Set
   return devices;
 }
 
-/** The facts after the first, which were the folder's own. */
-function afterFirst({ facts, errors }: ManyFacts): ManyFacts {
-  const rest: Record<number, string> = {};
-  for (const [at, reason] of Object.entries(errors)) if (Number(at) > 0) rest[Number(at) - 1] = reason;
-  return { facts: facts.subarray(FACTS_PER_FILE), errors: rest };
-}
 
 export const PLAYLIST_EXTENSIONS = new Set([".m3u", ".m3u8"]);
 // UTF-16 order is UTF-8's but for characters past U+FFFF against U+E000 to U+FFFF; only names holding those are compared as bytes
@@ -328,7 +322,8 @@ export async function walk(
     const answer = await together(dir, [".", ...(listing ? last.names : [])]);
     const { facts } = answer;
     const times = facts[0] === FOLDER ? { mtimeMs: facts[2]!, ctimeMs: facts[3]! } : null;
-    if (listing && times?.mtimeMs === listing.mtimeMs && times.ctimeMs === listing.ctimeMs) return { listing, kept: true, facts: afterFirst(answer) };
+    // the facts after the first, which were the folder's own
+    if (listing && times?.mtimeMs === listing.mtimeMs && times.ctimeMs === listing.ctimeMs) return { listing, kept: true, facts: factsSlice(answer, 1, last.names.length) };
     // a folder on another file system than its music folder's (a mount inside it) is read every time
     return listingOf(fs, dir, times, (await keeping).has(facts[4]!));
   }
