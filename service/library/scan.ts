@@ -12,7 +12,7 @@ import { sameAround, sameAsLast, sideFacts, type LastScan } from "./sameWalk";
 import { sharedTexts } from "./sharedTexts";
 import type { TagPool } from "./tagPool";
 import type { FileFacts, ListingEntry, Skip } from "./types";
-import { nodeWalkFs, walk, type WalkFs, type WalkResult } from "./walk";
+import { looksUpApart, nodeWalkFs, walk, type WalkFs, type WalkResult } from "./walk";
 import { sidecarKinds } from "../lyrics/sidecarKinds";
 
 /** Counts of a running scan, updated as it goes. */
@@ -162,8 +162,8 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
   try {
     const walked = await walk(input.roots, input.walkFs, onFound, pictures.found, cached, input.last?.walked);
     // taken before the entries are made, so a change while they are made shows on the next scan
-    // a first scan looks these few files up here, as its walk did, rather than wait for a thread to start
-    const sides = await sideFacts(walked, cached.size > 0 || input.last ? input.walkFs ?? nodeWalkFs : undefined);
+    // looked up where the walk looked up its files: a first scan does not wait for a thread to start for these few
+    const sides = await sideFacts(walked, looksUpApart(cached, input.last?.walked) ? input.walkFs ?? nodeWalkFs : undefined);
     if (reads.size === 0 && sameAsLast(input.last, input.previous, walked, sides)) return unchangedScan(input.last, walked, counts);
     return await finish(input, walked, sides, cached, reads, sameAround(input.last, input.previous, walked, sides), settled);
   } finally {

@@ -144,6 +144,13 @@ type Visited = FileFacts | string | null;
 const NOT_REGULAR: Partial<Record<FileKind, string>> = { [PIPE]: "a named pipe", [SOCKET]: "a socket", [DEVICE]: "a device" };
 
 /**
+ * Whether a walk looks its files up apart, where the file system can: a first scan reads nearly every file it finds,
+ * so it finds them on this thread and the reading starts at once; a rescan finds most as they were, and looking them
+ * up apart leaves this thread little to do and less to collect.
+ */
+export const looksUpApart = (known: ReadonlyMap<string, FileFacts>, before: WalkResult | undefined) => before !== undefined || known.size > 0;
+
+/**
  * Finds the audio files under `roots`, visiting each real folder once, so symlink loops end.
  * `onFound` hears of each audio file as it is found (with its facts when it is usable), so reading can start during the walk;
  * `onPicture` of each folder's picture once its folder is read. A file the walk `before` this one found, or
@@ -154,9 +161,7 @@ export async function walk(
   onPicture: (dir: string, file: string) => void = () => {}, known: ReadonlyMap<string, FileFacts> = new Map(), before?: WalkResult,
 ): Promise<WalkResult> {
   const folders = new Map<string, FolderSeen>();
-  // a first scan reads nearly every file it finds, so it finds them on this thread and the reading starts at once; a
-  // rescan finds most as they were, and looking them up apart leaves this thread little to do and less to collect
-  const together = before || known.size > 0 ? fs.manyFacts?.bind(fs) : undefined;
+  const together = looksUpApart(known, before) ? fs.manyFacts?.bind(fs) : undefined;
   const skipped: Skip[] = [];
   const folderPictures = new Map<string, string>();
   const visited = new Set<string>();
