@@ -69,6 +69,10 @@ export function readRecord(v: unknown, now: number): CacheRecord | null {
 
 const HASH = /^[0-9a-f]{40}$/;
 
+/** Whether two contents hold the same folder pictures, in the same order. */
+export const samePictures = (a: Pick<CacheContent, "pictures">, b: Pick<CacheContent, "pictures">) =>
+  JSON.stringify(a.pictures ?? []) === JSON.stringify(b.pictures ?? []);
+
 /** The stored folder pictures that are well formed; the others are read again, so a damaged one costs only that. */
 export function readPictures(v: unknown): PictureFacts[] {
   if (!Array.isArray(v)) return [];

@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { readFile, rm } from "node:fs/promises";
 import { appendWhole, nodeWriteFs, type WriteFs } from "./atomicWrite";
-import { loadCache, saveCache, type CacheContent } from "./cache";
+import { loadCache, samePictures, saveCache, type CacheContent } from "./cache";
 import { changeBetween, withJournal } from "./cacheJournal";
 
 // a journal past a quarter of the whole cache is folded into it: loading stays quick, and a scan that changed little writes little
@@ -52,7 +52,7 @@ export function cacheStore(file: string, log: (line: string) => void, fs: WriteF
     },
     async save(before, after) {
       const change = changeBetween(before.records, after.records);
-      const pictures = JSON.stringify(after.pictures ?? []) === JSON.stringify(before.pictures ?? []) ? {} : { pictures: after.pictures ?? [] };
+      const pictures = samePictures(after, before) ? {} : { pictures: after.pictures ?? [] };
       const small = change !== null && change.set.length + change.gone.length <= after.records.length * FOLD_SHARE;
       const line = base !== null && small ? `${JSON.stringify({ base, ...change, roots: after.roots, ...pictures })}\n` : "";
       if (!line || journalLength + line.length > baseLength * FOLD_SHARE) return saveWhole(after);

@@ -2,7 +2,7 @@ import { realpath } from "node:fs/promises";
 import path from "node:path";
 import { performance } from "node:perf_hooks";
 import { removeLeftovers, type WriteFs } from "./atomicWrite";
-import type { CacheContent } from "./cache";
+import { samePictures, type CacheContent } from "./cache";
 import { cacheStore } from "./cacheStore";
 import { coverStore, type CoverStore } from "./coverStore";
 import { sameMembers } from "./entries";
@@ -118,7 +118,7 @@ export function createLibrary(options: LibraryOptions): Library {
         || JSON.stringify(out.realRoots) !== JSON.stringify(before.roots);
       const pictures = covers.pictures();
       const content = { records: out.records, roots: out.realRoots, pictures };
-      const picturesChanged = JSON.stringify(pictures) !== JSON.stringify(before.pictures ?? []);
+      const picturesChanged = !samePictures(content, before);
       // the same entries in the same order are the listing already stored: an unchanged rescan neither writes nor encodes it
       const served = entries;
       const same = served !== null && served.length === out.entries.length && out.entries.every((e, i) => e === served[i]);
