@@ -1,5 +1,6 @@
 import { createPrivateKey, X509Certificate } from "node:crypto";
 import type { IssuedPair, LanNames } from "./issue";
+import { firstUnpermitted, permittedBy } from "./nameConstraints";
 
 const DAY_MS = 24 * 3600 * 1000;
 // renewed a month ahead, so a service restarted now and then never serves an expired one
@@ -11,10 +12,12 @@ export interface CheckOptions {
   issuer?: X509Certificate;
   /** What it must name; none for the authority. */
   names?: LanNames;
+  /** What the authority must be limited to, yet permit; none for the server's certificate. */
+  permits?: LanNames;
 }
 
-/** Why a stored pair cannot be served as it is (unreadable, expiring, not ours, not naming an address), or null. */
-export function certificateProblem(pair: IssuedPair, { now, issuer, names }: CheckOptions): string | null {
+/** Why a stored pair cannot be served as it is (unreadable, expiring, not ours, not naming an address, unlimited), or null. */
+export function certificateProblem(pair: IssuedPair, { now, issuer, names, permits }: CheckOptions): string | null {
   let cert: X509Certificate;
   try {
     cert = new X509Certificate(pair.cert);
@@ -27,5 +30,11 @@ export function certificateProblem(pair: IssuedPair, { now, issuer, names }: Che
   if (issuer && !(cert.checkIssued(issuer) && cert.verify(issuer.publicKey))) return "not signed by the local authority";
   for (const ip of names?.ips ?? []) if (!cert.checkIP(ip)) return `not made for ${ip}`;
   for (const dns of names?.dns ?? []) if (!cert.checkHost(dns, { wildcards: false })) return `not made for ${dns}`;
+  if (permits) {
+    const permitted = permittedBy(cert);
+    if (!permitted) return "not limited to this service's names";
+    const outside = firstUnpermitted(permitted, permits);
+    if (outside !== null) return `not made for ${outside}`;
+  }
   return null;
 }

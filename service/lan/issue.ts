@@ -1,7 +1,12 @@
-import { generateKeyPairSync, randomBytes } from "node:crypto";
-import forge from "node-forge";
+import { createPrivateKey, createPublicKey, generateKeyPairSync, X509Certificate } from "node:crypto";
+import {
+  AuthorityKeyIdentifier, BasicConstraints, ExtendedKeyUsage, GeneralName, id_ce_authorityKeyIdentifier, id_ce_basicConstraints,
+  id_ce_extKeyUsage, id_ce_keyUsage, id_ce_subjectAltName, id_ce_subjectKeyIdentifier, id_kp_serverAuth, KeyIdentifier, KeyUsage,
+  KeyUsageFlags, SubjectAlternativeName, SubjectKeyIdentifier,
+} from "@peculiar/asn1-x509";
+import { extension, keyIdentifier, signedCertificate, subjectOf, tunelarkName } from "./certificateBuild";
+import { nameConstraintsFor } from "./nameConstraints";
 
-const { pki } = forge;
 const DAY_MS = 24 * 3600 * 1000;
 // a phone trusts the authority for years; the server's own certificate stays within the one-year term browsers accept
 export const AUTHORITY_DAYS = 3650;
@@ -13,67 +18,55 @@ export interface IssuedPair {
   key: string;
 }
 
-/** What the server certificate must name: addresses and host names. */
+/** What the server certificate must name, and all the local authority may sign for: addresses and host names. */
 export interface LanNames {
   ips: readonly string[];
   dns: readonly string[];
 }
 
 function keyPair() {
-  // Node makes the key (fast, native); the library only builds and signs the certificate
-  const { publicKey, privateKey } = generateKeyPairSync("rsa", {
-    modulusLength: 2048,
-    publicKeyEncoding: { type: "spki", format: "pem" },
-    privateKeyEncoding: { type: "pkcs1", format: "pem" },
-  });
-  return { pem: privateKey, privateKey: pki.privateKeyFromPem(privateKey), publicKey: pki.publicKeyFromPem(publicKey) };
+  // PKCS #1 PEM, as the data folders already hold
+  const { privateKey } = generateKeyPairSync("rsa", { modulusLength: 2048, privateKeyEncoding: { type: "pkcs1", format: "pem" }, publicKeyEncoding: { type: "spki", format: "pem" } });
+  const key = createPrivateKey(privateKey);
+  return { pem: privateKey, privateKey: key, publicKey: createPublicKey(key) };
 }
 
-function blank(publicKey: forge.pki.rsa.PublicKey, now: Date, days: number): forge.pki.Certificate {
-  const cert = pki.createCertificate();
-  cert.publicKey = publicKey;
-  const serial = randomBytes(16);
-  // a positive serial number: the top bit clear
-  serial[0] = serial[0]! & 0x7f;
-  cert.serialNumber = serial.toString("hex");
-  // a day's slack for a phone whose clock runs behind
-  cert.validity.notBefore = new Date(now.getTime() - DAY_MS);
-  cert.validity.notAfter = new Date(now.getTime() + days * DAY_MS);
-  return cert;
-}
+// a day's slack for a phone whose clock runs behind
+const validity = (now: Date, days: number) => ({ notBefore: new Date(now.getTime() - DAY_MS), notAfter: new Date(now.getTime() + days * DAY_MS) });
 
-/** A new local certificate authority, named for this machine. */
-export function issueAuthority(machine: string, now: Date): IssuedPair {
+/** A new local certificate authority, named for this machine, that may sign for `names` only. */
+export function issueAuthority(machine: string, names: LanNames, now: Date): IssuedPair {
   const keys = keyPair();
-  const cert = blank(keys.publicKey, now, AUTHORITY_DAYS);
-  const name = [{ name: "commonName", value: `Tunelark local authority (${machine})` }, { name: "organizationName", value: "Tunelark" }];
-  cert.setSubject(name);
-  cert.setIssuer(name);
-  cert.setExtensions([
-    { name: "basicConstraints", critical: true, cA: true, pathLenConstraint: 0 },
-    { name: "keyUsage", critical: true, keyCertSign: true, cRLSign: true },
-    { name: "subjectKeyIdentifier" },
-  ]);
-  cert.sign(keys.privateKey, forge.md.sha256.create());
-  return { cert: pki.certificateToPem(cert), key: keys.pem };
+  const name = tunelarkName(`Tunelark local authority (${machine})`);
+  const cert = signedCertificate({
+    subject: name, issuer: name, publicKey: keys.publicKey, signingKey: keys.privateKey, ...validity(now, AUTHORITY_DAYS),
+    extensions: [
+      extension(id_ce_basicConstraints, true, new BasicConstraints({ cA: true, pathLenConstraint: 0 })),
+      extension(id_ce_keyUsage, true, new KeyUsage(KeyUsageFlags.keyCertSign | KeyUsageFlags.cRLSign)),
+      extension(id_ce_subjectKeyIdentifier, false, new SubjectKeyIdentifier(keyIdentifier(keys.publicKey))),
+      nameConstraintsFor(names),
+    ],
+  });
+  return { cert, key: keys.pem };
 }
 
 /** A server certificate for `names`, signed by the authority. */
 export function issueServer(authority: IssuedPair, names: LanNames, now: Date): IssuedPair {
-  const caCert = pki.certificateFromPem(authority.cert);
-  const caKey = pki.privateKeyFromPem(authority.key);
+  const issuer = new X509Certificate(authority.cert);
   const keys = keyPair();
-  const cert = blank(keys.publicKey, now, SERVER_DAYS);
-  cert.setSubject([{ name: "commonName", value: names.dns[0] ?? names.ips[0] ?? "tunelark" }, { name: "organizationName", value: "Tunelark" }]);
-  cert.setIssuer(caCert.subject.attributes);
-  cert.setExtensions([
-    { name: "basicConstraints", cA: false },
-    { name: "keyUsage", critical: true, digitalSignature: true, keyEncipherment: true },
-    { name: "extKeyUsage", serverAuth: true },
-    { name: "subjectAltName", altNames: [...names.ips.map((ip) => ({ type: 7, ip })), ...names.dns.map((value) => ({ type: 2, value }))] },
-    { name: "subjectKeyIdentifier" },
-    { name: "authorityKeyIdentifier", keyIdentifier: caCert.generateSubjectKeyIdentifier().getBytes() },
-  ]);
-  cert.sign(caKey, forge.md.sha256.create());
-  return { cert: pki.certificateToPem(cert), key: keys.pem };
+  const altNames = [...names.ips.map((iPAddress) => new GeneralName({ iPAddress })), ...names.dns.map((dNSName) => new GeneralName({ dNSName }))];
+  const cert = signedCertificate({
+    // not a host name: a verifier that reads the common name as one would hold it to the authority's limits
+    subject: tunelarkName("Tunelark server"),
+    issuer: subjectOf(issuer), publicKey: keys.publicKey, signingKey: createPrivateKey(authority.key), ...validity(now, SERVER_DAYS),
+    extensions: [
+      extension(id_ce_basicConstraints, false, new BasicConstraints({ cA: false })),
+      extension(id_ce_keyUsage, true, new KeyUsage(KeyUsageFlags.digitalSignature | KeyUsageFlags.keyEncipherment)),
+      extension(id_ce_extKeyUsage, false, new ExtendedKeyUsage([id_kp_serverAuth])),
+      extension(id_ce_subjectAltName, false, new SubjectAlternativeName(altNames)),
+      extension(id_ce_subjectKeyIdentifier, false, new SubjectKeyIdentifier(keyIdentifier(keys.publicKey))),
+      extension(id_ce_authorityKeyIdentifier, false, new AuthorityKeyIdentifier({ keyIdentifier: new KeyIdentifier(keyIdentifier(issuer.publicKey)) })),
+    ],
+  });
+  return { cert, key: keys.pem };
 }
