@@ -39,6 +39,14 @@ describe("lanSetup", () => {
     expect([cert.checkIP("192.168.1.20"), cert.checkIP("10.0.0.5"), cert.checkHost("studio.local")]).toEqual(["192.168.1.20", "10.0.0.5", "studio.local"]);
   });
 
+  it("serves the config file's names too, in the certificate and within the authority's limits", () => {
+    const lan = setup(settings({ file: { names: ["Music.Home", "192.168.1.30"] } }), { eth0: [nic("192.168.1.20")] });
+    expect(lan.names).toEqual({ ips: ["192.168.1.20", "192.168.1.30"], dns: ["studio", "studio.local", "music.home"] });
+    const cert = new X509Certificate(readFileSync(lan.settings.tls!.cert));
+    expect([cert.checkHost("music.home"), cert.checkIP("192.168.1.30")]).toEqual(["music.home", "192.168.1.30"]);
+    expect(cert.verify(new X509Certificate(readFileSync(lan.caCert!)).publicKey)).toBe(true);
+  });
+
   it("keeps the user's host and token", () => {
     const lan = setup(settings({ token: "user-secret", lan: { host: "127.0.0.2" } }), loopbackOnly);
     expect([lan.settings.host, lan.settings.token, lan.tokenMade]).toEqual(["127.0.0.2", "user-secret", false]);

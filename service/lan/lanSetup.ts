@@ -39,7 +39,9 @@ export function lanSetup({ settings, interfaces, hostname, now, log }: LanInput)
     throw new Error("--lan found no network address on this machine: join a network (Wi-Fi or cable), or name the address with --host");
   }
   const own = machineNames(hostname);
-  const names = { ips: chosen.filter((a) => isIP(a) !== 0), dns: [...chosen.filter((a) => isIP(a) === 0), ...own] };
+  // the config file's names too: the authority may sign for nothing else, so a name left out here could never be served
+  const served = [...new Set([...chosen, ...own, ...(settings.file.names ?? []).map((n) => n.toLowerCase())])];
+  const names = { ips: served.filter((a) => isIP(a) !== 0), dns: served.filter((a) => isIP(a) === 0) };
   // one address is bound alone; several are all bound, so a phone on either network reaches it
   const host = given ?? (chosen.length === 1 ? chosen[0]! : "0.0.0.0");
   const certDir = path.join(settings.dataDir, "lan");
