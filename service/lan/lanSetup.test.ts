@@ -6,6 +6,7 @@ import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Settings } from "../config";
 import { lanSetup } from "./lanSetup";
+import { permittedBy } from "./nameConstraints";
 
 let dataDir: string;
 beforeEach(() => (dataDir = mkdtempSync(path.join(tmpdir(), "tunelark-lansetup-"))));
@@ -44,7 +45,9 @@ describe("lanSetup", () => {
     expect(lan.names).toEqual({ ips: ["192.168.1.20", "192.168.1.30"], dns: ["studio", "studio.local", "music.home"] });
     const cert = new X509Certificate(readFileSync(lan.settings.tls!.cert));
     expect([cert.checkHost("music.home"), cert.checkIP("192.168.1.30")]).toEqual(["music.home", "192.168.1.30"]);
-    expect(cert.verify(new X509Certificate(readFileSync(lan.caCert!)).publicKey)).toBe(true);
+    const authority = new X509Certificate(readFileSync(lan.caCert!));
+    expect(cert.verify(authority.publicKey)).toBe(true);
+    expect(permittedBy(authority)).toEqual({ dns: ["studio", "studio.local", "music.home"], ips: ["192.168.1.20/32", "192.168.1.30/32"] });
   });
 
   it("keeps the user's host and token", () => {
