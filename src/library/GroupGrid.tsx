@@ -21,6 +21,7 @@ export function GroupGrid({ groups, label, songsWord, onOpen, byline }: GroupGri
   const scroller = useRef<HTMLDivElement>(null);
   const [layout, setLayout] = useState(PHONE_GRID);
   const { columns, rowHeight } = layout;
+  const lines = byline ? 3 : 2;
   const rows = Math.ceil(groups.length / columns);
   const virtualizer = useVirtualizer({
     count: rows,
@@ -35,12 +36,12 @@ export function GroupGrid({ groups, label, songsWord, onOpen, byline }: GroupGri
     const box = scroller.current;
     if (!box || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(() => {
-      const next = gridLayout(box.clientWidth);
+      const next = gridLayout(box.clientWidth, lines);
       setLayout((now) => (now.columns === next.columns && now.rowHeight === next.rowHeight ? now : next));
     });
     observer.observe(box);
     return () => observer.disconnect();
-  }, []);
+  }, [lines]);
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
 
   // arrow keys move between tiles: left/right within a row, up/down by a row

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { playlist, song } from "../test/fixtures";
 import { renderScreen } from "../test/renderScreen";
 import { stubWindowWidth } from "../test/wideWindow";
@@ -151,6 +151,23 @@ describe("SongListScreen", () => {
     });
     await waitFor(() => expect(titles()).toEqual(want));
     expect((screen.getByRole("combobox", { name: "Sort by" }) as HTMLSelectElement).value).toBe(want[0] === "A" ? "title" : "library");
+  });
+
+  it.each([["a phone's rows", false], ["the wide table", true]])("with taps playing the list, a tap in %s plays the list in the order shown", async (_name, wide) => {
+    if (wide) {
+      stubWindowWidth();
+      onTestFinished(() => { vi.unstubAllGlobals(); });
+    }
+    const songs = [song(1, { name: "B" }), song(2, { name: "C" }), song(3, { name: "A" })];
+    const view = renderScreen(<SongListScreen />, {
+      params: { pass_data: "ALL", pass_name: "ALL" }, stored: { "@sortsongs": '{"by":"title","descending":false}' },
+      state: { allmusic: songs, tapPlays: "list" },
+    });
+    const firstShown = () => document.querySelector(wide ? ".song-table-body-row .cell-name" : ".song-row .row-title")?.textContent;
+    await waitFor(() => expect(firstShown()).toBe("A"));
+    await userEvent.click(screen.getByRole("button", { name: /^C/ }));
+    expect(view.store.getState().playlistNow.map((x) => x.name)).toEqual(["A", "B", "C"]);
+    expect(view.store.getState().songIndex).toBe(2);
   });
 
   it("marks the row of the song now playing, and follows when it changes", () => {

@@ -16,9 +16,9 @@ import { SongSideDialogs } from "./SongSideDialogs";
 import { SongDialog } from "./SongDialog";
 import { SongRows } from "./SongRows";
 import { SongSortControl } from "./SongSortControl";
-import { sortedSongs } from "./sortedSongs";
 import { useSongSort } from "./useSongSort";
 import { SongTable } from "./SongTable";
+import { sortedRows } from "./songTable";
 import { useWideScreen } from "../ui/useWideScreen";
 import { useLibraryContext } from "./useLibraryContext";
 import { useSongListDialogs } from "./useSongListDialogs";
@@ -44,17 +44,19 @@ export function SongListScreen() {
   const d = useSongListDialogs(ctx.showAdmob);
   const { onOpenModal, onCloseModal } = d;
   const [sort, setSort] = useSongSort(ctx.storage);
-  // a view over the list: the list itself, and what is stored, keep their order
-  const shown = useMemo(() => sortedSongs(dataMusics, sort), [dataMusics, sort]);
+  // a view over the list: the list itself, and what is stored, keep their order. The one sort
+  // serves what is drawn and what a tap or Play all plays, on a phone and in the wide table
+  const rows = useMemo(() => sortedRows(dataMusics, sort), [dataMusics, sort]);
+  const shown = useMemo(() => rows.map((row) => row.song), [rows]);
 
   useEffect(() => {
     ctx.showAdmob();
   }, [ctx]);
 
   const onPress = useCallback((song: Song) => {
-    onTapSong(ctx, dataMusics, song);
+    onTapSong(ctx, shown, song);
     onCloseModal();
-  }, [ctx, dataMusics, onCloseModal]);
+  }, [ctx, shown, onCloseModal]);
   const onOptions = useCallback((song: Song) => onOpenModal(song), [onOpenModal]);
 
   const _onGotoScan = () => {
@@ -90,7 +92,7 @@ export function SongListScreen() {
           <>
             {wide ? (
               // the table sorts by its headers, through the same stored sort as the phone's control
-              <SongTable songs={dataMusics} sort={sort} onSortChange={setSort}
+              <SongTable rows={rows} sort={sort} onSortChange={setSort}
                 label={passName} optionsLabel={lang.tuy_chon} onPress={onPress} onOptions={onOptions} currentKey={currentKey} />
             ) : (
               <>

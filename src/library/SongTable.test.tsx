@@ -5,6 +5,7 @@ import { DEFAULT_SORT, type SongSort } from "../model/songSort";
 import { song } from "../test/fixtures";
 import { renderScreen } from "../test/renderScreen";
 import { SongTable } from "./SongTable";
+import { sortedRows } from "./songTable";
 
 const songs = [
   song(1, { name: "Charlie", duration: 30, year: 1999 }),
@@ -16,14 +17,14 @@ const titles = () => cells(1);
 const header = (name: RegExp) => screen.getByRole("columnheader", { name });
 const clickHeader = (name: RegExp) => fireEvent.click(within(header(name)).getByRole("button"));
 
-/** The table over a sort kept as its owner keeps it; each change is recorded. */
+/** The table over a sort kept, and the rows sorted, as its owner does; each change is recorded. */
 function table(currentKey: number | null = null, start: SongSort = DEFAULT_SORT) {
   const onPress = vi.fn();
   const changes: SongSort[] = [];
   function Owner() {
     const [sort, setSort] = useState(start);
     return (
-      <SongTable songs={songs} label="ALL MUSICS" optionsLabel="Options for {0}" onPress={onPress} onOptions={() => {}}
+      <SongTable rows={sortedRows(songs, sort)} label="ALL MUSICS" optionsLabel="Options for {0}" onPress={onPress} onOptions={() => {}}
         currentKey={currentKey} sort={sort} onSortChange={(next) => { changes.push(next); setSort(next); }} />
     );
   }

@@ -1,18 +1,20 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { ArrowDown, ArrowUp, MoreVertical } from "lucide-react";
-import { useMemo, useRef } from "react";
+import { useRef } from "react";
 import { useSelector } from "react-redux";
 import { formatText } from "../i18n/catalogue";
 import type { SongSort } from "../model/songSort";
 import { formattedTime } from "../playback/formattedTime";
 import type { State } from "../state/reducers";
-import { COLUMNS, nextSort, sortedRows, yearText, type SortColumn } from "./songTable";
+import { COLUMNS, nextSort, yearText, type NumberedSong, type SortColumn } from "./songTable";
 import type { SongRowsProps } from "./SongRows";
 import "./songTable.css";
 
 const ROW_HEIGHT = 48;
 
-export interface SongTableProps extends SongRowsProps {
+export interface SongTableProps extends Omit<SongRowsProps, "songs"> {
+  /** The list as the sort shows it, each song with its place in the list itself. */
+  rows: readonly NumberedSong[];
   /** The song lists' stored sort, which the headers show and change. */
   sort: SongSort;
   onSortChange: (sort: SongSort) => void;
@@ -20,11 +22,10 @@ export interface SongTableProps extends SongRowsProps {
 
 /**
  * A wide screen's song list: a table of number, title, author, album, year and duration. It is
- * given the list in its own order and shows it in the song lists' sort; a header click changes that sort.
+ * given the rows in the order shown, the one its owner plays from; a header click changes the sort.
  */
-export function SongTable({ songs, label, optionsLabel, onPress, onOptions, currentKey = null, sort, onSortChange }: SongTableProps) {
+export function SongTable({ rows, label, optionsLabel, onPress, onOptions, currentKey = null, sort, onSortChange }: SongTableProps) {
   const lang = useSelector((s: State) => s.lang);
-  const rows = useMemo(() => sortedRows(songs, sort), [songs, sort]);
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => ROW_HEIGHT, overscan: 8,

@@ -15,4 +15,11 @@ describe("gridLayout", () => {
     const tile = (width - 24 - 12 * (columns - 1)) / columns;
     expect(layout.rowHeight).toBe(Math.round(tile + 64));
   });
+
+  it("gives a tile with a byline room for its third line, the columns unchanged", () => {
+    const [two, three] = [gridLayout(1106), gridLayout(1106, 3)];
+    expect(three.columns).toBe(two.columns);
+    // a line of small text at its line height, with the gap above it
+    expect(three.rowHeight - two.rowHeight).toBeGreaterThanOrEqual(18 + 4);
+  });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { decodeSongSort, type SongSort } from "../model/songSort";
 import { song } from "../test/fixtures";
-import { sortedSongs } from "./sortedSongs";
+import { sortedBy } from "./sortedSongs";
 
 const library = [
   song(0, { name: "Track 10", author: "the Beatles", sortAuthor: "Beatles, The", album: "b", year: 1969, addedAt: "2024-03-01T00:00:00.000Z", duration: 200 }),
@@ -9,9 +9,10 @@ const library = [
   song(2, { name: "The End", sortName: "End, The", author: "", album: "A", year: 1975, addedAt: "2023-01-01T00:00:00.000Z", duration: 300 }),
   song(3, { name: "Ánh", author: "Cy", album: "a", year: 1969, addedAt: "soon", duration: 100 }),
 ];
+const sortedSongs = (songs: typeof library, sort: SongSort) => sortedBy(songs, sort, (s) => s);
 const keys = (sort: SongSort) => sortedSongs(library, sort).map((s) => s.key);
 
-describe("sortedSongs", () => {
+describe("sortedBy", () => {
   it.each<[SongSort, number[]]>([
     [{ by: "library", descending: false }, [0, 1, 2, 3]],
     [{ by: "library", descending: true }, [3, 2, 1, 0]],

@@ -24,15 +24,11 @@ const compare = (a: string | number, b: string | number) =>
   typeof a === "string" && typeof b === "string" ? collator.compare(a, b) : Number(a) - Number(b);
 
 /**
- * A list as the sort shows it: a new list, or the list itself in library order; the list is
- * never changed. Sort tags stand in for names where present, songs of equal value keep their
- * order, and songs without a value come last.
+ * Items that each carry a song (a list's numbered rows), as the sort shows their songs: a new
+ * list, or the items themselves in library order; the items are never changed. Sort tags stand
+ * in for names where present, songs of equal value keep their order, and songs without a value
+ * come last.
  */
-export function sortedSongs(songs: readonly Song[], sort: SongSort): readonly Song[] {
-  return sortedBy(songs, sort, (song) => song);
-}
-
-/** Items that each carry a song (a table's numbered rows), in the order `sortedSongs` gives their songs. */
 export function sortedBy<T>(items: readonly T[], sort: SongSort, songOf: (item: T) => Song): readonly T[] {
   if (sort.by === "library") return sort.descending ? [...items].reverse() : items;
   const keyOf = KEYS[sort.by];

@@ -18,6 +18,7 @@ function Host({ dialog = false, scene = "main" }: { dialog?: boolean; scene?: st
     <div className="scene" data-scene={scene}>
       <input aria-label="keyword" type="text" />
       <input aria-label="level" type="range" />
+      <input aria-label="tick" type="checkbox" />
       <button type="button">a button</button>
       <p tabIndex={-1}>plain</p>
       <Modal open={dialog} onClose={() => {}} title="A dialog"><button type="button">inside</button></Modal>
@@ -126,11 +127,35 @@ describe("the key handler", () => {
     ["a text field", () => screen.getByRole("textbox"), "m"],
     ["a text field", () => screen.getByRole("textbox"), "/"],
     ["a slider, which moves with the arrows", () => screen.getByRole("slider"), "ArrowRight"],
-    ["a button, which answers space itself", () => screen.getByRole("button", { name: "a button" }), " "],
+    ["a box to tick, which Enter does not tick", () => screen.getByRole("checkbox"), " "],
   ])("leaves keys typed in %s alone (%j)", (_name, target, key) => {
     const { calls, pushed, store } = renderPlayer(<Host />, { state, canSetVolume: true });
     fireEvent.keyDown(target(), { key });
     expect([...calls, ...pushed, store.getState().muted]).toEqual([false]);
+  });
+
+  it.each<[string, () => HTMLElement]>([
+    ["a button", () => screen.getByRole("button", { name: "a button" })],
+    ["a slider", () => screen.getByRole("slider")],
+  ])("Space on %s plays or pauses, and the browser neither presses it on the key nor on its release", (_name, target) => {
+    const { calls } = renderPlayer(<Host />, { state });
+    const keptDown = !fireEvent.keyDown(target(), { key: " " });
+    const keptUp = !fireEvent.keyUp(target(), { key: " " });
+    expect({ calls, keptDown, keptUp }).toEqual({ calls: ["togglePlay(false)"], keptDown: true, keptUp: true });
+  });
+
+  it("Space on a button with nothing to play does nothing, not even press the button", () => {
+    const { calls } = renderPlayer(<Host />, { state: { ...state, playlistNow: [] } });
+    const kept = !fireEvent.keyDown(screen.getByRole("button", { name: "a button" }), { key: " " });
+    expect({ calls, kept }).toEqual({ calls: [], kept: true });
+  });
+
+  it("Enter on a button, and the release of a Space left to the page, stay the browser's", () => {
+    renderPlayer(<Host />, { state });
+    const button = screen.getByRole("button", { name: "a button" });
+    expect(fireEvent.keyDown(button, { key: "Enter" })).toBe(true);
+    fireEvent.keyDown(screen.getByRole("textbox"), { key: " " });
+    expect(fireEvent.keyUp(screen.getByRole("textbox"), { key: " " })).toBe(true);
   });
 
   it("Ctrl+K in a text field stays the field's", () => {

@@ -23,9 +23,9 @@ function typingIn(target: HTMLElement): boolean {
 function ownsKey(target: EventTarget | null, key: string): boolean {
   if (!(target instanceof HTMLElement)) return false;
   if (typingIn(target)) return true;
-  if (target instanceof HTMLInputElement) return key === " " || (target.type === "range" && SLIDER_KEYS.has(key));
-  // a focused button or link answers the space bar itself
-  return key === " " && (target instanceof HTMLButtonElement || target instanceof HTMLAnchorElement || target.getAttribute("role") === "button");
+  if (!(target instanceof HTMLInputElement)) return false;
+  // Space ticks a box or a choice (Enter does not); a slider has no use for it
+  return target.type === "range" ? SLIDER_KEYS.has(key) : key === " ";
 }
 
 function plainShortcut(key: string, shift: boolean): Shortcut | null {
@@ -47,6 +47,14 @@ export function shortcutFor(event: KeyPress, dialogOpen = false): Shortcut | nul
   const wanted = event.ctrlKey || event.metaKey ? (event.key.toLowerCase() === "k" && !event.shiftKey ? "search" : null) : plainShortcut(event.key, event.shiftKey);
   if (!wanted || ownsKey(event.target, event.key)) return null;
   return wanted;
+}
+
+/**
+ * Whether the browser would press the focused control with this key: Space on a button is the
+ * play key here, never a second click, even with nothing to play.
+ */
+export function pressesFocused(event: Pick<KeyPress, "key" | "target">): boolean {
+  return event.key === " " && event.target instanceof HTMLButtonElement;
 }
 
 /** The position after seeking by `delta` seconds, kept within the song; null with nothing to seek. */

@@ -7,7 +7,7 @@ import type { AppStore } from "../state/store";
 import { useNavigation } from "../ui/navigation";
 import { runShortcut, type ShortcutDeps } from "./runShortcut";
 import { turnPlayerPage } from "./playerPages";
-import { shortcutFor } from "./shortcuts";
+import { pressesFocused, shortcutFor } from "./shortcuts";
 
 const shownScene = () => document.querySelector(".scene:not([hidden])")?.getAttribute("data-scene") ?? null;
 // a dialog open anywhere (a modal, the drawer, the full-screen card) keeps the keys for itself
@@ -15,6 +15,7 @@ const dialogOpen = () => document.querySelector("[aria-modal='true']:not([aria-h
 
 /**
  * The keyboard shortcuts of the whole app, never while typing in a field or with a dialog open.
+ * Space plays or pauses wherever else the focus is; a focused button still answers Enter.
  * Mount once, on the main screen, which lives for the whole run.
  */
 export function usePlaybackShortcuts(openHelp: () => void): void {
@@ -34,12 +35,27 @@ export function usePlaybackShortcuts(openHelp: () => void): void {
   }), [store, kv, push, openHelp, canSetVolume]);
 
   useEffect(() => {
+    // a button pressed by Space fires its click on the key's release in some browsers: that release is kept too
+    let spaceTaken = false;
     const onKey = (event: KeyboardEvent) => {
       // the page-wide query for an open dialog waits until the key is a shortcut: typed letters skip it
       const shortcut = shortcutFor(event);
-      if (shortcut && !dialogOpen() && runShortcut(shortcut, deps)) event.preventDefault();
+      if (!shortcut || dialogOpen()) return;
+      if (runShortcut(shortcut, deps) || pressesFocused(event)) {
+        event.preventDefault();
+        spaceTaken = event.key === " ";
+      }
+    };
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (event.key !== " " || !spaceTaken) return;
+      spaceTaken = false;
+      event.preventDefault();
     };
     document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
+    document.addEventListener("keyup", onKeyUp);
+    return () => {
+      document.removeEventListener("keydown", onKey);
+      document.removeEventListener("keyup", onKeyUp);
+    };
   }, [deps]);
 }
