@@ -21,7 +21,8 @@ describe("playback controller: crossfade", () => {
   it("fades into a song of another album, then stops the old one", () => {
     const t = playingAt(0, { crossfade: 5 });
     const old = t.audio.last();
-    old.position = 36;
+    // the audio plays on with the clock: 36 s in at the check
+    old.position = 35.5;
     t.seconds(0.5);
     expect(old.gain).toEqual({ value: 0, seconds: 4 });
     expect(t.state().songIndex).toBe(1);

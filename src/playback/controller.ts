@@ -63,7 +63,9 @@ export function createController(deps: ControllerDeps): PlaybackController {
   const { audio, applySound, fadeTo } = createSound(deps.audio, getState);
   const order = createPlayOrder({ getState, dispatch, storage, random: deps.random ?? Math.random });
   const isCurrent = (object: AudioObject) => getState().songNow === object;
-  const mediaState = (state: "playing" | "paused", elapsed?: number) => attempt(() => media.setPlaybackState(state, elapsed));
+  // the lock screen moves the position on by itself, at the speed it is told
+  const mediaState = (state: "playing" | "paused", elapsed?: number) =>
+    attempt(() => media.setPlaybackState(state, elapsed, getState().speed));
   // the next song is fetched and loaded this long before the current one ends, so it starts at once
   const ticks = createTicks({ ...deps, storage }, () => {
     togglePlay(false);
@@ -187,6 +189,16 @@ export function createController(deps: ControllerDeps): PlaybackController {
     showAdmob();
   };
 
+  // a new speed is told to the lock screen at once, with the audio's position to move on from
+  const applySoundNow = () => {
+    applySound();
+    const { songNow, playing: isPlaying } = getState();
+    if (!isPlaying) return;
+    attempt(() => songNow.getCurrentTime((seconds) => {
+      if (isCurrent(songNow) && getState().playing) mediaState("playing", wholeSeconds(seconds));
+    }));
+  };
+
   const step = (pick: () => number) => () => {
     const index = pick();
     dispatch(A.setSongIndex(index));
@@ -220,7 +232,7 @@ export function createController(deps: ControllerDeps): PlaybackController {
     },
     seekTo,
     prepareSong,
-    applySound,
+    applySound: applySoundNow,
     restartShuffle: order.restart,
     playOrder: order.positions,
   };

@@ -105,7 +105,8 @@ export function createSongStarter(
     ticks.startProgress();
     showMC();
     dispatch(A.setPlaying(true));
-    attempt(() => media.setPlaybackState("playing"));
+    // from its start, at the speed the lock screen moves the position on by
+    attempt(() => media.setPlaybackState("playing", 0, getState().speed));
     void storage.saveSongDuration(song.duration);
     // the stored position must belong to this song, not to the one before it
     void storage.saveSongProgress(0);
