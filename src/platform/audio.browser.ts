@@ -112,15 +112,22 @@ function createObject(output: SoundOutput, path: string, onLoad: (error: unknown
     setCurrentTime(seconds) {
       element.currentTime = seconds;
     },
-    setGain(value, seconds) {
+    setGain(value, seconds, way) {
       level = Number.isFinite(value) ? Math.max(0, value) : 1;
       if (!gain) {
         element.volume = Math.min(1, target());
         return;
       }
       const now = gain.context.currentTime;
+      const from = gain.gain.value;
       gain.gain.cancelScheduledValues(now);
-      gain.gain.setValueAtTime(gain.gain.value, now);
+      if (seconds > 0 && way && way.length >= 2) {
+        // a curve may not share its start with another event, so it begins from the present value itself
+        const to = target();
+        gain.gain.setValueCurveAtTime(Float32Array.from(way, (share) => from + (to - from) * share), now, seconds);
+        return;
+      }
+      gain.gain.setValueAtTime(from, now);
       if (seconds > 0) gain.gain.linearRampToValueAtTime(target(), now + seconds);
       else gain.gain.setValueAtTime(target(), now);
     },

@@ -10,8 +10,8 @@ export interface FakeAudioObject extends AudioObject {
   rate: number;
   readonly playing: boolean;
   readonly stopped: boolean;
-  /** The last gain set and the seconds of its ramp; 1 and 0 until one is set. */
-  readonly gain: { value: number; seconds: number };
+  /** The last gain set, the seconds of its ramp and the way it takes; 1 and 0 until one is set. */
+  readonly gain: { value: number; seconds: number; way?: readonly number[] };
   /** Methods that throw when called. */
   readonly throwing: Set<Method>;
   /** When true, getCurrentTime keeps its answer until `answer()` is called. */
@@ -115,9 +115,9 @@ function fakeObject(path: string, onLoad: (error: unknown) => void, clock: FakeC
     setRate(value) {
       audio.rate = value;
     },
-    setGain(value, seconds) {
+    setGain(value, seconds, way) {
       guard("setGain");
-      Object.assign(audio, { gain: { value, seconds } });
+      Object.assign(audio, { gain: way ? { value, seconds, way } : { value, seconds } });
     },
     load: (error = null) => onLoad(error),
     end: (error) => {

@@ -77,25 +77,32 @@ export function createController(deps: ControllerDeps): PlaybackController {
   const broken = new WeakSet<AudioObject>();
   const sound = deps.sound ?? appSound;
   const upcoming = createUpcoming(audio, attempt);
-  const following = () => {
+  // the queue position that the end of the current song leads to, as far as it is known ahead
+  const followingIndex = (): number | null => {
     const { playlistNow, songIndex, repeat, shuffle } = getState();
     if (!shuffle || repeat === REPEAT_SONG) {
       const next = afterEnd(playlistNow.length, songIndex, repeat);
-      return next.kind === "stop" ? null : (playlistNow[next.index] ?? null);
+      return next.kind === "stop" ? null : next.index;
     }
     // within a shuffled round the order says what follows; the next round is drawn only at its end
     const positions = order.positions();
     const at = positions.indexOf(songIndex);
-    return at >= 0 && at + 1 < positions.length ? (playlistNow[positions[at + 1]!] ?? null) : null;
+    return at >= 0 && at + 1 < positions.length ? positions[at + 1]! : null;
+  };
+  const following = () => {
+    const index = followingIndex();
+    return index === null ? null : (getState().playlistNow[index] ?? null);
   };
   const starter = createSongStarter(
     { ...deps, audio, storage, ticks, attempt, current, broken, upcoming, following, sound },
     order.after,
-    () => onAutoNextTrack(),
+    () => songEnded(),
     (object) => interrupted(object),
   );
   const { showMC, settleStopped, endCallback } = starter;
-  const sounding = createControllerSound({ ...deps, attempt, current, sound, starter, moveTo: (index) => moveTo(index) });
+  const sounding = createControllerSound({
+    ...deps, attempt, current, sound, upNext: followingIndex, fadeInto: (seconds) => songEnded(seconds),
+  });
   const playNewSong = () => {
     sounding.finishFades();
     starter.playNewSong();
@@ -171,7 +178,10 @@ export function createController(deps: ControllerDeps): PlaybackController {
     else if (flag === false || flag === 0) pause();
   };
 
-  const onAutoNextTrack = () => {
+  // The one way a song's end leads on, whether it played out or the crossfade starts the next
+  // song `fadeIn` seconds before (the old one fading out meanwhile): by the repeat mode and the
+  // play order, with the sleep timer set to this song's end, and one step of the pacing.
+  const songEnded = (fadeIn = 0) => {
     const next = order.afterEnd();
     // a sleep timer set to the end of this song: move on as usual, but only make it ready
     const sleepHere = getState().sleepAtEnd;
@@ -184,6 +194,8 @@ export function createController(deps: ControllerDeps): PlaybackController {
     else {
       if (next.move) moveTo(next.index);
       if (sleepHere) prepareSong();
+      // the song fading out is left to the crossfade, which stops it
+      else if (fadeIn > 0) starter.startSong(fadeIn);
       else playNewSong();
     }
     showAdmob();

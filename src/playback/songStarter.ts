@@ -6,6 +6,7 @@ import { nowPlayingRecord } from "./nowPlaying";
 import { type PlaybackContext } from "./playbackContext";
 import { wholeSeconds } from "./queue";
 import { gainTags } from "./controllerSound";
+import { fadeInWay, sampledWay } from "./sound/crossfade";
 import { levelGain } from "./sound/levelling";
 
 /**
@@ -95,8 +96,10 @@ export function createSongStarter(
     dispatch(A.setSongDuration(song.duration));
     dispatch(A.setSongProgress(0));
     const level = levelGain(gainTags(song), sound.get().levelling);
-    if (fadeIn > 0) attempt(() => object.setGain(0, 0));
-    attempt(() => object.setGain(level, fadeIn));
+    if (fadeIn > 0) {
+      attempt(() => object.setGain(0, 0));
+      attempt(() => object.setGain(level, fadeIn, sampledWay(fadeInWay)));
+    } else attempt(() => object.setGain(level, 0));
     if (!attempt(() => object.play(endCallback(object, song), () => onInterrupted(object)))) {
       failed(song);
       return;
