@@ -6,7 +6,13 @@ import type { Browser, Locator, Page } from "playwright-core";
 import type { TestHook } from "../src/app/testHook";
 import { launchBrowser, openApp, quietConfig, scanFromMenu, shownSeconds, startService, stored, toneWav, visibleScene, type RunningService } from "./harness";
 
-type Hooked = Window & { __tunelark: TestHook; __positions: MediaPositionState[]; __changes: { index: number; before: number }[] };
+interface Curve {
+  values: number[];
+  seconds: number;
+}
+type Hooked = Window & {
+  __tunelark: TestHook; __positions: MediaPositionState[]; __changes: { index: number; before: number }[]; __curves: Curve[];
+};
 const SONGS = ["Amber", "Birch", "Cedar", "Dune", "Elm", "Fig"];
 const SECONDS = 20;
 const LONG = "Yew Long";
@@ -57,6 +63,13 @@ describe("playback keeps its rules with crossfade and follows the audio at any s
       };
       const hooked = window as unknown as Hooked;
       hooked.__positions = [];
+      hooked.__curves = [];
+      const setValueCurveAtTime = AudioParam.prototype.setValueCurveAtTime;
+      AudioParam.prototype.setValueCurveAtTime = function (values, start, seconds) {
+        const param = setValueCurveAtTime.call(this, values, start, seconds);
+        hooked.__curves.push({ values: Array.from(values), seconds });
+        return param;
+      };
       const session = navigator.mediaSession;
       const setPositionState = session.setPositionState.bind(session);
       session.setPositionState = (position) => {
@@ -162,6 +175,19 @@ describe("playback keeps its rules with crossfade and follows the audio at any s
     await player.getByRole("button", { name: "Pause" }).waitFor();
     expect(changed.path).toBe(changed.current);
     expect(await pacing(page)).toBe(counted === 5 ? 0 : counted + 1);
+
+    // the old song's gain falls along a cosine to silence as the new one's rises along a sine from it
+    const [out, into] = await page.evaluate(() => (window as unknown as Hooked).__curves);
+    expect(out?.seconds).toBeCloseTo(into?.seconds ?? NaN, 9);
+    const follows = (curve: Curve | undefined, shape: (time: number) => number) => {
+      const values = curve?.values ?? [];
+      const top = Math.max(...values);
+      expect(values.length).toBeGreaterThan(16);
+      expect(top).toBeGreaterThan(0);
+      values.forEach((value, i) => expect(value).toBeCloseTo(top * shape(i / (values.length - 1)), 4));
+    };
+    follows(out, (time) => Math.cos((time * Math.PI) / 2));
+    follows(into, (time) => Math.sin((time * Math.PI) / 2));
     await context.close();
   });
 
