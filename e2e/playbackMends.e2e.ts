@@ -17,6 +17,8 @@ const SONGS = ["Amber", "Birch", "Cedar", "Dune", "Elm", "Fig"];
 const SECONDS = 20;
 const LONG = "Yew Long";
 const LONG_SECONDS = 60;
+// a synced line every two seconds of the long song
+const LRC = Array.from({ length: LONG_SECONDS / 2 }, (_, i) => `[${String(Math.floor((i * 2) / 60)).padStart(2, "0")}:${String((i * 2) % 60).padStart(2, "0")}.00]At ${i * 2}`).join("\n");
 const scene = (page: Page, key: string) => page.locator(`.scene[data-scene="${key}"]`);
 
 const state = (page: Page) => page.evaluate(() => {
@@ -43,6 +45,7 @@ describe("playback keeps its rules with crossfade and follows the audio at any s
     // files without tags: each has no album, so every change of song fades
     SONGS.forEach((name, i) => writeFileSync(path.join(music, `${name}.wav`), toneWav(SECONDS, 300 + i * 60)));
     writeFileSync(path.join(music, `${LONG}.wav`), toneWav(LONG_SECONDS, 660));
+    writeFileSync(path.join(music, `${LONG}.lrc`), LRC);
     [service, browser] = await Promise.all([startService(["--music", music, "--config", quietConfig(music)]), launchBrowser()]);
   });
   afterAll(async () => {
@@ -217,6 +220,14 @@ describe("playback keeps its rules with crossfade and follows the audio at any s
     await expect.poll(() => gap(async () => Number(await stored(page, "@songprogress")))).toBeLessThanOrEqual(2);
     const slider = await player.getByRole("slider", { name: "Song position" }).inputValue();
     expect(Math.abs(Number(slider) * LONG_SECONDS - (await audioAt(page)))).toBeLessThanOrEqual(2);
+
+    // the lyric line lit is the one due at the audio's position, a line behind at most
+    await player.getByRole("button", { name: "Lyrics", exact: true }).click();
+    const lit = () => player.locator('.lyrics-line[aria-current="true"]').textContent().then((text) => Number(/At (\d+)/.exec(text ?? "")?.[1]));
+    await expect.poll(async () => {
+      const [line, heard] = [await lit(), await audioAt(page)];
+      return line <= heard + 0.5 && line > heard - 3;
+    }).toBe(true);
 
     // the lock screen moves its position on at the same speed
     const positions = await page.evaluate(() => (window as unknown as Hooked).__positions);
