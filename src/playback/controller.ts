@@ -250,7 +250,7 @@ export function createController(deps: ControllerDeps): PlaybackController {
   };
   Object.assign(registry, operations);
 
-  // the counted position lags the audio by up to a second; ask the audio itself
+  // the progress drops the fraction and may be a poll behind; ask the audio itself
   const saveOnHide = () => {
     const { playing: isPlaying, songNow } = getState();
     if (!isPlaying) return;
