@@ -73,6 +73,10 @@ function createObject(output: SoundOutput, path: string, onLoad: (error: unknown
   let level = 1;
   let volume = 1;
   const target = () => level * volume;
+  // the gain last scheduled and when it is reached: the node's own value lags what was set
+  // in the same task until the next render, so a fade right after a set would start wrong
+  let scheduled = { value: 1, at: 0 };
+  const present = (now: number) => (gain && now < scheduled.at ? gain.gain.value : scheduled.value);
 
   const audio: AudioObject = {
     path,
@@ -112,17 +116,26 @@ function createObject(output: SoundOutput, path: string, onLoad: (error: unknown
     setCurrentTime(seconds) {
       element.currentTime = seconds;
     },
-    setGain(value, seconds) {
+    setGain(value, seconds, way) {
       level = Number.isFinite(value) ? Math.max(0, value) : 1;
       if (!gain) {
         element.volume = Math.min(1, target());
         return;
       }
       const now = gain.context.currentTime;
+      const from = present(now);
+      const to = target();
+      const span = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
       gain.gain.cancelScheduledValues(now);
-      gain.gain.setValueAtTime(gain.gain.value, now);
-      if (seconds > 0) gain.gain.linearRampToValueAtTime(target(), now + seconds);
-      else gain.gain.setValueAtTime(target(), now);
+      scheduled = { value: to, at: now + span };
+      if (span > 0 && way && way.length >= 2) {
+        // a curve may not share its start with another event, so it begins from the present value itself
+        gain.gain.setValueCurveAtTime(Float32Array.from(way, (share) => from + (to - from) * share), now, span);
+        return;
+      }
+      gain.gain.setValueAtTime(from, now);
+      if (span > 0) gain.gain.linearRampToValueAtTime(to, now + span);
+      else gain.gain.setValueAtTime(to, now);
     },
     setVolume(share) {
       volume = Math.min(1, Math.max(0, share));
@@ -133,6 +146,7 @@ function createObject(output: SoundOutput, path: string, onLoad: (error: unknown
       const now = gain.context.currentTime;
       gain.gain.cancelScheduledValues(now);
       gain.gain.setValueAtTime(target(), now);
+      scheduled = { value: target(), at: now };
     },
     setRate(rate) {
       element.preservesPitch = true;

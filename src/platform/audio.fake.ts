@@ -3,15 +3,15 @@ import type { AudioFactory, AudioObject, SoundShape } from "./audio";
 type Method = "play" | "pause" | "stop" | "getCurrentTime" | "setCurrentTime" | "setGain";
 
 export interface FakeAudioObject extends AudioObject {
-  /** Seconds; moved by hand or by setCurrentTime. */
+  /** Seconds; moved by hand, by setCurrentTime, and by the clock while it plays (at its rate). */
   position: number;
   /** The last volume and speed set. */
   volume: number;
   rate: number;
   readonly playing: boolean;
   readonly stopped: boolean;
-  /** The last gain set and the seconds of its ramp; 1 and 0 until one is set. */
-  readonly gain: { value: number; seconds: number };
+  /** The last gain set, the seconds of its ramp and the way it takes; 1 and 0 until one is set. */
+  readonly gain: { value: number; seconds: number; way?: readonly number[] };
   /** Methods that throw when called. */
   readonly throwing: Set<Method>;
   /** When true, getCurrentTime keeps its answer until `answer()` is called. */
@@ -36,19 +36,51 @@ export interface FakeAudio extends AudioFactory {
   readonly shape: SoundShape | null;
 }
 
-function fakeObject(path: string, onLoad: (error: unknown) => void): FakeAudioObject {
+/** A clock in milliseconds, such as the fake timers' own. */
+export interface FakeClock {
+  now(): number;
+}
+
+// a clock that never moves: the position changes only by hand
+const stillClock: FakeClock = { now: () => 0 };
+
+function fakeObject(path: string, onLoad: (error: unknown) => void, clock: FakeClock): FakeAudioObject {
   let onEnd: ((error?: unknown) => void) | null = null;
   let onInterrupted: (() => void) | null = null;
   let held: ((seconds: number) => void) | null = null;
+  // the position is `at` plus the time played since `since`, at the rate
+  let at = 0;
+  let since = clock.now();
+  let playing = false;
+  let rate = 1;
+  const now = () => at + (playing ? ((clock.now() - since) / 1000) * rate : 0);
+  const settle = (changes: { playing?: boolean; rate?: number; at?: number }) => {
+    at = changes.at ?? now();
+    since = clock.now();
+    playing = changes.playing ?? playing;
+    rate = changes.rate ?? rate;
+  };
   const guard = (method: Method) => {
     if (audio.throwing.has(method)) throw new Error(`${method} failed`);
   };
   const audio: FakeAudioObject = {
     path,
-    position: 0,
+    get position() {
+      return now();
+    },
+    set position(seconds: number) {
+      settle({ at: seconds });
+    },
     volume: 1,
-    rate: 1,
-    playing: false,
+    get rate() {
+      return rate;
+    },
+    set rate(value: number) {
+      settle({ rate: value });
+    },
+    get playing() {
+      return playing;
+    },
     stopped: false,
     gain: { value: 1, seconds: 0 },
     throwing: new Set(),
@@ -57,15 +89,16 @@ function fakeObject(path: string, onLoad: (error: unknown) => void): FakeAudioOb
       guard("play");
       onEnd = end;
       onInterrupted = interrupted ?? null;
-      Object.assign(audio, { playing: true });
+      settle({ playing: true });
     },
     pause() {
       guard("pause");
-      Object.assign(audio, { playing: false });
+      settle({ playing: false });
     },
     stop() {
       guard("stop");
-      Object.assign(audio, { playing: false, stopped: true });
+      settle({ playing: false });
+      Object.assign(audio, { stopped: true });
     },
     getCurrentTime(answer) {
       guard("getCurrentTime");
@@ -79,20 +112,20 @@ function fakeObject(path: string, onLoad: (error: unknown) => void): FakeAudioOb
     setVolume(share) {
       audio.volume = share;
     },
-    setRate(rate) {
-      audio.rate = rate;
+    setRate(value) {
+      audio.rate = value;
     },
-    setGain(value, seconds) {
+    setGain(value, seconds, way) {
       guard("setGain");
-      Object.assign(audio, { gain: { value, seconds } });
+      Object.assign(audio, { gain: way ? { value, seconds, way } : { value, seconds } });
     },
     load: (error = null) => onLoad(error),
     end: (error) => {
-      Object.assign(audio, { playing: false });
+      settle({ playing: false });
       onEnd?.(error);
     },
     interrupt: () => {
-      Object.assign(audio, { playing: false });
+      settle({ playing: false });
       onInterrupted?.();
     },
     answer: () => {
@@ -104,8 +137,11 @@ function fakeObject(path: string, onLoad: (error: unknown) => void): FakeAudioOb
   return audio;
 }
 
-/** Audio objects whose loading, end and errors are fired by hand. */
-export function fakeAudio(): FakeAudio {
+/**
+ * Audio objects whose loading, end and errors are fired by hand; given a clock, each one's
+ * position moves on with it while it plays, as a real file's does.
+ */
+export function fakeAudio(clock: FakeClock = stillClock): FakeAudio {
   const created: FakeAudioObject[] = [];
   const failingPaths = new Set<string>();
   const factory: FakeAudio = {
@@ -120,7 +156,7 @@ export function fakeAudio(): FakeAudio {
     },
     create(path, onLoad) {
       if (failingPaths.has(path)) throw new Error(`cannot create ${path}`);
-      const audio = fakeObject(path, onLoad);
+      const audio = fakeObject(path, onLoad, clock);
       created.push(audio);
       return audio;
     },

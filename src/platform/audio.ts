@@ -23,10 +23,12 @@ export interface AudioObject {
   /** Playback speed, keeping the pitch; absent where the platform cannot change it. */
   setRate?(rate: number): void;
   /**
-   * Sets this file's level as a linear gain, reached `seconds` from now along a ramp (0: at
-   * once). Gains above 1 need the sound output; without it they are held at 1.
+   * Sets this file's level as a linear gain, reached `seconds` from now (0: at once). `way`
+   * says how: shares of the way from the present gain to the new one, evenly spread over the
+   * seconds from 0 to 1; a straight ramp without it. Gains above 1 need the sound output;
+   * without it they are held at 1, and the level is reached at once.
    */
-  setGain(gain: number, seconds: number): void;
+  setGain(gain: number, seconds: number, way?: readonly number[]): void;
 }
 
 /** What the sound output does to everything that plays, after each file's own gain. */

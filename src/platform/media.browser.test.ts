@@ -62,6 +62,17 @@ describe("media controls over the Media Session API", () => {
     else expect(session.setPositionState).not.toHaveBeenCalled();
   });
 
+  it("gives the speed with the position and keeps it for the next song's start; a rate it refuses is not passed on", () => {
+    const { session, media } = fakeSession();
+    media.setNowPlaying(record);
+    media.setPlaybackState("playing", 40, 2);
+    expect(session.setPositionState).toHaveBeenLastCalledWith({ duration: 200, position: 40, playbackRate: 2 });
+    media.setNowPlaying(record);
+    expect(session.setPositionState).toHaveBeenLastCalledWith({ duration: 200, position: 0, playbackRate: 2 });
+    media.setPlaybackState("playing", 3, 0);
+    expect(session.setPositionState).toHaveBeenLastCalledWith({ duration: 200, position: 3, playbackRate: 2 });
+  });
+
   it("a refusing session never throws into the caller", () => {
     const { session, media } = fakeSession();
     session.setPositionState.mockImplementation(() => { throw new TypeError("bad state"); });

@@ -16,11 +16,12 @@ function absolute(src: string): string {
 /** Media controls over the Media Session API (lock screen, notification, media keys). */
 export function browserMedia(session: MediaSession | undefined = navigator.mediaSession): MediaControls {
   let duration = 0;
+  let playbackRate = 1;
   const position = (elapsed: number) => {
     if (!session || typeof session.setPositionState !== "function") return;
     if (!(Number.isFinite(duration) && duration > 0)) return;
     const at = Number.isFinite(elapsed) ? Math.min(Math.max(elapsed, 0), duration) : 0;
-    attempt(() => session.setPositionState({ duration, position: at, playbackRate: 1 }));
+    attempt(() => session.setPositionState({ duration, position: at, playbackRate }));
   };
   return {
     setHandlers(handlers) {
@@ -54,8 +55,10 @@ export function browserMedia(session: MediaSession | undefined = navigator.media
       duration = record.duration;
       position(0);
     },
-    setPlaybackState(state, elapsed) {
+    setPlaybackState(state, elapsed, rate) {
       if (!session) return;
+      // the session refuses a rate of 0 or below; the lock screen moves the position on by it
+      if (rate !== undefined && Number.isFinite(rate) && rate > 0) playbackRate = rate;
       session.playbackState = state;
       if (elapsed !== undefined) position(elapsed);
     },

@@ -3,7 +3,7 @@ import type { MediaControls, MediaHandlers, NowPlaying } from "./media";
 export type MediaCall =
   | { call: "setHandlers" }
   | { call: "setNowPlaying"; record: NowPlaying | null }
-  | { call: "setPlaybackState"; state: "playing" | "paused"; elapsed?: number };
+  | { call: "setPlaybackState"; state: "playing" | "paused"; elapsed?: number; rate?: number };
 
 export interface FakeMedia extends MediaControls {
   readonly calls: MediaCall[];
@@ -28,9 +28,11 @@ export function fakeMedia(): FakeMedia {
       media.nowPlaying = record;
       media.calls.push({ call: "setNowPlaying", record });
     },
-    setPlaybackState(state, elapsed) {
+    setPlaybackState(state, elapsed, rate) {
       media.state = state;
-      media.calls.push(elapsed === undefined ? { call: "setPlaybackState", state } : { call: "setPlaybackState", state, elapsed });
+      media.calls.push({
+        call: "setPlaybackState", state, ...(elapsed === undefined ? {} : { elapsed }), ...(rate === undefined ? {} : { rate }),
+      });
     },
   };
   return media;

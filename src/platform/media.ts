@@ -22,6 +22,9 @@ export interface MediaHandlers {
 export interface MediaControls {
   setHandlers(handlers: MediaHandlers): void;
   setNowPlaying(record: NowPlaying | null): void;
-  /** `elapsed` in whole seconds, when known. */
-  setPlaybackState(state: "playing" | "paused", elapsed?: number): void;
+  /**
+   * `elapsed` in whole seconds, when known; `rate`, when given, the speed at which the position
+   * moves on while playing, kept for the positions told after it until another is given.
+   */
+  setPlaybackState(state: "playing" | "paused", elapsed?: number, rate?: number): void;
 }

@@ -17,8 +17,9 @@ import { createSoundSource } from "./sound/soundStore";
 export function controllerWith(state: Partial<State> = {}, seed: Record<string, string> = {}, settings: Partial<SoundSettings> = {}) {
   const store = createAppStore({ lang: STRING_TABLES.en, ...state });
   const kv = memoryStorage(seed);
-  const audio = fakeAudio();
   const timers = fakeTimers();
+  // the audio plays on as the manual clock moves, so what it reports follows the time
+  const audio = fakeAudio(timers);
   const media = fakeMedia();
   const lifecycle = fakePageLifecycle();
   const toast = vi.fn<(text: string) => void>();

@@ -141,7 +141,7 @@ describe("the sleep timer", () => {
 
   it("set to the end of the song fades the song's last 30 seconds", () => {
     const t = playingAt(0, { sleepAtEnd: true });
-    t.store.dispatch({ type: "SET_SONGPROGRESS", time: 170 });
+    t.audio.last().position = 170;
     t.controller.onIntervalSleep();
     t.seconds(1);
     // the next song is readied by now, so the playing one is the store's, not the newest object

@@ -4,6 +4,7 @@ import { song } from "../test/fixtures";
 import { controllerWith } from "./controller.harness";
 import { resetRegistry } from "./registry";
 import { DEFAULT_SOUND, LEVELLING_ALBUM, type SoundSettings } from "./sound/settings";
+import { fadeInWay, fadeOutWay, sampledWay } from "./sound/crossfade";
 import { presetEqualizer } from "./sound/equalizer";
 
 const twoAlbums = [song(1, { duration: 40, album: "A" }), song(2, { duration: 40, album: "B" }), song(3, { duration: 40, album: "B" })];
@@ -21,13 +22,14 @@ describe("playback controller: crossfade", () => {
   it("fades into a song of another album, then stops the old one", () => {
     const t = playingAt(0, { crossfade: 5 });
     const old = t.audio.last();
-    old.position = 36;
+    // the audio plays on with the clock: 36 s in at the check
+    old.position = 35.5;
     t.seconds(0.5);
-    expect(old.gain).toEqual({ value: 0, seconds: 4 });
+    expect(old.gain).toEqual({ value: 0, seconds: 4, way: sampledWay(fadeOutWay) });
     expect(t.state().songIndex).toBe(1);
     const next = t.audio.last();
     next.load();
-    expect(next).toMatchObject({ path: twoAlbums[1]?.path, playing: true, gain: { value: 1, seconds: 4 } });
+    expect(next).toMatchObject({ path: twoAlbums[1]?.path, playing: true, gain: { value: 1, seconds: 4, way: sampledWay(fadeInWay) } });
     expect(old.stopped).toBe(false);
     t.seconds(4);
     expect(old.stopped).toBe(true);

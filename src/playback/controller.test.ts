@@ -128,7 +128,7 @@ describe("playback controller: play, pause and the progress count", () => {
     expect(t.state()).toMatchObject({ playing: false, songProgress: 4 });
     expect(t.audio.last().playing).toBe(false);
     expect(await t.stored("@songprogress")).toBe("4");
-    expect(t.media.calls.at(-1)).toEqual({ call: "setPlaybackState", state: "paused", elapsed: 4 });
+    expect(t.media.calls.at(-1)).toEqual({ call: "setPlaybackState", state: "paused", elapsed: 4, rate: 1 });
     expect(t.timers.running()).toBe(0);
     expect(t.showAdmob).toHaveBeenCalledTimes(1);
   });

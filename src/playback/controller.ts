@@ -63,7 +63,9 @@ export function createController(deps: ControllerDeps): PlaybackController {
   const { audio, applySound, fadeTo } = createSound(deps.audio, getState);
   const order = createPlayOrder({ getState, dispatch, storage, random: deps.random ?? Math.random });
   const isCurrent = (object: AudioObject) => getState().songNow === object;
-  const mediaState = (state: "playing" | "paused", elapsed?: number) => attempt(() => media.setPlaybackState(state, elapsed));
+  // the lock screen moves the position on by itself, at the speed it is told
+  const mediaState = (state: "playing" | "paused", elapsed?: number) =>
+    attempt(() => media.setPlaybackState(state, elapsed, getState().speed));
   // the next song is fetched and loaded this long before the current one ends, so it starts at once
   const ticks = createTicks({ ...deps, storage }, () => {
     togglePlay(false);
@@ -75,25 +77,32 @@ export function createController(deps: ControllerDeps): PlaybackController {
   const broken = new WeakSet<AudioObject>();
   const sound = deps.sound ?? appSound;
   const upcoming = createUpcoming(audio, attempt);
-  const following = () => {
+  // the queue position that the end of the current song leads to, as far as it is known ahead
+  const followingIndex = (): number | null => {
     const { playlistNow, songIndex, repeat, shuffle } = getState();
     if (!shuffle || repeat === REPEAT_SONG) {
       const next = afterEnd(playlistNow.length, songIndex, repeat);
-      return next.kind === "stop" ? null : (playlistNow[next.index] ?? null);
+      return next.kind === "stop" ? null : next.index;
     }
     // within a shuffled round the order says what follows; the next round is drawn only at its end
     const positions = order.positions();
     const at = positions.indexOf(songIndex);
-    return at >= 0 && at + 1 < positions.length ? (playlistNow[positions[at + 1]!] ?? null) : null;
+    return at >= 0 && at + 1 < positions.length ? positions[at + 1]! : null;
+  };
+  const following = () => {
+    const index = followingIndex();
+    return index === null ? null : (getState().playlistNow[index] ?? null);
   };
   const starter = createSongStarter(
     { ...deps, audio, storage, ticks, attempt, current, broken, upcoming, following, sound },
     order.after,
-    () => onAutoNextTrack(),
+    () => songEnded(),
     (object) => interrupted(object),
   );
   const { showMC, settleStopped, endCallback } = starter;
-  const sounding = createControllerSound({ ...deps, attempt, current, sound, starter, moveTo: (index) => moveTo(index) });
+  const sounding = createControllerSound({
+    ...deps, attempt, current, sound, upNext: followingIndex, fadeInto: (seconds) => songEnded(seconds),
+  });
   const playNewSong = () => {
     sounding.finishFades();
     starter.playNewSong();
@@ -169,7 +178,10 @@ export function createController(deps: ControllerDeps): PlaybackController {
     else if (flag === false || flag === 0) pause();
   };
 
-  const onAutoNextTrack = () => {
+  // The one way a song's end leads on, whether it played out or the crossfade starts the next
+  // song `fadeIn` seconds before (the old one fading out meanwhile): by the repeat mode and the
+  // play order, with the sleep timer set to this song's end, and one step of the pacing.
+  const songEnded = (fadeIn = 0) => {
     const next = order.afterEnd();
     // a sleep timer set to the end of this song: move on as usual, but only make it ready
     const sleepHere = getState().sleepAtEnd;
@@ -182,9 +194,21 @@ export function createController(deps: ControllerDeps): PlaybackController {
     else {
       if (next.move) moveTo(next.index);
       if (sleepHere) prepareSong();
+      // the song fading out is left to the crossfade, which stops it
+      else if (fadeIn > 0) starter.startSong(fadeIn);
       else playNewSong();
     }
     showAdmob();
+  };
+
+  // a new speed is told to the lock screen at once, with the audio's position to move on from
+  const applySoundNow = () => {
+    applySound();
+    const { songNow, playing: isPlaying } = getState();
+    if (!isPlaying) return;
+    attempt(() => songNow.getCurrentTime((seconds) => {
+      if (isCurrent(songNow) && getState().playing) mediaState("playing", wholeSeconds(seconds));
+    }));
   };
 
   const step = (pick: () => number) => () => {
@@ -220,13 +244,13 @@ export function createController(deps: ControllerDeps): PlaybackController {
     },
     seekTo,
     prepareSong,
-    applySound,
+    applySound: applySoundNow,
     restartShuffle: order.restart,
     playOrder: order.positions,
   };
   Object.assign(registry, operations);
 
-  // the counted position lags the audio by up to a second; ask the audio itself
+  // the progress drops the fraction and may be a poll behind; ask the audio itself
   const saveOnHide = () => {
     const { playing: isPlaying, songNow } = getState();
     if (!isPlaying) return;

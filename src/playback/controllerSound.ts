@@ -3,7 +3,6 @@ import type { AudioFactory } from "../platform/audio";
 import type { BackgroundTimers } from "../platform/timers";
 import type { State } from "../state/reducers";
 import { createCrossfader } from "./crossfader";
-import { afterEnd } from "./queue";
 import { crossfadeSeconds } from "./sound/crossfade";
 import { levelGain, type GainTags } from "./sound/levelling";
 import { soundShape } from "./sound/shape";
@@ -16,8 +15,10 @@ interface ControllerSoundDeps {
   attempt: (run: () => void) => boolean;
   current: () => Song | null;
   sound: SoundSource;
-  starter: { startSong(fadeIn?: number): void };
-  moveTo: (index: number) => void;
+  /** The queue position that the current song's end leads to, or null when that is not known ahead. */
+  upNext: () => number | null;
+  /** Moves on as at the song's end, starting the next song to fade in over `seconds`. */
+  fadeInto: (seconds: number) => void;
 }
 
 // the listing's ReplayGain members reach the song record as extra members; read them as unknowns
@@ -28,24 +29,21 @@ export const gainTags = (song: Song): GainTags => song as GainTags;
  * level follow the settings, and the crossfade hands over to the next song before the end.
  */
 export function createControllerSound(deps: ControllerSoundDeps) {
-  const { audio, getState, attempt, current, sound, starter, moveTo } = deps;
+  const { audio, getState, attempt, current, sound, upNext } = deps;
   const crossfader = createCrossfader({
     timers: deps.timers, getState, attempt, sound,
     overlapWith: () => {
-      const { playlistNow, songIndex, repeat } = getState();
-      const next = afterEnd(playlistNow.length, songIndex, repeat);
+      const { playlistNow, songIndex, sleepAtEnd } = getState();
+      // the timer set to this song's end pauses there, so the song plays out
+      if (sleepAtEnd) return 0;
+      const index = upNext();
       const song = current();
       // repeating one song plays it again from its start: there is nothing to fade into
-      if (next.kind !== "play" || !next.move || !song) return 0;
-      const upNext = playlistNow[next.index];
-      return upNext ? crossfadeSeconds(sound.get().crossfade, song, upNext, next.index === songIndex + 1) : 0;
+      if (index === null || index === songIndex || !song) return 0;
+      const next = playlistNow[index];
+      return next ? crossfadeSeconds(sound.get().crossfade, song, next, index === songIndex + 1) : 0;
     },
-    begin: (seconds) => {
-      const { playlistNow, songIndex, repeat } = getState();
-      const next = afterEnd(playlistNow.length, songIndex, repeat);
-      if (next.kind === "play") moveTo(next.index);
-      starter.startSong(seconds);
-    },
+    begin: deps.fadeInto,
   });
 
   const apply = () => {

@@ -1,6 +1,8 @@
 import type { AudioObject } from "../platform/audio";
 import type { BackgroundTimers } from "../platform/timers";
 import type { State } from "../state/reducers";
+import { heardSeconds } from "./queue";
+import { fadeOutWay, sampledWay } from "./sound/crossfade";
 import type { SoundSource } from "./sound/soundStore";
 
 const WATCH_MS = 500;
@@ -10,7 +12,7 @@ interface CrossfaderDeps {
   getState: () => State;
   attempt: (run: () => void) => boolean;
   sound: SoundSource;
-  /** Seconds of overlap into the song that follows, 0 when it should not fade into it. */
+  /** Seconds of overlap (as heard) into the song that follows, 0 when it should not fade into it. */
   overlapWith: () => number;
   /** Starts the following song fading in over `seconds`, leaving the current one playing. */
   begin: (seconds: number) => void;
@@ -33,14 +35,16 @@ export function createCrossfader({ timers, getState, attempt, sound, overlapWith
   };
 
   const check = () => {
-    const { playing, songNow, songDuration } = getState();
+    const { playing, songNow } = getState();
     if (!playing || fading.has(songNow)) return;
     attempt(() => songNow.getCurrentTime((at) => {
       const overlap = overlapWith();
-      const left = songDuration - at;
+      // the fade runs in time heard: at double speed the song's last ten seconds last five
+      const { songDuration, speed } = getState();
+      const left = heardSeconds(songDuration - at, speed);
       // asked late: the song may have moved on meanwhile
       if (getState().songNow !== songNow || overlap <= 0 || !(left > 0) || left > overlap) return;
-      attempt(() => songNow.setGain(0, left));
+      attempt(() => songNow.setGain(0, left, sampledWay(fadeOutWay)));
       fading.set(songNow, timers.setInterval(() => stopObject(songNow), left * 1000));
       begin(left);
     }));

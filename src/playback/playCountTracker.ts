@@ -9,7 +9,8 @@ export interface PlayCountDeps {
   storage: { getPlayCounts(): Promise<PlayCounts>; savePlayCounts(counts: PlayCounts): Promise<unknown> };
 }
 
-// the progress moves a second a tick; a bigger step is a seek, which is not listening
+// the progress follows the audio a second at a time, read often enough for that even at the
+// highest speed; a bigger step is a seek, which is not listening
 const MAX_STEP = 2;
 
 /**

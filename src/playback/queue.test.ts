@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { afterEnd, nextIndex, previousIndex, progressAfterTick, sleepAfterTick, wholeSeconds } from "./queue";
+import { afterEnd, heardSeconds, nextIndex, previousIndex, progressAt, sleepAfterTick, wholeSeconds } from "./queue";
 
 describe("queue steps", () => {
   it.each([
@@ -23,12 +23,20 @@ describe("queue steps", () => {
     expect(afterEnd(length, index, repeat)).toEqual(want));
 });
 
-describe("progress tick", () => {
+describe("progress from the audio's position", () => {
   it.each([
-    [180, 0, 1], [180, 75.6, 76], [180, 179, 180], [180, 180, null], [180, 200, null], [0, 0, null], [10.9, 10, null],
-    [180, NaN, 1],
-  ])("duration %d, progress %d counts to %j", (duration, progress, want) =>
-    expect(progressAfterTick(duration, progress)).toBe(want));
+    [180, 0, { progress: 0, ended: false }], [180, 75.6, { progress: 75, ended: false }],
+    [180, 179.9, { progress: 179, ended: false }], [180, 180, { progress: 180, ended: true }],
+    [180, 200.2, { progress: 180, ended: true }], [0, 0, { progress: 0, ended: true }],
+    [10.9, 10.5, { progress: 10, ended: true }], [180, -3, { progress: 0, ended: false }],
+    [180, Infinity, { progress: 0, ended: false }], [180, NaN, null],
+  ])("duration %d, position %d gives %j", (duration, position, want) =>
+    expect(progressAt(duration, position)).toEqual(want));
+});
+
+describe("time heard", () => {
+  it.each([[8, 2, 4], [3, 0.5, 6], [6, 1, 6], [6, 0, 6], [6, NaN, 6], [6, -1, 6]])(
+    "%d s of the song at %d× last %d s", (songSeconds, speed, want) => expect(heardSeconds(songSeconds, speed)).toBe(want));
 });
 
 describe("sleep tick", () => {

@@ -35,10 +35,20 @@ export function afterEnd(length: number, index: number, repeat: number): AfterEn
   }
 }
 
-/** The progress count after one tick, or null when it has reached the duration. */
-export function progressAfterTick(duration: number, progress: number): number | null {
-  const whole = wholeSeconds(progress);
-  return wholeSeconds(duration) > whole ? whole + 1 : null;
+/**
+ * The progress for the audio's position: its whole seconds, held to the song's length, and
+ * whether it has reached that length; null when the position is not a number.
+ */
+export function progressAt(duration: number, position: number): { progress: number; ended: boolean } | null {
+  if (Number.isNaN(position)) return null;
+  const length = wholeSeconds(duration);
+  const progress = Math.min(wholeSeconds(position), length);
+  return { progress, ended: progress >= length };
+}
+
+/** Seconds of the song played at `speed` last this many seconds of time; a speed that is no number counts as 1. */
+export function heardSeconds(songSeconds: number, speed: number): number {
+  return songSeconds / (Number.isFinite(speed) && speed > 0 ? speed : 1);
 }
 
 /**

@@ -6,6 +6,7 @@ import { nowPlayingRecord } from "./nowPlaying";
 import { type PlaybackContext } from "./playbackContext";
 import { wholeSeconds } from "./queue";
 import { gainTags } from "./controllerSound";
+import { fadeInWay, sampledWay } from "./sound/crossfade";
 import { levelGain } from "./sound/levelling";
 
 /**
@@ -95,8 +96,10 @@ export function createSongStarter(
     dispatch(A.setSongDuration(song.duration));
     dispatch(A.setSongProgress(0));
     const level = levelGain(gainTags(song), sound.get().levelling);
-    if (fadeIn > 0) attempt(() => object.setGain(0, 0));
-    attempt(() => object.setGain(level, fadeIn));
+    if (fadeIn > 0) {
+      attempt(() => object.setGain(0, 0));
+      attempt(() => object.setGain(level, fadeIn, sampledWay(fadeInWay)));
+    } else attempt(() => object.setGain(level, 0));
     if (!attempt(() => object.play(endCallback(object, song), () => onInterrupted(object)))) {
       failed(song);
       return;
@@ -105,7 +108,8 @@ export function createSongStarter(
     ticks.startProgress();
     showMC();
     dispatch(A.setPlaying(true));
-    attempt(() => media.setPlaybackState("playing"));
+    // from its start, at the speed the lock screen moves the position on by
+    attempt(() => media.setPlaybackState("playing", 0, getState().speed));
     void storage.saveSongDuration(song.duration);
     // the stored position must belong to this song, not to the one before it
     void storage.saveSongProgress(0);
