@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { SECURITY_HEADERS } from "./headers";
 import { hostAllowed, requestAuthority, sameOrigin } from "./hosts";
 import { TOKEN_COOKIE, requestToken, tokenMatches } from "./token";
+import { tokenlessTarget } from "./tokenlessTarget";
 
 export interface GuardOptions {
   names: ReadonlySet<string>;
@@ -21,6 +22,8 @@ export function installGuard(app: FastifyInstance, { names, token, secure }: Gua
   });
 
   app.addHook("onRequest", async (request, reply) => {
+    // Node keeps the first of two Host headers; a proxy before it may have read the other (RFC 9112, 3.2)
+    if (hostHeaderCount(request.raw.rawHeaders) > 1) return reply.code(400).send({ error: "bad request" });
     const authority = requestAuthority(request.raw.url ?? "", request.headers.host);
     // "*" (server-wide OPTIONS) and authority-form (CONNECT) name no resource here
     if (authority === null) return reply.code(400).send({ error: "bad request" });
@@ -31,19 +34,19 @@ export function installGuard(app: FastifyInstance, { names, token, secure }: Gua
     const foreign = (origin !== undefined && !sameOrigin(origin, authority!, secure)) || request.headers["sec-fetch-site"] === "cross-site";
     if (!SAFE_METHODS.has(request.method) && foreign) return reply.code(403).send({ error: "foreign origin" });
     if (token === null || request.url === "/healthz") return;
-    const url = new URL(request.url, "http://service");
-    const offered = url.searchParams.get("token");
+    const offered = new URL(request.url, "http://service").searchParams.get("token");
     if (offered !== null && tokenMatches(offered, token)) {
-      url.searchParams.delete("token");
       // Lax, not Strict: the printed address is often opened from a link elsewhere, and a Strict cookie stays off
       // that whole navigation, redirect included; Lax still keeps it off other sites' posts, pictures and media
       const cookie = `${TOKEN_COOKIE}=${encodeURIComponent(token)}; Path=/; Max-Age=${COOKIE_SECONDS}; HttpOnly; SameSite=Lax${secure ? "; Secure" : ""}`;
       // leave the token out of the address bar and the history
-      return reply.code(303).header("set-cookie", cookie).header("location", url.pathname + url.search).send();
+      return reply.code(303).header("set-cookie", cookie).header("location", tokenlessTarget(request.url)).send();
     }
     if (!tokenMatches(requestToken(request.headers), token)) return reply.code(401).send({ error: "token required" });
   });
 }
+
+const hostHeaderCount = (raw: readonly string[]) => raw.filter((name, i) => i % 2 === 0 && name.toLowerCase() === "host").length;
 
 /** Answers a request the router could not take (a malformed address): no hook runs for it, so the headers go on here. */
 export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
