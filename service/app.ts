@@ -20,6 +20,7 @@ import { playlistRoutes } from "./routes/playlists";
 import { staticAppRoutes } from "./routes/staticApp";
 import { frameworkErrors, installGuard, quietErrors } from "./security/guard";
 import { isLoopback, ownNames } from "./security/hosts";
+import { weakToken } from "./security/token";
 
 export interface AppOptions {
   /** Music folders to scan. */
@@ -45,6 +46,8 @@ export interface AppOptions {
   openMeasurer?: () => Measurer;
   /** Time limits and the cap of connections per address; the defaults suit browsers and phones. */
   limits?: Partial<ConnectionLimits>;
+  /** The clock of the waits after wrong tokens; the system's when not given. */
+  now?: () => number;
 }
 
 function realFolder(folder: string): string {
@@ -60,6 +63,8 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   if (!isLoopback(options.host) && !options.token) {
     throw new Error(`bound to ${options.host}, other machines can reach the service: set TUNELARK_TOKEN to a secret first`);
   }
+  const weak = options.token ? weakToken(options.token, "the token") : null;
+  if (weak !== null) throw new Error(weak);
   // a whole disk would list system files as music and take hours; a link to it counts as it
   const whole = options.music.find((folder) => isFileSystemRoot(realFolder(folder)));
   if (whole !== undefined) throw new Error(`the music folder ${whole} is the root of a file system: name the folder that holds the music`);
@@ -73,7 +78,7 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   const app = (https ? Fastify({ https, ...common }) : Fastify({ http: timeouts, ...common })) as unknown as FastifyInstance;
   capPerPeer(app.server, limits.perPeer, log);
   const library = createLibrary({ roots: options.music, dataDir: options.dataDir, log, walkFs: options.walkFs, openPool: options.openPool, tagTimeLimitMs: options.tagTimeLimitMs, openMeasurer: options.openMeasurer });
-  installGuard(app, { names: ownNames(options.host, options.file.names), token: options.token, secure: Boolean(https) });
+  installGuard(app, { names: ownNames(options.host, options.file.names), token: options.token, secure: Boolean(https), log, now: options.now });
   app.setErrorHandler(quietErrors(log));
   installJsonAnswers(app);
   app.get("/healthz", async () => ({ ok: true }));

@@ -1,5 +1,6 @@
 import type { ServerOptions } from "node:http";
 import type { Server, Socket } from "node:net";
+import { peerAddress } from "./peerAddress";
 
 /** How long a client may hold a connection without making progress, and how many one address may hold. */
 export interface ConnectionLimits {
@@ -29,8 +30,6 @@ export function serverTimeouts(limits: ConnectionLimits): ServerOptions & { hand
   };
 }
 
-// a v4 client of a dual-stack socket shows as ::ffff:a.b.c.d, and is the same client as a.b.c.d
-const peerOf = (socket: Socket) => socket.remoteAddress?.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, "");
 
 /**
  * Closes a new connection at once when its address already holds `perPeer`: without it, a thousand
@@ -42,7 +41,7 @@ export function capPerPeer(server: Server, perPeer: number, log: (line: string) 
   // addresses told of in the log, until they fall below the cap again: one line per crowding
   const told = new Set<string>();
   server.on("connection", (socket: Socket) => {
-    const peer = peerOf(socket);
+    const peer = peerAddress(socket.remoteAddress);
     if (peer === undefined) return;
     const count = open.get(peer) ?? 0;
     if (count >= perPeer) {
