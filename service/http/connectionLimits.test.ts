@@ -1,4 +1,6 @@
+import { readFileSync } from "node:fs";
 import { connect, type Socket } from "node:net";
+import { connect as connectTls } from "node:tls";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { portOf, rawRequest } from "../test/rawHttp";
 import { runningApp, type RunningApp } from "../test/runningApp";
@@ -83,5 +85,34 @@ describe("a client that never finishes its headers", () => {
     expect((await healthz(port)).status).toBe(200);
     await Promise.all(closed);
     expect(answers.every((a) => a.startsWith("HTTP/1.1 408"))).toBe(true);
+  });
+});
+
+describe("over TLS, as with --lan", () => {
+  const tls = { cert: new URL("../test/tls/cert.pem", import.meta.url).pathname, key: new URL("../test/tls/key.pem", import.meta.url).pathname };
+  let service: RunningApp;
+  beforeAll(async () => {
+    service = await runningApp({ tls, limits: { headersMs: 300, requestMs: 600, perPeer: 8 } });
+  });
+  afterAll(() => service.close());
+
+  it("closes a connection that never starts its handshake, and answers another address meanwhile", async () => {
+    const port = portOf(service.url);
+    // plain sockets that never say a word: neither a handshake nor headers
+    const silent = Array.from({ length: 12 }, () => connect({ port, host: "127.0.0.1", localAddress: "127.0.0.1" }));
+    opened.push(...silent);
+    const closed = silent.map((socket) => new Promise<void>((resolve) => socket.on("error", () => {}).on("close", () => resolve()).resume()));
+    await closedCount(closed, 4);
+    const answer = await new Promise<string>((resolve, reject) => {
+      const from = connect({ port, host: "127.0.0.1", localAddress: "127.0.0.2" });
+      const socket = connectTls({ socket: from, host: "127.0.0.1", ca: readFileSync(tls.cert) }, () =>
+        socket.end("GET /healthz HTTP/1.1\r\nhost: 127.0.0.1\r\nconnection: close\r\n\r\n"));
+      let text = "";
+      socket.on("data", (part: Buffer) => (text += part.toString()));
+      socket.on("error", reject);
+      socket.on("close", () => resolve(text));
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 200/);
+    await Promise.all(closed);
   });
 });
