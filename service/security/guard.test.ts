@@ -101,6 +101,12 @@ describe("wrong tokens", () => {
     expect(logged).toContain("11 wrong tokens from 127.0.0.3: its requests are refused for 1 s");
   });
 
+  it("count once for a cookie that outlived a change of the token, however many requests carry it", async () => {
+    const phone = from("127.0.0.6");
+    for (let i = 0; i < 12; i++) expect((await phone("GET /api/songs HTTP/1.1", "host: 127.0.0.1", "cookie: tunelark_token=the-token-before-it-changed")).status).toBe(401);
+    expect((await phone(`GET /?token=${TOKEN} HTTP/1.1`, "host: 127.0.0.1", "cookie: tunelark_token=the-token-before-it-changed")).status).toBe(303);
+  });
+
   it("are not counted for a device that comes without any", async () => {
     const newcomer = from("127.0.0.5");
     for (let i = 0; i < 12; i++) expect((await newcomer("GET /api/songs HTTP/1.1", "host: 127.0.0.1")).status).toBe(401);

@@ -71,7 +71,7 @@ export function installGuard(app: FastifyInstance, { names, token, secure, log, 
       return;
     }
     // a request without any token is a device not yet let in, not a guess
-    if (offered !== null || carried !== undefined) failures.failed(peer);
+    for (const wrong of [offered, carried]) if (typeof wrong === "string") failures.failed(peer, wrong);
     return refuse(request, reply, { kind: "no token" });
   });
 }

@@ -8,8 +8,9 @@ function clocked() {
   return { failures, logged, advance: (ms: number) => (now += ms) };
 }
 
+let guess = 0;
 const failTimes = (failures: ReturnType<typeof tokenFailures>, peer: string, count: number) => {
-  for (let i = 0; i < count; i++) failures.failed(peer);
+  for (let i = 0; i < count; i++) failures.failed(peer, `guess ${guess++}`);
 };
 
 describe("tokenFailures", () => {
@@ -18,10 +19,19 @@ describe("tokenFailures", () => {
     failTimes(failures, "10.0.0.5", 10);
     expect(failures.waitMs("10.0.0.5")).toBe(0);
     expect(logged).toEqual([]);
-    const waits = [1, 2, 3, 4].map(() => (failures.failed("10.0.0.5"), failures.waitMs("10.0.0.5")));
+    const waits = [1, 2, 3, 4].map(() => (failTimes(failures, "10.0.0.5", 1), failures.waitMs("10.0.0.5")));
     expect(waits).toEqual([1000, 2000, 4000, 8000]);
     expect(logged).toHaveLength(4);
     expect(logged[0]).toBe("11 wrong tokens from 10.0.0.5: its requests are refused for 1 s");
+  });
+
+  it("counts a value once: a stale cookie sent with every request is one wrong token, not a guess each time", () => {
+    const { failures } = clocked();
+    for (let i = 0; i < 50; i++) failures.failed("phone", "the token before it changed");
+    failTimes(failures, "phone", 9);
+    expect(failures.waitMs("phone")).toBe(0);
+    failTimes(failures, "phone", 1);
+    expect(failures.waitMs("phone")).toBe(1000);
   });
 
   it("keeps each address apart", () => {
@@ -37,7 +47,7 @@ describe("tokenFailures", () => {
     expect(failures.waitMs("p")).toBe(15 * 60_000);
     advance(15 * 60_000);
     expect(failures.waitMs("p")).toBe(0);
-    failures.failed("p");
+    failTimes(failures, "p", 1);
     expect(failures.waitMs("p")).toBe(15 * 60_000);
   });
 
@@ -46,10 +56,10 @@ describe("tokenFailures", () => {
     failTimes(failures, "quiet", 11);
     failTimes(failures, "passed", 11);
     advance(60 * 60_000);
-    failures.failed("quiet");
+    failTimes(failures, "quiet", 1);
     expect(failures.waitMs("quiet")).toBe(0);
     failures.passed("passed");
-    failures.failed("passed");
+    failTimes(failures, "passed", 1);
     expect(failures.waitMs("passed")).toBe(0);
   });
 
@@ -57,7 +67,7 @@ describe("tokenFailures", () => {
     const { failures } = clocked();
     failTimes(failures, "first", 11);
     failTimes(failures, "kept", 11);
-    for (let i = 0; i < 4095; i++) failures.failed(`10.1.${i >> 8}.${i & 255}`);
+    for (let i = 0; i < 4095; i++) failTimes(failures, `10.1.${i >> 8}.${i & 255}`, 1);
     expect(failures.waitMs("first")).toBe(0);
     expect(failures.waitMs("kept")).toBeGreaterThan(0);
   });
