@@ -30,7 +30,6 @@ export function serverTimeouts(limits: ConnectionLimits): ServerOptions & { hand
   };
 }
 
-
 /**
  * Closes a new connection at once when its address already holds `perPeer`: without it, a thousand
  * connections that never finish their headers held every other user off until they timed out. The
