@@ -113,15 +113,20 @@ describe("the token", () => {
       .rejects.toThrow(/TUNELARK_TOKEN/);
   });
 
+  it("is refused when short enough to guess", async () => {
+    await expect(createApp({ music: [], dataDir: "/nowhere", host: "0.0.0.0", token: "s3cret", appDir: "/nowhere", file: {}, version: "1" }))
+      .rejects.toThrow(/6 characters, and a token needs at least 16/);
+  });
+
   it("lets in a bearer header or the cookie set by the printed address, nothing else", async () => {
-    const guarded = await runningApp({ host: "0.0.0.0", token: "s3cret" });
+    const guarded = await runningApp({ host: "0.0.0.0", token: "s3cret-s3cret-s3cret" });
     try {
       const at = (address: string, headers: Record<string, string> = {}) => fetch(`${guarded.url}${address}`, { headers, redirect: "manual" });
       expect((await at("/api/songs")).status).toBe(401);
       expect((await at("/api/songs", { authorization: "Bearer wrong" })).status).toBe(401);
-      expect((await at("/api/songs", { authorization: "Bearer s3cret" })).status).toBe(200);
+      expect((await at("/api/songs", { authorization: "Bearer s3cret-s3cret-s3cret" })).status).toBe(200);
       expect((await at("/?token=wrong")).status).toBe(401);
-      const opened = await at("/?token=s3cret&x=1");
+      const opened = await at("/?token=s3cret-s3cret-s3cret&x=1");
       expect(opened.status).toBe(303);
       expect(opened.headers.get("location")).toBe("/?x=1");
       const cookie = opened.headers.get("set-cookie")!;

@@ -8,6 +8,7 @@ import { createLibrary, type Library } from "./library/library";
 import type { TagPool } from "./library/tagPool";
 import type { WalkFs } from "./library/walk";
 import type { Measurer } from "./loudness/measurer";
+import { capPerPeer, CONNECTION_LIMITS, serverTimeouts, type ConnectionLimits } from "./http/connectionLimits";
 import { installJsonAnswers } from "./http/jsonAnswers";
 import { caCertRoute } from "./routes/caCert";
 import { configRoutes } from "./routes/config";
@@ -19,6 +20,7 @@ import { playlistRoutes } from "./routes/playlists";
 import { staticAppRoutes } from "./routes/staticApp";
 import { frameworkErrors, installGuard, quietErrors } from "./security/guard";
 import { isLoopback, ownNames } from "./security/hosts";
+import { weakToken } from "./security/token";
 
 export interface AppOptions {
   /** Music folders to scan. */
@@ -42,6 +44,10 @@ export interface AppOptions {
   tagTimeLimitMs?: number;
   /** Measures loudness where the tags give no gain; without it none is measured. */
   openMeasurer?: () => Measurer;
+  /** Time limits and the cap of connections per address; the defaults suit browsers and phones. */
+  limits?: Partial<ConnectionLimits>;
+  /** The clock of the waits after wrong tokens; the system's when not given. */
+  now?: () => number;
 }
 
 function realFolder(folder: string): string {
@@ -57,15 +63,22 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   if (!isLoopback(options.host) && !options.token) {
     throw new Error(`bound to ${options.host}, other machines can reach the service: set TUNELARK_TOKEN to a secret first`);
   }
+  const weak = options.token ? weakToken(options.token, "the token") : null;
+  if (weak !== null) throw new Error(weak);
   // a whole disk would list system files as music and take hours; a link to it counts as it
   const whole = options.music.find((folder) => isFileSystemRoot(realFolder(folder)));
   if (whole !== undefined) throw new Error(`the music folder ${whole} is the root of a file system: name the folder that holds the music`);
   const log = options.log ?? ((line: string) => console.log(line));
-  const https = options.tls ? { cert: await readFile(options.tls.cert), key: await readFile(options.tls.key) } : null;
+  const limits = { ...CONNECTION_LIMITS, ...options.limits };
+  // connectionTimeout stays off: a paused player leaves its media answer unread for minutes
+  const timeouts = serverTimeouts(limits);
+  const common = { frameworkErrors, keepAliveTimeout: limits.keepAliveMs, requestTimeout: limits.requestMs };
+  const https = options.tls ? { cert: await readFile(options.tls.cert), key: await readFile(options.tls.key), ...timeouts } : null;
   // the https server has another type; both answer the same routes
-  const app = (https ? Fastify({ https, frameworkErrors }) : Fastify({ frameworkErrors })) as unknown as FastifyInstance;
+  const app = (https ? Fastify({ https, ...common }) : Fastify({ http: timeouts, ...common })) as unknown as FastifyInstance;
+  capPerPeer(app.server, limits.perPeer, log);
   const library = createLibrary({ roots: options.music, dataDir: options.dataDir, log, walkFs: options.walkFs, openPool: options.openPool, tagTimeLimitMs: options.tagTimeLimitMs, openMeasurer: options.openMeasurer });
-  installGuard(app, { names: ownNames(options.host, options.file.names), token: options.token, secure: Boolean(https) });
+  installGuard(app, { names: ownNames(options.host, options.file.names), token: options.token, secure: Boolean(https), log, now: options.now });
   app.setErrorHandler(quietErrors(log));
   installJsonAnswers(app);
   app.get("/healthz", async () => ({ ok: true }));

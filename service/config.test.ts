@@ -13,12 +13,22 @@ describe("resolveSettings", () => {
   });
 
   it("takes flags over the environment over the config file", () => {
-    const file = JSON.stringify({ port: 9000, host: "10.0.0.1", music: "/file/music", token: "from-file" });
-    expect(settings([], {}, file)).toMatchObject({ port: 9000, host: "10.0.0.1", music: ["/file/music"], token: "from-file" });
-    const env = { TUNELARK_PORT: "9100", TUNELARK_HOST: "0.0.0.0", TUNELARK_MUSIC: ["/a", "/b"].join(path.delimiter), TUNELARK_TOKEN: "env" };
-    expect(settings([], env, file)).toMatchObject({ port: 9100, host: "0.0.0.0", music: ["/a", "/b"], token: "env" });
+    const file = JSON.stringify({ port: 9000, host: "10.0.0.1", music: "/file/music", token: "from-the-file-0123" });
+    expect(settings([], {}, file)).toMatchObject({ port: 9000, host: "10.0.0.1", music: ["/file/music"], token: "from-the-file-0123" });
+    const env = { TUNELARK_PORT: "9100", TUNELARK_HOST: "0.0.0.0", TUNELARK_MUSIC: ["/a", "/b"].join(path.delimiter), TUNELARK_TOKEN: "from-the-environment" };
+    expect(settings([], env, file)).toMatchObject({ port: 9100, host: "0.0.0.0", music: ["/a", "/b"], token: "from-the-environment" });
     expect(settings(["--port", "9200", "--host", "::1", "--music", "/c"], env, file)).toMatchObject({ port: 9200, host: "::1", music: ["/c"] });
   });
+
+  it.each<[Record<string, string>, string | null, RegExp]>([
+    [{ TUNELARK_TOKEN: "x" }, null, /TUNELARK_TOKEN has 1 character, and a token needs at least 16/],
+    [{ TUNELARK_TOKEN: "fifteen-chars15" }, null, /TUNELARK_TOKEN has 15 characters/],
+    [{}, '{"token": "short"}', /the token of \/home\/u\/.+tunelark\.config\.json has 5 characters/],
+    // sixteen UTF-16 units, but eight characters
+    [{ TUNELARK_TOKEN: "🎵".repeat(8) }, null, /has 8 characters/],
+  ])("refuses the short token of %j, config %s", (env, file, reason) => expect(() => settings([], env, file)).toThrow(reason));
+
+  it("takes a token of 16 characters", () => expect(settings([], { TUNELARK_TOKEN: "sixteen-chars-16" }).token).toBe("sixteen-chars-16"));
 
   it.each(["TUNELARK_PORT", "TUNELARK_HOST", "TUNELARK_DATA", "TUNELARK_MUSIC", "XDG_DATA_HOME"])("takes %s set to nothing as unset", (name) => {
     expect(settings([], { [name]: "" })).toEqual(settings());

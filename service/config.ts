@@ -2,6 +2,7 @@ import path from "node:path";
 import { parseArgs } from "node:util";
 import { checkFileConfig, isTimeLimit, TIME_LIMIT_RULE, unknownKeys, type FileConfig } from "./fileConfig";
 import { TAG_TIME_LIMIT_MS } from "./library/tagPool";
+import { weakToken } from "./security/token";
 
 /** Everything the service starts from: flags over environment over the config file over defaults. */
 export interface Settings {
@@ -77,13 +78,16 @@ export function resolveSettings({ argv, env: given, home, readText }: SettingsIn
   if (!isTimeLimit(limit)) throw new Error(TIME_LIMIT_RULE.replace("tagTimeLimit", "--tag-time-limit"));
   if (Boolean(cert) !== Boolean(key)) throw new Error("--tls-cert and --tls-key go together");
   const hostGiven = values.host ?? env.TUNELARK_HOST ?? file.host;
+  const token = env.TUNELARK_TOKEN || file.token || null;
+  const weak = token === null ? null : weakToken(token, env.TUNELARK_TOKEN ? "TUNELARK_TOKEN" : `the token of ${configFile}`);
+  if (weak !== null) throw new Error(weak);
   return {
     port,
     host: hostGiven ?? DEFAULT_HOST,
     dataDir,
     // folders in the config file are taken relative to the file, the others to the working folder
     music: musicText !== undefined ? splitList(musicText).map((m) => path.resolve(m)) : (file.music ?? []).map((m) => path.resolve(path.dirname(configFile), m)),
-    token: env.TUNELARK_TOKEN || file.token || null,
+    token,
     tls: cert && key ? { cert: path.resolve(cert), key: path.resolve(key) } : null,
     configFile,
     file,

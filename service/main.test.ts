@@ -44,6 +44,7 @@ describe("starting the service", () => {
     ["an unknown flag", async () => ["--colour", "red"], /--colour/],
     ["a bad port", async () => ["--port", "99999"], /port must be/],
     ["a music folder that is a whole disk", async () => ["--music", "/"], /\/ is the root of a file system/],
+    ["a token short enough to guess", () => config("token.json", '{"token": "x"}'), /has 1 character, and a token needs at least 16/],
   ])("stops on %s with one clear line, not a stack trace", async (_name, args, reason) => {
     const { code, stderr } = await start(await args());
     expect(code).toBe(2);

@@ -37,6 +37,7 @@ beforeAll(async () => {
     "http://radio.example/stream",
   ].join("\r\n").replace("\r\n../Missing", "\r../Missing").replace("\r\n../../outside", "\n../../outside"));
   await writeFile(path.join(music, "Lists/Other.m3u"), "../Other/Song.wav\n");
+  await writeFile(path.join(music, "Lists/Changing.m3u"), "../Other/Song.wav\n");
   await writeFile(path.join(music, "Big.m3u"), Array.from({ length: 100_000 }, (_, i) => (i % 2 ? "Other/Song.wav" : `Nowhere/${i}.wav`)).join("\n"));
   service = await runningApp({ log: (line) => logged.push(line) }, folders);
 });
@@ -68,6 +69,17 @@ describe("GET /api/playlists", () => {
     const big = (await get()).find((p) => p.name === "Big")!;
     expect(big.songs).toHaveLength(50_000);
     expect(big.dropped).toBe(50_000);
+  });
+
+  it("reads the files once per scan: a change on disk shows after the next scan", async () => {
+    const { music } = service.folders;
+    const changing = async () => (await get()).find((p) => p.name === "Changing")!.songs;
+    expect(await changing()).toEqual([path.join(music, "Other/Song.wav")]);
+    await writeFile(path.join(music, "Lists/Changing.m3u"), "../Other/Synced.wav\n");
+    expect(await changing()).toEqual([path.join(music, "Other/Song.wav")]);
+    service.library.scan();
+    await service.library.idle();
+    expect(await changing()).toEqual([path.join(music, "Other/Synced.wav")]);
   });
 
   it("never lists a file /media would not serve", async () => {

@@ -29,3 +29,14 @@ export function requestToken(headers: { authorization?: string; cookie?: string 
   const bearer = /^Bearer\s+(\S+)$/i.exec(headers.authorization ?? "");
   return bearer ? bearer[1] : cookieValue(headers.cookie, TOKEN_COOKIE);
 }
+
+// a guess takes a request, and the answers are slowed per address; sixteen characters still leave far too many to try
+export const MIN_TOKEN_LENGTH = 16;
+
+/** Why `token`, named `source` for the user, may not guard the service; null when it may. */
+export function weakToken(token: string, source: string): string | null {
+  const length = [...token].length;
+  if (length >= MIN_TOKEN_LENGTH) return null;
+  return `${source} has ${length} ${length === 1 ? "character" : "characters"}, and a token needs at least ${MIN_TOKEN_LENGTH}, or it is soon guessed: `
+    + "choose a longer random one (with --lan and none set, one is made)";
+}

@@ -6,10 +6,13 @@ export interface RawAnswer {
   body: Buffer;
 }
 
-/** Sends `head` as it stands (no client tidies the request target or the headers) and reads the answer until the service closes. */
-export function rawRequest(port: number, head: string): Promise<RawAnswer> {
+/**
+ * Sends `head` as it stands (no client tidies the request target or the headers) and reads the answer until the service
+ * closes; `localAddress` is the loopback address it comes from (any of 127.0.0.0/8), to stand for another machine.
+ */
+export function rawRequest(port: number, head: string, { localAddress = "127.0.0.1" } = {}): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    const socket = connect(port, "127.0.0.1", () => socket.write(head.includes("\r\n\r\n") ? head : `${head}\r\nconnection: close\r\n\r\n`));
+    const socket = connect({ port, host: "127.0.0.1", localAddress }, () => socket.write(head.includes("\r\n\r\n") ? head : `${head}\r\nconnection: close\r\n\r\n`));
     const parts: Buffer[] = [];
     socket.on("data", (part: Buffer) => parts.push(part));
     socket.on("error", reject);

@@ -8,13 +8,14 @@ import { uiStrings } from "./tables/ui";
 import { settingsStrings } from "./tables/settings";
 import { storageStrings } from "./tables/storage";
 import { soundStrings } from "./tables/sound";
+import { serviceStrings } from "./tables/service";
 import { baseEn, baseVi } from "./base";
 
 /** Each subsystem's own texts, by subsystem. */
 export const STRING_PARTS = {
   app: appStrings, library: libraryStrings, playback: playbackStrings, player: playerStrings,
   search: searchStrings, server: remoteStrings, ui: uiStrings, settings: settingsStrings,
-  storage: storageStrings, sound: soundStrings,
+  storage: storageStrings, sound: soundStrings, service: serviceStrings,
 };
 const parts = Object.values(STRING_PARTS);
 // every part's keys together: an intersection, not a union (whose keys would be the common ones only)
