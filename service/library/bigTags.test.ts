@@ -1,0 +1,75 @@
+import { mkdir, mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { titled, writeBigPictureMp3, type BigPictureFile } from "../test/bigPicture";
+import { fileEnds } from "./fileEnds.mjs";
+import { createLibrary } from "./library";
+import { quickTags } from "./quickTags/quickTags.mjs";
+import { tagPool, type TagPool } from "./tagPool";
+
+const MB = 2 ** 20;
+const ID3V1 = Buffer.concat([Buffer.from("TAG", "latin1"), Buffer.alloc(125)]);
+
+let dir: string;
+let pool: TagPool;
+beforeAll(async () => {
+  dir = await mkdtemp(path.join(tmpdir(), "tunelark-big-tags-"));
+  pool = tagPool();
+});
+afterAll(async () => {
+  await pool.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+const written = async (name: string, file: BigPictureFile) => {
+  const where = path.join(dir, name);
+  await writeBigPictureMp3(where, file);
+  return where;
+};
+
+describe("tags with a picture larger than a reader holds", () => {
+  it.each<[string, string, BigPictureFile, boolean]>([
+    ["read by the quick reader", "quick.mp3", { pictureBytes: 200 * MB, ...titled("Quick", "After the picture") }, true],
+    ["left to the parser by an ID3v1 tag at its end", "v1.mp3", { pictureBytes: 200 * MB, ...titled("Parsed", "After the picture"), end: ID3V1 }, false],
+    ["just past the bound", "edge.mp3", { pictureBytes: 16 * MB, ...titled("Edge", "After the picture") }, true],
+  ])("%s: the picture is left unread with a reason, the tags around it still read", async (_case, name, fixture, quickly) => {
+    const file = await written(name, fixture);
+    const direct = fileEnds(file, (ends) => quickTags(file, ends));
+    expect(direct !== null).toBe(quickly);
+    const result = await pool.read(file);
+    expect(result).toMatchObject({ fields: { title: fixture.before![0]![1].subarray(1).toString(), album: "After the picture", picture: "" } });
+    expect("fields" in result && result.picture).toBeFalsy();
+    expect("fields" in result && result.notes).toEqual([expect.stringMatching(/^picture of (200|16) MB left unread: a reader holds at most 16 MB/)]);
+  });
+
+  it("lists the song and logs what was left unread", async () => {
+    const music = path.join(dir, "music");
+    await mkdir(music);
+    await writeBigPictureMp3(path.join(music, "big.mp3"), { pictureBytes: 200 * MB, ...titled("Listed", "After the picture") });
+    const lines: string[] = [];
+    const library = createLibrary({ roots: [music], dataDir: path.join(dir, "data"), log: (line) => lines.push(line) });
+    library.scan();
+    await library.idle();
+    expect(await library.songs()).toMatchObject([{ title: "Listed", album: "After the picture", cover: "" }]);
+    expect(lines).toContain(`${JSON.stringify(path.join(music, "big.mp3"))}: picture of 200 MB left unread: a reader holds at most 16 MB of a file's tags`);
+    await library.close();
+  });
+
+  it("keeps a picture within the bound", async () => {
+    const file = await written("within.mp3", { pictureBytes: 12 * MB, ...titled("Within", "After the picture") });
+    const result = await pool.read(file);
+    expect(result).toMatchObject({ fields: { title: "Within", album: "After the picture", picture: expect.stringMatching(/^[0-9a-f]{40}$/) } });
+    expect("fields" in result && result.picture?.length).toBe(12 * MB);
+  });
+
+  it.each<[string, BigPictureFile]>([
+    ["a tag cut in its picture, still claiming all of it", { pictureBytes: 200 * MB, ...titled("Cut", "Never there"), cutAt: 1000 }],
+    ["a tag cut just after its picture's header", { pictureBytes: 200 * MB, ...titled("Cut", "Never there"), cutAt: 0 }],
+  ])("gives %s up with a reason, and reads the next file", async (_case, fixture) => {
+    const file = await written("cut.mp3", fixture);
+    expect(await pool.read(file)).toEqual({ reason: expect.stringMatching(/cannot be read/) });
+    const next = await written("next.mp3", { pictureBytes: 1000, ...titled("Next", "Album") });
+    expect(await pool.read(next)).toMatchObject({ fields: { title: "Next", album: "Album" } });
+  });
+});

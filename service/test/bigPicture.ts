@@ -1,0 +1,38 @@
+import { open } from "node:fs/promises";
+import { mpegStream, text, xingFrame, type Frame } from "./quickFixtures";
+
+// ID3v2.4 sizes: seven bits a byte
+const synchsafe = (n: number) => Buffer.from([(n >> 21) & 0x7f, (n >> 14) & 0x7f, (n >> 7) & 0x7f, n & 0x7f]);
+const frame = ([id, body]: Frame, size = body.length) => Buffer.concat([Buffer.from(id, "latin1"), synchsafe(size), Buffer.alloc(2), body]);
+
+export interface BigPictureFile {
+  /** The picture's bytes; they are a hole in the file, so a picture of hundreds of MB costs the disk nothing. */
+  pictureBytes: number;
+  /** Frames before the picture and after it, as they stand in the tag. */
+  before?: Frame[];
+  after?: Frame[];
+  /** Bytes after the stream, such as an ID3v1 tag. */
+  end?: Buffer;
+  /** The file is cut this many bytes into the picture, its tag still claiming all of it. */
+  cutAt?: number;
+}
+
+/** Writes an MP3 whose ID3v2.4 tag holds a JPEG picture of `pictureBytes` zero bytes between other frames, before a short stream. */
+export async function writeBigPictureMp3(file: string, { pictureBytes, before = [], after = [], end = Buffer.alloc(0), cutAt }: BigPictureFile): Promise<void> {
+  const pictureHead = Buffer.concat([Buffer.from([3]), Buffer.from("image/jpeg\0", "latin1"), Buffer.from([3, 0])]);
+  const head = Buffer.concat([...before.map((f) => frame(f)), frame(["APIC", pictureHead], pictureHead.length + pictureBytes)]);
+  const tail = Buffer.concat(after.map((f) => frame(f)));
+  const tagSize = head.length + pictureBytes + tail.length;
+  const start = Buffer.concat([Buffer.from("ID3", "latin1"), Buffer.from([4, 0, 0]), synchsafe(tagSize), head]);
+  const handle = await open(file, "w");
+  try {
+    await handle.write(start, 0, start.length, 0);
+    if (cutAt !== undefined) return await handle.truncate(start.length + cutAt);
+    const rest = Buffer.concat([tail, mpegStream(xingFrame(1000), 6), end]);
+    await handle.write(rest, 0, rest.length, start.length + pictureBytes);
+  } finally {
+    await handle.close();
+  }
+}
+
+export const titled = (title: string, album: string): Pick<BigPictureFile, "before" | "after"> => ({ before: [text("TIT2", title)], after: [text("TALB", album)] });
