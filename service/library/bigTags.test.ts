@@ -4,6 +4,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { titled, writeBigPictureMp3, type BigPictureFile } from "../test/bigPicture";
 import { fileEnds } from "./fileEnds.mjs";
+import { parserTags } from "./parserTags.mjs";
 import { createLibrary } from "./library";
 import { quickTags } from "./quickTags/quickTags.mjs";
 import { tagPool, type TagPool } from "./tagPool";
@@ -54,6 +55,19 @@ describe("tags with a picture larger than a reader holds", () => {
     expect(await library.songs()).toMatchObject([{ title: "Listed", album: "After the picture", cover: "" }]);
     expect(lines).toContain(`${JSON.stringify(path.join(music, "big.mp3"))}: picture of 200 MB left unread: a reader holds at most 16 MB of a file's tags`);
     await library.close();
+  });
+
+  // a tag longer than the reader's head is walked frame by frame, and the stream read where it ends
+  it.each<[string, BigPictureFile]>([
+    ["a picture within the bound", { pictureBytes: 12 * MB, ...titled("Within", "After the picture") }],
+    ["padding of many MB after the frames", { pictureBytes: 1000, padding: 9 * MB, ...titled("Padded", "Before the padding") }],
+  ])("reads a long tag with %s as the parser does", async (_case, fixture) => {
+    const file = await written("long.mp3", fixture);
+    const { picture, ...direct } = fileEnds(file, (ends) => quickTags(file, ends))!;
+    const { picture: parsed, ...parser } = await parserTags(file);
+    expect(direct).toEqual(parser);
+    // compared whole: element by element, megabytes take the matcher minutes
+    expect(Buffer.from(picture!).equals(Buffer.from(parsed!))).toBe(true);
   });
 
   it("keeps a picture within the bound", async () => {

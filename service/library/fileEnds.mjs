@@ -6,7 +6,7 @@ import { LARGEST_PIECE } from "./tagShape.mjs";
 const HEAD = 64 << 10;
 // after an ID3v2 tag, enough of the stream for its first frames
 const AFTER_TAG = 8 << 10;
-// a tag larger than this (a huge picture) is left to the parser, which reads it in its own way
+// a tag larger than this (a huge picture) is not read whole: the quick reader walks it frame by frame
 const LARGEST_TAG = 8 << 20;
 const TAIL = 128;
 // one buffer for every file's start: a new 64 KB a file is most of what a reader would allocate, and collect

@@ -11,6 +11,8 @@ export interface BigPictureFile {
   /** Frames before the picture and after it, as they stand in the tag. */
   before?: Frame[];
   after?: Frame[];
+  /** Zero bytes after the frames, a hole as the picture is. */
+  padding?: number;
   /** Bytes after the stream, such as an ID3v1 tag. */
   end?: Buffer;
   /** The file is cut this many bytes into the picture, its tag still claiming all of it. */
@@ -18,18 +20,19 @@ export interface BigPictureFile {
 }
 
 /** Writes an MP3 whose ID3v2.4 tag holds a JPEG picture of `pictureBytes` zero bytes between other frames, before a short stream. */
-export async function writeBigPictureMp3(file: string, { pictureBytes, before = [], after = [], end = Buffer.alloc(0), cutAt }: BigPictureFile): Promise<void> {
+export async function writeBigPictureMp3(file: string, { pictureBytes, before = [], after = [], padding = 0, end = Buffer.alloc(0), cutAt }: BigPictureFile): Promise<void> {
   const pictureHead = Buffer.concat([Buffer.from([3]), Buffer.from("image/jpeg\0", "latin1"), Buffer.from([3, 0])]);
   const head = Buffer.concat([...before.map((f) => frame(f)), frame(["APIC", pictureHead], pictureHead.length + pictureBytes)]);
   const tail = Buffer.concat(after.map((f) => frame(f)));
-  const tagSize = head.length + pictureBytes + tail.length;
+  const tagSize = head.length + pictureBytes + tail.length + padding;
   const start = Buffer.concat([Buffer.from("ID3", "latin1"), Buffer.from([4, 0, 0]), synchsafe(tagSize), head]);
   const handle = await open(file, "w");
   try {
     await handle.write(start, 0, start.length, 0);
     if (cutAt !== undefined) return await handle.truncate(start.length + cutAt);
-    const rest = Buffer.concat([tail, mpegStream(xingFrame(1000), 6), end]);
-    await handle.write(rest, 0, rest.length, start.length + pictureBytes);
+    await handle.write(tail, 0, tail.length, start.length + pictureBytes);
+    const rest = Buffer.concat([mpegStream(xingFrame(1000), 6), end]);
+    await handle.write(rest, 0, rest.length, start.length + pictureBytes + tail.length + padding);
   } finally {
     await handle.close();
   }
