@@ -34,14 +34,16 @@ describe("tags with a picture larger than a reader holds", () => {
     ["read by the quick reader", "quick.mp3", { pictureBytes: 200 * MB, ...titled("Quick", "After the picture") }, true],
     ["left to the parser by an ID3v1 tag at its end", "v1.mp3", { pictureBytes: 200 * MB, ...titled("Parsed", "After the picture"), end: ID3V1 }, false],
     ["just past the bound", "edge.mp3", { pictureBytes: 16 * MB, ...titled("Edge", "After the picture") }, true],
-  ])("%s: the picture is left unread with a reason, the tags around it still read", async (_case, name, fixture, quickly) => {
+    ["lyrics as long as such a picture", "lyrics.mp3", { pictureBytes: 200 * MB, frameId: "USLT", ...titled("Sung", "After the picture") }, true],
+  ])("%s: the frame is left unread with a reason, the tags around it still read", async (_case, name, fixture, quickly) => {
     const file = await written(name, fixture);
     const direct = fileEnds(file, (ends) => quickTags(file, ends));
     expect(direct !== null).toBe(quickly);
     const result = await pool.read(file);
     expect(result).toMatchObject({ fields: { title: fixture.before![0]![1].subarray(1).toString(), album: "After the picture", picture: "" } });
     expect("fields" in result && result.picture).toBeFalsy();
-    expect("fields" in result && result.notes).toEqual([expect.stringMatching(/^picture of (200|16) MB left unread: a reader holds at most 16 MB/)]);
+    expect("fields" in result && result.notes).toEqual([expect.stringMatching(/^(picture|USLT frame) of (200|16) MB left unread: a reader holds at most 16 MB/)]);
+    expect("fields" in result && result.fields.lyrics).toBe("");
   });
 
   it("lists the song and logs what was left unread", async () => {

@@ -8,6 +8,8 @@ const frame = ([id, body]: Frame, size = body.length) => Buffer.concat([Buffer.f
 export interface BigPictureFile {
   /** The picture's bytes; they are a hole in the file, so a picture of hundreds of MB costs the disk nothing. */
   pictureBytes: number;
+  /** The frame that holds them: a picture, or lyrics as long. */
+  frameId?: "APIC" | "USLT";
   /** Frames before the picture and after it, as they stand in the tag. */
   before?: Frame[];
   after?: Frame[];
@@ -20,9 +22,11 @@ export interface BigPictureFile {
 }
 
 /** Writes an MP3 whose ID3v2.4 tag holds a JPEG picture of `pictureBytes` zero bytes between other frames, before a short stream. */
-export async function writeBigPictureMp3(file: string, { pictureBytes, before = [], after = [], padding = 0, end = Buffer.alloc(0), cutAt }: BigPictureFile): Promise<void> {
-  const pictureHead = Buffer.concat([Buffer.from([3]), Buffer.from("image/jpeg\0", "latin1"), Buffer.from([3, 0])]);
-  const head = Buffer.concat([...before.map((f) => frame(f)), frame(["APIC", pictureHead], pictureHead.length + pictureBytes)]);
+export async function writeBigPictureMp3(file: string, options: BigPictureFile): Promise<void> {
+  const { pictureBytes, frameId = "APIC", before = [], after = [], padding = 0, end = Buffer.alloc(0), cutAt } = options;
+  // UTF-8, then the picture's type and an empty description, or the lyrics' language and an empty descriptor
+  const pictureHead = Buffer.concat([Buffer.from([3]), Buffer.from(frameId === "APIC" ? "image/jpeg\0\x03\0" : "eng\0", "latin1")]);
+  const head = Buffer.concat([...before.map((f) => frame(f)), frame([frameId, pictureHead], pictureHead.length + pictureBytes)]);
   const tail = Buffer.concat(after.map((f) => frame(f)));
   const tagSize = head.length + pictureBytes + tail.length + padding;
   const start = Buffer.concat([Buffer.from("ID3", "latin1"), Buffer.from([4, 0, 0]), synchsafe(tagSize), head]);
