@@ -1,3 +1,5 @@
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
 import { mkdir, mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -10,6 +12,7 @@ import { quickTags } from "./quickTags/quickTags.mjs";
 import { tagPool, type TagPool } from "./tagPool";
 
 const MB = 2 ** 20;
+const FFMPEG = "/usr/bin/ffmpeg";
 const ID3V1 = Buffer.concat([Buffer.from("TAG", "latin1"), Buffer.alloc(125)]);
 
 let dir: string;
@@ -77,6 +80,17 @@ describe("tags with a picture larger than a reader holds", () => {
     const result = await pool.read(file);
     expect(result).toMatchObject({ fields: { title: "Within", album: "After the picture", picture: expect.stringMatching(/^[0-9a-f]{40}$/) } });
     expect("fields" in result && result.picture?.length).toBe(12 * MB);
+  });
+
+  // the parser reads an MP4 data atom whole even when told to pass covers over, so such a file is given up rather than held
+  it.skipIf(!existsSync(FFMPEG))("gives an M4A whose cover passes the bound up with a reason, holding none of it", async () => {
+    const cover = path.join(dir, "noise.png");
+    const file = path.join(dir, "covered.m4a");
+    const made = (args: string[]) => expect(spawnSync(FFMPEG, ["-y", "-loglevel", "error", ...args]).status).toBe(0);
+    // noise does not compress: about 18 MB
+    made(["-f", "lavfi", "-i", "color=c=gray:s=2600x2600,noise=alls=100:allf=t", "-frames:v", "1", cover]);
+    made(["-f", "lavfi", "-i", "sine=frequency=440:duration=1", "-i", cover, "-map", "0", "-map", "1", "-c:a", "aac", "-c:v", "copy", "-disposition:v", "attached_pic", file]);
+    expect(await pool.read(file)).toEqual({ reason: expect.stringMatching(/cannot be read \(a piece of its tags of 18 MB is more than a reader holds\)/) });
   });
 
   it.each<[string, BigPictureFile]>([
