@@ -43,7 +43,7 @@ export function id3Frames(file, start) {
     const id = ascii(frame.subarray(0, 4));
     const declared = major === 4 ? syncsafe(frame, 4) : uint32be(frame, 4);
     if (frame[9] & FORMAT_FLAGS[major]) throw NOT_SURE;
-    if (declared === 0 && frame.every((byte) => byte === 0) && body + size > file.head.length) {
+    if (frame.every((byte) => byte === 0) && body + size > file.head.length) {
       if (!allZeros(file, body + offset + 10, body + size)) throw NOT_SURE;
       break;
     }
