@@ -129,15 +129,18 @@ describe("loudness job", () => {
       const job = loudnessJob({ file, log: (line) => lines.push(line), openMeasurer: killing });
       jobs.push(job);
       job.listed(files, facts);
-      await vi.waitFor(() => expect(job.progress().state).toBe("done"), { timeout: 20_000 });
+      await job.idle();
+      const progress = job.progress();
       await job.close();
-      return job.progress();
+      return progress;
     };
-    expect(await run()).toMatchObject({ measured: 1, skipped: 0, total: 2 });
+    // the file waits for the next run, as the scan record says
+    expect(await run()).toEqual({ state: "idle", measured: 1, skipped: 0, total: 2 });
     expect((await loadMeasurements(file, () => {})).get(victim)).toMatchObject({ reason: expect.stringMatching(/SIGKILL/), tries: 1 });
-    expect(await run()).toMatchObject({ measured: 1, skipped: 1, total: 2 });
+    expect(lines.join("\n")).toMatch(/victim\.wav": the measuring process stopped \(SIGKILL\); tried again after the next scan/);
+    expect(await run()).toEqual({ state: "done", measured: 1, skipped: 1, total: 2 });
     expect(killed).toBe(2);
-    expect(await run()).toMatchObject({ measured: 1, skipped: 1, total: 2 });
+    expect(await run()).toEqual({ state: "done", measured: 1, skipped: 1, total: 2 });
     expect(killed).toBe(2);
   }, 60_000);
 

@@ -148,8 +148,10 @@ export function loudnessJob(options: LoudnessJobOptions): LoudnessJob {
     },
     progress() {
       const total = wanted.size;
-      const state = !listedOnce || paused || stalled ? "idle" : head < queue.length || running ? "measuring" : "done";
-      return { state: state === "measuring" && counts.measured + counts.skipped >= total ? "done" : state, measured: counts.measured, total, skipped: counts.skipped };
+      const settledAll = counts.measured + counts.skipped >= total;
+      // a file whose process died under it waits for the next scan, as after a measurer that could not start
+      const state = !listedOnce || paused || stalled ? "idle" : head < queue.length || running ? "measuring" : settledAll ? "done" : "idle";
+      return { state: state === "measuring" && settledAll ? "done" : state, measured: counts.measured, total, skipped: counts.skipped };
     },
     levelled(entries) {
       if (memo && memo.entries === entries && memo.version === shown.version) return memo.out;
