@@ -66,7 +66,7 @@ async function measuredAlone(minutes: number): Promise<{ peak: number; ms: numbe
   clearInterval(watch);
   await measurer.close();
   await rm(file);
-  return { peak, ms, level: "lufs" in measured ? `${measured.lufs.toFixed(2)} LUFS` : "reason" in measured ? measured.reason : measured.failed };
+  return { peak, ms, level: "lufs" in measured ? `${measured.lufs.toFixed(2)} LUFS` : "reason" in measured ? measured.reason : "died" in measured ? measured.died : measured.failed };
 }
 
 async function coldScan(): Promise<{ ms: number; dataDir: string }> {

@@ -11,7 +11,11 @@ const MADE_OF = "inputs.json";
 const CHILDREN = { "loudness/measureChild": "service/loudness/measureChild.ts" };
 // the thread that looks files up and the general parser the tag readers load when they need it, with what they load:
 // plain JavaScript, so a thread starts without the TypeScript loader
-const COPIED = ["library/factsThread.mjs", "library/fileFacts.mjs", "library/tagShape.mjs", "library/parserTags.mjs", "library/headParse.mjs"];
+const COPIED = [
+  "library/factsThread.mjs", "library/fileFacts.mjs", "library/tagShape.mjs", "library/parserTags.mjs", "library/headParse.mjs",
+  // the parser finds a tag's frames too large to hold as the quick reader does
+  "library/fileEnds.mjs", "library/quickTags/id3Tag.mjs", "library/quickTags/headView.mjs",
+];
 // the tag reader in one CommonJS file: a reader started from its twenty modules took about 17 ms longer to give its first
 // tags, and a cold scan waits for its readers; the parser stays apart, loaded only when the first file needs it
 const TAG_READER = { from: "service/library/tagWorker.mjs", to: "library/tagWorker.cjs", apart: "./parserTags.mjs" };

@@ -45,6 +45,8 @@ describe("starting the service", () => {
     ["a bad port", async () => ["--port", "99999"], /port must be/],
     ["a music folder that is a whole disk", async () => ["--music", "/"], /\/ is the root of a file system/],
     ["a token short enough to guess", () => config("token.json", '{"token": "x"}'), /has 1 character, and a token needs at least 16/],
+    ["a data folder that is a file", () => config("data-file", "").then(([, file]) => ["--data", file!]), /data folder .*data-file is a file/],
+    ["a data folder inside a file", () => config("data-parent", "").then(([, file]) => ["--data", path.join(file!, "data")]), /data folder .* cannot be made \(ENOTDIR\)/],
   ])("stops on %s with one clear line, not a stack trace", async (_name, args, reason) => {
     const { code, stderr } = await start(await args());
     expect(code).toBe(2);

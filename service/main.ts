@@ -3,6 +3,7 @@ import { homedir, hostname, networkInterfaces } from "node:os";
 import path from "node:path";
 import { createApp } from "./app";
 import { resolveSettings, type Settings } from "./config";
+import { ensureDataFolder } from "./dataFolder";
 import { demoFolder } from "./library/demo";
 import { lanNotice } from "./lan/lanNotice";
 import { childMeasurer } from "./loudness/childMeasurer";
@@ -51,6 +52,7 @@ const home = path.join(homedir(), "Music");
 const version = (JSON.parse(readFileSync(new URL("package.json", PROJECT_FOLDER), "utf8")) as { version: string }).version;
 let started;
 try {
+  ensureDataFolder(settings.dataDir);
   const music = settings.music.length > 0 ? settings.music : existsSync(home) ? [home] : [await demoFolder(settings.dataDir, log)];
   const { app } = await createApp({
     music, dataDir: settings.dataDir, host: settings.host, token: settings.token, appDir: path.resolve("dist"),

@@ -1,11 +1,12 @@
 // The bytes the quick tag readers look at: the start of a file, its whole ID3v2 tag when that is longer, its last bytes,
 // and the few other pieces a reader asks for.
 import { closeSync, constants, fstatSync, openSync, readSync } from "node:fs";
+import { LARGEST_PIECE } from "./tagShape.mjs";
 
 const HEAD = 64 << 10;
 // after an ID3v2 tag, enough of the stream for its first frames
 const AFTER_TAG = 8 << 10;
-// a tag larger than this (a huge picture) is left to the parser, which reads it in its own way
+// a tag larger than this (a huge picture) is not read whole: the quick reader walks it frame by frame
 const LARGEST_TAG = 8 << 20;
 const TAIL = 128;
 // one buffer for every file's start: a new 64 KB a file is most of what a reader would allocate, and collect
@@ -13,6 +14,8 @@ const SHARED = new Uint8Array(HEAD);
 
 // plain bytes, as the parser hands them back: the pictures cut from them are compared and sent as such
 function readAt(fd, length, position) {
+  // a piece that large is left to the parser, which reads tags within the same bound
+  if (length > LARGEST_PIECE) throw new Error(`a piece of ${length} bytes is more than a reader holds`);
   const buffer = new Uint8Array(length);
   return buffer.subarray(0, readSync(fd, buffer, 0, length, position));
 }

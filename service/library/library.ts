@@ -112,7 +112,7 @@ export function createLibrary(options: LibraryOptions): Library {
       const before = previous;
       const out = await scanFolders({
         roots: options.roots, previous: before.records, realRoots: before.roots, covers, counts,
-        openPool, walkFs: options.walkFs, listing: entries ?? undefined, last,
+        openPool, walkFs: options.walkFs, listing: entries ?? undefined, last, log,
       });
       const changed = out.readFresh > 0 || out.records.length !== before.records.length || out.records.some((r, i) => r !== before.records[i])
         || JSON.stringify(out.realRoots) !== JSON.stringify(before.roots);

@@ -35,6 +35,8 @@ export interface ScanInput {
   listing?: readonly ListingEntry[];
   /** What the last scan of this run gave, over `previous` as its records. */
   last?: LastScan;
+  /** Told what of a file's tags was left unread, and why; the file is listed all the same. */
+  log?: (line: string) => void;
 }
 
 export interface ScanOutput {
@@ -136,6 +138,7 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
     // member by member: the facts may be the record found last time
     const added = { path: file.path, size: file.size, mtimeMs: file.mtimeMs, addedMs: cached.get(file.path)?.addedMs ?? Math.min(file.mtimeMs, now) };
     if ("reason" in result) return counts.skipped++, { ...added, reason: result.reason };
+    for (const note of result.notes ?? []) input.log?.(`${JSON.stringify(file.path)}: ${note}`);
     if (result.picture) await covers.store(result.fields.picture, result.picture);
     if (!result.fields.picture || !(await covers.store(result.fields.picture))) pictures.wanted(path.dirname(file.path));
     counts.read++;

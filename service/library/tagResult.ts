@@ -4,8 +4,11 @@ import { tagLyrics } from "../lyrics/tagLyrics";
 import { tagFields } from "./tagFields";
 import type { TagFields } from "./types";
 
-/** What reading one file gave: its fields (and its embedded picture's bytes, the first time a reader saw them), or why it was skipped. */
-export type TagResult = { fields: TagFields; picture?: Uint8Array } | { reason: string };
+/**
+ * What reading one file gave: its fields (and its embedded picture's bytes, the first time a reader saw them, and what of its
+ * tags was left unread and why), or why it was skipped.
+ */
+export type TagResult = { fields: TagFields; picture?: Uint8Array; notes?: string[] } | { reason: string };
 
 /** What the tag worker answers for one file. */
 export interface WorkerAnswer {
@@ -16,6 +19,8 @@ export interface WorkerAnswer {
   error?: string;
   /** The frames that may hold lyrics, as the parser read them. */
   lyrics?: unknown;
+  /** What of the tags was left unread, and why. */
+  notes?: unknown;
 }
 
 const isFrame = (f: unknown): f is { id: string; value: unknown } =>
@@ -28,5 +33,6 @@ export function tagResult(file: string, answer: WorkerAnswer): TagResult {
   if (typeof fields === "string") return { reason: fields };
   const frames = Array.isArray(answer.lyrics) ? answer.lyrics.filter(isFrame) : [];
   fields.lyrics = frames.length > 0 ? lyricsKind(tagLyrics({ tags: frames })) : "";
-  return answer.picture instanceof Uint8Array && fields.picture ? { fields, picture: answer.picture } : { fields };
+  const notes = Array.isArray(answer.notes) ? answer.notes.filter((n): n is string => typeof n === "string").map((n) => n.slice(0, 200)) : [];
+  return { fields, ...(answer.picture instanceof Uint8Array && fields.picture ? { picture: answer.picture } : {}), ...(notes.length > 0 ? { notes } : {}) };
 }

@@ -6,6 +6,10 @@ export interface TagShape {
   common: Partial<IAudioMetadata["common"]>;
   lyrics: { id: string; value: unknown }[];
   picture?: Uint8Array;
+  /** What was left unread and why: a frame or picture larger than a reader holds. */
+  notes: string[];
 }
 
-export declare function tagShape(tags: { format: object; common: object; lyrics: unknown[]; picture?: Uint8Array }): TagShape;
+export declare const LARGEST_PIECE: number;
+export declare function unreadNote(what: string, bytes: number): string;
+export declare function tagShape(tags: { format: object; common: object; lyrics: unknown[]; picture?: Uint8Array; notes?: string[] }): TagShape;

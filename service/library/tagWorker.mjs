@@ -29,11 +29,11 @@ parentPort.on("message", async ({ id, path, round }) => {
     sentRound = round;
   }
   try {
-    const { format, common, lyrics, picture: data } = quickly(path) ?? (await viaParser(path));
+    const { format, common, lyrics, picture: data, notes } = quickly(path) ?? (await viaParser(path));
     const hash = data && data.length > 0 ? createHash("sha1").update(data).digest("hex") : "";
     // a copy of its own, since the bytes may sit in a shared buffer that cannot be handed over
     const picture = hash && !sent.has(hash) ? (sent.add(hash), data.slice()) : undefined;
-    parentPort.postMessage({ id, parsed: { format, common }, hash, picture, lyrics }, picture ? [picture.buffer] : []);
+    parentPort.postMessage({ id, parsed: { format, common }, hash, picture, lyrics, notes }, picture ? [picture.buffer] : []);
   } catch (error) {
     parentPort.postMessage({ id, error: error instanceof Error ? error.message.slice(0, 200) : String(error) });
   }

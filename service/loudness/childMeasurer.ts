@@ -39,7 +39,7 @@ export function childMeasurer(): ChildMeasurer {
   const start = () => {
     // until the process says it is ready, a failure is the measurer's, not the file's
     let ready = false;
-    const stopped = (why: string): MeasureResult => (ready ? { reason: `the measuring process ${why}` } : { failed: `the measuring process could not start: it ${why}` });
+    const stopped = (why: string): MeasureResult => (ready ? { died: `the measuring process ${why}` } : { failed: `the measuring process could not start: it ${why}` });
     const started = fork(CHILD, [], { cwd: ROOT, execArgv: [...(FROM_SOURCES ? ["--import", "tsx"] : []), `--max-old-space-size=${HEAP_MB}`], stdio: ["ignore", "inherit", "inherit", "ipc"] });
     // set from here too, so it holds before the child's own code has loaded
     try {

@@ -1,13 +1,15 @@
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdir, mkdtemp, rm, stat, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { pcmWav } from "../../e2e/audio/pcmWav";
 import { ENTRY_EXTRAS } from "../../src/model/listing";
 import type { FileFacts, ListingEntry } from "../library/types";
+import { childMeasurer } from "./childMeasurer";
 import { fakeMeasurer } from "./fakeMeasurer";
 import { loudnessJob } from "./job";
 import type { LoudnessJob } from "./jobContract";
-import type { MeasureResult } from "./measurer";
+import type { Measurer, MeasureResult } from "./measurer";
 import { loadMeasurements } from "./store";
 
 let dir: string;
@@ -94,6 +96,53 @@ describe("loudness job", () => {
     await vi.waitFor(() => expect(third.progress().state).toBe("done"));
     expect(changed.asked).toEqual(["/music/bad"]);
   });
+
+  it("tries a file whose measuring process was killed under it once more in a later run, and gives it up when killed again", async () => {
+    const music = path.join(dir, "music");
+    await mkdir(music);
+    const tone = path.join(music, "tone.wav");
+    const victim = path.join(music, "victim.wav");
+    const wav = pcmWav(48000 * 4, 48000, (i) => Math.round(3000 * Math.sin(i / 8)));
+    await Promise.all([writeFile(tone, wav), writeFile(victim, wav)]);
+    const files = [entry("tone", { path: tone }), entry("victim", { path: victim })];
+    const facts = new Map(await Promise.all(files.map(async (e) => [e.path, { path: e.path, ...(await stat(e.path)) }] as const)));
+    let killed = 0;
+    // the real measuring process, killed while it holds the victim between two of its chunks
+    const killing = (): Measurer => {
+      const real = childMeasurer();
+      return {
+        ...real,
+        async measure(file) {
+          if (file !== victim) return real.measure(file);
+          // a process that answered once is past its start, so its death is the file's
+          await real.measure(tone);
+          real.pause();
+          const cut = real.measure(file);
+          process.kill(real.pid()!, "SIGKILL");
+          killed++;
+          real.resume();
+          return cut;
+        },
+      };
+    };
+    const run = async () => {
+      const job = loudnessJob({ file, log: (line) => lines.push(line), openMeasurer: killing });
+      jobs.push(job);
+      job.listed(files, facts);
+      await job.idle();
+      const progress = job.progress();
+      await job.close();
+      return progress;
+    };
+    // the file waits for the next run, as the scan record says
+    expect(await run()).toEqual({ state: "idle", measured: 1, skipped: 0, total: 2 });
+    expect((await loadMeasurements(file, () => {})).get(victim)).toMatchObject({ reason: expect.stringMatching(/SIGKILL/), tries: 1 });
+    expect(lines.join("\n")).toMatch(/victim\.wav": the measuring process stopped \(SIGKILL\); tried again after the next scan/);
+    expect(await run()).toEqual({ state: "done", measured: 1, skipped: 1, total: 2 });
+    expect(killed).toBe(2);
+    expect(await run()).toEqual({ state: "done", measured: 1, skipped: 1, total: 2 });
+    expect(killed).toBe(2);
+  }, 60_000);
 
   it("goes on after a restart from where it stopped, keeping what it had measured", async () => {
     const files = ["a-20", "b-10", "c-18", "d-14"].map((name) => entry(name));

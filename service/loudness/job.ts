@@ -4,7 +4,7 @@ import type { LoudnessJob } from "./jobContract";
 import { levelledEntries, type Level } from "./levelled";
 import type { Measurer } from "./measurer";
 import { currentMeasurement, standingOf } from "./standing";
-import { loadMeasurements, saveMeasurements, type Measurement } from "./store";
+import { loadMeasurements, MOST_TRIES, saveMeasurements, settled, type Measurement } from "./store";
 
 // results are stored and shown a batch at a time, one batch every so often: each showing changes the listing the
 // app downloads, and each storing writes the whole file
@@ -41,6 +41,10 @@ export function loudnessJob(options: LoudnessJobOptions): LoudnessJob {
   let memo: { entries: ListingEntry[]; version: number; out: ListingEntry[] } | null = null;
 
   const current = (path: string) => currentMeasurement(store, wanted.get(path));
+  const done = (path: string) => {
+    const m = current(path);
+    return m !== undefined && settled(m);
+  };
 
   const publish = () => {
     const { levels, waiting, measured, skipped } = standingOf(wanted, store);
@@ -66,7 +70,7 @@ export function loudnessJob(options: LoudnessJobOptions): LoudnessJob {
       }
       const file = queue[head++]!;
       // a later listing may have dropped it, or it may have been measured as it is now meanwhile
-      if (!wanted.has(file.path) || current(file.path)) continue;
+      if (!wanted.has(file.path) || done(file.path)) continue;
       measurer ??= options.openMeasurer();
       const result = await measurer.measure(file.path);
       // a file cut short by the service stopping is not a file that cannot be measured
@@ -78,9 +82,14 @@ export function loudnessJob(options: LoudnessJobOptions): LoudnessJob {
         stalled = true;
         break;
       }
-      if ("reason" in result) log(`loudness not measured for ${JSON.stringify(file.path)}: ${result.reason}`);
-      store!.set(file.path, { ...file, ...result });
-      if (wanted.get(file.path) === file) counts = "reason" in result ? { ...counts, skipped: counts.skipped + 1 } : { ...counts, measured: counts.measured + 1 };
+      const before = current(file.path);
+      // a file the process died under is tried again in a later run: the system may have killed it for another's sake
+      const tries = "died" in result ? (before && "tries" in before ? before.tries : 0) + 1 : MOST_TRIES;
+      const measurement: Measurement = "lufs" in result ? { ...file, ...result } : { ...file, reason: "died" in result ? result.died : result.reason, tries };
+      const given = settled(measurement);
+      if ("reason" in measurement) log(`loudness not measured for ${JSON.stringify(file.path)}: ${measurement.reason}${given ? "" : "; tried again after the next scan"}`);
+      store!.set(file.path, measurement);
+      if (wanted.get(file.path) === file && given) counts = "reason" in measurement ? { ...counts, skipped: counts.skipped + 1 } : { ...counts, measured: counts.measured + 1 };
       unsaved++;
       if (Date.now() - lastSave >= BATCH_MS) {
         publish();
@@ -130,7 +139,7 @@ export function loudnessJob(options: LoudnessJobOptions): LoudnessJob {
         }));
         // files gone from the listing are forgotten, so the store does not grow with every file ever seen
         for (const path of [...store.keys()]) if (!facts.has(path)) store.delete(path);
-        queue = [...wanted.values()].filter((f) => !current(f.path));
+        queue = [...wanted.values()].filter((f) => !done(f.path));
         head = 0;
         listedOnce = true;
         publish();
@@ -139,8 +148,10 @@ export function loudnessJob(options: LoudnessJobOptions): LoudnessJob {
     },
     progress() {
       const total = wanted.size;
-      const state = !listedOnce || paused || stalled ? "idle" : head < queue.length || running ? "measuring" : "done";
-      return { state: state === "measuring" && counts.measured + counts.skipped >= total ? "done" : state, measured: counts.measured, total, skipped: counts.skipped };
+      const settledAll = counts.measured + counts.skipped >= total;
+      // a file whose process died under it waits for the next scan, as after a measurer that could not start
+      const state = !listedOnce || paused || stalled ? "idle" : head < queue.length || running ? "measuring" : settledAll ? "done" : "idle";
+      return { state: state === "measuring" && settledAll ? "done" : state, measured: counts.measured, total, skipped: counts.skipped };
     },
     levelled(entries) {
       if (memo && memo.entries === entries && memo.version === shown.version) return memo.out;

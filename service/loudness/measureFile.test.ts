@@ -62,7 +62,7 @@ describe("the measuring process", () => {
       measurer.pause();
       const cut = measurer.measure(path.join(dir, "tone -20.wav"));
       process.kill(first, "SIGKILL");
-      expect(await cut).toEqual({ reason: expect.stringMatching(/measuring process stopped \(SIGKILL\)/) });
+      expect(await cut).toEqual({ died: expect.stringMatching(/measuring process stopped \(SIGKILL\)/) });
       measurer.resume();
       expect(await measurer.measure(path.join(dir, "tone -20.wav"))).toMatchObject({ lufs: expect.closeTo(EXPECTED_LUFS, 1) });
       expect(measurer.pid()).not.toBe(first);

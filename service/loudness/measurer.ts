@@ -2,9 +2,10 @@ import type { Level } from "./levelled";
 
 /**
  * What measuring one file gives: its level, or why it cannot be measured (kept until the file
- * changes), or why the measurer itself could not work (nothing said of the file; tried again later).
+ * changes), or that the measuring process died under it (the file's doing, or the system's: tried again
+ * in a later run), or why the measurer itself could not work (nothing said of the file; tried again later).
  */
-export type MeasureResult = Level | { reason: string } | { failed: string };
+export type MeasureResult = Level | { reason: string } | { died: string } | { failed: string };
 
 /**
  * Measures files one at a time, away from the service's own thread. `pause` holds the file under

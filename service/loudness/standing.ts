@@ -1,6 +1,6 @@
 import type { FileFacts } from "../library/types";
 import type { Level } from "./levelled";
-import { sameFile, type Measurement } from "./store";
+import { sameFile, settled, type Measurement } from "./store";
 
 /** Where the wanted files stand: the levels known, the files still to measure, and the counts for the scan record. */
 export interface Standing {
@@ -20,7 +20,8 @@ export function standingOf(wanted: ReadonlyMap<string, FileFacts>, store: Readon
   const standing: Standing = { levels: new Map(), waiting: new Set(), measured: 0, skipped: 0 };
   for (const [path, facts] of wanted) {
     const m = currentMeasurement(store, facts);
-    if (!m) standing.waiting.add(path);
+    // a file that failed fewer times than it is tried is still to measure
+    if (!m || !settled(m)) standing.waiting.add(path);
     else if ("lufs" in m) {
       standing.levels.set(path, { lufs: m.lufs, peak: m.peak });
       standing.measured++;

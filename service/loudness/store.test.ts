@@ -18,7 +18,7 @@ afterEach(() => rm(dir, { recursive: true, force: true }));
 
 const measured: Measurement[] = [
   { path: "/music/a b/Nỗi nhớ.mp3", size: 1200, mtimeMs: 1700000000000.5, lufs: -11.2, peak: 0.98 },
-  { path: "/music/notes.flac", size: 12, mtimeMs: 1700000000000, reason: "not audio that the loudness measurer can decode" },
+  { path: "/music/notes.flac", size: 12, mtimeMs: 1700000000000, reason: "not audio that the loudness measurer can decode", tries: 1 },
 ];
 
 describe("loudness cache file", () => {

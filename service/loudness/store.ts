@@ -5,8 +5,20 @@ import type { FileFacts } from "../library/types";
 
 const VERSION = 1;
 
-/** What the job learnt of one file as it was (size, modification time): its loudness and peak, or why it could not be measured. */
-export type Measurement = FileFacts & ({ lufs: number; peak: number } | { reason: string });
+/**
+ * What the job learnt of one file as it was (size, modification time): its loudness and peak, or why it could not be measured
+ * and how many times it was tried.
+ */
+export type Measurement = FileFacts & ({ lufs: number; peak: number } | { reason: string; tries: number });
+
+/**
+ * A file whose measuring process died under it is given up after this many tries, each in a run of its own: a process
+ * killed once (by a system short of memory, or by hand) says nothing of the file. A file that cannot be decoded takes one.
+ */
+export const MOST_TRIES = 2;
+
+/** Whether a measurement is the last word on its file as it is: a level, or a failure tried as often as a file is. */
+export const settled = (m: Measurement) => "lufs" in m || m.tries >= MOST_TRIES;
 
 const isNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 
@@ -17,7 +29,9 @@ function measurementOf(v: unknown): Measurement | null {
   const facts = { path: r.path, size: r.size, mtimeMs: r.mtimeMs };
   // a level beyond any real recording would become a gain the app refuses anyway; such a record is not kept
   if (isNumber(r.lufs) && r.lufs > -120 && r.lufs < 30 && isNumber(r.peak) && r.peak >= 0) return { ...facts, lufs: r.lufs, peak: r.peak };
-  return typeof r.reason === "string" ? { ...facts, reason: r.reason.slice(0, 300) } : null;
+  // a failure stored before tries were counted was given up then
+  const tries = isNumber(r.tries) && r.tries >= 1 ? Math.floor(r.tries) : MOST_TRIES;
+  return typeof r.reason === "string" ? { ...facts, reason: r.reason.slice(0, 300), tries } : null;
 }
 
 /** The stored measurements by path. A missing or damaged file is an empty store; a damaged record is dropped alone. */

@@ -36,3 +36,12 @@ export function bytesFar(file, start, length) {
   if (start + length > file.size) throw END;
   return start + length <= file.head.length ? file.head.subarray(start, start + length) : file.at(start, length);
 }
+
+/**
+ * The file from `start` on, as a file of its own whose head is read there: the stream after a tag too large to read whole.
+ * @param {{ head: Uint8Array, tail: Uint8Array, size: number, at: (position: number, length: number) => Uint8Array }} file
+ */
+export function fileFrom(file, start, headLength) {
+  const size = file.size - start;
+  return { head: bytesFar(file, start, Math.min(headLength, size)), tail: file.tail, size, at: (position, length) => file.at(start + position, length) };
+}
