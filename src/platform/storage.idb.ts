@@ -1,4 +1,4 @@
-import { createStore, get, set } from "idb-keyval";
+import { createStore, get, promisifyRequest, set, type UseStore } from "idb-keyval";
 import { noPace, type Pace } from "./pace";
 import { inRequestOrder, inRequestOrderAcross, wholeText, type KeyValueStorage, type StoredText } from "./storage";
 import { readingAhead } from "./storage.ahead";
@@ -22,11 +22,21 @@ function threadLink<A>(start: () => Worker): { worker: Worker | null; onAnswer(h
   return { worker, onAnswer: (h) => void (handler = h) };
 }
 
+// a write whose transaction is told to commit before the page goes on, so it lands even when
+// the page is going away
+function committedNow(store: UseStore, key: string, text: string): Promise<void> {
+  return store("readwrite", (s) => {
+    s.put(text, key);
+    s.transaction.commit?.();
+    return promisifyRequest(s.transaction);
+  });
+}
+
 // the writer thread, started on the first write
 function workerLink(dbName: string, storeName: string): WriterLink {
   const { worker, onAnswer } = threadLink<WriteAnswer>(() =>
     new Worker(new URL("./storage.worker.ts", import.meta.url), { type: "module", name: JSON.stringify([dbName, storeName]) }));
-  return { send: (piece) => worker?.postMessage(piece), onAnswer };
+  return { send: (piece) => worker?.postMessage(piece), onAnswer, stop: () => worker?.terminate() };
 }
 
 // the reader thread for the keys read first, started at once
@@ -39,7 +49,9 @@ function readerLink(dbName: string, storeName: string, keys: readonly string[]):
 /**
  * The browser's IndexedDB behind one object store, answering in request order. The page reads;
  * a worker writes, so copying a large text into storage never holds the page up. Where there is
- * no worker, or it stops, the page writes itself. `pace` slices the sending of large texts, and
+ * no worker, or it stops, the page writes itself. The page goes with its worker: when it is hidden
+ * for good or reloaded, it writes itself whatever the worker has not yet said it wrote (one not
+ * even started yet, when the page goes in the task of its first write). `pace` slices the sending of large texts, and
  * gives the page its turn before each large text read is handed over. The keys of `readAtOnce`
  * are read from the start, on a worker of their own, so the first reads of them find their texts
  * on the way and the page's thread does not load them.
@@ -57,6 +69,12 @@ export function idbStorage(dbName = "tunelark", storeName = "keyval", pace: Pace
     writer ??= writesOver(workerLink(dbName, storeName), pace);
     return writer.lost() ? onPage(key, value) : writer.write(key, value);
   };
+  // the last moment the page runs: the worker ends with it, so the page writes what the worker
+  // has not confirmed, each write committed at once; a page back from the cache starts a new worker
+  globalThis.addEventListener?.("pagehide", () => {
+    writer?.handOver((key, value) => committedNow(store, key, wholeText(value)));
+    writer = null;
+  });
   const early = readAtOnce.length ? readsOver(readerLink(dbName, storeName, readAtOnce), readAtOnce, getItem) : getItem;
   return inRequestOrderAcross(readingAhead({ getItem, setItem }, readAtOnce, early), () => pace.pause());
 }
