@@ -26,7 +26,22 @@ export interface PlaylistScope {
 
 // 100,000 entries of long paths; a bigger "playlist" is read only this far
 export const MAX_PLAYLIST_BYTES = 32 * 1024 * 1024;
+/** The songs one playlist file gives at most; its later entries are dropped. */
+export const MAX_PLAYLIST_SONGS = 100_000;
+/**
+ * The songs one answer gives at most, over all its files: the app keeps its playlists as one
+ * text, with a record of some hundreds of characters per song, and this keeps that text well
+ * under the longest string a browser makes.
+ */
+export const MAX_ANSWER_SONGS = 2 * MAX_PLAYLIST_SONGS;
 const EXAMPLES = 3;
+
+/** The songs an answer still has room for, taken by its files in turn. */
+export interface AnswerRoom {
+  left: number;
+}
+
+export const answerRoom = (): AnswerRoom => ({ left: MAX_ANSWER_SONGS });
 
 /** The listed file an entry names, or why it is dropped. A playlist never widens what the service serves. */
 async function songOf(file: string, playlist: string, scope: PlaylistScope): Promise<string | { reason: string }> {
@@ -42,14 +57,20 @@ async function songOf(file: string, playlist: string, scope: PlaylistScope): Pro
   return { reason: "not in the library" };
 }
 
-/** Reads one playlist file; `log` hears how many entries were dropped, for which reasons, with a few examples. */
-export async function readPlaylist(file: string, scope: PlaylistScope, log: (line: string) => void): Promise<PlaylistFile> {
+/**
+ * Reads one playlist file, giving at most `MAX_PLAYLIST_SONGS` songs and no more than `room`
+ * has left, which it takes them from; `log` hears how many entries were dropped, for which
+ * reasons, with a few examples.
+ */
+export async function readPlaylist(file: string, scope: PlaylistScope, log: (line: string) => void, room: AnswerRoom = answerRoom()): Promise<PlaylistFile> {
   const name = path.basename(file, path.extname(file));
   const songs: string[] = [];
   const drops = new Map<string, string[]>();
+  const most = Math.max(0, Math.min(MAX_PLAYLIST_SONGS, room.left));
+  const full = { reason: `past the ${most} songs taken` };
   let dropped = 0;
   for (const entry of parseM3u(decodeText(await readHead(file, MAX_PLAYLIST_BYTES)))) {
-    const located = locate(entry.location, file);
+    const located = songs.length >= most ? full : locate(entry.location, file);
     const song = "reason" in located ? located : await songOf(located.path, file, scope);
     if (typeof song === "string") {
       songs.push(song);
@@ -64,5 +85,6 @@ export async function readPlaylist(file: string, scope: PlaylistScope, log: (lin
     const reasons = [...drops].map(([reason, examples]) => `${reason}: ${examples.map((e) => JSON.stringify(e)).join(", ")}`);
     log(`playlist ${JSON.stringify(file)}: ${songs.length} songs, ${dropped} entries dropped (${reasons.join("; ")})`);
   }
+  room.left -= songs.length;
   return { name, path: file, songs, dropped };
 }
