@@ -15,12 +15,15 @@ const NAME_OF: Readonly<Record<string, StringKey>> = {
   [KEYS.index]: "luu_songindex",
   [KEYS.repeat]: "luu_repeat",
   [KEYS.lang]: "luu_lang",
+  // the mark that the groups agree with the library: to the user, it is the albums that may not
+  [KEYS.regroup]: "luu_allalbum",
 };
 
-/** What the user knows the stored keys as, in the current language; a key of no table stands as it is. */
+/** What the user knows the stored keys as, in the current language, each once; a key of no table stands as it is. */
 export function unsavedNames(keys: readonly string[], lang: Strings): string {
-  return keys.map((key) => {
+  const names = keys.map((key) => {
     const name = NAME_OF[key];
     return name ? lang[name] : key;
-  }).join(", ");
+  });
+  return [...new Set(names)].join(", ");
 }

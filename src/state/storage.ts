@@ -26,6 +26,7 @@ export const KEYS = {
   speed: "@speed",
   volume: "@volume",
   playCounts: "@playcounts",
+  regroup: "@regroup",
 } as const;
 
 /** The keys whose stored form is the JSON text of a list. */
@@ -128,6 +129,10 @@ export function createStorage(kv: KeyValueStorage, warn: Warn = defaultWarn) {
     return decodePlayCounts(text === null ? null : parseJson(text));
   };
   const savePlayCounts = (value: PlayCounts) => write(KEYS.playCounts, () => JSON.stringify(value));
+  // "1" while the stored groups may be of another library than the stored one: a scan set it
+  // before storing the lists and had not yet seen them all land
+  const getRegroup = async (): Promise<boolean> => (await read(KEYS.regroup)) === "1";
+  const saveRegroup = (due: boolean) => write(KEYS.regroup, () => (due ? "1" : ""));
 
   /**
    * Resolves once every read asked before it has been answered; storage answers in request
@@ -145,7 +150,7 @@ export function createStorage(kv: KeyValueStorage, warn: Warn = defaultWarn) {
     getSortSongs, saveSortSongs,
     getShuffle, saveShuffle, getShuffleOrder, saveShuffleOrder, getTapPlays, saveTapPlays,
     getSpeed, saveSpeed, getVolume, saveVolume,
-    getPlayCounts, savePlayCounts,
+    getPlayCounts, savePlayCounts, getRegroup, saveRegroup,
   };
 }
 
