@@ -18,7 +18,7 @@ async function addThenReload(page: Page, name: string): Promise<void> {
   await page.getByRole("button", { name: "New playlist" }).waitFor();
 }
 
-describe("a reload right after a write", () => {
+describe("a reload right after the first write", () => {
   it("keeps the first write of the page, and one made once the page has written before", async () => {
     const { context, page } = await openApp(env.browser, env.service.url);
     await page.getByRole("button", { name: "New playlist" }).waitFor();

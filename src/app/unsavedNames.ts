@@ -15,15 +15,19 @@ const NAME_OF: Readonly<Record<string, StringKey>> = {
   [KEYS.index]: "luu_songindex",
   [KEYS.repeat]: "luu_repeat",
   [KEYS.lang]: "luu_lang",
-  // the mark that the groups agree with the library: to the user, it is the albums that may not
-  [KEYS.regroup]: "luu_allalbum",
 };
 
-/** What the user knows the stored keys as, in the current language, each once; a key of no table stands as it is. */
+// the mark that the groups agree with the library: a write of it that fails costs no more than
+// building the groups again at the next start, so the user need not hear of it
+const UNTOLD: ReadonlySet<string> = new Set([KEYS.regroup]);
+
+/** The unsaved keys that the user is told of. */
+export const toldKeys = (keys: readonly string[]): readonly string[] => keys.filter((key) => !UNTOLD.has(key));
+
+/** What the user knows the stored keys as, in the current language; a key of no table stands as it is. */
 export function unsavedNames(keys: readonly string[], lang: Strings): string {
-  const names = keys.map((key) => {
+  return keys.map((key) => {
     const name = NAME_OF[key];
     return name ? lang[name] : key;
-  });
-  return [...new Set(names)].join(", ");
+  }).join(", ");
 }
