@@ -131,4 +131,16 @@ describe("IndexedDB written from a worker", () => {
     expect(await stored("@songindex")).toBe("3");
     expect(worker.writes).toEqual(["@songindex"]);
   });
+
+  it("when the page goes, it writes itself a write still waiting behind an earlier read", async () => {
+    const hide: (() => void)[] = [];
+    vi.stubGlobal("addEventListener", (type: string, run: () => void) => type === "pagehide" && hide.push(run));
+    const { kv: made, stored } = fresh();
+    const kv = await made;
+    worker.silent = true;
+    void kv.getItem("@lang");
+    void kv.setItem("@songindex", "5");
+    hide.forEach((run) => run());
+    await vi.waitFor(async () => expect(await stored("@songindex")).toBe("5"));
+  });
 });

@@ -51,7 +51,8 @@ function readerLink(dbName: string, storeName: string, keys: readonly string[]):
  * a worker writes, so copying a large text into storage never holds the page up. Where there is
  * no worker, or it stops, the page writes itself. The page goes with its worker: when it is hidden
  * for good or reloaded, it writes itself whatever the worker has not yet said it wrote (one not
- * even started yet, when the page goes in the task of its first write). `pace` slices the sending of large texts, and
+ * even started yet, when the page goes in the task of its first write), and any write still
+ * waiting behind the reads asked before it. `pace` slices the sending of large texts, and
  * gives the page its turn before each large text read is handed over. The keys of `readAtOnce`
  * are read from the start, on a worker of their own, so the first reads of them find their texts
  * on the way and the page's thread does not load them.
@@ -65,16 +66,30 @@ export function idbStorage(dbName = "tunelark", storeName = "keyval", pace: Pace
   const onPage = (key: string, value: StoredText) => set(key, wholeText(value), store);
   if (typeof Worker === "undefined") return inRequestOrder(readingAhead({ getItem, setItem: onPage }, readAtOnce), true);
   let writer: ReturnType<typeof writesOver> | null = null;
+  // writes asked and not yet started, in the order asked: the ordering starts them in that order
+  const waiting: { key: string; value: StoredText }[] = [];
   const setItem = (key: string, value: StoredText) => {
+    waiting.shift();
     writer ??= writesOver(workerLink(dbName, storeName), pace);
     return writer.lost() ? onPage(key, value) : writer.write(key, value);
   };
   // the last moment the page runs: the worker ends with it, so the page writes what the worker
-  // has not confirmed, each write committed at once; a page back from the cache starts a new worker
+  // has not confirmed, then what waits its turn, each write committed at once. A page back from
+  // the cache starts a new worker, and the waiting writes still go their way then, in order
   globalThis.addEventListener?.("pagehide", () => {
-    writer?.handOver((key, value) => committedNow(store, key, wholeText(value)));
+    // a text that cannot be joined fails its own write alone
+    const now = (key: string, value: StoredText) => new Promise<void>((resolve) => resolve(committedNow(store, key, wholeText(value))));
+    writer?.handOver(now);
     writer = null;
+    for (const w of waiting) now(w.key, w.value).catch(() => undefined);
   });
   const early = readAtOnce.length ? readsOver(readerLink(dbName, storeName, readAtOnce), readAtOnce, getItem) : getItem;
-  return inRequestOrderAcross(readingAhead({ getItem, setItem }, readAtOnce, early), () => pace.pause());
+  const ordered = inRequestOrderAcross(readingAhead({ getItem, setItem }, readAtOnce, early), () => pace.pause());
+  return {
+    getItem: ordered.getItem,
+    setItem(key, value) {
+      waiting.push({ key, value });
+      return ordered.setItem(key, value);
+    },
+  };
 }
