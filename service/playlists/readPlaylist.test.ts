@@ -2,7 +2,8 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { answerRoom, MAX_ANSWER_SONGS, MAX_PLAYLIST_SONGS, readPlaylist } from "./readPlaylist";
+import { MAX_FILE_PLAYLIST_SONGS, MAX_PLAYLIST_SONGS } from "../../src/model/playlistLimits";
+import { answerRoom, readPlaylist } from "./readPlaylist";
 
 let root: string;
 beforeAll(async () => {
@@ -51,6 +52,6 @@ describe("readPlaylist", () => {
     const read = await readPlaylist(file, { roots: [root], listed: () => true, moved: new Map() }, () => undefined, room);
     expect(read.songs).toEqual([path.join(root, "a.mp3"), path.join(root, "b.mp3")]);
     expect(room.left).toBe(0);
-    expect(answerRoom().left).toBe(MAX_ANSWER_SONGS);
+    expect(answerRoom().left).toBe(MAX_FILE_PLAYLIST_SONGS);
   });
 });

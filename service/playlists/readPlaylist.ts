@@ -1,6 +1,7 @@
 import { realpath, stat } from "node:fs/promises";
 import path from "node:path";
 import { parseM3u } from "../../src/model/m3u";
+import { MAX_FILE_PLAYLIST_SONGS, MAX_PLAYLIST_SONGS } from "../../src/model/playlistLimits";
 import { isInside } from "../library/containment";
 import { decodeText } from "../library/decodeText";
 import { readHead } from "../library/readHead";
@@ -26,14 +27,6 @@ export interface PlaylistScope {
 
 // 100,000 entries of long paths; a bigger "playlist" is read only this far
 export const MAX_PLAYLIST_BYTES = 32 * 1024 * 1024;
-/** The songs one playlist file gives at most; its later entries are dropped. */
-export const MAX_PLAYLIST_SONGS = 100_000;
-/**
- * The songs one answer gives at most, over all its files: the app keeps its playlists as one
- * text, with a record of some hundreds of characters per song, and this keeps that text well
- * under the longest string a browser makes.
- */
-export const MAX_ANSWER_SONGS = 2 * MAX_PLAYLIST_SONGS;
 const EXAMPLES = 3;
 
 /** The songs an answer still has room for, taken by its files in turn. */
@@ -41,7 +34,8 @@ export interface AnswerRoom {
   left: number;
 }
 
-export const answerRoom = (): AnswerRoom => ({ left: MAX_ANSWER_SONGS });
+// one answer gives no more songs than the app takes in from all the files
+export const answerRoom = (): AnswerRoom => ({ left: MAX_FILE_PLAYLIST_SONGS });
 
 /** The listed file an entry names, or why it is dropped. A playlist never widens what the service serves. */
 async function songOf(file: string, playlist: string, scope: PlaylistScope): Promise<string | { reason: string }> {
