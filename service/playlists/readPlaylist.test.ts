@@ -2,7 +2,8 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { readPlaylist } from "./readPlaylist";
+import { MAX_FILE_PLAYLIST_SONGS, MAX_PLAYLIST_SONGS } from "../../src/model/playlistLimits";
+import { answerRoom, readPlaylist } from "./readPlaylist";
 
 let root: string;
 beforeAll(async () => {
@@ -29,5 +30,28 @@ describe("readPlaylist", () => {
     const log: string[] = [];
     expect(await readPlaylist(file, { roots: [root], listed: () => false, moved: new Map() }, (l) => log.push(l))).toMatchObject({ songs: [], dropped: 0 });
     expect(log).toEqual([]);
+  });
+
+  it("takes the first songs up to the cap from a huge playlist, logging the entries dropped past it", async () => {
+    const file = path.join(root, "Everything.m3u");
+    const count = MAX_PLAYLIST_SONGS + 5;
+    await writeFile(file, Array.from({ length: count }, (_, i) => `song ${i}.mp3`).join("\n"));
+    const log: string[] = [];
+    const read = await readPlaylist(file, { roots: [root], listed: () => true, moved: new Map() }, (l) => log.push(l));
+    expect(read.songs.length).toBe(MAX_PLAYLIST_SONGS);
+    expect(read.songs.at(-1)).toBe(path.join(root, `song ${MAX_PLAYLIST_SONGS - 1}.mp3`));
+    expect(read.dropped).toBe(5);
+    expect(log).toEqual([`playlist ${JSON.stringify(file)}: ${MAX_PLAYLIST_SONGS} songs, 5 entries dropped (past the ${MAX_PLAYLIST_SONGS} songs taken: "song 100000.mp3", "song 100001.mp3", "song 100002.mp3")`]);
+  });
+
+  it("gives a file only the room its answer has left", async () => {
+    const file = path.join(root, "Late.m3u8");
+    await writeFile(file, "a.mp3\nb.mp3\nc.mp3\n");
+    const room = answerRoom();
+    room.left = 2;
+    const read = await readPlaylist(file, { roots: [root], listed: () => true, moved: new Map() }, () => undefined, room);
+    expect(read.songs).toEqual([path.join(root, "a.mp3"), path.join(root, "b.mp3")]);
+    expect(room.left).toBe(0);
+    expect(answerRoom().left).toBe(MAX_FILE_PLAYLIST_SONGS);
   });
 });

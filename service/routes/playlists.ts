@@ -1,15 +1,16 @@
 import type { FastifyInstance } from "fastify";
 import type { Library } from "../library/library";
-import { readPlaylist, type PlaylistFile } from "../playlists/readPlaylist";
+import { answerRoom, readPlaylist, type PlaylistFile } from "../playlists/readPlaylist";
 
 async function readAll(library: Library, log: (line: string) => void): Promise<string> {
   const entries = await library.songs();
   const moved = new Map(entries.filter((e) => e.formerPath !== "").map((e) => [e.formerPath, e.path]));
   const scope = { roots: library.roots(), listed: library.listed, moved };
   const answer: PlaylistFile[] = [];
+  const room = answerRoom();
   for (const file of library.playlistFiles()) {
     try {
-      answer.push(await readPlaylist(file, scope, log));
+      answer.push(await readPlaylist(file, scope, log, room));
     } catch (error) {
       // gone since the scan, or unreadable: the others still count
       log(`playlist ${JSON.stringify(file)} not read: ${error instanceof Error ? error.message : String(error)}`);

@@ -35,6 +35,19 @@ describe("StorageNotice", () => {
     expect(app.services.kv.data.get("@playlist")).toContain("Road");
   });
 
+  it("names a list that could not even be made into a text, and a later save of it still lands", async () => {
+    const { app, save, settle } = mount();
+    // what JSON.stringify throws for a list past the engine's longest string
+    const tooLong = { ...playlist("Huge", []), toJSON: () => { throw new RangeError("Invalid string length"); } };
+    expect(await save((s) => s.saveAllPlaylist([tooLong]))).toBe(false);
+    await settle();
+    expect(screen.getByRole("alert").textContent).toContain("Could not save the playlists");
+    expect(await save((s) => s.saveAllPlaylist([playlist("Road", [])]))).toBe(true);
+    await settle();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(app.services.kv.data.get("@playlist")).toContain("Road");
+  });
+
   it("once closed, stays closed while the same key keeps failing and comes back for another key", async () => {
     const { app, save, settle } = mount();
     app.services.kv.failing(true);

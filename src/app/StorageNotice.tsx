@@ -3,7 +3,7 @@ import { useSelector } from "react-redux";
 import { formatText } from "../i18n/catalogue";
 import { useServices } from "../platform/services";
 import type { State } from "../state/reducers";
-import { unsavedNames } from "./unsavedNames";
+import { toldKeys, unsavedNames } from "./unsavedNames";
 import "./storageNotice.css";
 
 /**
@@ -15,7 +15,7 @@ export function StorageNotice() {
   const lang = useSelector((s: State) => s.lang);
   const [keys, setKeys] = useState<readonly string[]>([]);
   const [closed, setClosed] = useState<ReadonlySet<string>>(new Set());
-  useEffect(() => saves.subscribe(setKeys), [saves]);
+  useEffect(() => saves.subscribe((unsaved) => setKeys(toldKeys(unsaved))), [saves]);
   const shown = keys.some((k) => !closed.has(k));
   if (!shown) return null;
   return (

@@ -17,6 +17,13 @@ const NAME_OF: Readonly<Record<string, StringKey>> = {
   [KEYS.lang]: "luu_lang",
 };
 
+// the mark that the groups agree with the library: a write of it that fails costs no more than
+// building the groups again at the next start, so the user need not hear of it
+const UNTOLD: ReadonlySet<string> = new Set([KEYS.regroup]);
+
+/** The unsaved keys that the user is told of. */
+export const toldKeys = (keys: readonly string[]): readonly string[] => keys.filter((key) => !UNTOLD.has(key));
+
 /** What the user knows the stored keys as, in the current language; a key of no table stands as it is. */
 export function unsavedNames(keys: readonly string[], lang: Strings): string {
   return keys.map((key) => {

@@ -2,7 +2,6 @@ import { useEffect } from "react";
 import { useSelector } from "react-redux";
 import { useServices } from "../platform/services";
 import { MiniPlayer } from "../player/MiniPlayer";
-import { actions } from "../state/actions";
 import type { State } from "../state/reducers";
 import { SceneBackground } from "../ui/SceneBackground";
 import { AdBanner } from "../remote/AdBanner";
@@ -14,6 +13,7 @@ import { HomeLibraryBlock } from "./HomeLibraryBlock";
 import { HomePlaylists } from "./HomePlaylists";
 import { ScanInvite } from "./ScanInvite";
 import { onAddPlaylist, onDeletePlaylist, onEditPlaylist, playWholeList } from "./playlistOps";
+import { restoreGroups } from "./restoreGroups";
 import { useHomeDialogs } from "./useHomeDialogs";
 import { useLibraryContext } from "./useLibraryContext";
 import "./library.css";
@@ -31,19 +31,13 @@ export function HomeScreen({ openControlPanel, onOpenModalVersion, clickMe }: Ho
   const background = useSelector((s: State) => s.background);
   const ctx = useLibraryContext();
   const dialogs = useHomeDialogs(ctx.showAdmob);
-  const { downloads } = useServices();
+  const { downloads, pace } = useServices();
 
   useEffect(() => {
-    // the groups are restored here; the main screen restores the other lists. They are read
-    // once its reads are answered: each as large as the library, read beside it they would
-    // slow its reading, and the library is what the screen shows first
-    void ctx.storage.earlierReadsAnswered().then(() => {
-      void ctx.storage.getAllGenre().then((list) => ctx.dispatch(actions.setAllGenre(list)));
-      void ctx.storage.getAllAlbum().then((list) => ctx.dispatch(actions.setAllAlbum(list)));
-      void ctx.storage.getAllAuthor().then((list) => ctx.dispatch(actions.setAllAuthor(list)));
-    });
+    // the groups are restored here; the main screen restores the other lists
+    void restoreGroups(ctx, pace);
     ctx.showAdmob();
-  }, [ctx]);
+  }, [ctx, pace]);
 
   return (
     <section className="library-screen home-screen" aria-label="Tunelark">

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { playlist, song } from "../test/fixtures";
+import { MAX_FILE_PLAYLIST_SONGS, MAX_PLAYLIST_SONGS } from "../model/playlistLimits";
 import { withFilePlaylists } from "./filePlaylists";
 
 const library = [song(1), song(2), song(3)];
@@ -30,5 +31,14 @@ describe("withFilePlaylists", () => {
   it("keeps a followed playlist whose file is gone", () => {
     const followed = { ...playlist("Gone", [song(1)]), source: "/music/Gone.m3u8" };
     expect(withFilePlaylists([followed], [], library, newKey)).toEqual([followed]);
+  });
+
+  it("takes at most the cap from each file, and no more than the room left for all files together", () => {
+    const many = Array.from({ length: MAX_PLAYLIST_SONGS + 1 }, (_, i) => song(i));
+    const paths = many.map((s) => s.path);
+    const files = Array.from({ length: MAX_FILE_PLAYLIST_SONGS / MAX_PLAYLIST_SONGS + 1 }, (_, i) => file(`Huge ${i}`, paths));
+    const out = withFilePlaylists([], files, many, newKey);
+    expect(out.map((p) => p.data.length)).toEqual([...files.slice(1).map(() => MAX_PLAYLIST_SONGS), 0]);
+    expect(out[0]?.data.at(-1)).toBe(many[MAX_PLAYLIST_SONGS - 1]);
   });
 });

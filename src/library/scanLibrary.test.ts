@@ -24,7 +24,9 @@ describe("scanLibrary", () => {
     expect(t.stored("@allauthor")).toEqual(state.allauthor);
     expect(t.stored("@allgenre")).toEqual(state.allgenre);
     // the playlist's song whose file is no longer listed stays, marked, and is stored
-    expect([...t.kv.data.keys()].sort()).toEqual(["@allalbum", "@allauthor", "@allgenre", "@allmusic", "@playlist"]);
+    expect([...t.kv.data.keys()].sort()).toEqual(["@allalbum", "@allauthor", "@allgenre", "@allmusic", "@playlist", "@regroup"]);
+    // every list landed, so the next start reads the groups as stored
+    expect(t.kv.data.get("@regroup")).toBe("");
     expect(state.allplaylist[0]?.data).toEqual([song(9, { path: "gone", available: false })]);
   });
 
@@ -89,7 +91,7 @@ describe("scanLibrary", () => {
     await t.settle();
     expect(t.store.getState()).toBe(before);
     expect(t.kv.data).toEqual(stored);
-    expect(stored.size).toBe(4);
+    expect(stored.size).toBe(5);
   });
 
   it("a scan whose lists cannot be written still shows the library and says they were not stored", async () => {

@@ -1,13 +1,12 @@
 import { slicer, noPace, type Pace } from "../platform/pace";
 import type { ScanProgress, SongListing } from "../platform/listing";
 import { actions } from "../state/actions";
-import { KEYS, type ListKey } from "../state/storage";
-import { listParts, recordsParts } from "../state/sliceJson";
 import type { LibraryContext } from "./libraryContext";
 import { listingFactsSteps, refreshCopies, type ListingFacts } from "./moves";
 import { keepLongEntries, keysOf, reportCounts } from "./scanBuild";
 import { groupsInSlices, songsInSlices } from "./scanSlices";
 import { inSlices } from "./steps";
+import { storeLibraryLists } from "./storeLibrary";
 
 type ScanContext = Pick<LibraryContext, "getState" | "dispatch" | "storage">;
 
@@ -24,10 +23,9 @@ const SUPERSEDED = "a later scan took over";
 
 /**
  * Lists the files, then builds and hands over the library and its groups: the library to the
- * store, then the groups, then the four lists to storage. The work is done in slices so the
- * page keeps answering; a list that the store no longer holds by the time its text is ready (a
- * later scan, a deleted song) is not written, as its newer value has been. Resolves with the
- * counts once the store holds everything, and whether the lists were stored. A failed listing
+ * store, then the groups, then the four lists to storage (`storeLibraryLists`). The work is done
+ * in slices so the page keeps answering. Resolves with the counts once the store holds
+ * everything, and whether the lists were stored. A failed listing
  * rejects before anything is changed, and so does a build that a later one overtook. Then the
  * queue, favourites and playlists follow moved files and mark the songs that cannot be reached.
  */
@@ -54,21 +52,7 @@ export async function scanLibrary(
   // a later scan overtaking this one refreshes the lists by its own listing
   if (build === latestBuild) refreshLists(ctx, facts);
 
-  const write = async (key: ListKey, held: () => unknown, value: unknown[], text: (t: typeof tick) => Promise<string[]>) => {
-    const ready = await text(tick);
-    // handing a large text to storage starts in a slice of its own, apart from the one that built it
-    await pace.pause();
-    return held() !== value || ctx.storage.saveListText(key, ready);
-  };
-  const stored = (async () => {
-    const done = [
-      await write(KEYS.music, () => ctx.getState().allmusic, songs, (t) => listParts(songs, t)),
-      await write(KEYS.genres, () => ctx.getState().allgenre, groups.genres, (t) => recordsParts(groups.genres, t)),
-      await write(KEYS.authors, () => ctx.getState().allauthor, groups.authors, (t) => recordsParts(groups.authors, t)),
-      await write(KEYS.albums, () => ctx.getState().allalbum, groups.albums, (t) => recordsParts(groups.albums, t)),
-    ];
-    return done.every(Boolean);
-  })();
+  const stored = storeLibraryLists(ctx, { songs, groups }, pace);
   return { counts: reportCounts(songs, groups), stored };
 }
 

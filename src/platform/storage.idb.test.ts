@@ -9,7 +9,7 @@ import { serveReads, type ReadAnswer } from "./storage.reads";
 import type { WriteAnswer } from "./storage.writes";
 
 // the storage workers run in this thread over their own connections, messages a task apart as between threads
-const worker = { refusing: false, broken: false, writes: [] as string[], readerLost: false };
+const worker = { refusing: false, broken: false, silent: false, writes: [] as string[], readerLost: false };
 class FakeWorker {
   onmessage: ((event: { data: WriteAnswer | ReadAnswer }) => void) | null = null;
   onerror: (() => void) | null = null;
@@ -34,7 +34,8 @@ class FakeWorker {
     if (worker.broken) setTimeout(() => this.onerror?.(), 0);
   }
   postMessage(message: unknown) {
-    if (!worker.broken) setTimeout(() => this.serve(message), 0);
+    // a silent worker is one not started yet, or ended before it wrote
+    if (!worker.broken && !worker.silent) setTimeout(() => this.serve(message), 0);
   }
   terminate() {}
 }
@@ -43,6 +44,7 @@ let dbs = 0;
 const fresh = (readAtOnce: string[] = [], seed: Record<string, string> = {}) => {
   worker.refusing = false;
   worker.broken = false;
+  worker.silent = false;
   worker.writes = [];
   worker.readerLost = false;
   vi.stubGlobal("Worker", FakeWorker);
@@ -109,5 +111,36 @@ describe("IndexedDB written from a worker", () => {
     expect(await kv.getItem("@songindex")).toBe("4");
     expect(await kv.getItem("@lang")).toBeNull();
     expect(await stored("@allmusic")).toBe("[1]");
+  });
+
+  it("when the page goes, it writes itself what the worker has not confirmed, and a later write starts a new worker", async () => {
+    const hide: (() => void)[] = [];
+    vi.stubGlobal("addEventListener", (type: string, run: () => void) => type === "pagehide" && hide.push(run));
+    const { kv: made, stored } = fresh();
+    const kv = await made;
+    worker.silent = true;
+    const first = kv.setItem("@playlist", ["[", '"First"', "]"]);
+    const second = kv.setItem("@songindex", "2");
+    // both are with the worker, which has said nothing of them
+    await new Promise((r) => setTimeout(r, 0));
+    hide.forEach((run) => run());
+    await Promise.all([first, second]);
+    expect([await stored("@playlist"), await stored("@songindex")]).toEqual(['["First"]', "2"]);
+    worker.silent = false;
+    await kv.setItem("@songindex", "3");
+    expect(await stored("@songindex")).toBe("3");
+    expect(worker.writes).toEqual(["@songindex"]);
+  });
+
+  it("when the page goes, it writes itself a write still waiting behind an earlier read", async () => {
+    const hide: (() => void)[] = [];
+    vi.stubGlobal("addEventListener", (type: string, run: () => void) => type === "pagehide" && hide.push(run));
+    const { kv: made, stored } = fresh();
+    const kv = await made;
+    worker.silent = true;
+    void kv.getItem("@lang");
+    void kv.setItem("@songindex", "5");
+    hide.forEach((run) => run());
+    await vi.waitFor(async () => expect(await stored("@songindex")).toBe("5"));
   });
 });

@@ -7,6 +7,11 @@ export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   /** Stores the text, or the parts of a text that are joined in order: a large text need never be joined on the page. */
   setItem(key: string, value: StoredText): Promise<void>;
+  /**
+   * Hears that a value of `key` could not even be made into a text (too long for a string), so
+   * no write of it was asked: the key keeps its old text. A store that tells nobody has none.
+   */
+  refused?(key: string, error: unknown): void;
 }
 
 /** A text to store, whole or in parts that make it up in order. */

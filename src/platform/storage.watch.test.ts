@@ -84,4 +84,16 @@ describe("watched storage", () => {
     expect(await kv.getItem("@lang")).toBe("vi");
     await expect(kv.getItem("@repeat")).rejects.toThrow();
   });
+
+  it("names a value that never became a text, with nothing to write again, until its key is written", async () => {
+    const { inner, kv, seen } = watched({ "@playlist": "[old]" });
+    kv.refused?.("@playlist", new RangeError("Invalid string length"));
+    expect(kv.unsaved()).toEqual(["@playlist"]);
+    await kv.retry();
+    expect(inner.data.get("@playlist")).toBe("[old]");
+    expect(await kv.getItem("@playlist")).toBe("[old]");
+    await kv.setItem("@playlist", "[new]");
+    expect(kv.unsaved()).toEqual([]);
+    expect(seen).toEqual([[], ["@playlist"], []]);
+  });
 });

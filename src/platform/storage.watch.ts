@@ -19,11 +19,13 @@ export const RETRY_GAP_MS = 30_000;
  * Storage that keeps every value whose write failed in memory until a later write of its key
  * lands. Reads see the kept value, so the app never reads back an older text than it wrote. A
  * later success of another key means storage has room again: the kept values are retried then,
- * at most once per `RETRY_GAP_MS`, since each may be a large text.
+ * at most once per `RETRY_GAP_MS`, since each may be a large text. A value that could not be made
+ * into a text is named too, with nothing to retry, until a later write of its key lands.
  */
 export function watchSaves(inner: KeyValueStorage, now: () => number = Date.now): WatchedStorage {
-  // a kept value stays in the parts it came in; it is joined only when read back
-  const kept = new Map<string, StoredText>();
+  // a kept value stays in the parts it came in; it is joined only when read back. null: the
+  // latest value never became a text, so there is nothing to write again or to read back
+  const kept = new Map<string, StoredText | null>();
   const listeners = new Set<(keys: readonly string[]) => void>();
   let keys: readonly string[] = [];
   let lastRetry = -Infinity;
@@ -51,7 +53,8 @@ export function watchSaves(inner: KeyValueStorage, now: () => number = Date.now)
 
   const retry = async (): Promise<void> => {
     lastRetry = now();
-    await Promise.all([...kept].map(([key, value]) => write(key, value).catch(() => undefined)));
+    const again = [...kept].flatMap(([key, value]) => (value === null ? [] : [write(key, value).catch(() => undefined)]));
+    await Promise.all(again);
   };
 
   return {
@@ -59,12 +62,16 @@ export function watchSaves(inner: KeyValueStorage, now: () => number = Date.now)
       try {
         const text = await inner.getItem(key);
         const value = kept.get(key);
-        return value === undefined ? text : wholeText(value);
+        return value === undefined || value === null ? text : wholeText(value);
       } catch (error) {
         const value = kept.get(key);
-        if (value === undefined) throw error;
+        if (value === undefined || value === null) throw error;
         return wholeText(value);
       }
+    },
+    refused(key) {
+      kept.set(key, null);
+      emit();
     },
     async setItem(key, value) {
       await write(key, value);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Pace } from "./pace";
 import { writeServer } from "./storage.writer";
 import { PIECE_CHARS, writesOver, type WriteAnswer, type WritePiece, type WriterLink } from "./storage.writes";
@@ -13,13 +13,15 @@ const slowPace = (): Pace => {
 function joined(write: (key: string, text: string) => Promise<void>) {
   const sent: WritePiece[] = [];
   let answer: (a: WriteAnswer | null) => void = () => undefined;
-  const serve = writeServer(write, (a) => setTimeout(() => answer(a), 0));
+  let stopped = false;
+  const serve = writeServer(write, (a) => setTimeout(() => !stopped && answer(a), 0));
   const link: WriterLink = {
     send: (piece) => {
       sent.push(piece);
-      setTimeout(() => serve(piece), 0);
+      setTimeout(() => !stopped && serve(piece), 0);
     },
     onAnswer: (h) => void (answer = h),
+    stop: () => void (stopped = true),
   };
   return { link, sent, lose: () => answer(null) };
 }
@@ -74,5 +76,48 @@ describe("writes sent to a writer thread", () => {
     await expect(pending).rejects.toThrow("stopped");
     expect(writes.lost()).toBe(true);
     await expect(writes.write("@allmusic", "[2]")).rejects.toThrow("stopped");
+  });
+
+  it("what the writer has not confirmed when it is handed over is written the other way, in the order asked", async () => {
+    const store = new Map<string, string>();
+    // the writer takes the first write in but never says it landed
+    const writes = writesOver(joined(() => new Promise(() => undefined)).link, slowPace());
+    const first = writes.write("@playlist", '["First"]');
+    const second = writes.write("@songindex", ["1", "2"]);
+    const onPage: string[] = [];
+    writes.handOver(async (key, value) => {
+      onPage.push(key);
+      store.set(key, typeof value === "string" ? value : value.join(""));
+    });
+    await Promise.all([first, second]);
+    expect(onPage).toEqual(["@playlist", "@songindex"]);
+    expect(Object.fromEntries(store)).toEqual({ "@playlist": '["First"]', "@songindex": "12" });
+    expect(writes.lost()).toBe(true);
+  });
+
+  it("a piece that cannot be sent fails its write alone, and a text the writer cannot join fails with the reason", async () => {
+    const store = new Map<string, string>();
+    const { link } = joined(async (k, t) => void store.set(k, t));
+    const send = link.send;
+    link.send = (piece) => {
+      if (piece.key === "@playlist") throw new DOMException("could not be cloned", "DataCloneError");
+      send(piece);
+    };
+    const writes = writesOver(link, slowPace());
+    const refused = writes.write("@playlist", "[1]");
+    await expect(refused).rejects.toThrow("could not be cloned");
+    await writes.write("@listlike", "[2]");
+    expect(Object.fromEntries(store)).toEqual({ "@listlike": "[2]" });
+
+    const answers: WriteAnswer[] = [];
+    const serve = writeServer(async () => undefined, (a) => answers.push(a));
+    serve({ id: 1, key: "@allmusic", text: "[", last: false });
+    // joining is what throws for a text past the engine's limit on string length
+    const join = vi.spyOn(Array.prototype, "join").mockImplementationOnce(() => {
+      throw new RangeError("Invalid string length");
+    });
+    serve({ id: 1, key: "@allmusic", text: "]", last: true });
+    join.mockRestore();
+    await vi.waitFor(() => expect(answers).toEqual([{ id: 1, key: "@allmusic", failed: "RangeError: Invalid string length" }]));
   });
 });

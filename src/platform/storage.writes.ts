@@ -21,6 +21,8 @@ export interface WriterLink {
   send(piece: WritePiece): void;
   /** Sets what receives the answers; it is called with null once the writer is lost. */
   onAnswer(handler: (answer: WriteAnswer | null) => void): void;
+  /** Ends the writer: it starts no further write. */
+  stop(): void;
 }
 
 // characters in one piece: copied over to the writer in well under a slice on a slow phone
@@ -54,10 +56,12 @@ function* piecesOf(value: StoredText): Generator<string> {
  * text into storage. Each text goes over in pieces, a slice at a time, and the writes go over
  * one after another in the order asked, so the writer starts them in that order. A write
  * resolves once the writer says it landed and fails when it says it did not; once the writer is
- * lost every pending write fails, as does any later one, and `lost()` tells so.
+ * lost every pending write fails, as does any later one, and `lost()` tells so. Each write is
+ * held until answered, so that `handOver` can give what the writer has not confirmed to another
+ * way of writing (the page's own, when the page goes and takes the writer with it).
  */
 export function writesOver(link: WriterLink, pace: Pace) {
-  const pending = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
+  const pending = new Map<number, { key: string; value: StoredText; resolve: () => void; reject: (error: unknown) => void }>();
   let lastId = 0;
   let lost = false;
   let sending: Promise<void> = Promise.resolve();
@@ -93,9 +97,25 @@ export function writesOver(link: WriterLink, pace: Pace) {
     write(key: string, value: StoredText): Promise<void> {
       if (lost) return Promise.reject(new Error("the storage writer stopped"));
       const id = ++lastId;
-      const answered = new Promise<void>((resolve, reject) => pending.set(id, { resolve, reject }));
-      sending = sending.then(() => send(id, key, value));
+      const answered = new Promise<void>((resolve, reject) => pending.set(id, { key, value, resolve, reject }));
+      // a piece that cannot be sent (a text the thread cannot take) fails its write, not the later ones
+      sending = sending.then(() => send(id, key, value)).catch((error: unknown) => {
+        pending.get(id)?.reject(error);
+        pending.delete(id);
+      });
       return answered;
+    },
+    /**
+     * Stops the writer and writes, in the order asked, every write it has not confirmed with
+     * `write` instead; each settles as that write does. Later writes fail, as after a loss.
+     */
+    handOver(write: (key: string, value: StoredText) => Promise<void>): void {
+      lost = true;
+      link.stop();
+      const unconfirmed = [...pending.values()];
+      pending.clear();
+      // each started at once, while the page still runs; a write that throws fails alone
+      for (const w of unconfirmed) new Promise<void>((resolve) => resolve(write(w.key, w.value))).then(w.resolve, w.reject);
     },
   };
 }

@@ -26,6 +26,7 @@ export const KEYS = {
   speed: "@speed",
   volume: "@volume",
   playCounts: "@playcounts",
+  regroup: "@regroup",
 } as const;
 
 /** The keys whose stored form is the JSON text of a list. */
@@ -51,8 +52,18 @@ export function createStorage(kv: KeyValueStorage, warn: Warn = defaultWarn) {
       return null;
     }
   };
-  // true once written; false when the write failed, which the watched storage tells the user
-  const write = async (key: string, text: StoredText): Promise<boolean> => {
+  // true once written; false when the write failed, which the watched storage tells the user.
+  // The value is made into its text here, at once, so that a text too long for a string fails
+  // this write like any other instead of throwing out of the saver
+  const write = async (key: string, encode: () => StoredText): Promise<boolean> => {
+    let text: StoredText;
+    try {
+      text = encode();
+    } catch (error) {
+      kv.refused?.(key, error);
+      warn("storage write failed", key, error);
+      return false;
+    }
     try {
       await kv.setItem(key, text);
       return true;
@@ -67,18 +78,18 @@ export function createStorage(kv: KeyValueStorage, warn: Warn = defaultWarn) {
       const text = await read(key);
       return (text === null || text === "" ? null : decode(parseJson(text))) ?? [];
     },
-    (value: T[]) => write(key, JSON.stringify(value)),
+    (value: T[]) => write(key, () => JSON.stringify(value)),
   ] as const;
   const num = (key: string) => [
     async (): Promise<number> => {
       const text = await read(key);
       return (text === null ? null : leadingInteger(text)) ?? 0;
     },
-    (value: number) => write(key, JSON.stringify(value)),
+    (value: number) => write(key, () => JSON.stringify(value)),
   ] as const;
   const plain = (key: string, fallback: string) => [
     async (): Promise<string> => (await read(key)) ?? fallback,
-    (value: string) => write(key, value),
+    (value: string) => write(key, () => value),
   ] as const;
 
   const [getAllGenre, saveAllGenre] = list<Group>(KEYS.genres, decodeGroups);
@@ -99,11 +110,11 @@ export function createStorage(kv: KeyValueStorage, warn: Warn = defaultWarn) {
     const text = await read(KEYS.sortSongs);
     return decodeSongSort(text === null ? null : parseJson(text));
   };
-  const saveSortSongs = (sort: SongSort) => write(KEYS.sortSongs, JSON.stringify(sort));
+  const saveSortSongs = (sort: SongSort) => write(KEYS.sortSongs, () => JSON.stringify(sort));
   // the listening settings: each reads its own form and falls back to its default
   const checked = <T>(key: string, decode: (text: string | null) => T, encode: (value: T) => string) => [
     async (): Promise<T> => decode(await read(key)),
-    (value: T) => write(key, encode(value)),
+    (value: T) => write(key, () => encode(value)),
   ] as const;
   const [getShuffle, saveShuffle] = checked(KEYS.shuffle, readShuffle, writeShuffle);
   const [getShuffleOrder, saveShuffleOrder] = checked(KEYS.shuffleOrder, readShuffleOrder, (keys: number[]) => JSON.stringify(keys));
@@ -112,12 +123,16 @@ export function createStorage(kv: KeyValueStorage, warn: Warn = defaultWarn) {
   const [getVolume, saveVolume] = checked(KEYS.volume, readVolume, String);
 
   /** Writes a list under its key as a text already built (in slices and parts, for a large library). */
-  const saveListText = (key: ListKey, text: StoredText) => write(key, text);
+  const saveListText = (key: ListKey, text: StoredText) => write(key, () => text);
   const getPlayCounts = async (): Promise<PlayCounts> => {
     const text = await read(KEYS.playCounts);
     return decodePlayCounts(text === null ? null : parseJson(text));
   };
-  const savePlayCounts = (value: PlayCounts) => write(KEYS.playCounts, JSON.stringify(value));
+  const savePlayCounts = (value: PlayCounts) => write(KEYS.playCounts, () => JSON.stringify(value));
+  // "1" while the stored groups may be of another library than the stored one: a scan set it
+  // before storing the lists and had not yet seen them all land
+  const getRegroup = async (): Promise<boolean> => (await read(KEYS.regroup)) === "1";
+  const saveRegroup = (due: boolean) => write(KEYS.regroup, () => (due ? "1" : ""));
 
   /**
    * Resolves once every read asked before it has been answered; storage answers in request
@@ -135,7 +150,7 @@ export function createStorage(kv: KeyValueStorage, warn: Warn = defaultWarn) {
     getSortSongs, saveSortSongs,
     getShuffle, saveShuffle, getShuffleOrder, saveShuffleOrder, getTapPlays, saveTapPlays,
     getSpeed, saveSpeed, getVolume, saveVolume,
-    getPlayCounts, savePlayCounts,
+    getPlayCounts, savePlayCounts, getRegroup, saveRegroup,
   };
 }
 
