@@ -96,6 +96,8 @@ export function watchSearchKeys(): void {
   w.tunelarkKeys = log;
   let start: number | null = null;
   document.addEventListener("keydown", (event) => {
+    // a letter or a sign, not the Shift held for it: only those edit the box
+    if (event.key.length !== 1) return;
     const keyAt = event.timeStamp;
     start = keyAt;
     log.pending++;
