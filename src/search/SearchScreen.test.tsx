@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { group, playlist, song } from "../test/fixtures";
@@ -27,9 +27,13 @@ const library = [
 function heldPace() {
   const waiting: (() => void)[] = [];
   const pace: Pace = { now: () => 0, pause: () => new Promise<void>((resolve) => waiting.push(resolve)) };
-  const release = () => act(async () => {
-    while (waiting.length > 0) waiting.shift()!();
-  });
+  const release = async () => {
+    // the search goes on after the key's frame
+    await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+    await act(async () => {
+      while (waiting.length > 0) waiting.shift()!();
+    });
+  };
   return { pace, release };
 }
 const rowNames = () => screen.queryAllByRole("listitem").map((li) => li.querySelector(".row-title")?.textContent);
@@ -91,7 +95,8 @@ describe("SearchScreen", () => {
     const user = userEvent.setup();
     renderSearch({ allmusic: Array.from({ length: 5000 }, (_, i) => song(i, { name: `Bài ca ${i}` })) });
     await user.type(box(), "bai ca");
-    expect(screen.getByRole("status").textContent).toBe("5000 songs found");
+    // a search this broad finishes after the key's frame
+    await waitFor(() => expect(screen.getByRole("status").textContent).toBe("5000 songs found"));
     const drawn = rowNames().length;
     expect(drawn).toBeGreaterThan(5);
     expect(drawn).toBeLessThan(60);

@@ -28,7 +28,8 @@ export function useFoundSongs(allmusic: readonly Song[], keyword: string): Found
     if (first.complete) return;
     let stopped = false;
     const finish = async () => {
-      // the key's frame goes first
+      // the key's frame is drawn first, with the rows found so far; the rest is compared in the tasks after it
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
       await pace.pause();
       const tick = slicer(pace);
       for (;;) {
