@@ -49,7 +49,7 @@ function keyLines(keys: KeyPaint): string[] {
   return [
     `    every key: p95 ${against(percentile(paint, 0.95), LIMITS.p95)}, median ${ms(median(paint))}; slowest ${slowest(paint)}`,
     `    first letters of a word (${firsts.length}): p95 ${against(percentile(firsts, 0.95), LIMITS.p95)}, slowest ${against(Math.max(...firsts), LIMITS.slowest)}`,
-    `    key to the edit handled, results in the page: p95 ${ms(percentile(keys.keyToHandled, 0.95))}, slowest ${ms(Math.max(...keys.keyToHandled))}`,
+    `    key to the edit handled, results in the page: p95 ${ms(percentile(keys.keyToHandled, 0.95))}, slowest ${ms(Math.max(...keys.keyToHandled))}; to the start of the frame that shows them: p95 ${ms(percentile(keys.keyToFrame, 0.95))}`,
   ];
 }
 
