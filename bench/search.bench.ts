@@ -32,7 +32,7 @@ const buildScript = "../scripts/buildIfStale.mjs";
 const { buildIfStale } = (await import(buildScript)) as { buildIfStale: () => void };
 
 const queries = typedQueries(PHRASES);
-// the key that begins a word: the whole library is searched for one letter, or the last hits for one letter more
+// the key that begins a word: the first of a phrase finds the most songs of any, a later one narrows by a letter only
 const firstLetter = (query: string) => /(^|\s)\S$/u.test(query);
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 const against = (value: number, limit: number) => `${ms(value)} = ${(value / limit).toFixed(2)} of the ${limit} ms limit (${value <= limit ? "met" : "MISSED"})`;
