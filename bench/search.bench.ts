@@ -3,7 +3,8 @@
 // letter of each word told apart; beside it the matching alone in this process, and the one-off folding.
 import { performance } from "node:perf_hooks";
 import { launchBrowser, startService } from "../e2e/harness";
-import { buildSearchIndex } from "../src/search/match";
+import { buildSearchIndex, searchSongs, type SearchIndex } from "../src/search/match";
+import { songFinder } from "../src/search/songFinder";
 import { median, percentile } from "./app/appPage";
 import type { KeyPaint } from "./app/mainThread";
 import type { StateSizes } from "./app/savedState";
@@ -53,6 +54,24 @@ function keyLines(keys: KeyPaint): string[] {
   ];
 }
 
+// a first letter's work before its frame, in this process: the finder's first rows, and the whole answer it finishes after
+function firstLetterWork(index: SearchIndex): { first: number; whole: number } {
+  const letters = [..."abcdeghilmnorstuy"];
+  const time = (run: (letter: string) => void) => {
+    for (const letter of letters) run(letter);
+    const times: number[] = [];
+    for (let round = 0; round < 5; round++) {
+      for (const letter of letters) {
+        const start = performance.now();
+        run(letter);
+        times.push(performance.now() - start);
+      }
+    }
+    return median(times);
+  };
+  return { first: time((letter) => songFinder(index).find(letter)), whole: time((letter) => searchSongs(index, letter)) };
+}
+
 async function main() {
   buildIfStale();
   const [service, browser] = await Promise.all([startService(), launchBrowser()]);
@@ -71,6 +90,7 @@ async function main() {
       buildSearchIndex(library);
       folds.push(performance.now() - start);
     }
+    const work = firstLetterWork(buildSearchIndex(library));
     const late = onClock.keyToFrame.filter((t) => t > LATE_MS).length;
 
     console.log(`search in Chromium: ${library.length} songs, ${queries.length} keys typed a letter at a time over ${PHRASES.length} phrases, ${queries.filter(firstLetter).length} of them a word's first letter`);
@@ -82,6 +102,7 @@ async function main() {
     console.log(`  the same on frames made on demand with the CPU slowed ${SLOWDOWN}×, at about a phone's pace (the limits are set for the desktop; told for the margin):`);
     for (const line of keyLines(slowed)) console.log(line);
     console.log(`  matching alone in this process, the same keys: median ${ms(median(matching))}, p95 ${ms(percentile(matching, 0.95))}, slowest ${ms(Math.max(...matching))}`);
+    console.log(`  a first letter's matching before its frame, in this process: first rows ${work.first.toFixed(2)} ms, the whole answer ${work.whole.toFixed(2)} ms (finished after the frame); ratio ${(work.first / work.whole).toFixed(3)}`);
     console.log(`  folding the library's texts once: median ${ms(median(folds))} over ${folds.length} builds`);
   } finally {
     await browser.close();
