@@ -2,6 +2,28 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { scanFromMenu, visibleScene, openApp, serviceAndBrowser } from "./harness";
 
+const SONGS = 6_000;
+
+// a saved library, written as the app stores it: every title holds "chieu", its number last
+async function saveLibrary(songs: number): Promise<void> {
+  const list = Array.from({ length: songs }, (_, i) => ({
+    key: i, name: `${i % 2 ? "Mưa" : "Nắng"} chiều ${i}`, author: "Lan", album: "", genre: "", duration: 200, cover: "", blur: "", path: `/m/${i}.mp3`,
+  }));
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open("tunelark");
+    open.onupgradeneeded = () => open.result.createObjectStore("keyval");
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction("keyval", "readwrite");
+    tx.objectStore("keyval").put(JSON.stringify(list), "@allmusic");
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
+}
+
 const mainBackground = (page: Page) =>
   page.locator('.scene[data-scene="main"] .scene-background-picture').first().evaluate((el) => (el as HTMLElement).style.backgroundImage);
 
@@ -54,6 +76,33 @@ describe("search and the side menu", () => {
     await menuVi.getByRole("button", { name: "Giao diện" }).waitFor();
     expect(await menuVi.getByTestId("sleep-left").textContent()).toBe("00:00");
     await expect.poll(() => mainBackground(page)).toContain("bg5");
+    await context.close();
+  });
+
+  it("a letter found in every song of a large library lists them all, the last reached by scrolling, and keys typed at once narrow it right", async () => {
+    const { page, context } = await openApp(env.browser, env.service.url);
+    await page.locator("#splash").waitFor({ state: "detached" });
+    await page.evaluate(saveLibrary, SONGS);
+    await page.reload();
+    await page.getByRole("button", { name: `ALL MUSICS (${SONGS})` }).waitFor({ timeout: 30_000 });
+    await page.getByRole("button", { name: "Search", exact: true }).click();
+    const search = page.locator('.scene[data-scene="search"]');
+    const box = search.getByRole("searchbox");
+    const status = search.getByRole("status");
+    const titles = () => search.locator(".search-row .row-title").allTextContents();
+
+    await box.press("c");
+    await expect.poll(() => status.textContent()).toBe(`${SONGS} songs found`);
+    expect((await titles()).slice(0, 2)).toEqual(["Nắng chiều 0", "Mưa chiều 1"]);
+    await search.getByRole("region", { name: "Search results" }).evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await expect.poll(async () => (await titles()).at(-1)).toBe(`Mưa chiều ${SONGS - 1}`);
+
+    // typed in one go from the empty box, each key before the last one's search is done
+    await box.fill("");
+    await box.pressSequentially("chieu 59");
+    const held = Array.from({ length: SONGS }, (_, i) => i).filter((i) => String(i).includes("59"));
+    await expect.poll(() => status.textContent()).toBe(`${held.length} songs found`);
+    expect((await titles()).slice(0, 3)).toEqual(["Mưa chiều 59", "Mưa chiều 159", "Mưa chiều 259"]);
     await context.close();
   });
 });

@@ -96,18 +96,24 @@ export function watchSearchKeys(): void {
   w.tunelarkKeys = log;
   let start: number | null = null;
   document.addEventListener("keydown", (event) => {
+    // a letter or a sign, not the Shift held for it: only those edit the box
+    if (event.key.length !== 1) return;
     const keyAt = event.timeStamp;
     start = keyAt;
     log.pending++;
     // the results are in the page once the event is handled; the frame after shows them
     requestAnimationFrame(() => {
       const frameAt = performance.now();
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
+      const painted = () => {
         log.keyToFrame.push(frameAt - keyAt);
         log.keyToPaint.push(performance.now() - keyAt);
         log.pending--;
       };
+      // the first task after the frame: one of the highest priority, so work the page put off until after the frame is not counted in it
+      const scheduler = (window as unknown as { scheduler?: { postTask?: (task: () => void, options: { priority: string }) => unknown } }).scheduler;
+      if (scheduler?.postTask) return void scheduler.postTask(painted, { priority: "user-blocking" });
+      const channel = new MessageChannel();
+      channel.port1.onmessage = painted;
       channel.port2.postMessage(null);
     });
   }, { capture: true });

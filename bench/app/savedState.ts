@@ -11,6 +11,9 @@ export interface StateSizes {
   playlists: number;
   queue: number;
   favourites: number;
+  /** The words of the titles and the authors' names; without them, a few English and Vietnamese words and "Author N". */
+  words?: string[];
+  authors?: string[];
 }
 
 /** Writes the thirteen keys; resolves with each key's text length and the number of groups of each kind. */
@@ -20,7 +23,8 @@ export async function writeSavedState(sizes: StateSizes): Promise<{ lengths: Rec
   const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
   const hex = () => Math.floor(random() * 2 ** 32).toString(16).padStart(8, "0");
   const key = () => `${hex()}-${hex().slice(4)}-${hex().slice(4)}-${hex().slice(4)}-${hex()}${hex().slice(4)}`;
-  const words = ["Love", "Night", "Summer", "Road", "Heart", "River", "Light", "Dream", "Nỗi", "nhớ", "mùa", "đông", "Đêm", "Hà", "Nội", "Mưa"];
+  const words = sizes.words ?? ["Love", "Night", "Summer", "Road", "Heart", "River", "Light", "Dream", "Nỗi", "nhớ", "mùa", "đông", "Đêm", "Hà", "Nội", "Mưa"];
+  const authorName = (a: number) => (sizes.authors ? sizes.authors[a % sizes.authors.length]! : `Author ${a}`);
   const phrase = (n: number) => Array.from({ length: n }, () => words[Math.floor(random() * words.length)]).join(" ");
 
   // an album is a run of tracks by one author, as a scan of folders of albums gives them
@@ -31,9 +35,9 @@ export async function writeSavedState(sizes: StateSizes): Promise<{ lengths: Rec
     const author = Math.floor(album / sizes.albumsPerAuthor);
     const art = album % 4 === 3 ? "" : `/covers/${album.toString(16).padStart(8, "0")}`;
     return {
-      key: i, name: `${phrase(2 + (i % 4))} ${i}`, author: `Author ${author}`, album: albumNames[album]!,
+      key: i, name: `${phrase(2 + (i % 4))} ${i}`, author: authorName(author), album: albumNames[album]!,
       genre: `Genre ${(album * 7) % sizes.genres}`, duration: 150 + (i % 240), cover: art ? `${art}.jpg` : "",
-      blur: art ? `${art}-blur.jpg` : "", path: `/home/me/Music/Author ${author}/Album ${album}/${String(i % perAlbum + 1).padStart(2, "0")} Track ${i}.mp3`,
+      blur: art ? `${art}-blur.jpg` : "", path: `/home/me/Music/${authorName(author)}/Album ${album}/${String(i % perAlbum + 1).padStart(2, "0")} Track ${i}.mp3`,
     };
   });
   type Song = (typeof songs)[number];

@@ -10,7 +10,7 @@ import { median, openAppPage, percentile, untilIdle } from "./appPage";
 const PHRASES = ["love night", "noi nho mua", "dem ha noi", "summer road 12", "river light", "heart 4"];
 const KEY_GAP_MS = 40;
 // the display's clock out of the way: a frame is begun as soon as the page asks for one
-const FRAMES_ON_DEMAND = ["--disable-frame-rate-limit", "--disable-gpu-vsync"];
+export const FRAMES_ON_DEMAND = ["--disable-frame-rate-limit", "--disable-gpu-vsync"];
 
 const spans = (xs: readonly number[]) => `p95 ${percentile(xs, 0.95).toFixed(1)} ms, median ${median(xs).toFixed(1)} ms`;
 
@@ -43,13 +43,16 @@ export async function storedLibrary(page: Page): Promise<Song[]> {
   return JSON.parse(text) as Song[];
 }
 
-/** From the home screen: opens search, types the phrases, and gives each key's times to its handled and painted results. */
-export async function typeInSearch(page: Page): Promise<KeyPaint> {
+/** Each text the box holds as `phrases` are typed a key at a time, the box cleared after each phrase. */
+export const typedQueries = (phrases: readonly string[]) => phrases.flatMap((p) => Array.from({ length: p.length }, (_, i) => p.slice(0, i + 1)));
+
+/** From the home screen: opens search, types the phrases, and gives each key's times to its handled and painted results, in the order typed. */
+export async function typeInSearch(page: Page, phrases: readonly string[] = PHRASES): Promise<KeyPaint> {
   await page.getByRole("button", { name: "Search", exact: true }).click();
   const box = page.getByRole("searchbox");
   await box.waitFor();
   await page.evaluate(watchSearchKeys);
-  for (const phrase of PHRASES) {
+  for (const phrase of phrases) {
     for (const key of phrase) {
       await page.keyboard.type(key);
       await page.waitForTimeout(KEY_GAP_MS);
@@ -63,20 +66,28 @@ export async function typeInSearch(page: Page): Promise<KeyPaint> {
   return log;
 }
 
+export interface OnDemandTyping {
+  phrases?: readonly string[];
+  /** How many times the page's CPU is slowed, as on a phone; 1 when not given. */
+  slowdown?: number;
+}
+
 /** The same typing in a browser that makes frames on demand, over the same saved state. */
-export async function typeWithFramesOnDemand(url: string, sizes: StateSizes): Promise<KeyPaint> {
+export async function typeWithFramesOnDemand(url: string, sizes: StateSizes, { phrases = PHRASES, slowdown = 1 }: OnDemandTyping = {}): Promise<KeyPaint> {
   const browser = await launchBrowser(FRAMES_ON_DEMAND);
   try {
-    return await typeInSearch(await openWithSavedState(browser, url, sizes));
+    const page = await openWithSavedState(browser, url, sizes);
+    if (slowdown !== 1) await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+    return await typeInSearch(page, phrases);
   } finally {
     await browser.close();
   }
 }
 
 /** The matching alone, for the same library and keys, in this process's engine. */
-export function matchingTimes(library: readonly Song[]): number[] {
+export function matchingTimes(library: readonly Song[], phrases: readonly string[] = PHRASES): number[] {
   const index = buildSearchIndex(library);
-  const queries = PHRASES.flatMap((p) => Array.from({ length: p.length }, (_, i) => p.slice(0, i + 1)));
+  const queries = typedQueries(phrases);
   for (const q of queries) searchSongs(index, q);
   const times: number[] = [];
   for (let round = 0; round < 3; round++) {

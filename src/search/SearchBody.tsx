@@ -1,16 +1,17 @@
 import { ArrowLeft } from "lucide-react";
-import { memo, useCallback, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import { useSelector } from "react-redux";
 import type { Group, Song } from "../model/records";
 import { formatText, type Strings } from "../i18n/catalogue";
 import { selectCurrentSong } from "../state/selectors";
 import type { State } from "../state/reducers";
-import { narrowingSearch, queryWords, searchIndexFor } from "./match";
+import { queryWords } from "./match";
 import { narrowingGroupSearch } from "./matchGroups";
 import { resultRows } from "./resultRows";
 import { PICTURE_PAUSE_MS, PicturesSettled, useSettled } from "./picturePause";
 import { SearchBox } from "./SearchBox";
 import { SearchResults } from "./SearchResults";
+import { useFoundSongs } from "./useFoundSongs";
 
 // one element for every key press, so the back button's icon is not drawn again
 const BACK_ICON = <ArrowLeft aria-hidden="true" />;
@@ -38,20 +39,17 @@ export const SearchBody = memo(function SearchBody({ lang, onBack, onPressItem, 
   const [txt_Search, setTxtSearch] = useState("");
   const picturesSettled = useSettled(txt_Search, PICTURE_PAUSE_MS);
 
-  // folded once per library; each keystroke only compares, within the last hits while typing on
-  const search = useMemo(() => narrowingSearch(searchIndexFor(allmusic)), [allmusic]);
+  const { finding, whole } = useFoundSongs(allmusic, txt_Search);
+  const dataMusics = finding.songs;
   const albums = useMemo(() => narrowingGroupSearch(allalbum), [allalbum]);
   const authors = useMemo(() => narrowingGroupSearch(allauthor), [allauthor]);
   const genres = useMemo(() => narrowingGroupSearch(allgenre), [allgenre]);
-  const dataMusics = useMemo(() => search(txt_Search), [search, txt_Search]);
   const list = useMemo(() => resultRows({ albums: albums(txt_Search), authors: authors(txt_Search), genres: genres(txt_Search) }, dataMusics, lang),
     [albums, authors, genres, txt_Search, dataMusics, lang]);
   const nothingFound = list.length === 0 && queryWords(txt_Search).length > 0;
-  // the found songs are read when a row is used, so the rows keep their handlers from key to key
-  const found = useRef(dataMusics);
-  found.current = dataMusics;
-  const press = useCallback((song: Song) => onPressItem(song, found.current), [onPressItem]);
-  const options = useCallback((song: Song) => onOpenModal(song, found.current), [onOpenModal]);
+  // every song found is read when a row is used (finishing a search still going), so the rows keep their handlers from key to key
+  const press = useCallback((song: Song) => onPressItem(song, whole()), [onPressItem, whole]);
+  const options = useCallback((song: Song) => onOpenModal(song, whole()), [onOpenModal, whole]);
 
   return (
     <>
@@ -62,7 +60,7 @@ export const SearchBody = memo(function SearchBody({ lang, onBack, onPressItem, 
         <SearchBox lang={lang} onEdit={setTxtSearch} />
       </header>
       <p className={nothingFound ? "search-none" : "search-status"} role="status">
-        {nothingFound ? lang.khong_co_ket_qua : dataMusics.length > 0 ? formatText(lang.so_ket_qua, dataMusics.length) : ""}
+        {nothingFound ? lang.khong_co_ket_qua : finding.complete && dataMusics.length > 0 ? formatText(lang.so_ket_qua, dataMusics.length) : ""}
       </p>
       <PicturesSettled.Provider value={picturesSettled}>
         <SearchResults list={list} lang={lang} onPressItem={press}

@@ -1,11 +1,13 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { group, playlist, song } from "../test/fixtures";
 import { STRING_TABLES } from "../i18n/catalogue";
 import { actions } from "../state/actions";
 import { TAP_LIST } from "../state/listeningValues";
+import type { Pace } from "../platform/pace";
 import { renderSearch } from "./renderSearch";
+import { SLICE_SONGS } from "./songFinder";
 
 vi.mock("../player/MiniPlayer", () => ({ MiniPlayer: () => <div data-testid="mini-player" /> }));
 vi.mock("../remote/AdBanner", () => ({ AdBanner: ({ keyAd }: { keyAd: number }) => <div data-testid={`ad-${keyAd}`} /> }));
@@ -21,6 +23,19 @@ const library = [
   song(2, { name: "Yesterday", author: "The Beatles" }),
   song(3, { name: "Xin lỗi tình yêu", author: "Đàm Vĩnh Hưng" }),
 ];
+// a pace whose pauses wait until the test lets them go, then run the rest at once
+function heldPace() {
+  const waiting: (() => void)[] = [];
+  const pace: Pace = { now: () => 0, pause: () => new Promise<void>((resolve) => waiting.push(resolve)) };
+  const release = async () => {
+    // the search goes on after the key's frame
+    await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+    await act(async () => {
+      while (waiting.length > 0) waiting.shift()!();
+    });
+  };
+  return { pace, release };
+}
 const rowNames = () => screen.queryAllByRole("listitem").map((li) => li.querySelector(".row-title")?.textContent);
 const box = () => screen.getByRole("searchbox");
 
@@ -80,7 +95,8 @@ describe("SearchScreen", () => {
     const user = userEvent.setup();
     renderSearch({ allmusic: Array.from({ length: 5000 }, (_, i) => song(i, { name: `Bài ca ${i}` })) });
     await user.type(box(), "bai ca");
-    expect(screen.getByRole("status").textContent).toBe("5000 songs found");
+    // a search this broad finishes after the key's frame
+    await waitFor(() => expect(screen.getByRole("status").textContent).toBe("5000 songs found"));
     const drawn = rowNames().length;
     expect(drawn).toBeGreaterThan(5);
     expect(drawn).toBeLessThan(60);
@@ -226,5 +242,27 @@ describe("SearchScreen", () => {
     expect(screen.getByRole("status").textContent).toBe(text);
     await user.clear(box());
     expect(screen.getByRole("status").textContent).toBe("");
+  });
+
+  it("a key that finds much of a large library shows its first rows at once, queues every song when tapped, and completes the list for scrolling", async () => {
+    const user = userEvent.setup();
+    const n = 2 * SLICE_SONGS + 5;
+    const songs = Array.from({ length: n }, (_, i) => song(i, { name: i === n - 1 ? "Cuối cùng" : `Bài ca ${i}`, author: "Lan" }));
+    const { pace, release } = heldPace();
+    const { store } = renderSearch({ allmusic: songs, tapPlays: TAP_LIST }, pace);
+    await user.type(box(), "a");
+    expect(rowNames().slice(0, 3)).toEqual(["Bài ca 0", "Bài ca 1", "Bài ca 2"]);
+    // the count waits for the whole answer
+    expect(screen.getByRole("status").textContent).toBe("");
+    await user.click(screen.getByRole("button", { name: "Bài ca 1, Lan" }));
+    expect(store.getState().playlistNow).toHaveLength(n);
+    expect(store.getState().songIndex).toBe(1);
+
+    await release();
+    expect(screen.getByRole("status").textContent).toBe(`${n} songs found`);
+    const list = screen.getByRole("region", { name: "Search results" });
+    Object.defineProperty(list, "scrollTop", { configurable: true, value: n * 64 });
+    fireEvent.scroll(list);
+    expect(rowNames().at(-1)).toBe("Cuối cùng");
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { song } from "../test/fixtures";
-import { buildSearchIndex, foldText, narrowingSearch, queryWords, searchIndexFor, searchSongs } from "./match";
+import { buildSearchIndex, foldText, queryWords, searchIndexFor, searchSongs } from "./match";
 
 const library = [
   song(1, { name: "Nỗi nhớ mùa đông", author: "Đàm Vĩnh Hưng" }),
@@ -84,25 +84,3 @@ describe("searchIndexFor", () => {
     expect(searchIndexFor([...songs])).not.toBe(grown);
   });
 });
-
-describe("narrowingSearch", () => {
-  it.each([
-    ["typing on, a key at a time", ["d", "da", "dam", "dam ", "dam v", "dam vi", "dam vinh"]],
-    ["deleting back", ["dam vinh", "dam vi", "dam", "d", ""]],
-    ["a word replaced by one that does not hold it", ["noi", "nhip", "noi nho"]],
-    ["words reordered and cleared", ["hung dam", "dam hung", "", "dem", "dong"]],
-    ["punctuation only, then a word", ["(", "(r", "(remastered"]],
-  ])("finds what a full search finds: %s", (_name, queries) => {
-    const search = narrowingSearch(index);
-    for (const q of queries) expect(search(q).map((s) => s.key)).toEqual(keysOf(q));
-  });
-
-  it("gives back the same list when a key narrows nothing", () => {
-    const search = narrowingSearch(index);
-    const first = search("dam vinh");
-    expect(search("dam vinh ")).toBe(first);
-    expect(search("dam vinh h")).toBe(first);
-    expect(search("dam vinh ho")).not.toBe(first);
-  });
-});
-

@@ -77,7 +77,7 @@ const MOST_MARKED = 31;
  * Whether song i holds every word of a query, each in its folded name or its author's (a word holds no white
  * space, so none spans the two). The authors, far fewer than the songs, are compared once per query.
  */
-function songMatcher({ names, authors, authorOf }: SearchIndex, words: readonly string[]): (i: number) => boolean {
+export function songMatcher({ names, authors, authorOf }: SearchIndex, words: readonly string[]): (i: number) => boolean {
   if (words.length > MOST_MARKED) return (i) => words.every((word) => names[i]!.includes(word) || authors[authorOf[i]!]!.includes(word));
   const held = new Int32Array(authors.length);
   for (let a = 0; a < authors.length; a++) for (let w = 0; w < words.length; w++) if (authors[a]!.includes(words[w]!)) held[a]! |= 1 << w;
@@ -176,9 +176,4 @@ export function narrowingMatch<T>(items: readonly T[], matcher: (words: readonly
     last = { words, hits: hits.subarray(0, count), found };
     return found;
   };
-}
-
-/** The songs of an index found for each query, in library order, narrowing while the user types on. */
-export function narrowingSearch(index: SearchIndex): (query: string) => Song[] {
-  return narrowingMatch(index.songs, (words) => songMatcher(index, words));
 }

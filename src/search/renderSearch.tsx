@@ -2,6 +2,7 @@ import { render } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { createBackRegistry } from "../platform/back";
 import { ServicesProvider, type Services } from "../platform/services";
+import { noPace, type Pace } from "../platform/pace";
 import { memoryStorage } from "../platform/storage.fake";
 import { registry, resetRegistry } from "../playback/registry";
 import { STRING_TABLES } from "../i18n/catalogue";
@@ -10,8 +11,8 @@ import { createAppStore } from "../state/store";
 import { NavigationContext, type Navigation } from "../ui/navigation";
 import { SearchScreen } from "./SearchScreen";
 
-/** The search screen over a real store and in-memory storage, recording navigation and calls. */
-export function renderSearch(state: Partial<State> = {}) {
+/** The search screen over a real store and in-memory storage, recording navigation and calls; `pace` lets a long search go on. */
+export function renderSearch(state: Partial<State> = {}, pace: Pace = noPace) {
   resetRegistry();
   const calls: string[] = [];
   const store = createAppStore({ lang: STRING_TABLES.en, ...state });
@@ -23,7 +24,7 @@ export function renderSearch(state: Partial<State> = {}) {
   const pushed: unknown[] = [];
   const navigation = { push: (key: string, params?: unknown) => pushed.push(params === undefined ? key : [key, params]), pop: () => pushed.push("pop"), popToMain: () => pushed.push("popToMain") } as Navigation;
   // the screen reaches only these services; a stray use of another fails loudly
-  const services = { kv, back, toast: (t: string) => toasts.push(t) } as unknown as Services;
+  const services = { kv, back, pace, toast: (t: string) => toasts.push(t) } as unknown as Services;
   const view = render(
     <Provider store={store}>
       <ServicesProvider services={services}>

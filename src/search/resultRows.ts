@@ -15,21 +15,34 @@ export type ResultRow =
   | { kind: "group"; id: string; group: Group; sub: string }
   | { kind: "song"; id: string; song: Song; at: number };
 
+/** A group above the songs, whose row (with its byline or count) is made only when drawn. */
+interface GroupEntry {
+  readonly kind: "group";
+  readonly group: Group;
+  readonly section: Section;
+}
+
+interface Section {
+  readonly id: string;
+  readonly sub: (g: Group) => string;
+}
+
 /**
  * The result list: the rows above the songs (matching albums, authors and genres, each under its
- * heading, then the songs' heading), and the songs, whose rows are made only when drawn, so a key
- * that finds the whole library builds no row per song.
+ * heading, then the songs' heading), and the songs. Song and group rows are made only when drawn,
+ * so a key that finds the whole library builds no row per song, nor a byline per album.
  */
 export interface ResultList {
-  readonly head: readonly ResultRow[];
+  readonly head: readonly (Extract<ResultRow, { kind: "heading" }> | GroupEntry)[];
   readonly songs: readonly Song[];
   readonly length: number;
+  readonly lang: Strings;
 }
 
 // a group's row is the same object on every key while the language stays, so its drawn row is kept
 const groupRows = new WeakMap<Strings, WeakMap<Group, ResultRow>>();
 
-function groupRow(lang: Strings, id: string, group: Group, sub: (g: Group) => string): ResultRow {
+function groupRow(lang: Strings, { id, sub }: Section, group: Group): ResultRow {
   let rows = groupRows.get(lang);
   if (!rows) groupRows.set(lang, (rows = new WeakMap()));
   let row = rows.get(group);
@@ -39,23 +52,27 @@ function groupRow(lang: Strings, id: string, group: Group, sub: (g: Group) => st
 
 /** The songs get a heading only when groups stand above them, so a songs-only result looks as before. */
 export function resultRows(hits: GroupHits, songs: readonly Song[], lang: Strings): ResultList {
-  const head: ResultRow[] = [];
+  const head: ResultList["head"][number][] = [];
   const count = (g: Group) => `${g.data.length} ${lang.bai_hat}`;
-  const section = (id: string, text: string, groups: readonly Group[], sub: (g: Group) => string) => {
+  const add = (id: string, text: string, groups: readonly Group[], sub: (g: Group) => string) => {
     if (groups.length === 0) return;
     head.push({ kind: "heading", id, text });
-    for (const group of groups) head.push(groupRow(lang, id, group, sub));
+    const section = { id, sub };
+    for (const group of groups) head.push({ kind: "group", group, section });
   };
-  section("albums", lang.album_tim_thay, hits.albums, (g) => albumByline(g, lang.nhieu_nghe_si));
-  section("authors", lang.tac_gia_tim_thay, hits.authors, count);
-  section("genres", lang.the_loai_tim_thay, hits.genres, count);
+  add("albums", lang.album_tim_thay, hits.albums, (g) => albumByline(g, lang.nhieu_nghe_si));
+  add("authors", lang.tac_gia_tim_thay, hits.authors, count);
+  add("genres", lang.the_loai_tim_thay, hits.genres, count);
   if (head.length > 0 && songs.length > 0) head.push({ kind: "heading", id: "songs", text: lang.bai_hat_tim_thay });
-  return { head, songs, length: head.length + songs.length };
+  return { head, songs, length: head.length + songs.length, lang };
 }
 
-/** The row at `index` of the list, made on demand for a song. */
+/** The row at `index` of the list, made on demand for a group or a song. */
 export function rowAt(list: ResultList, index: number): ResultRow {
-  if (index < list.head.length) return list.head[index]!;
+  if (index < list.head.length) {
+    const entry = list.head[index]!;
+    return entry.kind === "heading" ? entry : groupRow(list.lang, entry.section, entry.group);
+  }
   const at = index - list.head.length;
   const song = list.songs[at]!;
   return { kind: "song", id: `song-${song.key}`, song, at };
