@@ -106,6 +106,12 @@ describe("GET /media of an MP4 song", () => {
       expect(Buffer.from(await answer.arrayBuffer()).equals(whole.subarray(start, end! + 1))).toBe(true);
     }
   });
+
+  it("does not splice a range onto the file's unpatched bytes, which carried the plain tag", async () => {
+    const facts = await stat(mp4Song);
+    const plain = `"${facts.size.toString(16)}-${Math.floor(facts.mtimeMs).toString(16)}"`;
+    expect((await media(encodeURIComponent(mp4Song), { range: "bytes=0-9", "if-range": plain })).status).toBe(200);
+  });
 });
 
 describe("GET /covers", () => {

@@ -33,11 +33,12 @@ export function mediaRoutes(app: FastifyInstance, library: Library, openMedia: O
       await handle?.close();
       return reply.code(404).send({ error: "not found" });
     }
-    const etag = `"${facts.size.toString(16)}-${Math.floor(facts.mtimeMs).toString(16)}"`;
+    // an MP4 song is sent with its edit made exact, in place, so lengths and ranges stay the file's;
+    // its own tag keeps a range of the bytes as they were from being spliced to these
+    const patches = mediaType(file) === "audio/mp4" ? await movieBoxPatches(handle, facts.size) : [];
+    const etag = `"${facts.size.toString(16)}-${Math.floor(facts.mtimeMs).toString(16)}${patches.length > 0 ? "-edit" : ""}"`;
     reply.header("accept-ranges", "bytes").header("content-type", mediaType(file)).header("etag", etag)
       .header("last-modified", facts.mtime.toUTCString()).header("cache-control", "no-cache");
-    // an MP4 song is sent with its edit made exact, in place, so lengths and ranges stay the file's
-    const patches = mediaType(file) === "audio/mp4" ? await movieBoxPatches(handle, facts.size) : [];
     const ifRange = request.headers["if-range"];
     // a range of an older version of the file would splice two files together; and Range is defined for GET only
     // (RFC 9110, 14.2), so HEAD answers as a GET without Range would
