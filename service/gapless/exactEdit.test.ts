@@ -1,31 +1,31 @@
 import { describe, expect, it } from "vitest";
-import { movie, type MovieSpec, type TrackSpec } from "../test/movieFixtures";
+import { movie, type MovieShape, type TrackShape } from "../test/movieFixtures";
 import { exactEditPatches } from "./exactEdit";
 import { patchChunk } from "./patchedStream";
 
 // ffmpeg's file of 110402 samples at 44.1 kHz after 1024 of encoder delay: the movie counts in
 // milliseconds, so its edit says 2503 where the music lasts 2503.45
 const SAMPLES = 110402;
-const sound: TrackSpec = { handler: "soun", duration: 2503, edits: [{ duration: 2503, mediaTime: 1024 }], mediaScale: 44100, mediaDuration: 1024 + SAMPLES };
-const ffmpegs: MovieSpec = { version: 0, scale: 1000, duration: 2504, tracks: [sound] };
+const sound: TrackShape = { handler: "soun", duration: 2503, edits: [{ duration: 2503, mediaTime: 1024 }], mediaScale: 44100, mediaDuration: 1024 + SAMPLES };
+const ffmpegs: MovieShape = { version: 0, scale: 1000, duration: 2504, tracks: [sound] };
 // the same movie counted in the track's own unit, its edit on the last sample
-const exact = (spec: MovieSpec, duration = 110426): MovieSpec => ({
-  ...spec, scale: 44100, duration,
-  tracks: spec.tracks.map((t) => (t.handler === "soun" ? { ...t, duration: SAMPLES, edits: [{ duration: SAMPLES, mediaTime: 1024 }] } : t)),
+const exact = (shape: MovieShape, duration = 110426): MovieShape => ({
+  ...shape, scale: 44100, duration,
+  tracks: shape.tracks.map((t) => (t.handler === "soun" ? { ...t, duration: SAMPLES, edits: [{ duration: SAMPLES, mediaTime: 1024 }] } : t)),
 });
 const SMPB = (length: number) => ` 00000000 00000400 000000C0 ${length.toString(16).toUpperCase().padStart(16, "0")} 00000000`;
 // iTunes counts the last frame whole and says the padding apart
-const wholeFrames: MovieSpec = { ...ffmpegs, tracks: [{ ...sound, mediaDuration: 109 * 1024 }], smpb: SMPB(SAMPLES) };
-const chapters: TrackSpec = { handler: "text", duration: 2000, edits: [{ duration: 2000, mediaTime: 0 }], mediaScale: 1000, mediaDuration: 2000 };
+const wholeFrames: MovieShape = { ...ffmpegs, tracks: [{ ...sound, mediaDuration: 109 * 1024 }], smpb: SMPB(SAMPLES) };
+const chapters: TrackShape = { handler: "text", duration: 2000, edits: [{ duration: 2000, mediaTime: 0 }], mediaScale: 1000, mediaDuration: 2000 };
 
 /** The movie as the patches leave it. */
-const patched = (spec: MovieSpec) => {
-  const bytes = movie(spec);
+const patched = (shape: MovieShape) => {
+  const bytes = movie(shape);
   return patchChunk(bytes, 0, exactEditPatches(bytes, 0));
 };
 
 describe("exactEditPatches", () => {
-  it.each<[string, MovieSpec, MovieSpec]>([
+  it.each<[string, MovieShape, MovieShape]>([
     ["ffmpeg's edit in milliseconds ends on the track's own last sample", ffmpegs, exact(ffmpegs)],
     ["iTunSMPB gives the end where the track's length holds the padding", wholeFrames, exact(wholeFrames)],
     ["an iTunSMPB that the edit does not round to is passed over for the track's length",
@@ -34,9 +34,9 @@ describe("exactEditPatches", () => {
     ["another track's times are counted anew in the new unit", { ...ffmpegs, tracks: [sound, chapters] },
       exact({ ...ffmpegs, tracks: [sound, { ...chapters, duration: 88200, edits: [{ duration: 88200, mediaTime: 0 }] }] })],
     ["the movie's length grows to the edit's when its rounding fell short", { ...ffmpegs, duration: 2503 }, exact({ ...ffmpegs, duration: 2503 }, SAMPLES)],
-  ])("%s", (_name, spec, becomes) => expect(patched(spec).equals(movie(becomes))).toBe(true));
+  ])("%s", (_name, shape, becomes) => expect(patched(shape).equals(movie(becomes))).toBe(true));
 
-  it.each<[string, MovieSpec]>([
+  it.each<[string, MovieShape]>([
     ["a movie already counted in the track's unit", exact(ffmpegs)],
     ["a track without an edit list", { ...ffmpegs, tracks: [{ ...sound, edits: null }] }],
     ["an edit that cuts the song short on purpose", { ...ffmpegs, tracks: [{ ...sound, edits: [{ duration: 2000, mediaTime: 1024 }] }] }],
@@ -48,7 +48,7 @@ describe("exactEditPatches", () => {
     ["a length that 32 bits cannot hold in the finer unit", { ...ffmpegs, duration: 100_000_000 }],
     ["a movie unit of nothing", { ...ffmpegs, scale: 0 }],
     ["a track unit of nothing", { ...ffmpegs, tracks: [{ ...sound, mediaScale: 0 }] }],
-  ])("leaves alone %s", (_name, spec) => expect(exactEditPatches(movie(spec), 0)).toEqual([]));
+  ])("leaves alone %s", (_name, shape) => expect(exactEditPatches(movie(shape), 0)).toEqual([]));
 
   it("gives each patch at its place in the file", () => {
     const patches = exactEditPatches(movie(ffmpegs), 5000);

@@ -1,7 +1,7 @@
 // Movie boxes built field by field, so each table case of the edit mending shows the one fact it is about.
 import { atom as box, freeItem } from "./mp4Fixtures";
 
-export interface TrackSpec {
+export interface TrackShape {
   handler: string;
   /** The track header's duration, in the movie's unit. */
   duration: number;
@@ -11,11 +11,11 @@ export interface TrackSpec {
   mediaDuration: number;
 }
 
-export interface MovieSpec {
+export interface MovieShape {
   version: 0 | 1;
   scale: number;
   duration: number;
-  tracks: TrackSpec[];
+  tracks: TrackShape[];
   smpb?: string;
   fragmented?: boolean;
 }
@@ -36,7 +36,7 @@ const int = (width: 4 | 8, value: number) => {
 
 const full = (type: string, version: 0 | 1, ...parts: Buffer[]) => box(type, Buffer.from([version, 0, 0, 0]), ...parts);
 
-function trak(t: TrackSpec, version: 0 | 1): Buffer {
+function trak(t: TrackShape, version: 0 | 1): Buffer {
   const w = version === 0 ? 4 : 8;
   const tkhd = full("tkhd", version, uint(w, 0), uint(w, 0), uint(4, 1), uint(4, 0), uint(w, t.duration), Buffer.alloc(60));
   const edts = t.edits
@@ -48,10 +48,10 @@ function trak(t: TrackSpec, version: 0 | 1): Buffer {
 }
 
 /** A whole moov box. */
-export function movie(spec: MovieSpec): Buffer {
-  const w = spec.version === 0 ? 4 : 8;
-  const mvhd = full("mvhd", spec.version, uint(w, 0), uint(w, 0), uint(4, spec.scale), uint(w, spec.duration), Buffer.alloc(80));
-  const udta = spec.smpb === undefined ? [] : [box("udta", full("meta", 0, full("hdlr", 0, uint(4, 0), Buffer.from("mdir"), Buffer.alloc(13)), box("ilst", freeItem("iTunSMPB", spec.smpb))))];
-  const mvex = spec.fragmented ? [box("mvex", full("trex", 0, Buffer.alloc(20)))] : [];
-  return box("moov", mvhd, ...spec.tracks.map((t) => trak(t, spec.version)), ...mvex, ...udta);
+export function movie(shape: MovieShape): Buffer {
+  const w = shape.version === 0 ? 4 : 8;
+  const mvhd = full("mvhd", shape.version, uint(w, 0), uint(w, 0), uint(4, shape.scale), uint(w, shape.duration), Buffer.alloc(80));
+  const udta = shape.smpb === undefined ? [] : [box("udta", full("meta", 0, full("hdlr", 0, uint(4, 0), Buffer.from("mdir"), Buffer.alloc(13)), box("ilst", freeItem("iTunSMPB", shape.smpb))))];
+  const mvex = shape.fragmented ? [box("mvex", full("trex", 0, Buffer.alloc(20)))] : [];
+  return box("moov", mvhd, ...shape.tracks.map((t) => trak(t, shape.version)), ...mvex, ...udta);
 }
