@@ -1,6 +1,9 @@
 // The join of two songs: a continuous tone cut in two, in each container, played in Debian's
 // Chromium and recorded at the end of the audio graph. Prints the disturbed span at the join, in
-// ms, for each way of playing the two files, and for the app itself.
+// ms, for each way of playing the two files, and for the app itself, and beside it the largest
+// step at the join against the tone's own. The cut falls on a peak, whose sudden edge a lossy codec
+// smears over its transform block: there the step's ratio to decoded buffers' (the codec's own
+// floor) says whether a way of playing adds to it.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -68,14 +71,17 @@ async function main() {
     };
     const measure = async (run: () => Promise<Recording>) => {
       const gaps: number[] = [];
+      const steps: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
         const { samples, rate } = await run();
-        gaps.push(analyseJoin(atTonePeak(samples), rate, TONE_HZ).disturbedMs);
+        const join = analyseJoin(atTonePeak(samples), rate, TONE_HZ);
+        gaps.push(join.disturbedMs);
+        steps.push(join.stepRatio);
       }
-      gaps.sort((a, b) => a - b);
-      return `${(gaps[Math.floor(ROUNDS / 2)] ?? NaN).toFixed(1)} (${(gaps.at(-1) ?? NaN).toFixed(1)})`;
+      const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(ROUNDS / 2)] ?? NaN;
+      return `${median(gaps).toFixed(1)} (${(gaps.at(-1) ?? NaN).toFixed(1)}) step ×${median(steps).toFixed(1)}`;
     };
-    console.log(`disturbed span at the join (silence or a jump), ms: median (worst) of ${ROUNDS}`);
+    console.log(`disturbed span at the join (silence or a jump), ms: median (worst) of ${ROUNDS}; largest step against the tone's own, median`);
     const otherRate = rate === OTHER_RATE ? CD_RATE : OTHER_RATE;
     console.log(`  ${"".padEnd(10)} ${[...KINDS.map((k) => k.label), `the app (${rate} Hz context)`, `the app (${otherRate} Hz context)`].join(" | ")}`);
     for (const { format, files } of halves) {

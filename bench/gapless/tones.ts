@@ -15,6 +15,7 @@ export const FORMATS = [
   { name: "WAV", ext: "wav", codec: ["-c:a", "pcm_s16le"] },
   { name: "FLAC", ext: "flac", codec: ["-c:a", "flac"] },
   { name: "MP3", ext: "mp3", codec: ["-c:a", "libmp3lame", "-b:a", "192k"] },
+  { name: "AAC", ext: "m4a", codec: ["-c:a", "aac", "-b:a", "192k"] },
   { name: "Ogg Vorbis", ext: "ogg", codec: ["-c:a", "libvorbis", "-q:a", "6"] },
   { name: "Ogg Opus", ext: "opus", codec: ["-c:a", "libopus", "-b:a", "128k"] },
 ] as const;

@@ -6,6 +6,11 @@ export interface JoinReport {
   silenceMs: number;
   /** Milliseconds of tone recorded, against the two halves' length. */
   toneMs: number;
+  /**
+   * The largest step between two samples anywhere in the tone, against the tone's own largest
+   * step in its first and last fifths: 1 when the join is as smooth as the wave elsewhere.
+   */
+  stepRatio: number;
 }
 
 const LOUD = 0.05;
@@ -19,7 +24,7 @@ export function analyseJoin(samples: Float32Array, rate: number, hz: number): Jo
   let first = samples.findIndex((x) => Math.abs(x) > LOUD);
   let last = samples.length - 1;
   while (last > 0 && Math.abs(samples[last] ?? 0) <= LOUD) last--;
-  if (first < 0) return { disturbedMs: NaN, silenceMs: NaN, toneMs: 0 };
+  if (first < 0) return { disturbedMs: NaN, silenceMs: NaN, toneMs: 0, stepRatio: NaN };
   // the very start and end of the tone are its onset and release, not the join
   const edge = Math.round(rate * 0.05);
   first += edge;
@@ -44,5 +49,20 @@ export function analyseJoin(samples: Float32Array, rate: number, hz: number): Jo
     } else run = 0;
   }
   const ms = (n: number) => (1000 * n) / rate;
-  return { disturbedMs: from < 0 ? 0 : ms(to - from + 1), silenceMs: longest >= SILENT_RUN ? ms(longest) : 0, toneMs: ms(last - first + 2 * edge) };
+  return {
+    disturbedMs: from < 0 ? 0 : ms(to - from + 1), silenceMs: longest >= SILENT_RUN ? ms(longest) : 0,
+    toneMs: ms(last - first + 2 * edge), stepRatio: stepRatio(samples, first, last),
+  };
+}
+
+function stepRatio(samples: Float32Array, first: number, last: number): number {
+  const step = (i: number) => Math.abs((samples[i] ?? 0) - (samples[i - 1] ?? 0));
+  const fifth = Math.floor((last - first) / 5);
+  let own = 0;
+  let largest = 0;
+  for (let i = first + 1; i <= last; i++) {
+    largest = Math.max(largest, step(i));
+    if (i < first + fifth || i > last - fifth) own = Math.max(own, step(i));
+  }
+  return largest / own;
 }

@@ -14,9 +14,14 @@ export interface ToneAlbum {
   songs: Song[];
 }
 
-export async function toneAlbum(prefix: string, names: readonly [string, string], hz: number): Promise<ToneAlbum> {
+export function toneAlbum(prefix: string, names: readonly [string, string], hz: number): Promise<ToneAlbum> {
+  return servedAlbum(prefix, (music) => toneHalves(5, hz).forEach((half, i) => writeFileSync(path.join(music, names[i]!), half)));
+}
+
+/** A service over a new folder that `write` fills, a browser, and the folder's songs in path order. */
+export async function servedAlbum(prefix: string, write: (music: string) => void): Promise<ToneAlbum> {
   const music = mkdtempSync(path.join(tmpdir(), prefix));
-  toneHalves(5, hz).forEach((half, i) => writeFileSync(path.join(music, names[i]!), half));
+  write(music);
   const [service, browser] = await Promise.all([startService(["--music", music]), launchBrowser()]);
   const listing = await scannedListing(service.url);
   const songs = listing.map((e, key): Song => ({

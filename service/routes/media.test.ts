@@ -1,3 +1,4 @@
+import { spawnSync } from "node:child_process";
 import { mkdir, readFile, rm, stat, symlink, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -6,6 +7,7 @@ import { runningApp, type RunningApp } from "../test/runningApp";
 let service: RunningApp;
 let song: string;
 let size: number;
+let mp4Song: string;
 
 beforeAll(async () => {
   service = await runningApp();
@@ -17,6 +19,10 @@ beforeAll(async () => {
   await mkdir(path.join(base, "music-old"));
   await writeFile(path.join(base, "music-old", "old.wav"), await readFile(song));
   await symlink(path.join(base, "outside", "secret.wav"), path.join(music, "link out.wav"));
+  // ffmpeg's edit list in milliseconds, which 2503.45 ms of music does not fill exactly
+  mp4Song = path.join(music, "Album A", "02 Nửa sau.m4a");
+  const made = spawnSync("ffmpeg", ["-loglevel", "error", "-f", "lavfi", "-i", "sine=frequency=441,atrim=end_sample=110402", "-c:a", "aac", mp4Song], { encoding: "utf8" });
+  if (made.status !== 0) throw new Error(`ffmpeg failed (apt-get install -y ffmpeg): ${made.stderr || made.error?.message}`);
   service.library.scan();
   await service.library.idle();
 });
@@ -84,6 +90,27 @@ describe("GET /media", () => {
     await rm(victim);
     await symlink(path.join(service.folders.base, "outside", "secret.wav"), victim);
     expect((await media(encodeURIComponent(victim))).status).toBe(404);
+  });
+});
+
+describe("GET /media of an MP4 song", () => {
+  it("sends its edit made exact in place, and every range of the same bytes", async () => {
+    const disk = await readFile(mp4Song);
+    const whole = Buffer.from(await (await media(encodeURIComponent(mp4Song))).arrayBuffer());
+    expect(whole.length).toBe(disk.length);
+    const first = whole.findIndex((byte, i) => byte !== disk[i]);
+    expect(first).toBeGreaterThan(0);
+    for (const range of [`bytes=${first - 2}-${first + 1}`, `bytes=${first + 1}-`, "bytes=-600", "bytes=0-99"]) {
+      const answer = await media(encodeURIComponent(mp4Song), { range });
+      const [start, end] = answer.headers.get("content-range")!.match(/(\d+)-(\d+)/)!.slice(1).map(Number);
+      expect(Buffer.from(await answer.arrayBuffer()).equals(whole.subarray(start, end! + 1))).toBe(true);
+    }
+  });
+
+  it("does not splice a range onto the file's unpatched bytes, which carried the plain tag", async () => {
+    const facts = await stat(mp4Song);
+    const plain = `"${facts.size.toString(16)}-${Math.floor(facts.mtimeMs).toString(16)}"`;
+    expect((await media(encodeURIComponent(mp4Song), { range: "bytes=0-9", "if-range": plain })).status).toBe(200);
   });
 });
 

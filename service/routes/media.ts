@@ -1,7 +1,10 @@
 import { open, realpath, type FileHandle } from "node:fs/promises";
 import path from "node:path";
-import { Readable } from "node:stream";
+import { pipeline, Readable } from "node:stream";
 import type { FastifyInstance } from "fastify";
+import type { Patch } from "../gapless/exactEdit";
+import { movieBoxPatches } from "../gapless/movieBox";
+import { patchedStream } from "../gapless/patchedStream";
 import { isInside } from "../library/containment";
 import type { Library } from "../library/library";
 import { mediaType } from "./mediaTypes";
@@ -30,7 +33,10 @@ export function mediaRoutes(app: FastifyInstance, library: Library, openMedia: O
       await handle?.close();
       return reply.code(404).send({ error: "not found" });
     }
-    const etag = `"${facts.size.toString(16)}-${Math.floor(facts.mtimeMs).toString(16)}"`;
+    // an MP4 song is sent with its edit made exact, in place, so lengths and ranges stay the file's;
+    // its own tag keeps a range of the bytes as they were from being spliced to these
+    const patches = mediaType(file) === "audio/mp4" ? await movieBoxPatches(handle, facts.size) : [];
+    const etag = `"${facts.size.toString(16)}-${Math.floor(facts.mtimeMs).toString(16)}${patches.length > 0 ? "-edit" : ""}"`;
     reply.header("accept-ranges", "bytes").header("content-type", mediaType(file)).header("etag", etag)
       .header("last-modified", facts.mtime.toUTCString()).header("cache-control", "no-cache");
     const ifRange = request.headers["if-range"];
@@ -44,9 +50,15 @@ export function mediaRoutes(app: FastifyInstance, library: Library, openMedia: O
       if (range.kind === "unsatisfiable") return (await handle.close(), reply.send());
       // HEAD is answered by the GET route with its body dropped; an empty stream keeps the length and reads nothing
       if (request.method === "HEAD") return (await handle.close(), reply.send(Readable.from([])));
-      return reply.send(handle.createReadStream());
+      return reply.send(read(handle, 0, undefined, patches));
     }
     return reply.code(206).header("content-range", `bytes ${range.start}-${range.end}/${facts.size}`)
-      .header("content-length", range.end - range.start + 1).send(handle.createReadStream({ start: range.start, end: range.end }));
+      .header("content-length", range.end - range.start + 1).send(read(handle, range.start, range.end, patches));
   });
+}
+
+function read(handle: FileHandle, start: number, end: number | undefined, patches: Patch[]): Readable {
+  const stream = handle.createReadStream({ start, end });
+  // a request cut short destroys the patching stream, and with it the file's
+  return patches.length === 0 ? stream : pipeline(stream, patchedStream(start, patches), () => undefined);
 }
