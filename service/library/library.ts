@@ -150,6 +150,9 @@ export function createLibrary(options: LibraryOptions): Library {
         durable = undefined;
         // without it the next start walks every folder, as before
         await walks.save(out.last).then(() => void (durable = out.last), (error: unknown) => log(`walk not stored: ${error instanceof Error ? error.message : String(error)}`));
+      } else {
+        // the stored walk holds what this one found: the older one need not be kept too
+        durable = out.last;
       }
       serve(out.entries, out.roots, same);
       loudness.listed(out.entries, recordsByPath(out.records));

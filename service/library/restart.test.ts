@@ -1,12 +1,13 @@
 import { createHash } from "node:crypto";
 import { statSync } from "node:fs";
-import { cp, readdir, readFile, rm, stat, utimes, writeFile } from "node:fs/promises";
+import { cp, readdir, readFile, rm, stat, symlink, utimes, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { coverPicture } from "../../scripts/demo/cover";
 import { writeSongs } from "../../scripts/demoLibrary";
 import { fixtureFolders, type TempFolders } from "../test/musicFolder";
 import { scanned } from "../test/scanned";
+import { nodeWriteFs, type WriteFs } from "./atomicWrite";
 import { createLibrary, type LibraryOptions } from "./library";
 import { tagPool } from "./tagPool";
 import { nodeWalkFs, type WalkFs } from "./walk";
@@ -66,7 +67,12 @@ afterEach(() => folders.cleanup());
 
 describe("the first scan after a start", () => {
   it("reads no tag and no folder, and writes nothing, when nothing changed while the service was stopped", async () => {
+    // two files skipped in one folder, which a first walk finds in another order than a later one
+    await writeFile(at("Short", "empty.mp3"), "");
+    await writeFile(path.join(folders.base, "outside.mp3"), "not in the music folder");
+    await symlink(path.join(folders.base, "outside.mp3"), at("Short", "away.mp3"));
     const first = await firstRun();
+    expect(first.progress.skipped).toBe(2);
     const before = await snapshot(folders.data);
     const again = await scanned(started());
     expect(again.progress).toMatchObject({ state: "idle", found: first.progress.found, read: first.progress.read, skipped: first.progress.skipped });
@@ -131,6 +137,21 @@ describe("the first scan after a start", () => {
     foldersRead.length = 0;
     await scanned(started());
     expect(foldersRead).toEqual([]);
+  });
+
+  it("finishes its scan when the walk cannot be stored, and the next start walks every folder", async () => {
+    const failing: WriteFs = {
+      ...nodeWriteFs,
+      writeFlushed: (file, data) => (path.basename(file).startsWith(WALK) ? Promise.reject(new Error("ENOSPC")) : nodeWriteFs.writeFlushed(file, data)),
+    };
+    const first = await scanned(started({ writeFs: failing }));
+    expect(first.progress.state).toBe("idle");
+    expect(lines.some((line) => line.startsWith("walk not stored"))).toBe(true);
+    const all = [...foldersRead].sort();
+    foldersRead.length = 0;
+    const again = await scanned(started());
+    expect(again.songs).toEqual(first.songs);
+    expect(foldersRead.sort()).toEqual(all);
   });
 
   it.each<[string, Partial<WalkFs>]>([

@@ -374,7 +374,9 @@ export async function walk(
     }
   }
   missing.sort((a, b) => rootList.indexOf(a) - rootList.indexOf(b));
-  // folders are visited side by side, so their playlists come in name order only once sorted
+  // folders are visited side by side, so their playlists and skips come in name order only once sorted; a first walk finds
+  // a folder's plain files one by one, a later one all together, so only sorted are the skips of one the skips of the other
   playlists.sort();
+  skipped.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
   return { files, skipped, folderPictures, roots: readable, missing, realRoots, unreadable, lyricsFiles, playlists, folders };
 }
