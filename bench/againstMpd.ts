@@ -12,7 +12,7 @@ const median = <T>(values: T[], of: (v: T) => number) => [...values].sort((a, b)
 const RESCANS = 5;
 const TOUCHED_ROUNDS = 3;
 
-function line(label: string, ours: string, theirs: string, ratio: number, target: number) {
+export function line(label: string, ours: string, theirs: string, ratio: number, target: number) {
   const verdict = ratio <= target ? "met" : "missed";
   console.log(`${label.padEnd(36)}${ours} vs mpd ${theirs}: ${ratio.toFixed(2)} × mpd's (target at most ${target}, ${verdict})`);
 }

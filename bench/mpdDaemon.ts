@@ -16,6 +16,8 @@ export interface Mpd {
   cold: MpdFigures;
   update(): Promise<MpdFigures>;
   stop(): void;
+  /** Settles once the daemon has ended, its database written. */
+  ended: Promise<void>;
 }
 
 export const mpdInstalled = () => spawnSync("which", ["mpd"]).status === 0 && spawnSync("which", ["mpc"]).status === 0;
@@ -45,6 +47,7 @@ export async function startMpd(music: string, dir: string, pinned = false): Prom
   const start = performance.now();
   const daemon = spawn(pinned ? "taskset" : "mpd", [...(pinned ? ["-c", "0-3", "mpd"] : []), "--no-daemon", conf], { stdio: "ignore" });
   const pid = daemon.pid!;
+  const ended = new Promise<void>((resolve) => daemon.once("exit", () => resolve()));
   const figures = async (since: number, cpuBefore: number): Promise<MpdFigures> => ({
     ms: performance.now() - since, cpu: (await cpuSecondsOf(pid)) - cpuBefore, peakMiB: await peakMiBOf(pid),
   });
@@ -64,5 +67,6 @@ export async function startMpd(music: string, dir: string, pinned = false): Prom
       return figures(since, cpuBefore);
     },
     stop: () => void daemon.kill("SIGTERM"),
+    ended,
   };
 }

@@ -1,8 +1,9 @@
 // Cold scan, unchanged rescan and the disk's own limit over one generated corpus; when mpd is installed, the
-// service's scans in a process of their own beside mpd's updates of the same folders (bench/againstMpd.ts).
+// service's scans in a process of their own beside mpd's updates of the same folders (bench/againstMpd.ts), and its restarts
+// beside mpd's (bench/restartAgainstMpd.ts).
 // The same corpus without track, disc, album artist and year tags is scanned beside it, to show what those tags cost.
 // BENCH_FILES=n  the main corpus's size (10,000)
-// BENCH_BIG=1    also the peak memory of a cold scan of 30,000 files (making that corpus takes over a minute)
+// BENCH_BIG=1    also the peak memory of a cold scan of 30,000 files and their restart (making that corpus takes over a minute)
 import { mkdtemp, open, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -13,6 +14,7 @@ import { inListingOrder } from "../service/library/listingOrder";
 import { walk } from "../service/library/walk";
 import { againstMpd, coldAgainstMpd } from "./againstMpd";
 import { mpdInstalled } from "./mpdDaemon";
+import { restartAgainstMpd } from "./restartAgainstMpd";
 import { makeCorpus } from "./scanCorpus";
 
 const FILES = Number(process.env.BENCH_FILES ?? 10_000);
@@ -120,6 +122,7 @@ try {
   else {
     console.log("\nagainst mpd, each in a process of its own over the same folder:");
     await againstMpd(music, paths, path.join(base, "against"));
+    await restartAgainstMpd(music, corpus.files, path.join(base, "against"));
     const small = path.join(base, "music-small");
     await makeCorpus(small, SMALL_FILES);
     await readHeads((await walk([small])).files.map((f) => f.path));
@@ -130,6 +133,7 @@ try {
       await makeCorpus(big, BIG_FILES);
       await readHeads((await walk([big])).files.map((f) => f.path));
       await coldAgainstMpd(big, BIG_FILES, path.join(base, "against"), { peakMiB: 250 });
+      await restartAgainstMpd(big, BIG_FILES, path.join(base, "against"));
     }
   }
 } finally {

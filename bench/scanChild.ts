@@ -23,6 +23,9 @@ process.on("message", async (message) => {
   const ms = performance.now() - start;
   const { user, system } = process.cpuUsage(cpuBefore);
   const progress = library.progress();
-  process.send!({ ms, cpu: (user + system) / 1e6, peakMiB: peakMiB(), listed: progress.read, skipped: progress.skipped });
+  const total = process.cpuUsage();
+  process.send!({
+    ms, cpu: (user + system) / 1e6, peakMiB: peakMiB(), listed: progress.read, skipped: progress.skipped, cpuSinceStart: (total.user + total.system) / 1e6,
+  });
 });
 process.send({ ready: true, baseMiB: peakMiB() });

@@ -10,13 +10,19 @@ export interface ScanFigures {
   peakMiB: number;
   listed: number;
   skipped: number;
+  /** CPU time of the whole process so far, its start included. */
+  cpuSinceStart: number;
 }
 
 export interface Scanner {
   /** Resident memory once the library is made, before any scan. */
   baseMiB: number;
+  /** When the process was started, on this process's clock. */
+  startedAt: number;
   scan(): Promise<ScanFigures>;
   close(): void;
+  /** Settles once the process has ended. */
+  ended: Promise<void>;
 }
 
 const CHILD = path.join(import.meta.dirname, "scanChild.ts");
@@ -26,19 +32,22 @@ export async function startScanner(music: string, dataDir: string, pinned = fals
   // as the service runs, so the figures are its own
   const node = [process.execPath, ...SERVICE_NODE_ARGS, builtChild(CHILD), music, dataDir];
   const [command, ...args] = pinned ? ["taskset", "-c", "0-3", ...node] : node;
+  const startedAt = performance.now();
   const child = spawn(command!, args, { stdio: ["ignore", "inherit", "inherit", "ipc"] });
   let waiting: { resolve: (m: unknown) => void; reject: (e: Error) => void } | null = null;
   child.on("message", (m) => waiting?.resolve(m));
+  const ended = new Promise<void>((resolve) => child.once("exit", () => resolve()));
   child.on("exit", (code) => waiting?.reject(new Error(`scan process ended with ${code}`)));
   const next = <T>() => new Promise<T>((resolve, reject) => (waiting = { resolve: (m) => resolve(m as T), reject }));
   const { baseMiB } = await next<{ baseMiB: number }>();
   return {
-    baseMiB,
+    baseMiB, startedAt,
     scan: () => {
       const answer = next<ScanFigures>();
       child.send("scan");
       return answer;
     },
     close: () => void child.send("exit"),
+    ended,
   };
 }

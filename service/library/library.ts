@@ -8,12 +8,14 @@ import { coverStore, type CoverStore } from "./coverStore";
 import { sameMembers } from "./entries";
 import { loadListing, saveListing } from "./listingStore";
 import { recordsByPath } from "./recordsByPath";
-import type { LastScan } from "./sameWalk";
+import { sameAsLast, type LastScan } from "./sameWalk";
 import { NoMusicFolder, scanFolders, type ScanCounts } from "./scan";
 import type { TagPool } from "./tagPool";
 import type { ListingEntry } from "./types";
 import type { WalkFs } from "./walk";
 import { warmTagPool } from "./warmPool";
+import { sameFolders } from "./walkForm";
+import { walkStore } from "./walkStore";
 import { loudnessJob } from "../loudness/job";
 import { noLoudnessJob, type LoudnessProgress } from "../loudness/jobContract";
 import type { Measurer } from "../loudness/measurer";
@@ -71,8 +73,13 @@ async function bothWritten(...writes: (Promise<void> | null)[]): Promise<void> {
 
 export function createLibrary(options: LibraryOptions): Library {
   const { log } = options;
-  const cache = cacheStore(path.join(options.dataDir, "library-cache.json"), log, options.writeFs);
+  const cacheFile = path.join(options.dataDir, "library-cache.json");
+  const cache = cacheStore(cacheFile, log, options.writeFs);
   const listingFile = path.join(options.dataDir, "library-listing.json");
+  const walks = walkStore(
+    path.join(options.dataDir, "library-walk.json"), [cacheFile, path.join(options.dataDir, "library-cache.journal"), listingFile], options.roots, log,
+    options.writeFs, options.walkFs,
+  );
   const coversDir = path.join(options.dataDir, "covers");
   const covers = coverStore(coversDir, log, options.writeFs);
   let progress: Omit<ScanProgress, "loudness"> = { state: "idle", found: 0, read: 0, skipped: 0, startedAt: null, finishedAt: null, missing: [], reason: null };
@@ -83,6 +90,8 @@ export function createLibrary(options: LibraryOptions): Library {
   let running: Promise<void> | null = null;
   let previous: CacheContent | null = null;
   let last: LastScan | undefined;
+  // the last scan as the stored walk holds it; undefined: the next scan stores its own
+  let durable: LastScan | undefined;
   let counts: ScanCounts = { found: 0, read: 0, skipped: 0 };
   const openPool = options.openPool ?? (() => warmTagPool({ timeLimitMs: options.tagTimeLimitMs }));
   const loudness = options.openMeasurer
@@ -108,7 +117,11 @@ export function createLibrary(options: LibraryOptions): Library {
     const started = performance.now();
     try {
       await restored;
-      if (!previous) covers.remember((previous = await cache.load()).pictures ?? []);
+      if (!previous) {
+        covers.remember((previous = await cache.load()).pictures ?? []);
+        // the listing served is the stored one until the first scan ends
+        durable = last = entries ? await walks.load(previous.records, entries) : undefined;
+      }
       const before = previous;
       const out = await scanFolders({
         roots: options.roots, previous: before.records, realRoots: before.roots, covers, counts,
@@ -116,7 +129,8 @@ export function createLibrary(options: LibraryOptions): Library {
       });
       const changed = out.readFresh > 0 || out.records.length !== before.records.length || out.records.some((r, i) => r !== before.records[i])
         || JSON.stringify(out.realRoots) !== JSON.stringify(before.roots);
-      const pictures = covers.pictures();
+      // the very records of last time: the scan found all as it was, folder pictures too, which a first scan after a start did not read again
+      const pictures = out.records === before.records ? before.pictures ?? [] : covers.pictures();
       const content = { records: out.records, roots: out.realRoots, pictures };
       const picturesChanged = !samePictures(content, before);
       // the same entries in the same order are the listing already stored: an unchanged rescan neither writes nor encodes it
@@ -127,9 +141,19 @@ export function createLibrary(options: LibraryOptions): Library {
       const sameText = served !== null && served.length === out.entries.length && out.entries.every((e, i) => e === served[i] || sameMembers(e, served[i]!));
       // written side by side, their flushes overlap; what cannot be stored is not served either: the old cache and listing
       // stay served, and the next scan stores both again
+      const wrote = changed || picturesChanged || !sameText;
       await bothWritten(changed || picturesChanged ? cache.save(before, content) : null, sameText ? null : saveListing(listingFile, out.entries, options.writeFs));
       previous = content;
       last = out.last;
+      // after the cache and listing it goes with; what a rescan takes again unchanged is stored when it is more than the stored walk holds
+      if (wrote || !durable || !sameAsLast(durable, out.records, out.last.walked, out.last.sides) || !sameFolders(durable.walked, out.last.walked)) {
+        durable = undefined;
+        // without it the next start walks every folder, as before
+        await walks.save(out.last).then(() => void (durable = out.last), (error: unknown) => log(`walk not stored: ${error instanceof Error ? error.message : String(error)}`));
+      } else {
+        // the stored walk holds what this one found: the older one need not be kept too
+        durable = out.last;
+      }
       serve(out.entries, out.roots, same);
       loudness.listed(out.entries, recordsByPath(out.records));
       playlistFiles = out.playlists;

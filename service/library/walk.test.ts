@@ -79,14 +79,24 @@ describe("a rescan's walk", () => {
 
   // as a mount inside the music folder is: its folders are on a device the music folder's file system does not speak for
   it("reads again every folder on another device than its music folder", async () => {
-    await mkdir(path.join(dir, "A"));
+    await mkdir(path.join(dir, "A", "deeper"), { recursive: true });
     await writeFile(path.join(dir, "A", "1.wav"), "A1");
     const { read, fs } = counting(LATER, true);
-    const elsewhere: WalkFs = { ...fs, stat: (file) => (file === dir ? Object.assign(statSync(file), { dev: -1 }) : nodeWalkFs.stat(file)) };
+    // A and all below it on a device of its own, as every look at a folder tells it
+    const mounted = (folder: string) => folder === path.join(dir, "A") || folder.startsWith(path.join(dir, "A") + path.sep);
+    const elsewhere: WalkFs = {
+      ...fs,
+      stat: (file) => (mounted(file) ? Object.assign(statSync(file), { dev: -1 }) : nodeWalkFs.stat(file)),
+      manyFacts: async (folder, names) => {
+        const answer = await nodeWalkFs.manyFacts!(folder, names);
+        if (mounted(folder) && names[0] === ".") answer.facts[4] = -1;
+        return answer;
+      },
+    };
     const first = await walk([dir], elsewhere);
     const second = await walk([dir], elsewhere, undefined, undefined, undefined, first);
     read.length = 0;
     await walk([dir], elsewhere, undefined, undefined, undefined, second);
-    expect(read.sort()).toEqual([path.basename(dir), "A"].sort());
+    expect(read.sort()).toEqual(["A", "deeper"]);
   });
 });

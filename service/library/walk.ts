@@ -68,9 +68,12 @@ export interface FolderSeen {
   listing?: FolderListing;
 }
 
+/** What the walk asks of a folder's entry: a Dirent, or one kept from the walk before a restart. */
+export type FolderEntry = Pick<Dirent, "name" | "isFile" | "isDirectory" | "isSymbolicLink">;
+
 /** A folder's entries in walk order, with its names that are not UTF-8, and its times when they were read. */
 export interface FolderListing {
-  entries: readonly Dirent[];
+  entries: readonly FolderEntry[];
   notUtf8: ReadonlySet<string> | null;
   mtimeMs: number;
   ctimeMs: number;
@@ -113,8 +116,8 @@ async function keepingDevices(fs: WalkFs, roots: readonly string[]): Promise<Set
 export const PLAYLIST_EXTENSIONS = new Set([".m3u", ".m3u8"]);
 // UTF-16 order is UTF-8's but for characters past U+FFFF against U+E000 to U+FFFF; only names holding those are compared as bytes
 const HIGH = /[\uD800-\uFFFF]/;
-const byText = (a: Dirent, b: Dirent) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
-const byBytes = (a: Dirent, b: Dirent) =>
+const byText = (a: FolderEntry, b: FolderEntry) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
+const byBytes = (a: FolderEntry, b: FolderEntry) =>
   HIGH.test(a.name) || HIGH.test(b.name) ? Buffer.compare(Buffer.from(a.name), Buffer.from(b.name)) : byText(a, b);
 
 /** The names of `dir` that are not valid UTF-8, as they decode (with replacement characters). */
@@ -162,6 +165,8 @@ export async function walk(
 ): Promise<WalkResult> {
   const folders = new Map<string, FolderSeen>();
   const together = looksUpApart(known, before) ? fs.manyFacts?.bind(fs) : undefined;
+  // where a later walk can look its files up apart, this one keeps what it read of each folder for that walk, a first one too
+  const remembers = fs.manyFacts !== undefined;
   const skipped: Skip[] = [];
   const folderPictures = new Map<string, string>();
   const visited = new Set<string>();
@@ -179,7 +184,7 @@ export async function walk(
     }
   }
   // the devices of the music folders whose file systems keep their folders' times
-  const keeping = together ? keepingDevices(fs, roots) : Promise.resolve(new Set<number>());
+  const keeping = remembers ? keepingDevices(fs, roots) : Promise.resolve(new Set<number>());
   const skip = (file: string, reason: string) => {
     skipped.push({ path: file, reason });
     onFound();
@@ -235,7 +240,7 @@ export async function walk(
   }
 
   // only a regular file inside the folders: a pipe would stall the read, a link out would publish a picture from elsewhere
-  async function folderPicture(entry: Dirent, file: string): Promise<string | null> {
+  async function folderPicture(entry: FolderEntry, file: string): Promise<string | null> {
     if (entry.isFile()) return file;
     if (!entry.isSymbolicLink()) return null;
     try {
@@ -266,6 +271,7 @@ export async function walk(
     // where the plain files are looked up together, each stands here as its place among them until they are
     const found: (FileFacts | Promise<FileFacts[]> | number)[] = [];
     const plain: string[] = [];
+    const plainFound: (FileFacts | null)[] = [];
     for (const entry of entries) {
       const name = entry.name;
       if (name.startsWith(".")) continue;
@@ -288,14 +294,18 @@ export async function walk(
         if (entry.isFile() && PLAYLIST_EXTENSIONS.has(extension)) playlists.push(full);
         const visited = audio ? visitFile(full, false, true) : null;
         const result = visited instanceof Promise ? await visited : visited;
+        // a first walk finds its plain files one by one, and keeps them as a rescan's walk does
+        if (audio && remembers && entry.isFile()) {
+          plain.push(name);
+          plainFound.push(typeof result === "string" ? null : result);
+        }
         if (typeof result === "string") found.push(visitSubfolder(result));
         else if (result) found.push(result);
       }
     }
     // the same entries give the same names, whose facts came with the folder's own
-    const facts = plain.length === 0 ? null : read.facts && plain.length === last?.names.length ? read.facts : await together!(dir, plain);
-    const plainFound: (FileFacts | null)[] = [];
-    if (together) folders.set(dir, { names: plain, found: plainFound, listing: read.kept ? read.listing : undefined });
+    const facts = !together || plain.length === 0 ? null : read.facts && plain.length === last?.names.length ? read.facts : await together(dir, plain);
+    if (remembers) folders.set(dir, { names: plain, found: plainFound, listing: read.kept ? read.listing : undefined });
     const picture = pictures.length > 0 ? (await Promise.all(pictures)).find((p) => p !== null) : undefined;
     if (picture) {
       folderPictures.set(dir, picture);
@@ -321,7 +331,12 @@ export async function walk(
    * with them the facts of the files it held, all in one look.
    */
   async function readFolder(dir: string, last: FolderSeen | undefined): Promise<{ listing: FolderListing; kept: boolean; facts?: ManyFacts }> {
-    if (!together) return listingOf(fs, dir, null, false);
+    if (!together) {
+      if (!remembers) return listingOf(fs, dir, null, false);
+      // its times before its names, as below
+      const own = await (async () => fs.stat(dir))().catch(() => null);
+      return listingOf(fs, dir, own && { mtimeMs: own.mtimeMs, ctimeMs: own.ctimeMs }, own !== null && (await keeping).has(own.dev));
+    }
     const listing = last?.listing;
     // its times before its names: a change while they are read then shows on the next walk
     const answer = await together(dir, [".", ...(listing ? last.names : [])]);
@@ -333,7 +348,7 @@ export async function walk(
     return listingOf(fs, dir, times, (await keeping).has(facts[4]!));
   }
 
-  async function visitLink(entry: Dirent, full: string, audio: boolean, pictures: Promise<string | null>[]): Promise<FileFacts[]> {
+  async function visitLink(entry: FolderEntry, full: string, audio: boolean, pictures: Promise<string | null>[]): Promise<FileFacts[]> {
     if (isFolderPicture(entry.name)) pictures.push(folderPicture(entry, full));
     const result = await visitFile(full, true, audio);
     if (typeof result !== "string") return result ? [result] : [];
@@ -359,7 +374,9 @@ export async function walk(
     }
   }
   missing.sort((a, b) => rootList.indexOf(a) - rootList.indexOf(b));
-  // folders are visited side by side, so their playlists come in name order only once sorted
+  // folders are visited side by side, so their playlists and skips come in name order only once sorted; a first walk finds
+  // a folder's plain files one by one, a later one all together, so only sorted are the skips of one the skips of the other
   playlists.sort();
+  skipped.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
   return { files, skipped, folderPictures, roots: readable, missing, realRoots, unreadable, lyricsFiles, playlists, folders };
 }

@@ -60,18 +60,19 @@ describe("writing the cache, the listing and the covers", () => {
     const song = songs.find((s) => s.title === "Interlude")!.path;
     await writeFile(song.replace(/\.wav$/, ".lrc"), "[00:01.00]a line\n");
     await scanned(lib);
-    expect(written).toEqual(["library-listing"]);
+    // the walk goes with the cache and listing it was made with
+    expect(written).toEqual(["library-listing", "library-walk"]);
     expect((await lib.songs()).find((s) => s.path === song)!.lyrics).toBe("synced");
     // a file read again that lists as before changes the cache only
     written.length = 0;
     await utimes(song, new Date(), new Date(Date.now() + 5000));
     await scanned(lib);
-    expect(written).toEqual(["library-cache"]);
+    expect(written).toEqual(["library-cache", "library-walk"]);
     written.length = 0;
     await writeSongs(folders.music, [{ file: "Short/Interlude.wav", seconds: 4, tags: { title: "Interlude again", artist: "", album: "", genre: "" }, cover: "none" }]);
     await utimes(song, new Date(), new Date(Date.now() + 10_000));
     await scanned(lib);
-    expect(written.sort()).toEqual(["library-cache", "library-listing"]);
+    expect(written.sort()).toEqual(["library-cache", "library-listing", "library-walk"]);
     expect((await lib.songs()).find((s) => s.path === song)!.title).toBe("Interlude again");
   });
 
