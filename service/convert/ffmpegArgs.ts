@@ -34,6 +34,9 @@ export function ffmpegArgs(input: string, ask: ConvertAsk): string[] {
     // the first audio stream alone: no cover picture, subtitles or tags, which the listing serves already
     "-map", "0:a:0", "-vn", "-sn", "-dn", "-map_metadata", "-1", "-map_chapters", "-1",
     ...output.codec(ask),
+    // to a pipe ffmpeg writes every packet at once, a FLAC frame of a few KiB a write; whole 32 KiB blocks cost the
+    // service a tenth of the wake-ups, and the first byte comes no later
+    "-flush_packets", "0",
     "-f", output.muxer, "pipe:1",
   ];
 }
