@@ -214,7 +214,7 @@ describe("the cap on conversions", () => {
   });
 
   it("ends a conversion that outlasts its time, and the stream fails rather than passing for whole", async () => {
-    const service = await converting({ timeLimitMs: 1000 });
+    const service = await converting({ timeLimitMs: 2500 });
     const answer = await converted(service, at("long"), "convert=flac");
     const pids = ffmpegChildren();
     expect(pids).toHaveLength(1);

@@ -70,15 +70,19 @@ export async function probed(bytes: Buffer, folder: string): Promise<{ container
   }
 }
 
-/** The ids of this process's child processes that run ffmpeg, as the kernel lists them. */
+/**
+ * The ids of this process's child processes that run ffmpeg, as the kernel lists them. One that has exited but is
+ * not yet reaped (a zombie, until this process's event loop next turns) runs no more, so it is not counted.
+ */
 export function ffmpegChildren(): number[] {
   const own = String(process.pid);
   return readdirSync("/proc").filter((name) => /^\d+$/.test(name)).filter((pid) => {
     try {
-      // the name sits in parentheses and may hold spaces; the parent's id is the second field after it
+      // the name sits in parentheses and may hold spaces; the state and the parent's id are the two fields after it
       const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
       const [comm, rest] = [stat.slice(stat.indexOf("(") + 1, stat.lastIndexOf(")")), stat.slice(stat.lastIndexOf(")") + 2)];
-      return comm === "ffmpeg" && rest.split(" ")[1] === own;
+      const [state, parent] = rest.split(" ");
+      return comm === "ffmpeg" && parent === own && state !== "Z";
     } catch {
       // ended while the list was read
       return false;
