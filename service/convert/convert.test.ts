@@ -225,6 +225,21 @@ describe("the cap on conversions", () => {
   });
 });
 
+describe("stopping the service", () => {
+  it("kills its conversions rather than waiting for their streams to end", async () => {
+    const service = await runningApp({ converter: await findConverter({ ffmpeg: null }) }, shared());
+    const answer = await held(service, at("long"), "convert=flac");
+    expect(answer.status).toBe(200);
+    const pids = ffmpegChildren();
+    expect(pids).toHaveLength(1);
+    // the client goes on holding its stalled stream: the close must not wait for it
+    await service.close();
+    await untilGone(pids);
+    expect(pids.filter(alive)).toEqual([]);
+    answer.leave();
+  });
+});
+
 describe("a service without ffmpeg", () => {
   it("says so in /healthz, refuses conversions with the reason, and serves everything else", async () => {
     const service = await serviceWith(await findConverter({ ffmpeg: path.join(folders.base, "no such ffmpeg") }));

@@ -15,6 +15,7 @@ export interface ConvertedRequest {
 // what the client is told; ffmpeg's own words can name paths on the disk, so they go to the log only
 const REFUSALS: Record<Exclude<Converted["kind"], "streaming">, { status: number; error: string; reason: string }> = {
   unavailable: { status: 503, error: "conversion unavailable", reason: "the service has no working ffmpeg" },
+  stopping: { status: 503, error: "stopping", reason: "the service is stopping" },
   busy: { status: 503, error: "busy", reason: "too many conversions at once; try again shortly" },
   gone: { status: 503, error: "busy", reason: "the request was left before its conversion began" },
   failed: { status: 422, error: "cannot convert", reason: "ffmpeg could not convert this file" },

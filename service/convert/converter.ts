@@ -18,10 +18,14 @@ export const CONVERTER_LIMITS: ConverterLimits = {
   cpuSeconds: 900,
 };
 
-/** A converted stream, or why there is none: busy (no place in time), gone (the client left while waiting), failed (ffmpeg made nothing; the reason is for the log), timeout. */
+/**
+ * A converted stream, or why there is none: unavailable (no ffmpeg), stopping (the service), busy (no place in time),
+ * gone (the client left while waiting), failed (ffmpeg made nothing; the reason is for the log), timeout.
+ */
 export type Converted =
   | { kind: "streaming"; output: Readable; type: string }
-  | { kind: "unavailable"; reason: string }
+  | { kind: "unavailable" }
+  | { kind: "stopping" }
   | { kind: "busy" }
   | { kind: "gone" }
   | { kind: "failed"; reason: string }
@@ -54,14 +58,13 @@ export function noConverter(reason: string): Converter {
   return {
     version: "none",
     summary: `none (${reason}); files a browser cannot play will not play`,
-    convert: async () => ({ kind: "unavailable", reason }),
+    convert: async () => ({ kind: "unavailable" }),
     running: () => [],
     waiting: () => 0,
     close: async () => {},
   };
 }
 
-const STOPPING = "the service is stopping";
 const mib = (bytes: number) => `${Math.round(bytes / 2 ** 20)} MiB`;
 
 export function ffmpegConverter(launch: Launch, version: string, limits: ConverterLimits = CONVERTER_LIMITS): Converter {
@@ -73,13 +76,13 @@ export function ffmpegConverter(launch: Launch, version: string, limits: Convert
     version: `ffmpeg ${version}`,
     summary: `ffmpeg ${version}, ${limits.running} at once, ${bounds}`,
     async convert(file, ask, signal) {
-      if (closed) return { kind: "unavailable", reason: STOPPING };
+      if (closed) return { kind: "stopping" };
       const place = await places.take(signal);
       if (place.kind !== "place") return place;
       // the service began to stop, or the client left, as the place came
       if (closed || signal.aborted) {
         place.release();
-        return closed ? { kind: "unavailable", reason: STOPPING } : { kind: "gone" };
+        return closed ? { kind: "stopping" } : { kind: "gone" };
       }
       // Windows passes no descriptors beyond the three standard ones
       const byDescriptor = process.platform !== "win32";
@@ -95,7 +98,7 @@ export function ffmpegConverter(launch: Launch, version: string, limits: Convert
       });
       const early = await conversion.first;
       if (early === null) return { kind: "streaming", output: conversion.output, type: OUTPUTS[ask.format].type };
-      if (early.kind === "killed") return early.why === "time" ? { kind: "timeout" } : early.why === "gone" ? { kind: "gone" } : { kind: "unavailable", reason: STOPPING };
+      if (early.kind === "killed") return early.why === "time" ? { kind: "timeout" } : early.why === "gone" ? { kind: "gone" } : { kind: "stopping" };
       return { kind: "failed", reason: early.kind === "failed" ? early.reason : "ffmpeg made no output" };
     },
     running: () => [...live].map((c) => c.pid).filter((pid): pid is number => pid !== undefined),
