@@ -2,6 +2,7 @@ import { realpathSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
+import { noConverter, type Converter } from "./convert/converter";
 import type { FileConfig } from "./fileConfig";
 import { isFileSystemRoot } from "./library/containment";
 import { createLibrary, type Library } from "./library/library";
@@ -48,6 +49,8 @@ export interface AppOptions {
   limits?: Partial<ConnectionLimits>;
   /** The clock of the waits after wrong tokens; the system's when not given. */
   now?: () => number;
+  /** Converts what a browser cannot decode (found at start by findConverter); without it conversions answer unavailable. */
+  converter?: Converter;
 }
 
 function realFolder(folder: string): string {
@@ -81,9 +84,10 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   installGuard(app, { names: ownNames(options.host, options.file.names), token: options.token, secure: Boolean(https), log, now: options.now });
   app.setErrorHandler(quietErrors(log));
   installJsonAnswers(app);
-  app.get("/healthz", async () => ({ ok: true }));
+  const converter = options.converter ?? noConverter("none was given");
+  app.get("/healthz", async () => ({ ok: true, converter: converter.version }));
   libraryRoutes(app, library);
-  mediaRoutes(app, library);
+  mediaRoutes(app, library, { converter, log });
   coverRoutes(app, library);
   lyricsRoutes(app, library, log);
   playlistRoutes(app, library, log);
@@ -92,6 +96,8 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   await staticAppRoutes(app, options.appDir);
   // the loudness job stores what it measured while the scan is let finish, both within the short grace of a stop
   app.addHook("onClose", async () => void (await Promise.all([library.idle(), library.close()])));
+  // before the server's close, which waits for open answers: a conversion's stream could hold it for hours
+  app.addHook("preClose", () => converter.close());
   if (options.scanAtStart) library.scan();
   return { app, library };
 }

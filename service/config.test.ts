@@ -55,6 +55,17 @@ describe("resolveSettings", () => {
     expect(settings(["--tag-time-limit", "1"], { TUNELARK_TAG_TIME_LIMIT: "30" }).tagTimeLimitMs).toBe(1000);
   });
 
+  it.each<[string[], Record<string, string>, string | null, string | null]>([
+    [[], {}, null, null],
+    [[], {}, '{"ffmpeg": "bin/ffmpeg"}', "/etc/bin/ffmpeg"],
+    [[], {}, '{"ffmpeg": "ffmpeg7"}', "ffmpeg7"],
+    [[], { TUNELARK_FFMPEG: "/opt/ffmpeg/ffmpeg" }, '{"ffmpeg": "bin/ffmpeg"}', "/opt/ffmpeg/ffmpeg"],
+    [["--ffmpeg", "/usr/local/bin/ffmpeg"], { TUNELARK_FFMPEG: "/opt/ffmpeg/ffmpeg" }, null, "/usr/local/bin/ffmpeg"],
+    [["--ffmpeg", "tools/ffmpeg"], {}, null, path.resolve("tools/ffmpeg")],
+  ])("%j %j with config %s converts with %s", (argv, env, file, ffmpeg) => {
+    expect(resolveSettings({ argv: ["--config", "/etc/t.json", ...argv], env, home: "/home/u", readText: () => file }).ffmpeg).toBe(ffmpeg);
+  });
+
   it("reads a config file that starts with a byte-order mark", () => {
     expect(settings([], {}, '\uFEFF{"port": 9000}').port).toBe(9000);
   });
@@ -77,6 +88,8 @@ describe("resolveSettings", () => {
     [[], '{"music": 5}', /music/],
     [[], '{"music": ["/a", ""]}', /music/],
     [[], '{"host": ""}', /host/],
+    [[], '{"ffmpeg": ""}', /ffmpeg/],
+    [[], '{"ffmpeg": ["ffmpeg"]}', /ffmpeg/],
     [[], '{"names": "music.example.org"}', /names/],
     [[], '{"names": ["a b"]}', /names/],
     [[], "[]", /one JSON object/],

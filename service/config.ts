@@ -16,6 +16,8 @@ export interface Settings {
   configFile: string;
   file: FileConfig;
   tagTimeLimitMs: number;
+  /** The ffmpeg to convert with, a path or a name on PATH; null: "ffmpeg" on PATH. */
+  ffmpeg: string | null;
   /** --lan: HTTPS for phones on the network, on the host given if any, else on the machine's LAN address. */
   lan: { host: string | null } | null;
   /** What the user should hear of but that does not stop the start. */
@@ -33,6 +35,9 @@ export interface SettingsInput {
 const DEFAULT_PORT = 8417;
 const DEFAULT_HOST = "127.0.0.1";
 
+// a bare name is looked up on PATH as a shell would; anything with a folder in it is a path, relative to `from`
+const programPath = (given: string, from: string) => (given.includes("/") || given.includes(path.sep) ? path.resolve(from, given) : given);
+
 const splitList = (text: string) => text.split(path.delimiter).filter((p) => p !== "");
 
 /** The settings, or throws with a message for the user (unknown flag, bad port, damaged config file). */
@@ -44,7 +49,7 @@ export function resolveSettings({ argv, env: given, home, readText }: SettingsIn
     options: {
       port: { type: "string" }, host: { type: "string" }, data: { type: "string" }, music: { type: "string" },
       config: { type: "string" }, "tag-time-limit": { type: "string" }, "tls-cert": { type: "string" }, "tls-key": { type: "string" },
-      lan: { type: "boolean" },
+      ffmpeg: { type: "string" }, lan: { type: "boolean" },
     },
     strict: true,
   });
@@ -77,6 +82,7 @@ export function resolveSettings({ argv, env: given, home, readText }: SettingsIn
   const limit = limitText === undefined ? (file.tagTimeLimit ?? TAG_TIME_LIMIT_MS / 1000) : Number(limitText);
   if (!isTimeLimit(limit)) throw new Error(TIME_LIMIT_RULE.replace("tagTimeLimit", "--tag-time-limit"));
   if (Boolean(cert) !== Boolean(key)) throw new Error("--tls-cert and --tls-key go together");
+  const ffmpegGiven = values.ffmpeg ?? env.TUNELARK_FFMPEG;
   const hostGiven = values.host ?? env.TUNELARK_HOST ?? file.host;
   const token = env.TUNELARK_TOKEN || file.token || null;
   const weak = token === null ? null : weakToken(token, env.TUNELARK_TOKEN ? "TUNELARK_TOKEN" : `the token of ${configFile}`);
@@ -92,6 +98,7 @@ export function resolveSettings({ argv, env: given, home, readText }: SettingsIn
     configFile,
     file,
     tagTimeLimitMs: Math.round(limit * 1000),
+    ffmpeg: ffmpegGiven !== undefined ? programPath(ffmpegGiven, ".") : file.ffmpeg !== undefined ? programPath(file.ffmpeg, path.dirname(configFile)) : null,
     lan: values.lan ? { host: hostGiven ?? null } : null,
     warnings,
   };

@@ -18,12 +18,14 @@ export interface FileConfig {
   names?: string[];
   /** Seconds a file's tags may take to read before the file is skipped. */
   tagTimeLimit?: number;
+  /** The ffmpeg to convert with: a path (relative to this file), or a program name looked up on PATH. */
+  ffmpeg?: string;
   version?: { name?: string; content?: string };
   /** Per slot key "0" to "6"; null as a whole turns every slot off. */
   admob?: Record<string, AdSlot | null> | null;
 }
 
-const KNOWN_KEYS = new Set(["music", "port", "host", "token", "tlsCert", "tlsKey", "names", "tagTimeLimit", "version", "admob"]);
+const KNOWN_KEYS = new Set(["music", "port", "host", "token", "tlsCert", "tlsKey", "names", "tagTimeLimit", "ffmpeg", "version", "admob"]);
 
 /** The config file's members this service does not know, a misspelling most often, which would otherwise go unnoticed. */
 export const unknownKeys = (parsed: unknown): string[] => (isRecord(parsed) ? Object.keys(parsed).filter((key) => !KNOWN_KEYS.has(key)) : []);
@@ -48,8 +50,9 @@ export function checkFileConfig(parsed: unknown): FileConfig | string {
   const music = typeof c.music === "string" ? [c.music] : c.music;
   if (music !== undefined && !(Array.isArray(music) && music.every((m) => typeof m === "string" && m !== ""))) return "music must be a folder or a list of folders";
   if (c.port !== undefined && !(Number.isInteger(c.port) && (c.port as number) >= 0 && (c.port as number) < 65536)) return "port must be a whole number below 65536";
-  for (const name of ["host", "token", "tlsCert", "tlsKey"]) if (!optional(c[name], "string")) return `${name} must be a text`;
+  for (const name of ["host", "token", "tlsCert", "tlsKey", "ffmpeg"]) if (!optional(c[name], "string")) return `${name} must be a text`;
   if (c.host === "") return "host must name an address";
+  if (c.ffmpeg === "") return "ffmpeg must name a program";
   if (c.names !== undefined && !(Array.isArray(c.names) && c.names.every((n) => typeof n === "string" && /^[a-z0-9.-]+$/i.test(n)))) return "names must be a list of host names";
   if (c.tagTimeLimit !== undefined && !isTimeLimit(c.tagTimeLimit)) return TIME_LIMIT_RULE;
   if (c.version !== undefined && !(isRecord(c.version) && optional(c.version.name, "string") && optional(c.version.content, "string"))) return "version must be an object with texts name and content";

@@ -4,6 +4,7 @@ import path from "node:path";
 import { createApp } from "./app";
 import { resolveSettings, type Settings } from "./config";
 import { ensureDataFolder } from "./dataFolder";
+import { findConverter } from "./convert/findConverter";
 import { demoFolder } from "./library/demo";
 import { lanNotice } from "./lan/lanNotice";
 import { childMeasurer } from "./loudness/childMeasurer";
@@ -54,10 +55,12 @@ let started;
 try {
   ensureDataFolder(settings.dataDir);
   const music = settings.music.length > 0 ? settings.music : existsSync(home) ? [home] : [await demoFolder(settings.dataDir, log)];
+  const converter = await findConverter({ ffmpeg: settings.ffmpeg });
+  log(`Converter: ${converter.summary}`);
   const { app } = await createApp({
     music, dataDir: settings.dataDir, host: settings.host, token: settings.token, appDir: path.resolve("dist"),
     file: settings.file, version, tls: settings.tls, caCert: lan?.caCert, log, scanAtStart: true, tagTimeLimitMs: settings.tagTimeLimitMs,
-    openMeasurer: childMeasurer,
+    openMeasurer: childMeasurer, converter,
   });
   await app.listen({ port: settings.port, host: settings.host });
   started = { app, music };

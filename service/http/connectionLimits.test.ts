@@ -54,7 +54,7 @@ describe("connections from one address", () => {
     await closedCount(closed, SLOW - PER_PEER);
     const answer = await healthz(port);
     expect(answer.status).toBe(200);
-    expect(JSON.parse(answer.body.toString())).toEqual({ ok: true });
+    expect(JSON.parse(answer.body.toString())).toMatchObject({ ok: true });
     expect(sockets.filter((s) => !s.destroyed)).toHaveLength(PER_PEER);
     expect(logged.filter((line) => line.includes("127.0.0.1 holds 64 connections"))).toHaveLength(1);
   });

@@ -54,9 +54,9 @@ describe("requests over a raw socket", () => {
 describe("a listed file that turned unreadable", () => {
   it("answers 404 and names no path", async () => {
     const app = Fastify();
-    mediaRoutes(app, service.library, async () => {
+    mediaRoutes(app, service.library, { openMedia: async () => {
       throw Object.assign(new Error(`EACCES: permission denied, open '${song}'`), { code: "EACCES" });
-    });
+    } });
     const answer = await app.inject({ url: `/media?path=${encodeURIComponent(song)}` });
     expect(answer.statusCode).toBe(404);
     expect(answer.body).not.toContain(song);

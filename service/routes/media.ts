@@ -5,6 +5,9 @@ import type { FastifyInstance } from "fastify";
 import type { Patch } from "../gapless/exactEdit";
 import { movieBoxPatches } from "../gapless/movieBox";
 import { patchedStream } from "../gapless/patchedStream";
+import { convertAsk } from "../convert/convertAsk";
+import { sendConverted } from "../convert/convertedAnswer";
+import { noConverter, type Converter } from "../convert/converter";
 import { isInside } from "../library/containment";
 import type { Library } from "../library/library";
 import { mediaType } from "./mediaTypes";
@@ -23,15 +26,35 @@ export async function resolveMedia(requested: unknown, library: Library): Promis
 /** Opens a file to send; a file that cannot be opened is answered as one that is not there. */
 export type OpenMedia = (file: string) => Promise<FileHandle>;
 
-export function mediaRoutes(app: FastifyInstance, library: Library, openMedia: OpenMedia = (file) => open(file, "r")): void {
+export interface MediaOptions {
+  openMedia?: OpenMedia;
+  /** Makes the streams asked for with ?convert=; without one, those requests answer that it is unavailable. */
+  converter?: Converter;
+  log?: (line: string) => void;
+}
+
+export function mediaRoutes(app: FastifyInstance, library: Library, options: MediaOptions = {}): void {
+  const { openMedia = (file: string) => open(file, "r"), converter = noConverter("no converter was given"), log = () => {} } = options;
   app.get("/media", async (request, reply) => {
-    const file = await resolveMedia((request.query as Record<string, unknown>).path, library);
+    const query = request.query as Record<string, unknown>;
+    const asked = convertAsk(query);
+    if (asked.kind === "bad") return reply.code(400).send({ error: "bad request", reason: asked.reason });
+    const file = await resolveMedia(query.path, library);
     // opened before anything is answered: a file that turned unreadable gets the 404 of a missing one, not an error naming its path
     const handle = file ? await openMedia(file).catch(() => null) : null;
     const facts = handle ? await handle.stat().catch(() => null) : null;
     if (!file || !handle || !facts?.isFile()) {
       await handle?.close();
       return reply.code(404).send({ error: "not found" });
+    }
+    if (asked.kind === "convert") {
+      try {
+        await sendConverted(reply, { converter, file: { path: file, fd: handle.fd }, ask: asked.ask, head: request.method === "HEAD", log });
+      } finally {
+        // ffmpeg has its own copy of the descriptor by now
+        await handle.close();
+      }
+      return reply;
     }
     // an MP4 song is sent with its edit made exact, in place, so lengths and ranges stay the file's;
     // its own tag keeps a range of the bytes as they were from being spliced to these
