@@ -6,7 +6,7 @@ import { decodeText, encodingOf, findZero, splitValues, terminatedText, trimNull
 // frames whose reading could fail the parser's whole read, or that feed a field the quick path does not fill
 const UNSURE = new Set(["TDRV", "PCNT", "POPM", "GEOB", "WXXX", "WFED", "CHAP", "CTOC"]);
 // user-defined texts that feed the artist, album artist, genre or year fields
-const UNSURE_TEXTS = new Set(["TXXX:ARTISTS", "TXXX:DISCOGS_ARTISTS", "TXXX:DISCOGS_ARTIST_NAME", "TXXX:DISCOGS_ALBUM_ARTISTS", "TXXX:STYLE", "TXXX:DISCOGS_RELEASED"]);
+const UNSURE_TEXTS = new Set(["TXXX:ARTISTS", "TXXX:ALBUMARTISTS", "TXXX:ALBUM ARTISTS", "TXXX:DISCOGS_ARTISTS", "TXXX:DISCOGS_ARTIST_NAME", "TXXX:DISCOGS_ALBUM_ARTISTS", "TXXX:STYLE", "TXXX:DISCOGS_RELEASED"]);
 const GAINS = { "TXXX:REPLAYGAIN_TRACK_GAIN": "replaygain_track_gain", "TXXX:REPLAYGAIN_TRACK_PEAK": "replaygain_track_peak", "TXXX:REPLAYGAIN_ALBUM_GAIN": "replaygain_album_gain" };
 // frames whose value is the whole text, not split into values
 const WHOLE = { TIT2: "title", TRCK: "track", TPOS: "disk" };
@@ -51,10 +51,10 @@ function addToList(common, field, value) {
   if (!common[field].includes(value)) common[field].push(value);
 }
 
-// the first artist wins; every value joins the list of artists
+// the first artist wins; every value joins the list of artists (or album artists)
 function addArtist(common, field, value) {
   if (common[field] === undefined) common[field] = value;
-  if (field === "artist") addToList(common, "artists", value);
+  addToList(common, `${field}s`, value);
 }
 
 function picture(data, encoding) {

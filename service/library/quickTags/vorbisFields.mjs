@@ -6,7 +6,7 @@ const SINGLE = { TITLE: "title", ALBUM: "album", TITLESORT: "titlesort", ARTISTS
 const GAINS = { REPLAYGAIN_TRACK_GAIN: "replaygain_track_gain", REPLAYGAIN_TRACK_PEAK: "replaygain_track_peak", REPLAYGAIN_ALBUM_GAIN: "replaygain_album_gain" };
 const TOTALS = { TRACKTOTAL: "track", TOTALTRACKS: "track", DISCTOTAL: "disk", TOTALDISCS: "disk" };
 // keys that feed a field in ways not copied here: artist lists, genres and dates from other keys, lyrics
-const UNSURE = new Set(["ARTISTS", "DISCOGS_ARTISTS", "DISCOGS_ARTIST_NAME", "DISCOGS_ALBUM_ARTISTS", "STYLE", "DISCOGS_RELEASED", "LYRICS", "UNSYNCEDLYRICS", "SYNCEDLYRICS"]);
+const UNSURE = new Set(["ARTISTS", "ALBUMARTISTS", "ALBUM ARTISTS", "DISCOGS_ARTISTS", "DISCOGS_ARTIST_NAME", "DISCOGS_ALBUM_ARTISTS", "STYLE", "DISCOGS_RELEASED", "LYRICS", "UNSYNCEDLYRICS", "SYNCEDLYRICS"]);
 
 /** Adds one comment to `common`. */
 export function addComment(common, key, value) {
@@ -23,7 +23,11 @@ export function addComment(common, key, value) {
     common.artist ??= value;
     common.artists ??= [];
     if (!common.artists.includes(value)) common.artists.push(value);
-  } else if (key === "ALBUMARTIST" || key === "ALBUM ARTIST") common.albumartist ??= value;
+  } else if (key === "ALBUMARTIST" || key === "ALBUM ARTIST") {
+    common.albumartist ??= value;
+    common.albumartists ??= [];
+    if (!common.albumartists.includes(value)) common.albumartists.push(value);
+  }
   else if (key === "GENRE") {
     common.genre ??= [];
     if (!common.genre.includes(value)) common.genre.push(value);
