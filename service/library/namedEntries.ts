@@ -12,13 +12,14 @@ interface Pieces {
 const piecesMade = new WeakMap<ListingEntry, Pieces>();
 const namedMade = new WeakMap<ListingEntry, ListingEntry>();
 
-// a library's texts repeat from song to song: each distinct one of a pass is split once
+// a library's texts repeat from song to song: each distinct list of a pass is split once (NUL is in no tag value here)
 function memoised(split: (values: readonly string[]) => string[]) {
   const byText = new Map<string, string[]>();
   return (values: readonly string[]) => {
-    if (values.length !== 1) return split(values);
-    let pieces = byText.get(values[0]!);
-    if (!pieces) byText.set(values[0]!, (pieces = split(values)));
+    if (values.length === 0) return values as string[];
+    const key = values.length === 1 ? values[0]! : `${values.length}\0${values.join("\0")}`;
+    let pieces = byText.get(key);
+    if (!pieces) byText.set(key, (pieces = split(values)));
     return pieces;
   };
 }
@@ -105,11 +106,13 @@ export function namedEntries(entries: readonly ListingEntry[], splitter: NameSpl
     for (const name of albumArtists) known.add(keyOf(name));
   }
   const joinedMade = new Map<string, string[]>();
-  const joinedAll = (list: readonly string[]) => {
-    if (list.length === 1 && !joinedMade.has(list[0]!)) joinedMade.set(list[0]!, splitter.joined(list[0]!, known));
-    if (list.length === 1) return joinedMade.get(list[0]!)!;
-    return list.flatMap((piece) => splitter.joined(piece, known));
+  const joined = (piece: string) => {
+    let parts = joinedMade.get(piece);
+    if (!parts) joinedMade.set(piece, (parts = splitter.joined(piece, known)));
+    return parts;
   };
+  // most lists are one name, which mostly stays one
+  const joinedAll = (list: readonly string[]) => (list.length === 1 ? joined(list[0]!) : list.flatMap(joined));
   const artists = pieces.map((p) => joinedAll(p.artists));
   const albumArtists = pieces.map((p) => joinedAll(p.albumArtists));
   // an artist is one person whether on the song or as its album artist, so both count towards the spelling
