@@ -55,6 +55,12 @@ describe("resolveSettings", () => {
     expect(settings(["--tag-time-limit", "1"], { TUNELARK_TAG_TIME_LIMIT: "30" }).tagTimeLimitMs).toBe(1000);
   });
 
+  it("takes the lists that split joined names, each given one in place of the default", () => {
+    const file = settings([], {}, '{"nameSplitting": {"separators": [";", "|"], "neverSplit": []}}').file;
+    expect(file.nameSplitting).toEqual({ separators: [";", "|"], neverSplit: [] });
+    expect(settings().warnings).toEqual([]);
+  });
+
   it("reads a config file that starts with a byte-order mark", () => {
     expect(settings([], {}, '\uFEFF{"port": 9000}').port).toBe(9000);
   });
@@ -79,6 +85,10 @@ describe("resolveSettings", () => {
     [[], '{"host": ""}', /host/],
     [[], '{"names": "music.example.org"}', /names/],
     [[], '{"names": ["a b"]}', /names/],
+    [[], '{"nameSplitting": [";"]}', /nameSplitting must be an object/],
+    [[], '{"nameSplitting": {"separator": [";"]}}', /nameSplitting\.separator is not a setting/],
+    [[], '{"nameSplitting": {"joiners": ["&", " "]}}', /nameSplitting\.joiners must be a list/],
+    [[], '{"nameSplitting": {"neverSplit": "AC/DC"}}', /nameSplitting\.neverSplit must be a list/],
     [[], "[]", /one JSON object/],
   ])("refuses %j with config %j", (argv, file, message) => {
     expect(() => settings(argv, {}, file)).toThrow(message);

@@ -3,6 +3,7 @@ import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fixtureFolders, type TempFolders } from "../test/musicFolder";
 import { mpegStream, tag, text, xingFrame } from "../test/quickFixtures";
+import { runningApp } from "../test/runningApp";
 import { fixtureLibrary, scanned } from "../test/scanned";
 import type { ListingEntry } from "./types";
 
@@ -45,5 +46,19 @@ describe("a cache written before the lists of names were kept", () => {
     await rm(path.join(folders.data, "library-listing.json"));
     const { songs } = await scanned(fixtureLibrary(folders, lines));
     expect(songs.find((e) => e.path === at("pair.mp3"))).toMatchObject({ author: "Noo", artists: ["Noo", "Đan"] });
+  });
+});
+
+describe("the service's name settings", () => {
+  it("split as the config file's lists say, in the songs it answers", async () => {
+    await writeFile(at("ga.mp3"), mp3("Gà"));
+    const running = await runningApp({ file: { nameSplitting: { neverSplit: ["hà linh & gà"] } } }, folders);
+    try {
+      const songs = (await (await fetch(`${running.url}/api/songs`)).json()) as ListingEntry[];
+      expect(artistsOf(songs, "duo.mp3")).toEqual(["Hà Linh & Gà"]);
+      expect(artistsOf(songs, "ga.mp3")).toEqual(["Gà"]);
+    } finally {
+      await running.app.close();
+    }
   });
 });
