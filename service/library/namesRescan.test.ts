@@ -3,6 +3,10 @@ import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fixtureFolders, type TempFolders } from "../test/musicFolder";
 import { mpegStream, tag, text, xingFrame } from "../test/quickFixtures";
+import { DEFAULT_NAME_RULES, nameSplitter } from "../../src/model/names";
+import { coverStore } from "./coverStore";
+import { scanFolders, type ScanInput } from "./scan";
+import { tagPool } from "./tagPool";
 import { runningApp } from "../test/runningApp";
 import { fixtureLibrary, scanned } from "../test/scanned";
 import type { ListingEntry } from "./types";
@@ -60,5 +64,20 @@ describe("the service's name settings", () => {
     } finally {
       await running.app.close();
     }
+  });
+});
+
+describe("a scan by other name rules", () => {
+  it("splits the names again though no file changed", async () => {
+    const input = (names: ScanInput["names"], last?: ScanInput["last"]): ScanInput => ({
+      roots: [folders.music], previous: [], realRoots: {}, covers: coverStore(path.join(folders.data, "covers"), () => {}),
+      counts: { found: 0, read: 0, skipped: 0 }, openPool: () => tagPool(), names, last,
+    });
+    await writeFile(at("ga.mp3"), mp3("Gà"));
+    const first = await scanFolders(input(nameSplitter(DEFAULT_NAME_RULES)));
+    expect(artistsOf(first.entries, "duo.mp3")).toEqual(["Hà Linh", "Gà"]);
+    const kept = nameSplitter({ ...DEFAULT_NAME_RULES, neverSplit: ["Hà Linh & Gà"] });
+    const again = await scanFolders({ ...input(kept, first.last), previous: first.records, listing: first.entries });
+    expect(artistsOf(again.entries, "duo.mp3")).toEqual(["Hà Linh & Gà"]);
   });
 });

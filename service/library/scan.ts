@@ -174,7 +174,9 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
     // taken before the entries are made, so a change while they are made shows on the next scan
     // looked up where the walk looked up its files: a first scan does not wait for a thread to start for these few
     const sides = await sideFacts(walked, looksUpApart(cached, input.last?.walked) ? input.walkFs ?? nodeWalkFs : undefined);
-    if (reads.size === 0 && sameAsLast(input.last, input.previous, walked, sides)) return unchangedScan(input.last, walked, counts);
+    // names split by other rules (the config file changed) are split again, though no file did
+    const sameNames = input.last?.names === (input.names ?? DEFAULT_SPLITTER).key;
+    if (reads.size === 0 && sameNames && sameAsLast(input.last, input.previous, walked, sides)) return unchangedScan(input.last, walked, counts);
     return await finish(input, walked, sides, cached, reads, sameAround(input.last, input.previous, walked, sides), settled);
   } finally {
     // every read has settled by now, or the walk failed and none will be awaited
@@ -236,11 +238,12 @@ async function finish(
     return hash === undefined || keptPaths.has(r.path) || hash === (r.folderCover ?? "") ? r : withFolderCover(r, hash);
   });
   const skipped = [...walked.skipped, ...records.flatMap((r) => ("reason" in r && !keptPaths.has(r.path) ? [{ path: r.path, reason: r.reason }] : []))];
-  const named = namedEntries(entries, input.names ?? DEFAULT_SPLITTER);
+  const splitter = input.names ?? DEFAULT_SPLITTER;
+  const named = namedEntries(entries, splitter);
   const listing = sameEntries(named, input.listing) ? [...input.listing] : inListingOrder(named);
   return {
     records, entries: listing, skipped, roots: walked.roots, missing: walked.missing, realRoots,
     readFresh: reads.size, away, moved: moves.size, playlists: walked.playlists,
-    last: { walked, sides, records, entries: listing, skipped, realRoots, away, moved: moves.size, counts: { read: counts.read, skipped: counts.skipped }, settled },
+    last: { walked, sides, records, entries: listing, skipped, realRoots, away, moved: moves.size, counts: { read: counts.read, skipped: counts.skipped }, settled, names: splitter.key },
   };
 }

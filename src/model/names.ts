@@ -73,6 +73,8 @@ export function genreNames(text: string): string[] {
 
 /** The rules made ready to apply to many texts. */
 export interface NameSplitter {
+  /** The same for the same rules: names made by other rules are made again. */
+  readonly key: string;
   /** The artists of one tag's values, split by the separators and featuring words; the joiners are left for `joined`. */
   artistPieces(values: readonly string[]): string[];
   /** The genres of one tag's values, their ID3v1 numbers made names and split by the genre separators. */
@@ -92,6 +94,7 @@ export function nameSplitter(rules: NameRules): NameSplitter {
   const apart = (text: string, by: RegExp | null) => (never.has(nameKey(text)) ? [text] : splitBy(text, by));
   const unbracketed = (text: string) => (/[)\]]$/.test(text) && !/[([]/.test(text) ? text.slice(0, -1) : text);
   return {
+    key: JSON.stringify([rules.separators, rules.genreSeparators, rules.featuring, rules.joiners, rules.neverSplit]),
     artistPieces(values) {
       if (values.length !== 1) return distinctNames(values);
       const pieces = apart(values[0]!, separators).flatMap((piece) => apart(piece, featuring).map(unbracketed));
