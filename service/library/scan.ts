@@ -175,7 +175,7 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
     // looked up where the walk looked up its files: a first scan does not wait for a thread to start for these few
     const sides = await sideFacts(walked, looksUpApart(cached, input.last?.walked) ? input.walkFs ?? nodeWalkFs : undefined);
     // names split by other rules (the config file changed) are split again, though no file did
-    const sameNames = input.last?.names === (input.names ?? DEFAULT_SPLITTER).key;
+    const sameNames = input.last?.names === undefined || input.last.names === (input.names ?? DEFAULT_SPLITTER).key;
     if (reads.size === 0 && sameNames && sameAsLast(input.last, input.previous, walked, sides)) return unchangedScan(input.last, walked, counts);
     return await finish(input, walked, sides, cached, reads, sameAround(input.last, input.previous, walked, sides), settled);
   } finally {
