@@ -6,6 +6,7 @@ import { noConverter, type Converter } from "./convert/converter";
 import type { FileConfig } from "./fileConfig";
 import { isFileSystemRoot } from "./library/containment";
 import { createLibrary, type Library } from "./library/library";
+import { nameRules } from "./nameSettings";
 import type { TagPool } from "./library/tagPool";
 import type { WalkFs } from "./library/walk";
 import type { Measurer } from "./loudness/measurer";
@@ -80,7 +81,8 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   // the https server has another type; both answer the same routes
   const app = (https ? Fastify({ https, ...common }) : Fastify({ http: timeouts, ...common })) as unknown as FastifyInstance;
   capPerPeer(app.server, limits.perPeer, log);
-  const library = createLibrary({ roots: options.music, dataDir: options.dataDir, log, walkFs: options.walkFs, openPool: options.openPool, tagTimeLimitMs: options.tagTimeLimitMs, openMeasurer: options.openMeasurer });
+  const library = createLibrary({ roots: options.music, dataDir: options.dataDir, log, walkFs: options.walkFs, openPool: options.openPool, tagTimeLimitMs: options.tagTimeLimitMs, openMeasurer: options.openMeasurer,
+    nameRules: nameRules(options.file.nameSplitting) });
   installGuard(app, { names: ownNames(options.host, options.file.names), token: options.token, secure: Boolean(https), log, now: options.now });
   app.setErrorHandler(quietErrors(log));
   installJsonAnswers(app);

@@ -66,6 +66,12 @@ describe("resolveSettings", () => {
     expect(resolveSettings({ argv: ["--config", "/etc/t.json", ...argv], env, home: "/home/u", readText: () => file }).ffmpeg).toBe(ffmpeg);
   });
 
+  it("takes the lists that split joined names, each given one in place of the default", () => {
+    const file = settings([], {}, '{"nameSplitting": {"separators": [";", "|"], "neverSplit": []}}').file;
+    expect(file.nameSplitting).toEqual({ separators: [";", "|"], neverSplit: [] });
+    expect(settings().warnings).toEqual([]);
+  });
+
   it("reads a config file that starts with a byte-order mark", () => {
     expect(settings([], {}, '\uFEFF{"port": 9000}').port).toBe(9000);
   });
@@ -92,6 +98,10 @@ describe("resolveSettings", () => {
     [[], '{"ffmpeg": ["ffmpeg"]}', /ffmpeg/],
     [[], '{"names": "music.example.org"}', /names/],
     [[], '{"names": ["a b"]}', /names/],
+    [[], '{"nameSplitting": [";"]}', /nameSplitting must be an object/],
+    [[], '{"nameSplitting": {"separator": [";"]}}', /nameSplitting\.separator is not a setting/],
+    [[], '{"nameSplitting": {"joiners": ["&", " "]}}', /nameSplitting\.joiners must be a list/],
+    [[], '{"nameSplitting": {"neverSplit": "AC/DC"}}', /nameSplitting\.neverSplit must be a list/],
     [[], "[]", /one JSON object/],
   ])("refuses %j with config %j", (argv, file, message) => {
     expect(() => settings(argv, {}, file)).toThrow(message);

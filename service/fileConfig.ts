@@ -1,3 +1,5 @@
+import { nameSplittingProblem, type NameSplitting } from "./nameSettings";
+
 /** One advertisement slot as the configuration answers give it; null turns the slot off. */
 export interface AdSlot {
   admob_unit_id?: string;
@@ -20,12 +22,14 @@ export interface FileConfig {
   tagTimeLimit?: number;
   /** The ffmpeg to convert with: a path (relative to this file), or a program name looked up on PATH. */
   ffmpeg?: string;
+  /** How tag texts holding several artists or genres are split. */
+  nameSplitting?: NameSplitting;
   version?: { name?: string; content?: string };
   /** Per slot key "0" to "6"; null as a whole turns every slot off. */
   admob?: Record<string, AdSlot | null> | null;
 }
 
-const KNOWN_KEYS = new Set(["music", "port", "host", "token", "tlsCert", "tlsKey", "names", "tagTimeLimit", "ffmpeg", "version", "admob"]);
+const KNOWN_KEYS = new Set(["music", "port", "host", "token", "tlsCert", "tlsKey", "names", "tagTimeLimit", "ffmpeg", "nameSplitting", "version", "admob"]);
 
 /** The config file's members this service does not know, a misspelling most often, which would otherwise go unnoticed. */
 export const unknownKeys = (parsed: unknown): string[] => (isRecord(parsed) ? Object.keys(parsed).filter((key) => !KNOWN_KEYS.has(key)) : []);
@@ -55,6 +59,8 @@ export function checkFileConfig(parsed: unknown): FileConfig | string {
   if (c.ffmpeg === "") return "ffmpeg must name a program";
   if (c.names !== undefined && !(Array.isArray(c.names) && c.names.every((n) => typeof n === "string" && /^[a-z0-9.-]+$/i.test(n)))) return "names must be a list of host names";
   if (c.tagTimeLimit !== undefined && !isTimeLimit(c.tagTimeLimit)) return TIME_LIMIT_RULE;
+  const names = c.nameSplitting === undefined ? null : nameSplittingProblem(c.nameSplitting);
+  if (names) return names;
   if (c.version !== undefined && !(isRecord(c.version) && optional(c.version.name, "string") && optional(c.version.content, "string"))) return "version must be an object with texts name and content";
   if (c.admob !== undefined && c.admob !== null) {
     if (!isRecord(c.admob)) return "admob must be an object of slots or null";

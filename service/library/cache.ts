@@ -36,17 +36,21 @@ const isText = (v: unknown): v is string => typeof v === "string";
 const isNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 const isGain = (v: unknown) => v === null || isNumber(v);
 
+// absent in records of an older service, which are read again
+const isNamesOrAbsent = (v: unknown) => v === undefined || (Array.isArray(v) && v.every(isText));
+
 function isBaseFields(f: Record<string, unknown>): boolean {
   // the picture is a content hash that names a file in the covers folder, so nothing else may stand there
   return isText(f.title) && isText(f.author) && isText(f.album) && isText(f.genre) && isNumber(f.duration) && isText(f.picture) && PICTURE.test(f.picture)
-    && (f.lyrics === undefined || f.lyrics === "synced" || f.lyrics === "plain" || f.lyrics === "");
+    && (f.lyrics === undefined || f.lyrics === "synced" || f.lyrics === "plain" || f.lyrics === "")
+    && [f.artists, f.albumArtists, f.genres].every(isNamesOrAbsent);
 }
 
 const isCurrentFields = (f: Record<string, unknown>) =>
   [f.albumAuthor, f.sortName, f.sortAuthor, f.codec].every(isText) && [f.track, f.disc, f.year, f.bitrate, f.sampleRate].every(isNumber)
   && typeof f.compilation === "boolean" && [f.trackGain, f.albumGain, f.trackPeak].every(isGain);
 
-const { available: _available, formerPath: _formerPath, addedAt: _addedAt, lyrics: _lyrics, ...EMPTY_TAGS } = ENTRY_EXTRAS;
+const { available: _available, formerPath: _formerPath, addedAt: _addedAt, lyrics: _lyrics, artists: _artists, genres: _genres, albumArtists: _albumArtists, ...EMPTY_TAGS } = ENTRY_EXTRAS;
 
 /** A stored record checked member by member and brought to the current shape, or null when it is not one. */
 export function readRecord(v: unknown, now: number): CacheRecord | null {

@@ -13,11 +13,14 @@ export type ListedRecord = Extract<CacheRecord, { fields: unknown }>;
 // by record: a record is never changed, a changed file gets a new one
 const made = new WeakMap<ListedRecord, ListingEntry>();
 
-/** Whether two entries of plain values hold the same members in the same order, and so are the same text. */
+const sameValue = (a: unknown, b: unknown) =>
+  a === b || (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => v === b[i]));
+
+/** Whether two entries of plain values (and lists of them) hold the same members in the same order, and so are the same text. */
 export const sameMembers = (a: ListingEntry, b: ListingEntry) => {
   const keys = Object.keys(a) as (keyof ListingEntry)[];
   const others = Object.keys(b);
-  return keys.length === others.length && keys.every((key, i) => key === others[i] && a[key] === b[key]);
+  return keys.length === others.length && keys.every((key, i) => key === others[i] && sameValue(a[key], b[key]));
 };
 
 export interface EntryContext {
@@ -122,6 +125,8 @@ async function madeEntries(listed: readonly ListedRecord[], context: EntryContex
       addedAt: new Date(record.addedMs).toISOString(),
       trackGain: fields.trackGain, albumGain: fields.albumGain, trackPeak: fields.trackPeak,
       available, formerPath, lyrics,
+      // as the tags give them: the scan's last pass splits and spells them over the whole library
+      artists: fields.artists ?? [], genres: fields.genres ?? [], albumArtists: fields.albumArtists ?? [],
     };
     // a touched file read again mostly shows as it did: the same entry keeps the listing as it is, with no need to order it again
     const before = context.before?.get(record.path);

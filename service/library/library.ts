@@ -19,6 +19,7 @@ import { walkStore } from "./walkStore";
 import { loudnessJob } from "../loudness/job";
 import { noLoudnessJob, type LoudnessProgress } from "../loudness/jobContract";
 import type { Measurer } from "../loudness/measurer";
+import { nameSplitter, type NameRules } from "../../src/model/names";
 
 /** The progress record of the scan that runs or ran last. */
 export interface ScanProgress extends ScanCounts {
@@ -42,6 +43,8 @@ export interface LibraryOptions {
   writeFs?: WriteFs;
   /** How long one file's tags may take; the pool's own limit when not given. */
   tagTimeLimitMs?: number;
+  /** How tag texts holding several artists or genres are split; the defaults when not given. */
+  nameRules?: NameRules;
   /** Measures the loudness of files without gain tags after each scan; none is measured without it. */
   openMeasurer?: () => Measurer;
 }
@@ -93,6 +96,7 @@ export function createLibrary(options: LibraryOptions): Library {
   // the last scan as the stored walk holds it; undefined: the next scan stores its own
   let durable: LastScan | undefined;
   let counts: ScanCounts = { found: 0, read: 0, skipped: 0 };
+  const names = options.nameRules ? nameSplitter(options.nameRules) : undefined;
   const openPool = options.openPool ?? (() => warmTagPool({ timeLimitMs: options.tagTimeLimitMs }));
   const loudness = options.openMeasurer
     ? loudnessJob({ file: path.join(options.dataDir, "loudness-cache.json"), log, openMeasurer: options.openMeasurer, writeFs: options.writeFs })
@@ -125,7 +129,7 @@ export function createLibrary(options: LibraryOptions): Library {
       const before = previous;
       const out = await scanFolders({
         roots: options.roots, previous: before.records, realRoots: before.roots, covers, counts,
-        openPool, walkFs: options.walkFs, listing: entries ?? undefined, last, log,
+        openPool, walkFs: options.walkFs, listing: entries ?? undefined, last, log, names,
       });
       const changed = out.readFresh > 0 || out.records.length !== before.records.length || out.records.some((r, i) => r !== before.records[i])
         || JSON.stringify(out.realRoots) !== JSON.stringify(before.roots);

@@ -20,7 +20,7 @@ function storedEntry(v: unknown): ListingEntry | null {
   if (!path.isAbsolute(e.path) || !COVER_URL.test(e.cover) || !COVER_URL.test(e.blur)) return null;
   for (const [key, empty] of Object.entries(ENTRY_EXTRAS)) {
     const value = e[key];
-    if (empty === null ? !(value === null || typeof value === "number") : typeof value !== typeof empty) return null;
+    if (Array.isArray(empty) ? !(Array.isArray(value) && value.every(isText)) : empty === null ? !(value === null || typeof value === "number") : typeof value !== typeof empty) return null;
   }
   return e as unknown as ListingEntry;
 }

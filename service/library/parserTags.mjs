@@ -8,6 +8,13 @@ import { tagShape, unreadNote } from "./tagShape.mjs";
 // the frames that may hold lyrics; tagResult.ts tells synced ones from plain ones
 const LYRIC_FRAMES = new Set(["SYLT", "SLT", "USLT", "ULT", "LYRICS", "SYNCEDLYRICS", "UNSYNCEDLYRICS", "Lyrics", "©lyr", "WM/Lyrics"]);
 
+// the parser makes no list of a tag of several album artists, only of the album artist tags; theirs stands first
+const ALBUM_ARTISTS = /^(TXXX:|----:com\.apple\.iTunes:|WM\/)?ALBUM ?ARTISTS$/i;
+function withAlbumArtists(common, native) {
+  const values = Object.values(native).flat().filter((tag) => ALBUM_ARTISTS.test(tag.id) && typeof tag.value === "string").map((tag) => tag.value);
+  return values.length > 0 ? { ...common, albumartists: [...new Set(values)] } : common;
+}
+
 // the frames of an ID3v2 tag at the file's start that would take it past what a reader holds, as the quick reader finds them
 function oversizedFrames(path) {
   try {
@@ -38,5 +45,5 @@ export async function parserTags(path) {
     metadata = await parseHead(path, { duration: true, skipCovers: read.skipCovers }, { ...read.view, whole: true });
   }
   const lyrics = Object.values(metadata.native).flat().filter((tag) => LYRIC_FRAMES.has(tag.id));
-  return tagShape({ format: metadata.format, common: metadata.common, lyrics, picture: metadata.common.picture?.[0]?.data, notes: read.notes });
+  return tagShape({ format: metadata.format, common: withAlbumArtists(metadata.common, metadata.native), lyrics, picture: metadata.common.picture?.[0]?.data, notes: read.notes });
 }

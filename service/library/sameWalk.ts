@@ -22,6 +22,8 @@ export interface LastScan {
    * file as the object the walk before it found, so while it does, its record needs no look again.
    */
   settled: WeakMap<FileFacts, boolean>;
+  /** The key of the rules its entries' names were split by; absent when not known, and then taken to be this run's. */
+  names?: string;
 }
 
 const sideFiles = (walked: WalkResult) => [...walked.folderPictures.values(), ...walked.lyricsFiles];

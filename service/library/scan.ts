@@ -14,6 +14,10 @@ import type { TagPool } from "./tagPool";
 import type { FileFacts, ListingEntry, Skip } from "./types";
 import { looksUpApart, nodeWalkFs, walk, type WalkFs, type WalkResult } from "./walk";
 import { sidecarKinds } from "../lyrics/sidecarKinds";
+import { DEFAULT_NAME_RULES, nameSplitter, type NameSplitter } from "../../src/model/names";
+import { namedEntries } from "./namedEntries";
+
+const DEFAULT_SPLITTER = nameSplitter(DEFAULT_NAME_RULES);
 
 /** Counts of a running scan, updated as it goes. */
 export interface ScanCounts {
@@ -37,6 +41,8 @@ export interface ScanInput {
   last?: LastScan;
   /** Told what of a file's tags was left unread, and why; the file is listed all the same. */
   log?: (line: string) => void;
+  /** How joined names are split; the defaults when not given. */
+  names?: NameSplitter;
 }
 
 export interface ScanOutput {
@@ -66,8 +72,9 @@ export class NoMusicFolder extends Error {
   }
 }
 
-// a record cached before the tags' lyrics were looked at is read once more
-const complete = (record: CacheRecord) => !("fields" in record) || record.fields.lyrics !== undefined;
+// a record cached before the tags' lyrics, or every value of its name tags, were looked at is read once more:
+// its display texts hold only the first of several artists or genres
+const complete = (record: CacheRecord) => !("fields" in record) || (record.fields.lyrics !== undefined && record.fields.genres !== undefined);
 
 const unchanged = (a: FileFacts, b: FileFacts) => a.size === b.size && a.mtimeMs === b.mtimeMs;
 const isListed = (r: CacheRecord): r is ListedRecord => "fields" in r;
@@ -167,7 +174,9 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
     // taken before the entries are made, so a change while they are made shows on the next scan
     // looked up where the walk looked up its files: a first scan does not wait for a thread to start for these few
     const sides = await sideFacts(walked, looksUpApart(cached, input.last?.walked) ? input.walkFs ?? nodeWalkFs : undefined);
-    if (reads.size === 0 && sameAsLast(input.last, input.previous, walked, sides)) return unchangedScan(input.last, walked, counts);
+    // names split by other rules (the config file changed) are split again, though no file did
+    const sameNames = input.last?.names === undefined || input.last.names === (input.names ?? DEFAULT_SPLITTER).key;
+    if (reads.size === 0 && sameNames && sameAsLast(input.last, input.previous, walked, sides)) return unchangedScan(input.last, walked, counts);
     return await finish(input, walked, sides, cached, reads, sameAround(input.last, input.previous, walked, sides), settled);
   } finally {
     // every read has settled by now, or the walk failed and none will be awaited
@@ -229,10 +238,12 @@ async function finish(
     return hash === undefined || keptPaths.has(r.path) || hash === (r.folderCover ?? "") ? r : withFolderCover(r, hash);
   });
   const skipped = [...walked.skipped, ...records.flatMap((r) => ("reason" in r && !keptPaths.has(r.path) ? [{ path: r.path, reason: r.reason }] : []))];
-  const listing = sameEntries(entries, input.listing) ? [...input.listing] : inListingOrder(entries);
+  const splitter = input.names ?? DEFAULT_SPLITTER;
+  const named = namedEntries(entries, splitter);
+  const listing = sameEntries(named, input.listing) ? [...input.listing] : inListingOrder(named);
   return {
     records, entries: listing, skipped, roots: walked.roots, missing: walked.missing, realRoots,
     readFresh: reads.size, away, moved: moves.size, playlists: walked.playlists,
-    last: { walked, sides, records, entries: listing, skipped, realRoots, away, moved: moves.size, counts: { read: counts.read, skipped: counts.skipped }, settled },
+    last: { walked, sides, records, entries: listing, skipped, realRoots, away, moved: moves.size, counts: { read: counts.read, skipped: counts.skipped }, settled, names: splitter.key },
   };
 }

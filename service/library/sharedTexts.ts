@@ -12,8 +12,10 @@ export function sharedTexts(): (fields: TagFields) => TagFields {
     texts.set(text, text);
     return text;
   };
+  const sharedAll = (texts: string[] | undefined) => texts?.map(shared);
   return (fields) => ({
     ...fields, author: shared(fields.author), album: shared(fields.album), genre: shared(fields.genre), picture: shared(fields.picture),
     albumAuthor: shared(fields.albumAuthor), sortAuthor: shared(fields.sortAuthor), codec: shared(fields.codec),
+    artists: sharedAll(fields.artists), albumArtists: sharedAll(fields.albumArtists), genres: sharedAll(fields.genres),
   });
 }

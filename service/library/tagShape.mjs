@@ -14,11 +14,11 @@ export const unreadNote = (what, bytes) => `${what} of ${Math.round(bytes / 2 **
  */
 export function tagShape({ format, common, lyrics, picture, notes = [] }) {
   const { container, duration, codec, bitrate, sampleRate } = format;
-  const { title, artist, artists, albumartist, album, genre, track, disk, year, compilation, titlesort, artistsort } = common;
+  const { title, artist, artists, albumartist, albumartists, album, genre, track, disk, year, compilation, titlesort, artistsort } = common;
   const { replaygain_track_gain, replaygain_album_gain, replaygain_track_peak } = common;
   return {
     format: { container, duration, codec, bitrate, sampleRate },
-    common: { title, artist, artists, albumartist, album, genre, track, disk, year, compilation, titlesort, artistsort, replaygain_track_gain, replaygain_album_gain, replaygain_track_peak },
+    common: { title, artist, artists, albumartist, albumartists, album, genre, track, disk, year, compilation, titlesort, artistsort, replaygain_track_gain, replaygain_album_gain, replaygain_track_peak },
     lyrics,
     picture,
     notes,

@@ -25,4 +25,11 @@ export type TagFields = Pick<ListingEntry, TaggedMembers> & {
   picture: string;
   /** Whether the tags hold lyrics; absent in records cached before it was read. */
   lyrics?: "synced" | "plain" | "";
+  /**
+   * Each value of the artist, album artist and genre tags, in tag order, as the tags give them (a joined text is one value);
+   * absent in records cached before they were read, which are read again.
+   */
+  artists?: string[];
+  albumArtists?: string[];
+  genres?: string[];
 };

@@ -50,6 +50,7 @@ export function storedScan(last: LastScanPart, records: readonly CacheRecord[]):
       realRoots: walked.realRoots, unreadable: walked.unreadable, lyricsFiles: [...walked.lyricsFiles], playlists: walked.playlists, folders,
     },
     sides: [...last.sides], skipped: skipPairs(last.skipped), realRoots: last.realRoots, away: last.away, moved: last.moved, counts: last.counts,
+    names: last.names,
   };
 }
 
@@ -107,6 +108,7 @@ export function readStoredScan(v: unknown, records: readonly CacheRecord[]): Las
   return {
     walked, sides: new Map(list(s.sides, textPair)), skipped: skips(s.skipped), realRoots: textMap(s.realRoots), away: count(s.away), moved: count(s.moved),
     counts: { read: count(counts.read), skipped: count(counts.skipped) },
+    ...(typeof s.names === "string" ? { names: s.names } : {}),
   };
 }
 

@@ -39,7 +39,16 @@ export interface ListingEntry {
   formerPath: string;
   /** Whether the service has lyrics for it: "synced", "plain" or "". */
   lyrics: "synced" | "plain" | "";
+  /** Each artist on its own, in tag order, in the spelling most of the library's songs use; [] when untagged. */
+  artists: string[];
+  /** Each genre on its own, as `artists` is. */
+  genres: string[];
+  /** Each album artist on its own, as `artists` is. */
+  albumArtists: string[];
 }
+
+const NO_NAMES: string[] = [];
+Object.freeze(NO_NAMES);
 
 /** The members a listing entry gained after the device module's nine, with their empty values. */
 export const ENTRY_EXTRAS = {
@@ -60,4 +69,8 @@ export const ENTRY_EXTRAS = {
   available: true,
   formerPath: "",
   lyrics: "",
+  // shared by every entry that lacks them: never changed in place
+  artists: NO_NAMES,
+  genres: NO_NAMES,
+  albumArtists: NO_NAMES,
 } satisfies Omit<ListingEntry, "title" | "author" | "album" | "genre" | "duration" | "cover" | "blur" | "path">;

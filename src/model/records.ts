@@ -20,8 +20,8 @@ export interface Song extends Pick<ListingEntry, LaterMembers> {
   path: string;
 }
 
-// the listing's own signals of one scan are no members of a stored song
-const { formerPath: _formerPath, lyrics: _lyrics, ...later } = ENTRY_EXTRAS;
+// the listing's own signals of one scan are no members of a stored song, nor (as yet) its lists of names
+const { formerPath: _formerPath, lyrics: _lyrics, artists: _artists, genres: _genres, albumArtists: _albumArtists, ...later } = ENTRY_EXTRAS;
 
 /** The members a song gained after its first nine, with the values a record stored before them takes. */
 export const SONG_EXTRAS: Pick<Song, LaterMembers> = later;

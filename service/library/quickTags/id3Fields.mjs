@@ -6,7 +6,7 @@ import { decodeText, encodingOf, findZero, splitValues, terminatedText, trimNull
 // frames whose reading could fail the parser's whole read, or that feed a field the quick path does not fill
 const UNSURE = new Set(["TDRV", "PCNT", "POPM", "GEOB", "WXXX", "WFED", "CHAP", "CTOC"]);
 // user-defined texts that feed the artist, album artist, genre or year fields
-const UNSURE_TEXTS = new Set(["TXXX:ARTISTS", "TXXX:DISCOGS_ARTISTS", "TXXX:DISCOGS_ARTIST_NAME", "TXXX:DISCOGS_ALBUM_ARTISTS", "TXXX:STYLE", "TXXX:DISCOGS_RELEASED"]);
+const UNSURE_TEXTS = new Set(["TXXX:ALBUMARTISTS", "TXXX:ALBUM ARTISTS", "TXXX:DISCOGS_ARTISTS", "TXXX:DISCOGS_ARTIST_NAME", "TXXX:DISCOGS_ALBUM_ARTISTS", "TXXX:STYLE", "TXXX:DISCOGS_RELEASED"]);
 const GAINS = { "TXXX:REPLAYGAIN_TRACK_GAIN": "replaygain_track_gain", "TXXX:REPLAYGAIN_TRACK_PEAK": "replaygain_track_peak", "TXXX:REPLAYGAIN_ALBUM_GAIN": "replaygain_album_gain" };
 // frames whose value is the whole text, not split into values
 const WHOLE = { TIT2: "title", TRCK: "track", TPOS: "disk" };
@@ -51,10 +51,44 @@ function addToList(common, field, value) {
   if (!common[field].includes(value)) common[field].push(value);
 }
 
-// the first artist wins; every value joins the list of artists
-function addArtist(common, field, value) {
-  if (common[field] === undefined) common[field] = value;
-  if (field === "artist") addToList(common, "artists", value);
+// what set the artist and the list of artists: the tag's own field ("tag") or the parser, from the other one ("made")
+const origins = new WeakMap();
+const originsOf = (common) => origins.get(common) ?? origins.set(common, {}).get(common);
+
+/**
+ * Adds one value of an artist tag (or album artist tag) by the parser's rules: the first value is the artist and every
+ * value joins the list, unless a tag of several artists gave the list, which then stands.
+ */
+export function addArtist(common, field, value) {
+  const list = `${field}s`;
+  const origin = originsOf(common);
+  if (origin[field] === "tag") {
+    if (origin[list] !== "tag") addToList(common, list, value);
+    return;
+  }
+  if (common[list] === undefined) {
+    common[list] = [value];
+    origin[list] = "made";
+  }
+  common[field] = value;
+  origin[field] = "tag";
+}
+
+// as the parser joins a list of artists when no artist tag names them
+const joinArtists = (names) => (names.length > 2 ? `${names.slice(0, -1).join(", ")} & ${names.at(-1)}` : names.join(" & "));
+
+/** Adds one value of a tag of several artists (TXXX:ARTISTS, ARTISTS) by the parser's rules. */
+export function addArtists(common, value) {
+  const origin = originsOf(common);
+  if ((!common.artist || origin.artist === "made") && origin.artist !== "tag" && !common.artists?.includes(value)) {
+    common.artist = joinArtists([...(common.artists ?? []), value]);
+    origin.artist = "made";
+  }
+  if (origin.artists === "tag") addToList(common, "artists", value);
+  else {
+    common.artists = [value];
+    origin.artists = "tag";
+  }
 }
 
 function picture(data, encoding) {
@@ -109,6 +143,7 @@ export function id3Fields(frames, major) {
       if (UNSURE_TEXTS.has(key)) throw NOT_SURE;
       const values = splitValues(id, trimNulls(decodeText(data.subarray(1 + description.length), encoding)), major);
       if (GAINS[key]) for (const value of values) common[GAINS[key]] = toRatio(value);
+      else if (key === "TXXX:ARTISTS") for (const value of values) addArtists(common, value);
     } else if (id === "APIC") {
       const bytes = picture(data, encoding);
       if (cover === undefined && bytes.length > 0) cover = bytes;

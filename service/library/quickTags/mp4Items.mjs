@@ -7,7 +7,7 @@ const ITUNES = "----:COM.APPLE.ITUNES:";
 // the parser matches item names in any case
 const FIELDS = {
   "©NAM": "TITLE", "©ART": "ARTIST", AART: "ALBUMARTIST", [`${ITUNES}BAND`]: "ALBUMARTIST", "©ALB": "ALBUM", "©DAY": "DATE", TRKN: "TRACKNUMBER",
-  DISK: "DISCNUMBER", "©GEN": "GENRE", CPIL: "COMPILATION", SONM: "TITLESORT", SOAR: "ARTISTSORT", [`${ITUNES}ARTISTS`]: "ARTISTS",
+  DISK: "DISCNUMBER", "©GEN": "GENRE", CPIL: "COMPILATION", SONM: "TITLESORT", SOAR: "ARTISTSORT", [`${ITUNES}ARTISTS`]: "ARTISTS", [`${ITUNES}ALBUMARTISTS`]: "ALBUMARTISTS",
   [`${ITUNES}REPLAYGAIN_TRACK_GAIN`]: "REPLAYGAIN_TRACK_GAIN", [`${ITUNES}REPLAYGAIN_TRACK_PEAK`]: "REPLAYGAIN_TRACK_PEAK", [`${ITUNES}REPLAYGAIN_ALBUM_GAIN`]: "REPLAYGAIN_ALBUM_GAIN",
 };
 // items whose numbers the parser keeps without turning them into text or failing on them (track, disc and compilation aside)

@@ -14,10 +14,10 @@ import { quickTags } from "./quickTags.mjs";
 // tag texts of the kinds that trip readers: separators, blanks, numbers in every form, gains, non-ASCII
 const PIECES = ["A", " A ", "Rock", "3", "3/12", "x/3", "1", "0", "1999", "2001-02-03", "", " ", "Mỹ Tâm", "Café", "a/b", "-6.5 dB", "0.95", "ß"];
 const FRAMES = ["TIT2", "TPE1", "TPE2", "TALB", "TCON", "TRCK", "TPOS", "TDRC", "TYER", "TCMP", "TSOT", "TSOP", "TSO2", "TCOM", "TSSE"];
-const DESCRIPTIONS = ["REPLAYGAIN_TRACK_GAIN", "replaygain_album_gain", "REPLAYGAIN_TRACK_PEAK", "MusicBrainz Album Id", ""];
-const COMMENTS = ["TITLE", "ARTIST", "ALBUMARTIST", "ALBUM ARTIST", "ALBUM", "DATE", "TRACKNUMBER", "TRACKTOTAL", "DISCNUMBER", "GENRE", "COMPILATION", "ARTISTSORT", "REPLAYGAIN_TRACK_GAIN", "ENCODER", "title"];
+const DESCRIPTIONS = ["REPLAYGAIN_TRACK_GAIN", "replaygain_album_gain", "REPLAYGAIN_TRACK_PEAK", "MusicBrainz Album Id", "", "ARTISTS", "Artists"];
+const COMMENTS = ["TITLE", "ARTIST", "ARTISTS", "ARTIST", "ALBUMARTIST", "ALBUM ARTIST", "ALBUM", "DATE", "TRACKNUMBER", "TRACKTOTAL", "DISCNUMBER", "GENRE", "COMPILATION", "ARTISTSORT", "REPLAYGAIN_TRACK_GAIN", "ENCODER", "title"];
 const ITEMS = ["©nam", "©ART", "aART", "©alb", "©day", "©gen", "sonm", "soar", "cpil", "trkn", "disk", "©too", "©NAM", "©cmt"];
-const FREE_ITEMS = ["replaygain_track_gain", "REPLAYGAIN_ALBUM_GAIN", "replaygain_track_peak", "Band", "MusicBrainz Album Id"];
+const FREE_ITEMS = ["replaygain_track_gain", "REPLAYGAIN_ALBUM_GAIN", "replaygain_track_peak", "Band", "MusicBrainz Album Id", "ARTISTS"];
 const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(120, 3)]);
 
 function randomFile(random: () => number): [string, Buffer] {
