@@ -1,4 +1,4 @@
-import CodecParser, { type OggPage, type OpusHeader } from "codec-parser";
+import CodecParser, { type CodecFrame, type OggPage, type OpusHeader } from "codec-parser";
 import { FLACDecoder } from "@wasm-audio-decoders/flac";
 import { OggVorbisDecoder } from "@wasm-audio-decoders/ogg-vorbis";
 import { MPEGDecoder } from "mpg123-decoder";
@@ -52,7 +52,44 @@ function adapter(codec: Codec, order: StreamDecoder["order"]): StreamDecoder {
   };
 }
 
-export const mp3Decoder = async () => adapter(await reused("mp3", () => new MPEGDecoder()), "wave");
+/**
+ * MP3: the decoder always hands back two channels, a mono file's one twice over, which would count its
+ * energy twice (3 dB); so the file's own channel count is read from the header of its first frame, found
+ * as the decoder finds it, past an ID3 tag and checked by the frame after it.
+ */
+export async function mp3Decoder(): Promise<StreamDecoder> {
+  const decoder = adapter(await reused("mp3", () => new MPEGDecoder()), "wave");
+  let headers: CodecParser<CodecFrame> | null = new CodecParser("audio/mpeg");
+  let channels = 0;
+  // what was decoded before the first frame's header was seen waits for it
+  let waiting: Pcm[] = [];
+  const firstFrame = (frames: Iterator<CodecFrame>) => {
+    const first = frames.next();
+    if (first.done) return;
+    channels = first.value.header.channels;
+    headers = null;
+  };
+  const shaped = (pcm: Pcm[]): Pcm[] => {
+    const out = waiting.concat(pcm);
+    waiting = [];
+    return channels === 1 ? out.map((p) => ({ ...p, channels: p.channels.slice(0, 1) })) : out;
+  };
+  return {
+    ...decoder,
+    async decode(chunk) {
+      if (headers) firstFrame(headers.parseChunk(chunk));
+      const pcm = await decoder.decode(chunk);
+      if (headers) return (waiting = waiting.concat(pcm)), [];
+      return shaped(pcm);
+    },
+    async flush() {
+      if (headers) firstFrame(headers.flush());
+      headers = null;
+      return shaped(await decoder.flush());
+    },
+  };
+}
+
 export const flacDecoder = async () => adapter(await reused("flac", () => new FLACDecoder()), "wave");
 export const vorbisDecoder = async () => adapter(await reused("vorbis", () => new OggVorbisDecoder()), "vorbis");
 
