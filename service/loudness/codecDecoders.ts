@@ -93,6 +93,9 @@ export async function mp3Decoder(): Promise<StreamDecoder> {
 export const flacDecoder = async () => adapter(await reused("flac", () => new FLACDecoder()), "wave");
 export const vorbisDecoder = async () => adapter(await reused("vorbis", () => new OggVorbisDecoder()), "vorbis");
 
+const COMMENT_HEADER = Buffer.from("OpusTags", "latin1");
+const isCommentHeader = (packet: Uint8Array) => packet.length >= COMMENT_HEADER.length && COMMENT_HEADER.equals(packet.subarray(0, COMMENT_HEADER.length));
+
 /** Ogg Opus: the pages are taken apart here and each packet decoded; the decoder is made for the stream's header. */
 export function opusDecoder(): StreamDecoder {
   const parser = new CodecParser("audio/ogg");
@@ -102,6 +105,8 @@ export function opusDecoder(): StreamDecoder {
     const out: Pcm[] = [];
     for (const page of pages) {
       for (const frame of page.codecFrames) {
+        // a comment header spread over pages (a large cover in it) is handed on as if it were audio, once it ends
+        if (!codec && isCommentHeader(frame.data)) continue;
         if (!codec) {
           const header = frame.header as OpusHeader;
           codec = new OpusDecoder({

@@ -33,6 +33,8 @@ describe("measuring each format as ffmpeg's ebur128 does", () => {
     ["a mono MP3", "mono.mp3", MP3, 1, MONO],
     ["a mono MP3 behind a large ID3 picture", "mono picture.mp3", MP3, 1, MONO, id3Picture],
     ["a stereo MP3", "stereo.mp3", MP3, 2, STEREO],
+    ["a mono Opus file with a 200 KB picture", "mono picture.opus", OPUS, 1, MONO, pictureComment],
+    ["a stereo Opus file with a 200 KB picture", "stereo picture.opus", OPUS, 2, STEREO, pictureComment],
     ["a mono Opus file", "mono.opus", OPUS, 1, MONO],
     ["a stereo Ogg Vorbis file with a 200 KB picture", "stereo picture.ogg", VORBIS, 2, STEREO, pictureComment],
     ["a mono Ogg Vorbis file", "mono.ogg", VORBIS, 1, MONO],
