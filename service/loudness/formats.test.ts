@@ -2,7 +2,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ffmpegLoudness, sineSource, writePictureComment, writeWithFfmpeg } from "../test/ffmpegTones";
+import { ffmpegLoudness, lavfi, sineSource, writePictureComment, writeWithFfmpeg } from "../test/ffmpegTones";
 import { measureFile } from "./measureFile";
 
 let dir: string;
@@ -16,7 +16,7 @@ const VORBIS = ["-c:a", "libvorbis", "-q:a", "6"];
 const FLAC = ["-c:a", "flac"];
 const WAV = ["-c:a", "pcm_s16le"];
 
-// extra inputs put in front of the encoder: a 200 KB cover in the comment header, or a picture in the ID3 tag
+// further inputs: a 200 KB cover in the comment header, or a picture in the ID3 tag
 const pictureComment = () => ["-i", path.join(dir, "cover.txt"), "-map_metadata", "1"];
 const id3Picture = () => ["-i", path.join(dir, "cover.jpg"), "-map", "0", "-map", "1", "-c:v", "copy", "-disposition:v", "attached_pic", "-id3v2_version", "3"];
 
@@ -24,7 +24,7 @@ beforeAll(async () => {
   dir = await mkdtemp(path.join(tmpdir(), "tunelark-formats-"));
   writePictureComment(path.join(dir, "cover.txt"), 200 * 1024);
   // noise compresses badly, so this picture is some hundreds of KB
-  writeWithFfmpeg(path.join(dir, "cover.jpg"), "nullsrc=s=800x800,geq=random(1)*255:128:128", ["-frames:v", "1", "-q:v", "2"]);
+  writeWithFfmpeg(path.join(dir, "cover.jpg"), lavfi("nullsrc=s=800x800,geq=random(1)*255:128:128"), ["-frames:v", "1", "-q:v", "2"]);
 });
 afterAll(() => rm(dir, { recursive: true, force: true }));
 
@@ -43,7 +43,7 @@ describe("measuring each format as ffmpeg's ebur128 does", () => {
     ["a mono wave file", "mono.wav", WAV, 1, MONO],
   ])("%s within 0.1 LU of its known loudness and of ffmpeg's", async (_case, name, codec, channels, known, extra) => {
     const file = path.join(dir, name);
-    writeWithFfmpeg(file, sineSource(SECONDS, -20, channels), codec, extra?.());
+    writeWithFfmpeg(file, [...lavfi(sineSource(SECONDS, -20, channels)), ...(extra?.() ?? [])], codec);
     const reference = ffmpegLoudness(file);
     expect(Math.abs(reference - known)).toBeLessThanOrEqual(0.1);
     const { lufs } = await measureFile(file);

@@ -29,9 +29,12 @@ export function writePictureComment(file: string, bytes: number): void {
   writeFileSync(file, `;FFMETADATA1\nMETADATA_BLOCK_PICTURE=${block.toString("base64").replaceAll("=", "\\=")}\n`);
 }
 
-/** Encodes the lavfi `source` into `file` with the encoder arguments `codec`; `extra` comes before them (inputs, maps). */
-export function writeWithFfmpeg(file: string, source: string, codec: string[], extra: string[] = []): void {
-  ffmpeg(["-loglevel", "error", "-f", "lavfi", "-i", source, ...extra, ...codec, file]);
+/** ffmpeg's input arguments for the lavfi graph `graph`. */
+export const lavfi = (graph: string) => ["-f", "lavfi", "-i", graph];
+
+/** Encodes into `file` what `inputs` (ffmpeg's arguments for its inputs and maps) give, with the encoder arguments `codec`. */
+export function writeWithFfmpeg(file: string, inputs: string[], codec: string[]): void {
+  ffmpeg(["-loglevel", "error", ...inputs, ...codec, file]);
 }
 
 /** The integrated loudness ffmpeg's ebur128 filter gives `file`, to three decimals. */
