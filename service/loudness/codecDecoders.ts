@@ -14,28 +14,17 @@ interface Decoded {
 
 interface Codec {
   ready: Promise<void>;
-  reset(): Promise<void>;
   decode(chunk: Uint8Array): Decoded | Promise<Decoded>;
   flush?(): Promise<Decoded>;
+  free(): void;
 }
 
-// one instance of each codec for the process's life, as compiling its WebAssembly costs more than most files' decoding;
-// so one file at a time is decoded
-const made = new Map<string, Promise<Codec>>();
-
-async function reused(name: string, make: () => Codec): Promise<Codec> {
-  const known = made.get(name);
-  if (known) {
-    const codec = await known;
-    await codec.reset();
-    return codec;
-  }
-  const fresh = make();
-  const ready = fresh.ready.then(() => fresh);
-  made.set(name, ready);
-  // a codec that failed to load is made afresh for the next file
-  ready.catch(() => made.delete(name));
-  return ready;
+// a codec is made for each file and freed after it: its WebAssembly is compiled once for the process (the decoders keep
+// the compiled module), so what a file costs is a fresh instance, and only the codec of the file under way holds memory
+async function fresh(make: () => Codec): Promise<Codec> {
+  const codec = make();
+  await codec.ready;
+  return codec;
 }
 
 function adapter(codec: Codec, order: StreamDecoder["order"]): StreamDecoder {
@@ -49,6 +38,7 @@ function adapter(codec: Codec, order: StreamDecoder["order"]): StreamDecoder {
     decode: async (chunk) => pcm(await codec.decode(chunk)),
     flush: async () => (codec.flush ? pcm(await codec.flush()) : []),
     firstError: () => error,
+    close: () => codec.free(),
   };
 }
 
@@ -58,7 +48,7 @@ function adapter(codec: Codec, order: StreamDecoder["order"]): StreamDecoder {
  * as the decoder finds it, past an ID3 tag and checked by the frame after it.
  */
 export async function mp3Decoder(): Promise<StreamDecoder> {
-  const decoder = adapter(await reused("mp3", () => new MPEGDecoder()), "wave");
+  const decoder = adapter(await fresh(() => new MPEGDecoder()), "wave");
   let headers: CodecParser<CodecFrame> | null = new CodecParser("audio/mpeg");
   let channels = 0;
   // what was decoded before the first frame's header was seen waits for it
@@ -90,8 +80,8 @@ export async function mp3Decoder(): Promise<StreamDecoder> {
   };
 }
 
-export const flacDecoder = async () => adapter(await reused("flac", () => new FLACDecoder()), "wave");
-export const vorbisDecoder = async () => adapter(await reused("vorbis", () => new OggVorbisDecoder()), "vorbis");
+export const flacDecoder = async () => adapter(await fresh(() => new FLACDecoder()), "wave");
+export const vorbisDecoder = async () => adapter(await fresh(() => new OggVorbisDecoder()), "vorbis");
 
 const COMMENT_HEADER = Buffer.from("OpusTags", "latin1");
 const isCommentHeader = (packet: Uint8Array) => packet.length >= COMMENT_HEADER.length && COMMENT_HEADER.equals(packet.subarray(0, COMMENT_HEADER.length));
