@@ -10,8 +10,9 @@ const ROOT = fileURLToPath(PROJECT_FOLDER);
 // its JavaScript heap holds a chunk's samples at most; a bound makes a runaway file fail alone rather than fill the machine
 const HEAP_MB = 96;
 // the young generation at its smallest: what a file leaves there is a chunk's garbage, and at V8's default it grew to
-// tens of MB that stayed resident; the collections it exposes give the decoders' sample arrays back (measureChild)
-const NODE_ARGS = [`--max-old-space-size=${HEAP_MB}`, "--max-semi-space-size=1", "--expose-gc"];
+// tens of MB that stayed resident; the collections it exposes give the decoders' sample arrays back (measureChild);
+// the decoders' WebAssembly compiled once, optimised, rather than in two tiers: 8 MiB less at the peak for the same CPU
+const NODE_ARGS = [`--max-old-space-size=${HEAP_MB}`, "--max-semi-space-size=1", "--expose-gc", "--no-liftoff"];
 
 const isNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 
