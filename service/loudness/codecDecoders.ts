@@ -1,8 +1,9 @@
-import CodecParser, { type CodecFrame, type OggPage, type OpusHeader } from "codec-parser";
+import CodecParser, { type OggPage, type OpusHeader } from "codec-parser";
 import { FLACDecoder } from "@wasm-audio-decoders/flac";
 import { OggVorbisDecoder } from "@wasm-audio-decoders/ogg-vorbis";
 import { MPEGDecoder } from "mpg123-decoder";
 import { OpusDecoder } from "opus-decoder";
+import { mpegChannels, type ChannelFinder } from "./mpegChannels";
 import type { Pcm, StreamDecoder } from "./pcm";
 
 interface Decoded {
@@ -42,23 +43,21 @@ function adapter(codec: Codec, order: StreamDecoder["order"]): StreamDecoder {
   };
 }
 
+// past this much decoded sound without a frame the header parser accepts (a free-format stream), the decoder's two
+// channels are taken as they come rather than held on
+const MOST_WAITING_SECONDS = 10;
+
 /**
  * MP3: the decoder always hands back two channels, a mono file's one twice over, which would count its
- * energy twice (3 dB); so the file's own channel count is read from the header of its first frame, found
- * as the decoder finds it, past an ID3 tag and checked by the frame after it.
+ * energy twice (3 dB); so the file's own channel count is read from the header of its first frame.
  */
 export async function mp3Decoder(): Promise<StreamDecoder> {
   const decoder = adapter(await fresh(() => new MPEGDecoder()), "wave");
-  let headers: CodecParser<CodecFrame> | null = new CodecParser("audio/mpeg");
-  let channels = 0;
+  let finder: ChannelFinder | null = mpegChannels();
+  let channels: number | null = null;
   // what was decoded before the first frame's header was seen waits for it
   let waiting: Pcm[] = [];
-  const firstFrame = (frames: Iterator<CodecFrame>) => {
-    const first = frames.next();
-    if (first.done) return;
-    channels = first.value.header.channels;
-    headers = null;
-  };
+  let waited = 0;
   const shaped = (pcm: Pcm[]): Pcm[] => {
     const out = waiting.concat(pcm);
     waiting = [];
@@ -67,14 +66,23 @@ export async function mp3Decoder(): Promise<StreamDecoder> {
   return {
     ...decoder,
     async decode(chunk) {
-      if (headers) firstFrame(headers.parseChunk(chunk));
+      if (finder) {
+        channels = finder.push(chunk);
+        if (channels !== null) finder = null;
+      }
       const pcm = await decoder.decode(chunk);
-      if (headers) return (waiting = waiting.concat(pcm)), [];
-      return shaped(pcm);
+      if (!finder) return shaped(pcm);
+      waiting.push(...pcm);
+      waited += pcm.reduce((sum, p) => sum + p.length / p.sampleRate, 0);
+      if (waited > MOST_WAITING_SECONDS) {
+        finder = null;
+        return shaped([]);
+      }
+      return [];
     },
     async flush() {
-      if (headers) firstFrame(headers.flush());
-      headers = null;
+      if (finder) channels = finder.end();
+      finder = null;
       return shaped(await decoder.flush());
     },
   };
