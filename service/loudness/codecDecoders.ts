@@ -102,6 +102,7 @@ export function opusDecoder(): StreamDecoder {
   const decodePages = async (pages: Iterable<OggPage>): Promise<Pcm[]> => {
     const out: Pcm[] = [];
     for (const page of pages) {
+      const packets: Uint8Array[] = [];
       for (const frame of page.codecFrames) {
         // a comment header spread over pages (a large cover in it) is handed on as if it were audio, once it ends
         if (!codec && isCommentHeader(frame.data)) continue;
@@ -113,10 +114,13 @@ export function opusDecoder(): StreamDecoder {
           });
           await codec.ready;
         }
-        const decoded = codec.decodeFrame(frame.data);
-        if (decoded.errors.length > 0) error ??= decoded.errors[0]!.message;
-        if (decoded.samplesDecoded > 0) out.push({ channels: decoded.channelData, length: decoded.samplesDecoded, sampleRate: decoded.sampleRate });
+        packets.push(frame.data);
       }
+      if (!codec || packets.length === 0) continue;
+      // a page's packets at once: a call a packet cost more than the copy that joins them
+      const decoded = (codec as OpusDecoder).decodeFrames(packets);
+      if (decoded.errors.length > 0) error ??= decoded.errors[0]!.message;
+      if (decoded.samplesDecoded > 0) out.push({ channels: decoded.channelData, length: decoded.samplesDecoded, sampleRate: decoded.sampleRate });
     }
     return out;
   };
