@@ -12,7 +12,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { loadavg, tmpdir } from "node:os";
 import path from "node:path";
 import type { ChildMeasurer } from "../service/loudness/childMeasurer";
-import { ffmpegLoudness, FFMPEG } from "../service/test/ffmpegTones";
+import { ffmpegLoudness, FFMPEG, lavfi, sineSource, writeWithFfmpeg } from "../service/test/ffmpegTones";
 import { builtChild } from "./builtChild";
 import { writeSongs } from "./loudnessSongs";
 
@@ -74,8 +74,13 @@ try {
       + `${lufs.toFixed(2)} LUFS, ${error.toFixed(3)} LU from ffmpeg's`);
   }
   const ratio = ours / theirs;
+  // what of ffmpeg's figure is its own start: the job's process is started once for all its files
+  const tiny = path.join(base, "start.wav");
+  writeWithFfmpeg(tiny, lavfi(sineSource(1, -20, 2, 44100)), ["-c:a", "pcm_s16le"]);
+  const start = median(Array.from({ length: 5 }, () => ffmpegRun(tiny).cpu));
   const peak = peakMiB(measurer.pid()!);
-  console.log(`CPU per file:         ${(ours / songs.length).toFixed(3)} s, ffmpeg ${(theirs / songs.length).toFixed(3)} s: ${ratio.toFixed(2)}x ffmpeg's (limit ${LIMITS.ratio.toFixed(2)}x); load average ${load()}`);
+  console.log(`CPU per file:         ${(ours / songs.length).toFixed(3)} s, ffmpeg ${(theirs / songs.length).toFixed(3)} s: ${ratio.toFixed(2)}x ffmpeg's (limit ${LIMITS.ratio.toFixed(2)}x); `
+    + `ffmpeg's start and a 1 s file take ${start.toFixed(3)} s of that; load average ${load()}`);
   console.log(`loudness difference:  at most ${worst.toFixed(3)} LU from ffmpeg's ebur128 (limit ${LIMITS.lu} LU)`);
   console.log(`peak memory:          ${peak.toFixed(0)} MiB resident, the measuring process's over all files (limit ${LIMITS.peakMiB} MiB); ffmpeg's largest ${ffmpegPeak.toFixed(0)} MiB`);
 } finally {
