@@ -118,7 +118,7 @@ export function opusDecoder(): StreamDecoder {
       }
       if (!codec || packets.length === 0) continue;
       // a page's packets at once: a call a packet cost more than the copy that joins them
-      const decoded = (codec as OpusDecoder).decodeFrames(packets);
+      const decoded = codec.decodeFrames(packets);
       if (decoded.errors.length > 0) error ??= decoded.errors[0]!.message;
       if (decoded.samplesDecoded > 0) out.push({ channels: decoded.channelData, length: decoded.samplesDecoded, sampleRate: decoded.sampleRate });
     }
