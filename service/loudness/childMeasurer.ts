@@ -9,6 +9,10 @@ const CHILD = fileURLToPath(ownFile("loudness/measureChild.ts"));
 const ROOT = fileURLToPath(PROJECT_FOLDER);
 // its JavaScript heap holds a chunk's samples at most; a bound makes a runaway file fail alone rather than fill the machine
 const HEAP_MB = 96;
+// the young generation at its smallest: what a file leaves there is a chunk's garbage, and at V8's default it grew to
+// tens of MB that stayed resident; the collections it exposes give the decoders' sample arrays back (measureChild);
+// the decoders' WebAssembly compiled once, optimised, rather than in two tiers: 8 MiB less at the peak for the same CPU
+const NODE_ARGS = [`--max-old-space-size=${HEAP_MB}`, "--max-semi-space-size=1", "--expose-gc", "--no-liftoff"];
 
 const isNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 
@@ -40,7 +44,7 @@ export function childMeasurer(): ChildMeasurer {
     // until the process says it is ready, a failure is the measurer's, not the file's
     let ready = false;
     const stopped = (why: string): MeasureResult => (ready ? { died: `the measuring process ${why}` } : { failed: `the measuring process could not start: it ${why}` });
-    const started = fork(CHILD, [], { cwd: ROOT, execArgv: [...(FROM_SOURCES ? ["--import", "tsx"] : []), `--max-old-space-size=${HEAP_MB}`], stdio: ["ignore", "inherit", "inherit", "ipc"] });
+    const started = fork(CHILD, [], { cwd: ROOT, execArgv: [...(FROM_SOURCES ? ["--import", "tsx"] : []), ...NODE_ARGS], stdio: ["ignore", "inherit", "inherit", "ipc"] });
     // set from here too, so it holds before the child's own code has loaded
     try {
       if (started.pid) setPriority(started.pid, constants.priority.PRIORITY_LOW);

@@ -3,6 +3,7 @@ import { FLACDecoder } from "@wasm-audio-decoders/flac";
 import { OggVorbisDecoder } from "@wasm-audio-decoders/ogg-vorbis";
 import { MPEGDecoder } from "mpg123-decoder";
 import { OpusDecoder } from "opus-decoder";
+import { mpegChannels, type ChannelFinder } from "./mpegChannels";
 import type { Pcm, StreamDecoder } from "./pcm";
 
 interface Decoded {
@@ -14,28 +15,17 @@ interface Decoded {
 
 interface Codec {
   ready: Promise<void>;
-  reset(): Promise<void>;
   decode(chunk: Uint8Array): Decoded | Promise<Decoded>;
   flush?(): Promise<Decoded>;
+  free(): void;
 }
 
-// one instance of each codec for the process's life, as compiling its WebAssembly costs more than most files' decoding;
-// so one file at a time is decoded
-const made = new Map<string, Promise<Codec>>();
-
-async function reused(name: string, make: () => Codec): Promise<Codec> {
-  const known = made.get(name);
-  if (known) {
-    const codec = await known;
-    await codec.reset();
-    return codec;
-  }
-  const fresh = make();
-  const ready = fresh.ready.then(() => fresh);
-  made.set(name, ready);
-  // a codec that failed to load is made afresh for the next file
-  ready.catch(() => made.delete(name));
-  return ready;
+// a codec is made for each file and freed after it: its WebAssembly is compiled once for the process (the decoders keep
+// the compiled module), so what a file costs is a fresh instance, and only the codec of the file under way holds memory
+async function fresh(make: () => Codec): Promise<Codec> {
+  const codec = make();
+  await codec.ready;
+  return codec;
 }
 
 function adapter(codec: Codec, order: StreamDecoder["order"]): StreamDecoder {
@@ -49,12 +39,60 @@ function adapter(codec: Codec, order: StreamDecoder["order"]): StreamDecoder {
     decode: async (chunk) => pcm(await codec.decode(chunk)),
     flush: async () => (codec.flush ? pcm(await codec.flush()) : []),
     firstError: () => error,
+    close: () => codec.free(),
   };
 }
 
-export const mp3Decoder = async () => adapter(await reused("mp3", () => new MPEGDecoder()), "wave");
-export const flacDecoder = async () => adapter(await reused("flac", () => new FLACDecoder()), "wave");
-export const vorbisDecoder = async () => adapter(await reused("vorbis", () => new OggVorbisDecoder()), "vorbis");
+// past this much decoded sound without a frame the header parser accepts (a free-format stream), the decoder's two
+// channels are taken as they come rather than held on
+const MOST_WAITING_SECONDS = 10;
+
+/**
+ * MP3: the decoder always hands back two channels, a mono file's one twice over, which would count its
+ * energy twice (3 dB); so the file's own channel count is read from the header of its first frame.
+ */
+export async function mp3Decoder(): Promise<StreamDecoder> {
+  const decoder = adapter(await fresh(() => new MPEGDecoder()), "wave");
+  let finder: ChannelFinder | null = mpegChannels();
+  let channels: number | null = null;
+  // what was decoded before the first frame's header was seen waits for it
+  let waiting: Pcm[] = [];
+  let waited = 0;
+  const shaped = (pcm: Pcm[]): Pcm[] => {
+    const out = waiting.concat(pcm);
+    waiting = [];
+    return channels === 1 ? out.map((p) => ({ ...p, channels: p.channels.slice(0, 1) })) : out;
+  };
+  return {
+    ...decoder,
+    async decode(chunk) {
+      if (finder) {
+        channels = finder.push(chunk);
+        if (channels !== null) finder = null;
+      }
+      const pcm = await decoder.decode(chunk);
+      if (!finder) return shaped(pcm);
+      waiting.push(...pcm);
+      waited += pcm.reduce((sum, p) => sum + p.length / p.sampleRate, 0);
+      if (waited > MOST_WAITING_SECONDS) {
+        finder = null;
+        return shaped([]);
+      }
+      return [];
+    },
+    async flush() {
+      if (finder) channels = finder.end();
+      finder = null;
+      return shaped(await decoder.flush());
+    },
+  };
+}
+
+export const flacDecoder = async () => adapter(await fresh(() => new FLACDecoder()), "wave");
+export const vorbisDecoder = async () => adapter(await fresh(() => new OggVorbisDecoder()), "vorbis");
+
+const COMMENT_HEADER = Buffer.from("OpusTags", "latin1");
+const isCommentHeader = (packet: Uint8Array) => packet.length >= COMMENT_HEADER.length && COMMENT_HEADER.equals(packet.subarray(0, COMMENT_HEADER.length));
 
 /** Ogg Opus: the pages are taken apart here and each packet decoded; the decoder is made for the stream's header. */
 export function opusDecoder(): StreamDecoder {
@@ -64,7 +102,10 @@ export function opusDecoder(): StreamDecoder {
   const decodePages = async (pages: Iterable<OggPage>): Promise<Pcm[]> => {
     const out: Pcm[] = [];
     for (const page of pages) {
+      const packets: Uint8Array[] = [];
       for (const frame of page.codecFrames) {
+        // a comment header spread over pages (a large cover in it) is handed on as if it were audio, once it ends
+        if (!codec && isCommentHeader(frame.data)) continue;
         if (!codec) {
           const header = frame.header as OpusHeader;
           codec = new OpusDecoder({
@@ -73,10 +114,13 @@ export function opusDecoder(): StreamDecoder {
           });
           await codec.ready;
         }
-        const decoded = codec.decodeFrame(frame.data);
-        if (decoded.errors.length > 0) error ??= decoded.errors[0]!.message;
-        if (decoded.samplesDecoded > 0) out.push({ channels: decoded.channelData, length: decoded.samplesDecoded, sampleRate: decoded.sampleRate });
+        packets.push(frame.data);
       }
+      if (!codec || packets.length === 0) continue;
+      // a page's packets at once: a call a packet cost more than the copy that joins them
+      const decoded = codec.decodeFrames(packets);
+      if (decoded.errors.length > 0) error ??= decoded.errors[0]!.message;
+      if (decoded.samplesDecoded > 0) out.push({ channels: decoded.channelData, length: decoded.samplesDecoded, sampleRate: decoded.sampleRate });
     }
     return out;
   };

@@ -15,6 +15,18 @@ let held: Promise<void> = Promise.resolve();
 
 const send = (message: unknown) => process.send?.(message);
 
+// The decoders hand each chunk's samples back in new typed arrays, whose memory lies outside the JavaScript heap:
+// V8 collects them only once tens of MB have piled up, which a heap this small never asks for otherwise. A
+// young-generation collection every few chunks gives them back (a stereo MP3 peaked 30 MiB lower) for about 1 % CPU,
+// and a whole collection after each file what was kept longer, with the codec the file was decoded by.
+const collect = (globalThis as { gc?: (options?: { type: "minor" }) => void }).gc;
+const CHUNKS_A_COLLECTION = 4;
+let chunks = 0;
+const between = () => {
+  if (++chunks % CHUNKS_A_COLLECTION === 0) collect?.({ type: "minor" });
+  return held;
+};
+
 process.on("message", (message: unknown) => {
   const m = (typeof message === "object" && message !== null ? message : {}) as { type?: unknown; file?: unknown };
   if (m.type === "pause" && !release) held = new Promise((resolve) => (release = resolve));
@@ -24,10 +36,10 @@ process.on("message", (message: unknown) => {
     held = Promise.resolve();
   }
   else if (m.type === "measure" && typeof m.file === "string") {
-    measureFile(m.file, () => held).then(
+    measureFile(m.file, between).then(
       ({ lufs, peak }) => send({ lufs, peak }),
       (error: unknown) => send({ reason: error instanceof Unmeasurable ? error.message : `measuring failed (${error instanceof Error ? error.message : String(error)})` }),
-    );
+    ).finally(() => collect?.());
   }
 });
 // the service went away: nothing is left to answer

@@ -7,8 +7,8 @@ export const SNIFF_BYTES = 4096;
 const ascii = (head: Uint8Array, at: number, text: string) =>
   head.length >= at + text.length && [...text].every((ch, i) => head[at + i] === ch.charCodeAt(0));
 
-// an ID3v2 tag's whole length from its header: ten bytes, then a size in four 7-bit bytes
-const id3Length = (head: Uint8Array) => 10 + (((head[6]! & 0x7f) << 21) | ((head[7]! & 0x7f) << 14) | ((head[8]! & 0x7f) << 7) | (head[9]! & 0x7f));
+/** An ID3v2 tag's whole length from its header: ten bytes, then a size in four 7-bit bytes. */
+export const id3Length = (head: Uint8Array) => 10 + (((head[6]! & 0x7f) << 21) | ((head[7]! & 0x7f) << 14) | ((head[8]! & 0x7f) << 7) | (head[9]! & 0x7f));
 
 const isSync = (head: Uint8Array) => head.length > 1 && head[0] === 0xff && (head[1]! & 0xe0) === 0xe0;
 

@@ -32,6 +32,11 @@ function sample(data: Buffer, at: number, { bytes, float }: Format): number {
   return data.readInt32LE(at) / 2147483648;
 }
 
+// 16-bit samples, the common case, read without a call a sample: a stereo song's decoding took a third of the time
+function int16Channel(data: Buffer, first: number, frame: number, into: Float32Array): void {
+  for (let i = 0, at = first; i < into.length; i++, at += frame) into[i] = (((data[at]! | (data[at + 1]! << 8)) << 16) >> 16) / 32768;
+}
+
 /** RIFF wave of integer or float PCM, read as it streams: the chunks before the data, then whole sample frames. */
 export function wavDecoder(): StreamDecoder {
   let pending = Buffer.alloc(0);
@@ -47,7 +52,8 @@ export function wavDecoder(): StreamDecoder {
     const length = Math.floor(Math.min(pending.length, left) / frame);
     if (length === 0) return [];
     const channels = Array.from({ length: f.channels }, () => new Float32Array(length));
-    for (let i = 0; i < length; i++) for (let c = 0; c < f.channels; c++) channels[c]![i] = sample(pending, i * frame + c * f.bytes, f);
+    if (f.bytes === 2 && !f.float) for (let c = 0; c < f.channels; c++) int16Channel(pending, c * 2, frame, channels[c]!);
+    else for (let i = 0; i < length; i++) for (let c = 0; c < f.channels; c++) channels[c]![i] = sample(pending, i * frame + c * f.bytes, f);
     pending = pending.subarray(length * frame);
     left -= length * frame;
     return [{ channels, length, sampleRate: f.sampleRate }];
