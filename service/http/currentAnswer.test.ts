@@ -7,9 +7,9 @@ function counted(first: readonly unknown[]) {
   const encoded: unknown[] = [];
   const answers = currentAnswer(async () => list, {
     log: () => {},
-    encode: (item) => {
-      encoded.push(item);
-      return JSON.stringify(item);
+    encode: (items) => {
+      encoded.push(...items);
+      return JSON.stringify(items);
     },
   });
   return { answers, encoded, change: (next: readonly unknown[]) => (list = next) };
@@ -29,7 +29,7 @@ describe("currentAnswer", () => {
     const before = await answers.answer();
     change([{ a: 1 }, { a: 2 }]);
     const after = await answers.answer();
-    expect(JSON.parse(after.body.toString())).toEqual([{ a: 1 }, { a: 2 }]);
+    expect(JSON.parse(Buffer.concat(after.parts).toString())).toEqual([{ a: 1 }, { a: 2 }]);
     expect(after.etag).not.toBe(before.etag);
     await answers.answer();
     expect(encoded).toHaveLength(3);
@@ -41,7 +41,7 @@ describe("currentAnswer", () => {
     answers.refresh();
     await new Promise((resolve) => setImmediate(resolve));
     expect(encoded).toHaveLength(2);
-    expect(JSON.parse((await answers.answer()).body.toString())).toHaveLength(2);
+    expect(JSON.parse(Buffer.concat((await answers.answer()).parts).toString())).toHaveLength(2);
     expect(encoded).toHaveLength(2);
   });
 });

@@ -19,7 +19,7 @@ export function installJsonAnswers(app: FastifyInstance): void {
   const compressed = (key: string, body: Buffer, coding: Coding) => {
     let done = kept.get(key);
     if (!done) {
-      done = squeeze[coding](body);
+      done = squeeze[coding]([body]);
       kept.set(key, done);
       if (kept.size > KEPT) kept.delete(kept.keys().next().value!);
       done.catch(() => kept.delete(key));
