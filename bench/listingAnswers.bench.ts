@@ -24,7 +24,7 @@ const entries: ListingEntry[] = Array.from({ length: SONGS }, (_, i) => ({
   addedAt: "2026-11-02T10:00:00.000Z", trackGain: -7.25, albumGain: -7.5, trackPeak: 0.98,
 }));
 
-let listeners: (() => void)[] = [];
+const listeners: (() => void)[] = [];
 // the routes ask the library for its listing and its changes only
 const library = {
   songs: async () => entries,
