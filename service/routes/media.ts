@@ -17,6 +17,10 @@ export async function resolveMedia(requested: unknown, library: Library): Promis
   return real;
 }
 
+// a quarter of the reads and writes of Node's 64 KiB for the same bytes, which a busy household's streams spent most
+// of the event loop on; a slow reader holds about two such reads
+const READ_BYTES = 256 * 1024;
+
 /** Opens a file to send; a file that cannot be opened is answered as one that is not there. */
 export type OpenMedia = (file: string) => Promise<FileHandle>;
 
@@ -44,9 +48,9 @@ export function mediaRoutes(app: FastifyInstance, library: Library, openMedia: O
       if (range.kind === "unsatisfiable") return (await handle.close(), reply.send());
       // HEAD is answered by the GET route with its body dropped; an empty stream keeps the length and reads nothing
       if (request.method === "HEAD") return (await handle.close(), reply.send(Readable.from([])));
-      return reply.send(handle.createReadStream());
+      return reply.send(handle.createReadStream({ highWaterMark: READ_BYTES }));
     }
     return reply.code(206).header("content-range", `bytes ${range.start}-${range.end}/${facts.size}`)
-      .header("content-length", range.end - range.start + 1).send(handle.createReadStream({ start: range.start, end: range.end }));
+      .header("content-length", range.end - range.start + 1).send(handle.createReadStream({ start: range.start, end: range.end, highWaterMark: READ_BYTES }));
   });
 }
