@@ -4,25 +4,17 @@
 import { fork } from "node:child_process";
 import { monitorEventLoopDelay, performance } from "node:perf_hooks";
 import Fastify from "fastify";
-import { ENTRY_EXTRAS } from "../src/model/listing";
 import { installJsonAnswers } from "../service/http/jsonAnswers";
 import type { Library } from "../service/library/library";
-import type { ListingEntry } from "../service/library/types";
 import { libraryRoutes } from "../service/routes/library";
 import { builtChild } from "./builtChild";
+import { syntheticListing } from "./syntheticListing";
 
 const SONGS = 30_000;
 const REQUESTS = 40;
 const LIMIT_MS = 2;
 
-const entries: ListingEntry[] = Array.from({ length: SONGS }, (_, i) => ({
-  ...ENTRY_EXTRAS,
-  title: `Song number ${i} of the album`, author: `Artist ${i % 900}`, album: `Album ${Math.floor(i / 12)}`, genre: "Pop",
-  duration: 180_000 + i, cover: `/covers/${(i % 2500).toString(16).padStart(40, "0")}.jpg`, blur: `/covers/${(i % 2500).toString(16).padStart(40, "0")}-blur.jpg`,
-  path: `/home/someone/Music/Artist ${i % 900}/Album ${Math.floor(i / 12)}/${String(i % 12 + 1).padStart(2, "0")} Song number ${i}.flac`,
-  albumAuthor: `Artist ${i % 900}`, track: i % 12 + 1, disc: 1, year: 1990 + (i % 30), codec: "FLAC", bitrate: 900_000, sampleRate: 44100,
-  addedAt: "2026-11-02T10:00:00.000Z", trackGain: -7.25, albumGain: -7.5, trackPeak: 0.98,
-}));
+const entries = syntheticListing(SONGS);
 
 const listeners: (() => void)[] = [];
 // the routes ask the library for its listing and its changes only

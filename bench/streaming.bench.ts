@@ -3,7 +3,9 @@
 // its own, whose CPU time is read from /proc; the load comes from processes of its own too, each from a loopback address
 // of its own, as devices of a household, each under the service's cap of connections per address. The service runs with its
 // own V8 flags and without them, to show what the flags cost under this load.
+// The service holds a large library's listing and records in its heap, as it would at home.
 // BENCH_STREAM_SECONDS=n  each run's length (8)
+// BENCH_STREAM_SONGS=n    the library the service holds (30,000)
 import { fork, type ChildProcess } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
@@ -20,6 +22,7 @@ const CONNECTIONS = 200;
 const LOADERS = 4;
 const SECONDS = Number(process.env.BENCH_STREAM_SECONDS ?? 8);
 const ROUNDS = 3;
+const SONGS = Number(process.env.BENCH_STREAM_SONGS ?? 30_000);
 const TICKS_PER_SECOND = 100;
 // the service's reads (service/routes/media.ts)
 const READ_BYTES = 256 * 1024;
@@ -52,8 +55,8 @@ function cpuSeconds(pid: number): number {
 
 async function start(name: string, source: string, execArgv: string[], args: string[] = []): Promise<Server> {
   const child = fork(builtChild(path.join(import.meta.dirname, source)), args, { execArgv, stdio: "inherit" });
-  const { port } = await message<{ port: number }>(child);
-  return { name, child, port };
+  const { port, heapMiB } = await message<{ port: number; heapMiB?: number }>(child);
+  return { name: heapMiB === undefined ? name : `${name} (heap ${heapMiB.toFixed(0)} MiB)`, child, port };
 }
 
 async function load(server: Server, files: { path: string; size: number }[], seconds: number): Promise<Run> {
@@ -92,9 +95,9 @@ try {
   const servers = [
     await start("bare Node range server", "bareRangeServer.ts", []),
     await start(`bare Node range server reading ${READ_BYTES >> 10} KiB at a time, as the service does`, "bareRangeServer.ts", [], [String(READ_BYTES)]),
-    await start(`service, ${SERVICE_NODE_ARGS.join(" ")}`, "streamService.ts", [...SERVICE_NODE_ARGS], [music, path.join(base, "data-1")]),
-    await start(`service, ${withoutGrowth.join(" ")}`, "streamService.ts", withoutGrowth, [music, path.join(base, "data-2")]),
-    await start("service, no V8 flags", "streamService.ts", ["--enable-source-maps"], [music, path.join(base, "data-3")]),
+    await start(`service, ${SERVICE_NODE_ARGS.join(" ")}`, "streamService.ts", [...SERVICE_NODE_ARGS], [music, path.join(base, "data-1"), String(SONGS)]),
+    await start(`service, ${withoutGrowth.join(" ")}`, "streamService.ts", withoutGrowth, [music, path.join(base, "data-2"), String(SONGS)]),
+    await start("service, no V8 flags", "streamService.ts", ["--enable-source-maps"], [music, path.join(base, "data-3"), String(SONGS)]),
   ];
   const runs = new Map<Server, Run[]>(servers.map((s) => [s, []]));
   // a short run each first, so each has compiled its hot paths and grown its heap before it is timed
@@ -108,7 +111,8 @@ try {
     return { name: s.name, gbPerSecond: of("gbPerSecond"), cpuPerGb: of("cpuPerGb"), gcMsPerGb: of("gcMsPerGb"), failed: own.reduce((n, r) => n + r.failed, 0) };
   });
   const [bare, bareAlike] = figures as [(typeof figures)[0], (typeof figures)[0]];
-  console.log(`streaming: ${CONNECTIONS} connections asking for 1 MiB ranges of ${FILES} files of ${FILE_BYTES >> 20} MiB, ${SECONDS} s a run, median of ${ROUNDS}`);
+  console.log(`streaming: ${CONNECTIONS} connections asking for 1 MiB ranges of ${FILES} files of ${FILE_BYTES >> 20} MiB, ${SECONDS} s a run, median of ${ROUNDS};` +
+    ` the service holding a library of ${SONGS.toLocaleString("en")} songs`);
   console.log(`  ${bare.name}: ${bare.gbPerSecond.toFixed(2)} GB/s, ${bare.cpuPerGb.toFixed(2)} CPU-s per GB`);
   console.log(`  ${bareAlike.name}: ${bareAlike.gbPerSecond.toFixed(2)} GB/s, ${bareAlike.cpuPerGb.toFixed(2)} CPU-s per GB`);
   for (const f of figures.slice(2)) {
