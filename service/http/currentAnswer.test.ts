@@ -5,14 +5,17 @@ import { currentAnswer } from "./currentAnswer";
 function counted(first: readonly unknown[]) {
   let list = first;
   const encoded: unknown[] = [];
+  const compressed: string[] = [];
+  const compress = (coding: string) => async (parts: readonly Buffer[]) => (compressed.push(coding), Buffer.concat(parts));
   const answers = currentAnswer(async () => list, {
     log: () => {},
+    compress: { br: compress("br"), gzip: compress("gzip") },
     encode: (items) => {
       encoded.push(...items);
       return JSON.stringify(items);
     },
   });
-  return { answers, encoded, change: (next: readonly unknown[]) => (list = next) };
+  return { answers, encoded, compressed, change: (next: readonly unknown[]) => (list = next) };
 }
 
 describe("currentAnswer", () => {
@@ -35,13 +38,15 @@ describe("currentAnswer", () => {
     expect(encoded).toHaveLength(3);
   });
 
-  it("makes the answer when told of a change, before any request asks", async () => {
-    const { answers, encoded, change } = counted([]);
+  it("makes the answer and its brotli form when told of a change, before any request asks", async () => {
+    const { answers, encoded, compressed, change } = counted([]);
     change([{ a: 1 }, { a: 2 }]);
     answers.refresh();
     await new Promise((resolve) => setImmediate(resolve));
     expect(encoded).toHaveLength(2);
-    expect(JSON.parse(Buffer.concat((await answers.answer()).parts).toString())).toHaveLength(2);
-    expect(encoded).toHaveLength(2);
+    expect(compressed).toEqual(["br"]);
+    const answer = await answers.answer();
+    expect(JSON.parse((await answer.coded("br")).toString())).toHaveLength(2);
+    expect([encoded.length, compressed]).toEqual([2, ["br"]]);
   });
 });

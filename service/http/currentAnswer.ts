@@ -4,7 +4,7 @@ import { prepareJsonArray, type PrepareOptions, type PreparedAnswer } from "./pr
 export interface CurrentAnswer {
   /** The answer for the list as it is now; the one already made unless the list has changed since. */
   answer(): Promise<PreparedAnswer>;
-  /** The list has changed: its answer is made now, ahead of the next request. */
+  /** The list has changed: its answer, and its brotli form, are made now, ahead of the next request. */
   refresh(): void;
 }
 
@@ -28,6 +28,11 @@ export function currentAnswer(list: () => Promise<readonly unknown[]>, options: 
   };
   return {
     answer,
-    refresh: () => void answer().catch((error: unknown) => options.log(`listing answer not made ahead (${error instanceof Error ? error.message : String(error)})`)),
+    refresh: () => {
+      // brotli too, which every browser takes: the first request after a change waits for nothing
+      answer().then((made) => made.coded("br")).catch((error: unknown) => {
+        options.log(`listing answer not made ahead (${error instanceof Error ? error.message : String(error)})`);
+      });
+    },
   };
 }
