@@ -25,7 +25,7 @@ const library = {
 
 const app = Fastify();
 installJsonAnswers(app);
-libraryRoutes(app, library, () => {});
+libraryRoutes(app, library);
 // the listing as it was answered before: sent as an object, so encoded, hashed and compressed (or looked up) per request
 app.get("/before", async (_request, reply) => reply.header("cache-control", "no-cache").send(entries));
 await app.listen({ port: 0, host: "127.0.0.1" });

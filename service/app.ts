@@ -82,7 +82,7 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   app.setErrorHandler(quietErrors(log));
   installJsonAnswers(app);
   app.get("/healthz", async () => ({ ok: true }));
-  libraryRoutes(app, library, log);
+  libraryRoutes(app, library);
   mediaRoutes(app, library);
   coverRoutes(app, library);
   lyricsRoutes(app, library, log);

@@ -8,7 +8,6 @@ function counted(first: readonly unknown[]) {
   const compressed: string[] = [];
   const compress = (coding: string) => async (parts: readonly Buffer[]) => (compressed.push(coding), Buffer.concat(parts));
   const answers = currentAnswer(async () => list, {
-    log: () => {},
     compress: { br: compress("br"), gzip: compress("gzip") },
     encode: (items) => {
       encoded.push(...items);

@@ -12,7 +12,7 @@ export interface CurrentAnswer {
  * `list` hands out the same array for as long as the list is unchanged and a new one when it changes, so the array
  * itself tells whether the kept answer still stands: a request compares one reference, and never reads the list.
  */
-export function currentAnswer(list: () => Promise<readonly unknown[]>, options: PrepareOptions & { log: (line: string) => void }): CurrentAnswer {
+export function currentAnswer(list: () => Promise<readonly unknown[]>, options: PrepareOptions = {}): CurrentAnswer {
   let kept: { items: readonly unknown[]; answer: Promise<PreparedAnswer> } | null = null;
   const answer = async () => {
     const items = await list();
@@ -29,10 +29,9 @@ export function currentAnswer(list: () => Promise<readonly unknown[]>, options: 
   return {
     answer,
     refresh: () => {
-      // brotli too, which every browser takes: the first request after a change waits for nothing
-      answer().then((made) => made.coded("br")).catch((error: unknown) => {
-        options.log(`listing answer not made ahead (${error instanceof Error ? error.message : String(error)})`);
-      });
+      // brotli too, which every browser takes: the first request after a change waits for nothing. What fails here is
+      // made again by the next request, whose failure the error handler logs
+      answer().then((made) => made.coded("br")).catch(() => {});
     },
   };
 }

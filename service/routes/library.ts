@@ -3,9 +3,9 @@ import { currentAnswer } from "../http/currentAnswer";
 import { sendPrepared } from "../http/preparedAnswer";
 import type { Library } from "../library/library";
 
-export function libraryRoutes(app: FastifyInstance, library: Library, log: (line: string) => void): void {
+export function libraryRoutes(app: FastifyInstance, library: Library): void {
   // the listing is tens of megabytes of JSON at a large library: it is made once per change, never per request
-  const listing = currentAnswer(() => library.songs(), { log });
+  const listing = currentAnswer(() => library.songs());
   library.onListingChange(listing.refresh);
   app.post("/api/scan", async (_request, reply) => reply.code(202).send(library.scan()));
   app.get("/api/scan", async () => library.progress());
