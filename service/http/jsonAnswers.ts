@@ -1,33 +1,25 @@
 import { createHash } from "node:crypto";
-import { promisify } from "node:util";
-import { brotliCompress, constants, gzip } from "node:zlib";
 import type { FastifyInstance } from "fastify";
 import { chooseCoding, noneMatchHits, type Coding } from "./acceptEncoding";
+import { MIN_COMPRESSED_BYTES, squeeze } from "./squeeze";
 
-// below this a compressed body saves less than the coding's own bytes cost
-const MIN_BYTES = 1024;
 // the last few bodies: a listing is asked for again and again between scans, and compressing 8 MB costs a second of CPU
 const KEPT = 4;
-
-const squeeze: Record<Coding, (body: Buffer) => Promise<Buffer>> = {
-  // quality 5 keeps most of the gain at a tenth of the time of the highest
-  br: (body) => promisify(brotliCompress)(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
-  gzip: (body) => promisify(gzip)(body, { level: 6 }),
-};
 
 const isJson = (type: unknown) => typeof type === "string" && /^application\/json\b/i.test(type);
 
 /**
  * JSON answers get an ETag from their bytes, so an unchanged one answers 304, and are sent
  * compressed when the client accepts br or gzip. Everything else (media, covers, the app's files)
- * passes as it is: media must stay byte-addressable for Range.
+ * passes as it is: media must stay byte-addressable for Range. An answer that already has an ETag was made
+ * ahead of its requests (see preparedAnswer) and passes as it is too.
  */
 export function installJsonAnswers(app: FastifyInstance): void {
   const kept = new Map<string, Promise<Buffer>>();
   const compressed = (key: string, body: Buffer, coding: Coding) => {
     let done = kept.get(key);
     if (!done) {
-      done = squeeze[coding](body);
+      done = squeeze[coding]([body]);
       kept.set(key, done);
       if (kept.size > KEPT) kept.delete(kept.keys().next().value!);
       done.catch(() => kept.delete(key));
@@ -38,6 +30,8 @@ export function installJsonAnswers(app: FastifyInstance): void {
   app.addHook("onSend", async (request, reply, payload) => {
     if ((request.method !== "GET" && request.method !== "HEAD") || reply.statusCode !== 200) return payload;
     if (!isJson(reply.getHeader("content-type")) || (typeof payload !== "string" && !Buffer.isBuffer(payload))) return payload;
+    // an answer made ahead (the listing) comes with its ETag and coding already
+    if (reply.hasHeader("etag")) return payload;
     const body = Buffer.isBuffer(payload) ? payload : Buffer.from(payload);
     const etag = `W/"${createHash("sha1").update(body).digest("base64url")}"`;
     reply.header("etag", etag).header("vary", "accept-encoding");
@@ -45,7 +39,7 @@ export function installJsonAnswers(app: FastifyInstance): void {
       reply.code(304).removeHeader("content-type");
       return "";
     }
-    const coding = body.length >= MIN_BYTES ? chooseCoding(request.headers["accept-encoding"]) : null;
+    const coding = body.length >= MIN_COMPRESSED_BYTES ? chooseCoding(request.headers["accept-encoding"]) : null;
     if (!coding) return payload;
     reply.header("content-encoding", coding);
     return compressed(`${coding} ${etag}`, body, coding);

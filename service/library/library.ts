@@ -54,8 +54,10 @@ export interface Library {
   progress(): ScanProgress;
   /** Starts a scan unless one is running; answers the progress either way. */
   scan(): ScanProgress;
-  /** The listing of the last completed scan, this run's or a stored one; never waits for a running scan. */
+  /** The listing of the last completed scan, this run's or a stored one; never waits for a running scan. The same array until it changes. */
   songs(): Promise<ListingEntry[]>;
+  /** Calls `listener` after each change of what songs() answers: a scan's new listing, or newly measured gains. */
+  onListingChange(listener: () => void): void;
   /** Whether `file` (a real path) is a file of the current listing, and the folders it must lie in. */
   listed(file: string): boolean;
   roots(): readonly string[];
@@ -98,15 +100,20 @@ export function createLibrary(options: LibraryOptions): Library {
   let counts: ScanCounts = { found: 0, read: 0, skipped: 0 };
   const names = options.nameRules ? nameSplitter(options.nameRules) : undefined;
   const openPool = options.openPool ?? (() => warmTagPool({ timeLimitMs: options.tagTimeLimitMs }));
+  const listeners: (() => void)[] = [];
+  const changed = () => listeners.forEach((listener) => listener());
   const loudness = options.openMeasurer
-    ? loudnessJob({ file: path.join(options.dataDir, "loudness-cache.json"), log, openMeasurer: options.openMeasurer, writeFs: options.writeFs })
+    ? loudnessJob({ file: path.join(options.dataDir, "loudness-cache.json"), log, openMeasurer: options.openMeasurer, writeFs: options.writeFs, onShown: changed })
     : noLoudnessJob;
 
   const serve = (listing: ListingEntry[], readable: readonly string[], same = false) => {
+    roots = readable;
+    // the same entries keep the same array, so what was made of it still stands
+    if (same) return;
     entries = listing;
     // an unplugged folder's songs stay listed, but there is nothing to stream
-    if (!same) listedPaths = new Set(listing.flatMap((e) => (e.available ? [e.path] : [])));
-    roots = readable;
+    listedPaths = new Set(listing.flatMap((e) => (e.available ? [e.path] : [])));
+    changed();
   };
   // what a killed run left half-written goes first; then the last listing is served until this run's first scan ends
   const restored = (async () => {
@@ -192,6 +199,7 @@ export function createLibrary(options: LibraryOptions): Library {
       if (entries === null) await restored;
       return loudness.levelled(entries ?? []);
     },
+    onListingChange: (listener) => void listeners.push(listener),
     listed: (file) => listedPaths.has(file),
     roots: () => roots,
     playlistFiles: () => playlistFiles,

@@ -16,6 +16,8 @@ export interface LoudnessJobOptions {
   log: (line: string) => void;
   openMeasurer: () => Measurer;
   writeFs?: WriteFs;
+  /** Told after each batch is shown, that is each time what levelled() answers changes. */
+  onShown?: () => void;
 }
 
 export function loudnessJob(options: LoudnessJobOptions): LoudnessJob {
@@ -50,6 +52,7 @@ export function loudnessJob(options: LoudnessJobOptions): LoudnessJob {
     const { levels, waiting, measured, skipped } = standingOf(wanted, store);
     counts = { measured, skipped };
     shown = { levels, waiting, version: shown.version + 1 };
+    options.onShown?.();
   };
 
   const save = () => {

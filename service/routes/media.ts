@@ -23,6 +23,10 @@ export async function resolveMedia(requested: unknown, library: Library): Promis
   return real;
 }
 
+// a quarter of the reads and writes of Node's 64 KiB for the same bytes, which a busy household's streams spent most
+// of the event loop on; a slow reader holds about two such reads
+const READ_BYTES = 256 * 1024;
+
 /** Opens a file to send; a file that cannot be opened is answered as one that is not there. */
 export type OpenMedia = (file: string) => Promise<FileHandle>;
 
@@ -81,7 +85,7 @@ export function mediaRoutes(app: FastifyInstance, library: Library, options: Med
 }
 
 function read(handle: FileHandle, start: number, end: number | undefined, patches: Patch[]): Readable {
-  const stream = handle.createReadStream({ start, end });
+  const stream = handle.createReadStream({ start, end, highWaterMark: READ_BYTES });
   // a request cut short destroys the patching stream, and with it the file's
   return patches.length === 0 ? stream : pipeline(stream, patchedStream(start, patches), () => undefined);
 }
