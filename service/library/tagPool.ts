@@ -26,12 +26,15 @@ export const TOO_LONG = "took too long to read";
  * file with huge tags) is replaced too; the files it held are read again, each alone, so only the one that killed it fails.
  */
 export interface TagPool {
-  /**
-   * A reader hands over an embedded picture's bytes once per `round` (one scan's lease): a later scan,
-   * whose store may have lost or never kept a picture, is given each again.
-   */
-  read(file: string, round?: number): Promise<TagResult>;
+  read(file: string, options?: ReadOptions): Promise<TagResult>;
   close(): Promise<void>;
+}
+
+export interface ReadOptions {
+  /** What of an embedded picture to hand back: its bytes with their hash (the default), or only its key. */
+  picture?: "key" | "bytes";
+  /** Read before the files already waiting, as a picture the cover store waits for is. */
+  first?: boolean;
 }
 
 export interface TagPoolOptions {
@@ -40,6 +43,8 @@ export interface TagPoolOptions {
 
 // the built service has the reader in one file, which starts sooner
 const TAG_WORKER = ownFile(FROM_SOURCES ? "library/tagWorker.mjs" : "library/tagWorker.cjs");
+
+type Picture = NonNullable<ReadOptions["picture"]>;
 
 interface Reader {
   ids: Set<number>;
@@ -51,8 +56,8 @@ interface Reader {
 
 export function tagPool(workerFile: URL = TAG_WORKER, { timeLimitMs = TAG_TIME_LIMIT_MS }: TagPoolOptions = {}): TagPool {
   const most = Math.max(1, Math.min(availableParallelism() - 1, MOST_READERS, Math.floor(freemem() / READER_MEMORY)));
-  const pending = new Map<number, { path: string; round: number; resolve: (result: TagResult) => void; timer?: NodeJS.Timeout }>();
-  const queue: { id: number; path: string; round: number }[] = [];
+  const pending = new Map<number, { path: string; picture: Picture; resolve: (result: TagResult) => void; timer?: NodeJS.Timeout }>();
+  const queue: { id: number; path: string; picture: Picture }[] = [];
   // taking from the front by index: shifting a long queue would move every element each time
   let head = 0;
   const held = new Map<Worker, Reader>();
@@ -107,7 +112,7 @@ export function tagPool(workerFile: URL = TAG_WORKER, { timeLimitMs = TAG_TIME_L
     for (const id of failed) settle(id, result);
     const others = [...reader.ids].filter((id) => !failed.includes(id) && pending.has(id));
     for (const id of others) clearTimeout(pending.get(id)!.timer);
-    queue.splice(head, 0, ...others.map((id) => ({ id, path: pending.get(id)!.path, round: pending.get(id)!.round })));
+    queue.splice(head, 0, ...others.map((id) => ({ id, path: pending.get(id)!.path, picture: pending.get(id)!.picture })));
     if (head < queue.length) grow();
     pump();
   };
@@ -141,12 +146,13 @@ export function tagPool(workerFile: URL = TAG_WORKER, { timeLimitMs = TAG_TIME_L
   };
 
   return {
-    read(path, round = 0) {
+    read(path, { picture = "bytes", first = false } = {}) {
       const id = nextId++;
       grow();
       return new Promise((resolve) => {
-        pending.set(id, { path, round, resolve });
-        queue.push({ id, path, round });
+        pending.set(id, { path, picture, resolve });
+        if (first) queue.splice(head, 0, { id, path, picture });
+        else queue.push({ id, path, picture });
         pump();
       });
     },
