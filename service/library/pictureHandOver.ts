@@ -1,8 +1,9 @@
 import type { CoverStore } from "./coverStore";
 import type { PictureKey, TagResult } from "./tagResult";
 
-// what a cold scan may hold of pictures on their way to the store: on many cores the readers once outran it by a gigabyte
-export const PICTURE_ROOM = 32 * 2 ** 20;
+// what a cold scan may hold of pictures on their way to the store: on many cores the readers once outran it by a gigabyte.
+// Room for a few large pictures keeps the four threads that make them busy; 32 MiB raised the peak by 45 MiB for no speed
+export const PICTURE_ROOM = 8 * 2 ** 20;
 
 /**
  * The embedded pictures of one scan on their way from the readers to the cover store. The readers tell a picture by its

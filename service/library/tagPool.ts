@@ -8,8 +8,9 @@ const IN_FLIGHT = 4;
 // a worker costs a start-up; a small scan does not need one per core
 const FILES_PER_WORKER = 40;
 // each reader starts and warms up on its own (and loads the parser at the first file the quick readers leave to it), so more
-// readers cost CPU: past four the scan is barely sooner, and two save little CPU for a slower scan
-const MOST_READERS = 4;
+// readers cost CPU and memory (some 40 MB each at a cold scan's peak); two read the tags of a library with album art
+// faster than its pictures are made, and four took a fifth more CPU and 90 MB more for a scan no sooner
+const MOST_READERS = 2;
 // what a reader holds at its peak, so the pool never takes the memory the machine has left
 const READER_MEMORY = 64 << 20;
 // a reader holds the parser and a few files' tags: given room, its heap grows to several times that before collecting; 32 MB still
@@ -20,7 +21,7 @@ export const TOO_LONG = "took too long to read";
 
 /**
  * Tag reading spread over worker threads: up to one per core but one, since the main thread walks
- * and stores, and at most four. Workers start as the work grows, so a small rescan starts one and a cold scan all.
+ * and stores, and at most two. Workers start as the work grows, so a small rescan starts one and a cold scan all.
  * A file whose reading takes longer than the time limit is given up with the reason "took too long
  * to read", and its worker, stuck in it, is replaced. A reader that dies (out of its memory on a
  * file with huge tags) is replaced too; the files it held are read again, each alone, so only the one that killed it fails.
