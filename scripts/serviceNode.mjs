@@ -7,8 +7,10 @@
 // The source maps make a stack trace name the TypeScript sources.
 export const SERVICE_NODE_ARGS = ["--max-semi-space-size=4", "--heap-growing-percent=20", "--enable-source-maps"];
 
-// The allocator's arenas: glibc gives each thread that allocates one of its own, up to eight per core, and the threads that
-// make a scan's pictures left each its own arena of freed memory it kept. Four cut a cold scan's peak over a library with
-// album art by 60–70 MiB (335 to 265–280 MiB at 10,000 files) and what it held a minute after by a sixth, for a tenth more
-// CPU; two held no less, and took more CPU still. A value the user set stays.
-export const serviceEnv = (env = process.env) => ({ MALLOC_ARENA_MAX: "4", ...env });
+// The allocator, glibc's: it gives each thread that allocates an arena of its own, up to eight per core, and the threads
+// that make a scan's pictures each kept one of freed memory; and it takes a large block from the system only once one that
+// large was given back, so a scan's many megabyte pictures were carved from the arenas and left holes there. Four arenas cut
+// a cold scan's peak over a library with album art from 335 to 265–280 MiB at 10,000 files (two held no less, for more CPU);
+// blocks of 256 KiB and more taken from the system each time cut what the process held a minute after from 199 to 154 MiB
+// and the peak by 15 MiB more. Both together cost some 15 % more CPU for the scan. Values the user set stay.
+export const serviceEnv = (env = process.env) => ({ MALLOC_ARENA_MAX: "4", MALLOC_MMAP_THRESHOLD_: "262144", ...env });
