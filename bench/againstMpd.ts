@@ -2,6 +2,7 @@
 // The service scans in a child process (bench/scanChild.ts), so corpus making weighs on none of the figures.
 import { utimes } from "node:fs/promises";
 import path from "node:path";
+import { performance } from "node:perf_hooks";
 import { startMpd, type MpdFigures } from "./mpdDaemon";
 import { printPhases } from "./scanPhases";
 import { startScanner, type ScanFigures } from "./scanProcess";
@@ -18,9 +19,9 @@ export function line(label: string, ours: string, theirs: string, ratio: number,
 }
 
 // memory has its target in MiB, not against mpd; mpd's peak is beside it to show what a lean scan holds
-function memoryLine(count: number, ours: ScanFigures, theirs: MpdFigures, targetMiB: number) {
+function memoryLine(count: number, ours: ScanFigures, theirs: MpdFigures, targetMiB: number, cores = "all cores") {
   const ratio = ours.peakMiB / targetMiB;
-  console.log(`${`peak resident, ${count} files:`.padEnd(36)}${Math.round(ours.peakMiB)} MiB (mpd ${Math.round(theirs.peakMiB)} MiB): `
+  console.log(`${`peak, ${count} files, ${cores}:`.padEnd(36)}${Math.round(ours.peakMiB)} MiB (mpd ${Math.round(theirs.peakMiB)} MiB): `
     + `${ratio.toFixed(2)} × the ${targetMiB} MiB target (${ratio <= 1 ? "met" : "missed"})`);
 }
 
@@ -63,16 +64,30 @@ export async function againstMpd(music: string, files: readonly string[], work: 
     ours.close();
     mpd.stop();
   }
-  await pinnedAgainstMpd(music, files.length, work);
+  await pinnedAgainstMpd(music, files.length, work, 200);
 }
 
-async function pinnedAgainstMpd(music: string, count: number, work: string): Promise<void> {
-  const ours = await startScanner(music, path.join(work, "ours-pinned"), true);
+// the readers stay warm for a minute after a scan (service/library/warmPool.ts): past that the service should be near its resting size
+const RESTING_AFTER_MS = 65_000;
+const RESTING_TARGET = 1.3;
+
+/** A cold scan of `music` on four cores beside mpd's, its peak against `peakMiB`, and what the process holds a minute after. */
+export async function pinnedAgainstMpd(music: string, count: number, work: string, peakMiB: number): Promise<void> {
+  const ours = await startScanner(music, path.join(work, `ours-pinned-${count}`), true);
   try {
     const cold = await ours.scan();
-    const mpd = await startMpd(music, path.join(work, "mpd-pinned"), true);
+    const scanned = performance.now();
+    // mpd scans while this process rests, so the minute costs the bench nothing more
+    const mpd = await startMpd(music, path.join(work, `mpd-pinned-${count}`), true);
     mpd.stop();
-    timeLine(`cold scan, ${count} files, 4 cores:`, cold, mpd.cold, 1);
+    timeLine(`cold scan, ${count} files, 4 cores:`, cold, mpd.cold, 0.8);
+    line("cold scan CPU time, 4 cores:", `${cold.cpu.toFixed(1)} CPU-s`, `${mpd.cold.cpu.toFixed(1)} CPU-s`, cold.cpu / mpd.cold.cpu, 2);
+    memoryLine(count, cold, mpd.cold, peakMiB, "4 cores");
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, scanned + RESTING_AFTER_MS - performance.now())));
+    const resting = await ours.resident();
+    const ratio = resting / ours.baseMiB;
+    console.log(`${`resident ${RESTING_AFTER_MS / 1000} s after the scan:`.padEnd(36)}${Math.round(resting)} MiB, before it ${Math.round(ours.baseMiB)} MiB (mpd ${Math.round(mpd.cold.peakMiB)} MiB at its peak): `
+      + `${ratio.toFixed(2)} × (target at most ${RESTING_TARGET}, ${ratio <= RESTING_TARGET ? "met" : "missed"})`);
   } finally {
     ours.close();
   }

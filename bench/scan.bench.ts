@@ -1,9 +1,10 @@
-// Cold scan, unchanged rescan and the disk's own limit over one generated corpus; when mpd is installed, the
-// service's scans in a process of their own beside mpd's updates of the same folders (bench/againstMpd.ts), and its restarts
-// beside mpd's (bench/restartAgainstMpd.ts).
+// Cold scan, unchanged rescan and the disk's own limit over one generated corpus of small pictures; when mpd is installed,
+// the service's scans in a process of their own beside mpd's updates of the same folders (bench/againstMpd.ts), over a
+// corpus with album art as real libraries carry it, then over the corpus of small pictures as a second line, and its
+// restarts beside mpd's (bench/restartAgainstMpd.ts).
 // The same corpus without track, disc, album artist and year tags is scanned beside it, to show what those tags cost.
 // BENCH_FILES=n  the main corpus's size (10,000)
-// BENCH_BIG=1    also the peak memory of a cold scan of 30,000 files and their restart (making that corpus takes over a minute)
+// BENCH_BIG=1    also a cold scan of 30,000 files of real art beside mpd's, on all cores and on four, and their restart (making that corpus takes minutes)
 import { mkdtemp, open, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -12,7 +13,7 @@ import { parseFile } from "music-metadata";
 import { createLibrary, type Library } from "../service/library/library";
 import { inListingOrder } from "../service/library/listingOrder";
 import { walk } from "../service/library/walk";
-import { againstMpd, coldAgainstMpd } from "./againstMpd";
+import { againstMpd, coldAgainstMpd, pinnedAgainstMpd } from "./againstMpd";
 import { mpdInstalled } from "./mpdDaemon";
 import { restartAgainstMpd } from "./restartAgainstMpd";
 import { makeCorpus } from "./scanCorpus";
@@ -24,6 +25,7 @@ const HEAD_BYTES = 128 * 1024;
 
 const base = await mkdtemp(path.join(tmpdir(), "tunelark-bench-"));
 const music = path.join(base, "music");
+const realMusic = path.join(base, "music-real");
 const plainMusic = path.join(base, "music-plain");
 const seconds = (ms: number) => (ms / 1000).toFixed(2);
 
@@ -32,6 +34,11 @@ async function timed<T>(run: () => Promise<T>): Promise<[number, T]> {
   const value = await run();
   return [performance.now() - start, value];
 }
+
+const folderMiB = async (folder: string) => {
+  const files = (await walk([folder])).files;
+  return Math.round(files.reduce((sum, f) => sum + f.size, 0) / 2 ** 20);
+};
 
 async function readHeads(files: string[]): Promise<void> {
   let next = 0;
@@ -49,7 +56,7 @@ async function readHeads(files: string[]): Promise<void> {
 try {
   const [makeMs, corpus] = await timed(() => makeCorpus(music, FILES));
   console.log(`corpus: ${corpus.files} files (${Object.entries(corpus.kinds).map(([k, n]) => `${n} ${k}`).join(", ")}) made in ${seconds(makeMs)} s`);
-  await makeCorpus(plainMusic, FILES, false);
+  await makeCorpus(plainMusic, FILES, { albumTags: false });
   const walked = await walk([music]);
   const paths = walked.files.map((f) => f.path);
   // read once so every figure below runs on the same warm page cache
@@ -120,9 +127,15 @@ try {
 
   if (!mpdInstalled()) console.log("\nmpd:                  not installed (apt-get install mpd mpc), no comparison");
   else {
-    console.log("\nagainst mpd, each in a process of its own over the same folder:");
-    await againstMpd(music, paths, path.join(base, "against"));
-    await restartAgainstMpd(music, corpus.files, path.join(base, "against"));
+    const [realMs, real] = await timed(() => makeCorpus(realMusic, FILES, { art: "real" }));
+    const realPaths = (await walk([realMusic])).files.map((f) => f.path);
+    await readHeads(realPaths);
+    console.log(`\ncorpus of real art: ${real.files} files made in ${seconds(realMs)} s (${await folderMiB(realMusic)} MiB); bench/scanCorpus.ts tells what it holds`);
+    console.log("against mpd, each in a process of its own over the same folder:");
+    await againstMpd(realMusic, realPaths, path.join(base, "against"));
+    await restartAgainstMpd(realMusic, real.files, path.join(base, "against"));
+    console.log("\nthe corpus of small pictures, beside mpd:");
+    await coldAgainstMpd(music, FILES, path.join(base, "against"), { time: 0.5, peakMiB: 200 });
     const small = path.join(base, "music-small");
     await makeCorpus(small, SMALL_FILES);
     await readHeads((await walk([small])).files.map((f) => f.path));
@@ -130,9 +143,11 @@ try {
     await coldAgainstMpd(small, SMALL_FILES, path.join(base, "against"), { time: 0.5 }, 3);
     if (process.env.BENCH_BIG) {
       const big = path.join(base, "music-big");
-      await makeCorpus(big, BIG_FILES);
+      await makeCorpus(big, BIG_FILES, { art: "real" });
       await readHeads((await walk([big])).files.map((f) => f.path));
-      await coldAgainstMpd(big, BIG_FILES, path.join(base, "against"), { peakMiB: 250 });
+      console.log(`\n${BIG_FILES} files of real art (${await folderMiB(big)} MiB):`);
+      await coldAgainstMpd(big, BIG_FILES, path.join(base, "against"), { time: 0.5, peakMiB: 250 });
+      await pinnedAgainstMpd(big, BIG_FILES, path.join(base, "against"), 250);
       await restartAgainstMpd(big, BIG_FILES, path.join(base, "against"));
     }
   }

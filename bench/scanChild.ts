@@ -14,7 +14,14 @@ function peakMiB(): number {
   return Number(kib) / 1024;
 }
 
+// what the process holds now, as against its peak
+function residentMiB(): number {
+  const kib = /^VmRSS:\s+(\d+) kB/m.exec(readFileSync("/proc/self/status", "utf8"))?.[1];
+  return Number(kib) / 1024;
+}
+
 process.on("message", async (message) => {
+  if (message === "resident") return void process.send!({ residentMiB: residentMiB() });
   if (message !== "scan") return process.exit(0);
   const cpuBefore = process.cpuUsage();
   const start = performance.now();

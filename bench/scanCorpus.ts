@@ -3,9 +3,11 @@ import { existsSync } from "node:fs";
 import { mkdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { coverPicture } from "../scripts/demo/cover";
-import { id3Tag } from "../scripts/demo/id3";
+import { id3Tag, type TagFields } from "../scripts/demo/id3";
 import { tune } from "../scripts/demo/tones";
 import { wavFile } from "../scripts/demo/wav";
+import { albumsOwn, corpusPictures } from "./corpusPictures";
+import { apeTag, flacWith, id3v1, mimeOf } from "./corpusTags";
 
 const FFMPEG = "/usr/bin/ffmpeg";
 // about ten songs to an album, as real libraries have
@@ -57,24 +59,51 @@ function albumTagsOf(f: number, inAlbum: number) {
   };
 }
 
+export interface CorpusOptions {
+  /** Track, disc, album artist and year tags; without them the files are otherwise the same. */
+  albumTags?: boolean;
+  /**
+   * "small": one 160 px picture in each album's MP3s and a 600 px cover.jpg beside them. "real": art as real libraries
+   * carry it (bench/corpusPictures.ts) in the MP3s and FLACs, a cover.jpg in half the folders, an ID3v1 tag on a
+   * third of the MP3s and an APEv2 tag before it on a tenth, comments and lyrics, and 8 % of the file names in NFD.
+   */
+  art?: "small" | "real";
+}
+
+// two files of every 25: 8 %
+const isNfd = (i: number) => i % 25 < 2;
+
+function mp3Of(payload: Buffer, tags: TagFields, i: number, real: boolean): Buffer {
+  if (!real) return Buffer.concat([id3Tag(tags), payload]);
+  const more = { ...(i % 2 === 0 ? { comment: `Ripped from the CD, song ${i}` } : {}), ...(i % 4 === 1 ? { lyrics: `${tags.title}\n`.repeat(24) } : {}) };
+  const v1 = i % 3 === 0 ? id3v1(tags.title ?? "", tags.artist ?? "", tags.album ?? "", tags.year ?? "") : Buffer.alloc(0);
+  const ape = i % 10 === 0 ? apeTag({ Title: tags.title ?? "", Artist: tags.artist ?? "" }) : Buffer.alloc(0);
+  return Buffer.concat([id3Tag({ ...tags, ...more }), payload, ape, v1]);
+}
+
 /**
  * Writes `count` small tagged files into `folder`: mostly mp3 (when ffmpeg is there) and wav, a few
- * flac, ogg and m4a, and a cover.jpg in each album folder. `albumTags` adds track, disc, album artist and year tags; without them the files are otherwise the same.
+ * flac, ogg and m4a, with album art as `art` says.
  */
-export async function makeCorpus(folder: string, count: number, albumTags = true): Promise<Corpus> {
+export async function makeCorpus(folder: string, count: number, { albumTags = true, art = "small" }: CorpusOptions = {}): Promise<Corpus> {
   const work = path.join(folder, "..", "payloads");
   await mkdir(work, { recursive: true });
   const paths = ffmpegPayloads(work, albumTags);
   const bytes = new Map<string, Buffer>();
   for (const [kind, file] of paths) bytes.set(kind, await readFile(file));
+  const real = art === "real";
+  const made = real ? await corpusPictures(work) : null;
   const wavSamples = tune(3, 8000, 5);
   const kinds: Record<string, number> = {};
   for (let f = 0; f * PER_FOLDER < count; f++) {
     const dir = path.join(folder, `Artist ${String(f % 20).padStart(2, "0")}`, `Album ${String(f).padStart(3, "0")}`);
     await mkdir(dir, { recursive: true });
-    const picture = { mime: "image/jpeg", data: await coverPicture(f + 1, 160) };
-    // as real albums have: a distinct folder picture of about 600 px beside the files
-    const writes: Promise<void>[] = [writeFile(path.join(dir, "cover.jpg"), await coverPicture(f + 1000, 600))];
+    // a third of the albums with a large picture, the others one of any size
+    const data = made ? albumsOwn(f % 3 === 0 ? made.large[f % made.large.length]! : made.embedded[f % made.embedded.length]!, f) : await coverPicture(f + 1, 160);
+    const picture = { mime: mimeOf(data), data };
+    // as real albums have: a distinct folder picture beside the files (in half the folders of real art)
+    const folderPicture = made ? (f % 4 < 2 ? albumsOwn(made.folder[(f >> 1) % made.folder.length]!, f) : null) : await coverPicture(f + 1000, 600);
+    const writes: Promise<void>[] = folderPicture ? [writeFile(path.join(dir, "cover.jpg"), folderPicture)] : [];
     for (let i = f * PER_FOLDER; i < Math.min(count, (f + 1) * PER_FOLDER); i++) {
       const tags = {
         title: `${word(i, 1)} ${word(i, 2)} ${i}`, artist: ARTISTS[i % ARTISTS.length]!, album: `Album ${f}`, genre: i % 3 ? "Pop" : "Nhạc trẻ",
@@ -83,11 +112,13 @@ export async function makeCorpus(folder: string, count: number, albumTags = true
       const slot = i % 20;
       const kind = !bytes.has("mp3") ? "wav" : slot < 14 ? "mp3" : slot < 17 ? "wav" : (["flac", "ogg", "m4a"][slot - 17] ?? "wav");
       let data: Buffer;
-      if (kind === "mp3") data = Buffer.concat([id3Tag({ ...tags, picture }), bytes.get("mp3")!]);
+      if (kind === "mp3") data = mp3Of(bytes.get("mp3")!, { ...tags, picture }, i, real);
       else if (kind === "wav") data = wavFile(wavSamples, 8000, [{ id: "id3 ", body: id3Tag(tags) }]);
+      else if (kind === "flac" && real) data = flacWith(bytes.get(kind)!, [`TITLE=${tags.title}`, `ARTIST=${tags.artist}`, `ALBUM=${tags.album}`], picture.data);
       else data = bytes.get(kind) ?? wavFile(wavSamples, 8000, [{ id: "id3 ", body: id3Tag(tags) }]);
       kinds[kind] = (kinds[kind] ?? 0) + 1;
-      writes.push(writeFile(path.join(dir, `${String(i).padStart(5, "0")} ${tags.title}.${kind}`), data));
+      const name = `${String(i).padStart(5, "0")} ${tags.title}.${kind}`;
+      writes.push(writeFile(path.join(dir, real && isNfd(i) ? name.normalize("NFD") : name), data));
     }
     await Promise.all(writes);
   }

@@ -15,7 +15,8 @@ let count: number;
 let blurOf: (() => Promise<number>) | null = null;
 if (phase === "tags") {
   const pool = tagPool();
-  await Promise.all(walked.files.map((f) => pool.read(f.path)));
+  // as the scan reads them, telling a picture by its key
+  await Promise.all(walked.files.map((f) => pool.read(f.path, { picture: "key" })));
   await pool.close();
   count = walked.files.length;
 } else {

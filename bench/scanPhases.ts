@@ -1,7 +1,7 @@
 // Where a cold scan's time goes: its tag reading and its folder pictures, each alone in a process of its own.
 import { spawn } from "node:child_process";
 import path from "node:path";
-import { SERVICE_NODE_ARGS } from "../scripts/serviceNode.mjs";
+import { SERVICE_NODE_ARGS, serviceEnv } from "../scripts/serviceNode.mjs";
 import { builtChild } from "./builtChild";
 
 const CHILD = path.join(import.meta.dirname, "scanPhaseChild.ts");
@@ -15,7 +15,7 @@ interface PhaseFigures {
 }
 
 function runPhase(phase: string, music: string, dataDir: string): Promise<PhaseFigures> {
-  const child = spawn(process.execPath, [...SERVICE_NODE_ARGS, builtChild(CHILD), phase, music, dataDir], { stdio: ["ignore", "inherit", "inherit", "ipc"] });
+  const child = spawn(process.execPath, [...SERVICE_NODE_ARGS, builtChild(CHILD), phase, music, dataDir], { stdio: ["ignore", "inherit", "inherit", "ipc"], env: serviceEnv() });
   return new Promise((resolve, reject) => {
     child.on("message", (m) => resolve(m as PhaseFigures));
     child.on("exit", (code) => reject(new Error(`${phase} process ended with ${code}`)));

@@ -1,6 +1,6 @@
 import { spawn } from "node:child_process";
 import path from "node:path";
-import { SERVICE_NODE_ARGS } from "../scripts/serviceNode.mjs";
+import { SERVICE_NODE_ARGS, serviceEnv } from "../scripts/serviceNode.mjs";
 import { builtChild } from "./builtChild";
 
 /** What one scan took: clock and CPU time, and the resident memory the process has peaked at so far. */
@@ -20,6 +20,8 @@ export interface Scanner {
   /** When the process was started, on this process's clock. */
   startedAt: number;
   scan(): Promise<ScanFigures>;
+  /** Resident memory now. */
+  resident(): Promise<number>;
   close(): void;
   /** Settles once the process has ended. */
   ended: Promise<void>;
@@ -33,7 +35,7 @@ export async function startScanner(music: string, dataDir: string, pinned = fals
   const node = [process.execPath, ...SERVICE_NODE_ARGS, builtChild(CHILD), music, dataDir];
   const [command, ...args] = pinned ? ["taskset", "-c", "0-3", ...node] : node;
   const startedAt = performance.now();
-  const child = spawn(command!, args, { stdio: ["ignore", "inherit", "inherit", "ipc"] });
+  const child = spawn(command!, args, { stdio: ["ignore", "inherit", "inherit", "ipc"], env: serviceEnv() });
   let waiting: { resolve: (m: unknown) => void; reject: (e: Error) => void } | null = null;
   child.on("message", (m) => waiting?.resolve(m));
   const ended = new Promise<void>((resolve) => child.once("exit", () => resolve()));
@@ -46,6 +48,11 @@ export async function startScanner(music: string, dataDir: string, pinned = fals
       const answer = next<ScanFigures>();
       child.send("scan");
       return answer;
+    },
+    resident: async () => {
+      const answer = next<{ residentMiB: number }>();
+      child.send("resident");
+      return (await answer).residentMiB;
     },
     close: () => void child.send("exit"),
     ended,

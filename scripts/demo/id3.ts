@@ -15,6 +15,8 @@ export interface TagFields {
   /** ReplayGain texts by name, e.g. REPLAYGAIN_TRACK_GAIN: "-6.50 dB". */
   replayGain?: Record<string, string>;
   picture?: { mime: string; data: Buffer };
+  /** A comment (COMM), as taggers write one. */
+  comment?: string;
   /** Unsynced lyrics (USLT). */
   lyrics?: string;
   /** Synced lyrics (SYLT), times in milliseconds. */
@@ -74,6 +76,7 @@ export function id3Tag(fields: TagFields): Buffer {
     fields.artistSort !== undefined ? textFrame("TSOP", fields.artistSort) : null,
     ...Object.entries(fields.replayGain ?? {}).map(([name, value]) => userTextFrame(name, value)),
     fields.picture ? pictureFrame(fields.picture) : null,
+    fields.comment !== undefined ? frame("COMM", Buffer.concat([lyricsHead([]), Buffer.from(fields.comment, "utf8")])) : null,
     fields.lyrics !== undefined ? frame("USLT", Buffer.concat([lyricsHead([]), Buffer.from(fields.lyrics, "utf8")])) : null,
     fields.syncedLyrics ? syncedFrame(fields.syncedLyrics) : null,
   ].filter((f): f is Buffer => f !== null);

@@ -58,9 +58,10 @@ export function coverStore(dir: string, log: (line: string) => void, fs?: WriteF
     if (data.length > MAX_PICTURE_BYTES) return log(`cover ${hash} is too large to use (${data.length} bytes)`), false;
     let cover: Uint8Array;
     try {
-      // re-encoding a picture a browser would show the same costs more than all the rest of its storing
+      // re-encoding a picture a browser would show the same costs more than all the rest of its storing; Huffman tables
+      // made for each picture took a sixth of its making for covers a tenth smaller
       cover = isPlainJpeg(data, COVER_SIZE) ? data : await (await imageLibrary())(data, { failOn: "error", limitInputPixels: MAX_PICTURE_PIXELS }).rotate()
-        .resize(COVER_SIZE, COVER_SIZE, { fit: "inside", withoutEnlargement: true }).jpeg({ quality: 82 }).toBuffer();
+        .resize(COVER_SIZE, COVER_SIZE, { fit: "inside", withoutEnlargement: true }).jpeg({ quality: 82, optimiseCoding: false }).toBuffer();
     } catch (error) {
       log(`cover ${hash} is not a usable picture: ${error instanceof Error ? error.message : String(error)}`);
       return false;

@@ -11,6 +11,14 @@ const LARGEST_TAG = 8 << 20;
 const TAIL = 128;
 // one buffer for every file's start: a new 64 KB a file is most of what a reader would allocate, and collect
 const SHARED = new Uint8Array(HEAD);
+// and one for every whole tag, grown to the longest yet: a new one a file (an album's picture in each) left megabytes of
+// dead buffers in every reader until its collector came, hundreds of MB at a scan's peak
+let whole = new Uint8Array(0);
+
+function readWhole(fd, length) {
+  if (whole.length < length) whole = new Uint8Array(length);
+  return whole.subarray(0, readSync(fd, whole, 0, length, 0));
+}
 
 // plain bytes, as the parser hands them back: the pictures cut from them are compared and sent as such
 function readAt(fd, length, position) {
@@ -34,7 +42,7 @@ export function fileEnds(path, use) {
     let head = SHARED.subarray(0, readSync(fd, SHARED, 0, Math.min(HEAD, size), 0));
     if (head.length >= 10 && head[0] === 0x49 && head[1] === 0x44 && head[2] === 0x33) {
       const wanted = 10 + ((head[6] & 0x7f) << 21) + ((head[7] & 0x7f) << 14) + ((head[8] & 0x7f) << 7) + (head[9] & 0x7f) + AFTER_TAG;
-      if (wanted > head.length && head.length < size && wanted <= LARGEST_TAG) head = readAt(fd, Math.min(wanted, size), 0);
+      if (wanted > head.length && head.length < size && wanted <= LARGEST_TAG) head = readWhole(fd, Math.min(wanted, size));
     }
     const tail = size <= head.length ? head.subarray(Math.max(0, size - TAIL)) : readAt(fd, Math.min(TAIL, size), size - Math.min(TAIL, size));
     return use({ head, tail, size, at: (position, length) => readAt(fd, Math.max(0, Math.min(length, size - position)), position) });

@@ -7,6 +7,7 @@ import { listingEntries, withFolderCover, type ListedRecord } from "./entries";
 import { limiter } from "./limiter";
 import { inListingOrder } from "./listingOrder";
 import { findMoves } from "./moves";
+import { pictureHandOver } from "./pictureHandOver";
 import { recordsByPath } from "./recordsByPath";
 import { sameAround, sameAsLast, sideFacts, type LastScan } from "./sameWalk";
 import { sharedTexts } from "./sharedTexts";
@@ -39,6 +40,8 @@ export interface ScanInput {
   listing?: readonly ListingEntry[];
   /** What the last scan of this run gave, over `previous` as its records. */
   last?: LastScan;
+  /** The most bytes of embedded pictures that may wait for the cover store at once (PICTURE_ROOM). */
+  pictureRoom?: number;
   /** Told what of a file's tags was left unread, and why; the file is listed all the same. */
   log?: (line: string) => void;
   /** How joined names are split; the defaults when not given. */
@@ -138,18 +141,21 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
   const share = sharedTexts();
 
   const pictures = earlyPictures(covers);
+  // a picture the store waits for is read before the files still waiting, so the store is kept busy
+  const handOver = pictureHandOver(covers, (file) => pool!.read(file, { first: true }), input.pictureRoom);
   const readFile = async (file: FileFacts): Promise<CacheRecord> => {
     pool ??= input.openPool();
-    const result = await pool.read(file.path);
+    const result = await pool.read(file.path, { picture: "key" });
     // a changed file keeps the time it joined the library
     // member by member: the facts may be the record found last time
     const added = { path: file.path, size: file.size, mtimeMs: file.mtimeMs, addedMs: cached.get(file.path)?.addedMs ?? Math.min(file.mtimeMs, now) };
     if ("reason" in result) return counts.skipped++, { ...added, reason: result.reason };
     for (const note of result.notes ?? []) input.log?.(`${JSON.stringify(file.path)}: ${note}`);
     if (result.picture) await covers.store(result.fields.picture, result.picture);
-    if (!result.fields.picture || !(await covers.store(result.fields.picture))) pictures.wanted(path.dirname(file.path));
+    const picture = result.pictureKey && !result.fields.picture ? await handOver.hashOf(result.pictureKey, file.path) : result.fields.picture;
+    if (!picture || !(await covers.store(picture))) pictures.wanted(path.dirname(file.path));
     counts.read++;
-    return { ...added, fields: share(result.fields) };
+    return { ...added, fields: share(picture === result.fields.picture ? result.fields : { ...result.fields, picture }) };
   };
 
   // the counts grow as files are done, so the scan screen moves; the end of the scan sets them exactly

@@ -8,8 +8,9 @@ const IN_FLIGHT = 4;
 // a worker costs a start-up; a small scan does not need one per core
 const FILES_PER_WORKER = 40;
 // each reader starts and warms up on its own (and loads the parser at the first file the quick readers leave to it), so more
-// readers cost CPU: past four the scan is barely sooner, and two save little CPU for a slower scan
-const MOST_READERS = 4;
+// readers cost CPU and memory (some 40 MB each at a cold scan's peak); two read the tags of a library with album art
+// faster than its pictures are made, and four took a fifth more CPU and 90 MB more for a scan no sooner
+const MOST_READERS = 2;
 // what a reader holds at its peak, so the pool never takes the memory the machine has left
 const READER_MEMORY = 64 << 20;
 // a reader holds the parser and a few files' tags: given room, its heap grows to several times that before collecting; 32 MB still
@@ -20,18 +21,21 @@ export const TOO_LONG = "took too long to read";
 
 /**
  * Tag reading spread over worker threads: up to one per core but one, since the main thread walks
- * and stores, and at most four. Workers start as the work grows, so a small rescan starts one and a cold scan all.
+ * and stores, and at most two. Workers start as the work grows, so a small rescan starts one and a cold scan all.
  * A file whose reading takes longer than the time limit is given up with the reason "took too long
  * to read", and its worker, stuck in it, is replaced. A reader that dies (out of its memory on a
  * file with huge tags) is replaced too; the files it held are read again, each alone, so only the one that killed it fails.
  */
 export interface TagPool {
-  /**
-   * A reader hands over an embedded picture's bytes once per `round` (one scan's lease): a later scan,
-   * whose store may have lost or never kept a picture, is given each again.
-   */
-  read(file: string, round?: number): Promise<TagResult>;
+  read(file: string, options?: ReadOptions): Promise<TagResult>;
   close(): Promise<void>;
+}
+
+export interface ReadOptions {
+  /** What of an embedded picture to hand back: its bytes with their hash (the default), or only its key. */
+  picture?: "key" | "bytes";
+  /** Read before the files already waiting, as a picture the cover store waits for is. */
+  first?: boolean;
 }
 
 export interface TagPoolOptions {
@@ -40,6 +44,8 @@ export interface TagPoolOptions {
 
 // the built service has the reader in one file, which starts sooner
 const TAG_WORKER = ownFile(FROM_SOURCES ? "library/tagWorker.mjs" : "library/tagWorker.cjs");
+
+type Picture = NonNullable<ReadOptions["picture"]>;
 
 interface Reader {
   ids: Set<number>;
@@ -51,8 +57,8 @@ interface Reader {
 
 export function tagPool(workerFile: URL = TAG_WORKER, { timeLimitMs = TAG_TIME_LIMIT_MS }: TagPoolOptions = {}): TagPool {
   const most = Math.max(1, Math.min(availableParallelism() - 1, MOST_READERS, Math.floor(freemem() / READER_MEMORY)));
-  const pending = new Map<number, { path: string; round: number; resolve: (result: TagResult) => void; timer?: NodeJS.Timeout }>();
-  const queue: { id: number; path: string; round: number }[] = [];
+  const pending = new Map<number, { path: string; picture: Picture; resolve: (result: TagResult) => void; timer?: NodeJS.Timeout }>();
+  const queue: { id: number; path: string; picture: Picture }[] = [];
   // taking from the front by index: shifting a long queue would move every element each time
   let head = 0;
   const held = new Map<Worker, Reader>();
@@ -107,7 +113,7 @@ export function tagPool(workerFile: URL = TAG_WORKER, { timeLimitMs = TAG_TIME_L
     for (const id of failed) settle(id, result);
     const others = [...reader.ids].filter((id) => !failed.includes(id) && pending.has(id));
     for (const id of others) clearTimeout(pending.get(id)!.timer);
-    queue.splice(head, 0, ...others.map((id) => ({ id, path: pending.get(id)!.path, round: pending.get(id)!.round })));
+    queue.splice(head, 0, ...others.map((id) => ({ id, path: pending.get(id)!.path, picture: pending.get(id)!.picture })));
     if (head < queue.length) grow();
     pump();
   };
@@ -141,12 +147,13 @@ export function tagPool(workerFile: URL = TAG_WORKER, { timeLimitMs = TAG_TIME_L
   };
 
   return {
-    read(path, round = 0) {
+    read(path, { picture = "bytes", first = false } = {}) {
       const id = nextId++;
       grow();
       return new Promise((resolve) => {
-        pending.set(id, { path, round, resolve });
-        queue.push({ id, path, round });
+        pending.set(id, { path, picture, resolve });
+        if (first) queue.splice(head, 0, { id, path, picture });
+        else queue.push({ id, path, picture });
         pump();
       });
     },

@@ -13,6 +13,16 @@ describe("tagResult", () => {
     expect("reason" in result && result.reason).toMatch(reason);
   });
 
+  it.each([
+    ["a key and a length", { key: "k1", pictureBytes: 5000 }, { pictureKey: { key: "k1", bytes: 5000 } }],
+    ["a key without a length", { key: "k1" }, {}],
+    ["an empty key", { key: "", pictureBytes: 5000 }, {}],
+    ["a length that is not a number", { key: "k1", pictureBytes: "5000" }, {}],
+  ])("passes a picture's key on from %s only when it is whole", (_name, given, want) => {
+    const result = tagResult("/m/x.wav", { id: 1, parsed, ...given } as WorkerAnswer);
+    expect(result).toEqual({ fields: expect.objectContaining({ picture: "" }), ...want });
+  });
+
   it("keeps the picture bytes only with a picture hash", () => {
     const picture = new Uint8Array([1, 2, 3]);
     expect(tagResult("/m/x.wav", { id: 1, parsed, hash: "ab", picture })).toEqual({ fields: expect.objectContaining({ picture: "ab", duration: 12000 }), picture });

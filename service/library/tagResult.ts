@@ -4,11 +4,17 @@ import { tagLyrics } from "../lyrics/tagLyrics";
 import { tagFields } from "./tagFields";
 import type { TagFields } from "./types";
 
+/** An embedded picture as a reader tells it without hashing all of it: a hash of its length and pieces of it, and its length. */
+export interface PictureKey {
+  key: string;
+  bytes: number;
+}
+
 /**
- * What reading one file gave: its fields (and its embedded picture's bytes, the first time a reader saw them, and what of its
- * tags was left unread and why), or why it was skipped.
+ * What reading one file gave: its fields (and its embedded picture's bytes when they were asked for, else its key, and what
+ * of its tags was left unread and why), or why it was skipped. With only the key, the fields name no picture.
  */
-export type TagResult = { fields: TagFields; picture?: Uint8Array; notes?: string[] } | { reason: string };
+export type TagResult = { fields: TagFields; picture?: Uint8Array; pictureKey?: PictureKey; notes?: string[] } | { reason: string };
 
 /** What the tag worker answers for one file. */
 export interface WorkerAnswer {
@@ -16,6 +22,8 @@ export interface WorkerAnswer {
   parsed?: Pick<IAudioMetadata, "format" | "common">;
   hash?: string;
   picture?: Uint8Array;
+  key?: string;
+  pictureBytes?: number;
   error?: string;
   /** The frames that may hold lyrics, as the parser read them. */
   lyrics?: unknown;
@@ -34,5 +42,10 @@ export function tagResult(file: string, answer: WorkerAnswer): TagResult {
   const frames = Array.isArray(answer.lyrics) ? answer.lyrics.filter(isFrame) : [];
   fields.lyrics = frames.length > 0 ? lyricsKind(tagLyrics({ tags: frames })) : "";
   const notes = Array.isArray(answer.notes) ? answer.notes.filter((n): n is string => typeof n === "string").map((n) => n.slice(0, 200)) : [];
-  return { fields, ...(answer.picture instanceof Uint8Array && fields.picture ? { picture: answer.picture } : {}), ...(notes.length > 0 ? { notes } : {}) };
+  const { key, pictureBytes } = answer;
+  const pictureKey = typeof key === "string" && key !== "" && typeof pictureBytes === "number" && pictureBytes > 0 ? { key, bytes: pictureBytes } : undefined;
+  return {
+    fields, ...(answer.picture instanceof Uint8Array && fields.picture ? { picture: answer.picture } : {}), ...(pictureKey ? { pictureKey } : {}),
+    ...(notes.length > 0 ? { notes } : {}),
+  };
 }

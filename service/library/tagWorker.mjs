@@ -19,21 +19,28 @@ function quickly(path) {
   }
 }
 
-// pictures this worker already handed over in this round (one scan): an album's shared cover is copied across once
-const sent = new Set();
-let sentRound = 0;
+// a picture is told from others by its length and pieces spread over it: hashing all of every file's picture took more
+// than the rest of reading the file, and an album's songs mostly carry the same one
+const PIECES = 16;
+const PIECE = 1024;
+function pictureKey(data) {
+  const hash = createHash("sha1").update(String(data.length));
+  if (data.length <= PIECES * PIECE) return hash.update(data).digest("hex");
+  const step = Math.floor((data.length - PIECE) / (PIECES - 1));
+  for (let i = 0; i < PIECES; i++) hash.update(data.subarray(i * step, i * step + PIECE));
+  return hash.digest("hex");
+}
 
-parentPort.on("message", async ({ id, path, round }) => {
-  if (round !== sentRound) {
-    sent.clear();
-    sentRound = round;
-  }
+// a picture is named by its key, from a bounded sample of it; only when asked for its bytes is all of it hashed
+parentPort.on("message", async ({ id, path, picture: wanted }) => {
   try {
     const { format, common, lyrics, picture: data, notes } = quickly(path) ?? (await viaParser(path));
-    const hash = data && data.length > 0 ? createHash("sha1").update(data).digest("hex") : "";
+    const key = data && data.length > 0 ? pictureKey(data) : "";
     // a copy of its own, since the bytes may sit in a shared buffer that cannot be handed over
-    const picture = hash && !sent.has(hash) ? (sent.add(hash), data.slice()) : undefined;
-    parentPort.postMessage({ id, parsed: { format, common }, hash, picture, lyrics, notes }, picture ? [picture.buffer] : []);
+    const picture = key && wanted === "bytes" ? data.slice() : undefined;
+    const hash = picture ? createHash("sha1").update(picture).digest("hex") : "";
+    const answer = { id, parsed: { format, common }, key, pictureBytes: data?.length ?? 0, hash, picture, lyrics, notes };
+    parentPort.postMessage(answer, picture ? [picture.buffer] : []);
   } catch (error) {
     parentPort.postMessage({ id, error: error instanceof Error ? error.message.slice(0, 200) : String(error) });
   }

@@ -16,9 +16,7 @@ interface Warm {
  */
 export function warmPools(open: (options: TagPoolOptions) => TagPool, idleMs = WARM_MS): (options?: TagPoolOptions) => TagPool {
   const warm = new Map<number | undefined, Warm>();
-  let rounds = 0;
   return (options = {}) => {
-    const round = ++rounds;
     const key = options.timeLimitMs;
     let entry = warm.get(key);
     if (!entry) warm.set(key, (entry = { pool: open(options), users: 0 }));
@@ -27,7 +25,7 @@ export function warmPools(open: (options: TagPoolOptions) => TagPool, idleMs = W
     held.users++;
     let closed = false;
     return {
-      read: (file) => held.pool.read(file, round),
+      read: (file, read) => held.pool.read(file, read),
       async close() {
         if (closed) return;
         closed = true;
