@@ -52,6 +52,21 @@ async function main() {
     groups = buildGroups(songs);
     groupTimes.push(performance.now() - t);
   }
+  // the same library with several artists and genres: every fifth song featuring a second
+  // artist, every seventh with two genres, and album artists listed
+  const named = songsFromEntries(entries.map((e, i) => ({
+    ...e,
+    artists: i % 5 === 0 ? [e.author, `Author ${(i + 7) % 2000}`] : [e.author],
+    genres: i % 7 === 0 ? [e.genre, `Genre ${(i + 1) % 40}`] : [e.genre],
+    albumArtists: e.album === "" ? [] : [e.author],
+  })), [], []);
+  const namedTimes: number[] = [];
+  let namedGroups = buildGroups(named);
+  for (let i = 0; i < 7; i++) {
+    const t = performance.now();
+    namedGroups = buildGroups(named);
+    namedTimes.push(performance.now() - t);
+  }
   const rescanTimes: number[] = [];
   for (let i = 0; i < 5; i++) {
     const t = performance.now();
@@ -97,6 +112,10 @@ async function main() {
   const step = median(stepTimes);
   console.log(`library bench, ${SONGS} songs`);
   console.log(`  groups: ${groups.albums.length} albums, ${groups.authors.length} authors, ${groups.genres.length} genres built in ${median(groupTimes).toFixed(1)} ms (median of 7, one pass)`);
+  // the build runs in slices of the page's frames as groupsInSlices cuts it; what it costs a
+  // frame is its work per 10,000 songs, against the one 16 ms frame allowed
+  const per10k = median(namedTimes) / (SONGS / 10_000);
+  console.log(`  artist and genre groups with several names (${namedGroups.authors.length} artists, ${namedGroups.genres.length} genres): ${median(namedTimes).toFixed(1)} ms, ${per10k.toFixed(1)} ms per 10,000 songs = ${(per10k / 16).toFixed(2)} × a 16 ms frame (limit 1.00 ×); ${(median(namedTimes) / median(groupTimes)).toFixed(2)} × the build with one name each`);
   console.log(`  rescan keys for ${SONGS} known paths: ${median(rescanTimes).toFixed(1)} ms`);
   console.log(`  song list first drawing: ${firstMs.toFixed(0)} ms, ${firstRows} rows drawn of ${SONGS} (${(firstRows / SONGS * 100).toFixed(3)} %)`);
   console.log(`  one scroll step (${STEP_PX}px, median of ${SCROLL_STEPS}): ${step.toFixed(1)} ms, ${median(stepTouched)} row nodes added or moved, ${rowsAfter} rows in the page after it`);

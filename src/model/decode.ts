@@ -8,8 +8,9 @@ const isText = (v: unknown): v is string => typeof v === "string";
 const isCount = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 
 // each later member is checked against the kind of its empty value: numbers are counts, never
-// negative; a null member holds a number or null
+// negative; a null member holds a number or null; a list holds texts only
 const fitsKindOf = (fallback: unknown, v: unknown): boolean => {
+  if (Array.isArray(fallback)) return Array.isArray(v) && v.every(isText);
   if (fallback === null) return v === null || isCount(v);
   if (typeof fallback === "number") return isCount(v) && v >= 0;
   return typeof v === typeof fallback;

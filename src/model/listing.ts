@@ -39,6 +39,12 @@ export interface ListingEntry {
   formerPath: string;
   /** Whether the service has lyrics for it: "synced", "plain" or "". */
   lyrics: "synced" | "plain" | "";
+  /** Each artist on its own, in tag order, one spelling per artist; absent from an older service. */
+  artists?: readonly string[];
+  /** Each genre on its own, as `artists` is. */
+  genres?: readonly string[];
+  /** Each album artist on its own, as `artists` is. */
+  albumArtists?: readonly string[];
 }
 
 /** The members a listing entry gained after the device module's nine, with their empty values. */

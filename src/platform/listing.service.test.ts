@@ -62,6 +62,8 @@ describe("serviceListing", () => {
     ["a fractional track or disc, a year no calendar holds and a negative count are none",
       { ...good, track: 2.5, disc: -1, year: 99999, bitrate: -128 }, good],
     ["a year at either end of the range is kept", { ...good, year: 1000 }, { ...good, year: 1000 }],
+    ["lists of names are kept; one holding other than texts, or none, is empty",
+      { ...good, artists: ["Noo", "Đan"], genres: ["Pop", 3], albumArtists: null }, { ...good, artists: ["Noo", "Đan"] }],
   ])("entry check: %s", (_name, v, want) => expect(decodeEntry(v)).toEqual(want));
 
   it.each([
