@@ -1,0 +1,83 @@
+import { UNKNOWN_GROUP, type Group, type Song } from "../model/records";
+import { albumIdentity } from "./albumIdentity";
+import { albumArtistsOf, artistsOf, hasArtist, identityCache, nameIdentity } from "./songNames";
+
+/** One disc of an album, its songs in track order; disc 0 when the tags number none. */
+export interface Disc {
+  disc: number;
+  songs: readonly Song[];
+}
+
+/** What an album page shows above its songs, and its songs by disc. */
+export interface AlbumSummary {
+  year: number;
+  seconds: number;
+  /** Several only when the album has songs on more than one disc. */
+  discs: readonly Disc[];
+}
+
+/** The album's latest year, its length, and its songs by disc in the order the group holds them. */
+export function albumSummary(album: Group): AlbumSummary {
+  let year = 0;
+  let seconds = 0;
+  const discs: { disc: number; songs: Song[] }[] = [];
+  for (const song of album.data) {
+    if (song.year > year) year = song.year;
+    seconds += song.duration;
+    const last = discs[discs.length - 1];
+    if (last && last.disc === song.disc) last.songs.push(song);
+    else discs.push({ disc: song.disc, songs: [song] });
+  }
+  return { year, seconds, discs };
+}
+
+/** The album group that holds a song; none for a song without an album. */
+export function albumOfSong(song: Song, albums: readonly Group[]): Group | undefined {
+  if (song.album === "") return undefined;
+  const identity = albumIdentity(song);
+  return albums.find((g) => g.name !== UNKNOWN_GROUP && g.data[0] !== undefined && albumIdentity(g.data[0]) === identity);
+}
+
+/** The artist groups of each of a song's artists, in the song's order; the unknown artist has no page. */
+export function artistGroupsOfSong(song: Song, artists: readonly Group[]): Group[] {
+  const found: Group[] = [];
+  for (const name of artistsOf(song)) {
+    if (name === "") continue;
+    const identity = nameIdentity(name);
+    const group = artists.find((g) => g.name !== UNKNOWN_GROUP && nameIdentity(g.name) === identity);
+    if (group && !found.includes(group)) found.push(group);
+  }
+  return found;
+}
+
+/** An artist's page: albums they are album artist of (newest first), albums they appear on, then their songs. */
+export interface ArtistSections {
+  albums: readonly Group[];
+  appearsOn: readonly Group[];
+  songs: readonly Song[];
+}
+
+// an album without an album artist is the artist's own when every song of it is theirs
+function isOwnAlbum(album: Group, identity: string, identify: (name: string) => string): boolean {
+  const tagged = album.data.find((s) => albumArtistsOf(s).length > 0);
+  if (tagged) return albumArtistsOf(tagged).some((name) => identify(name) === identity);
+  return album.data.every((s) => hasArtist(s, identity, identify));
+}
+
+const yearOf = (album: Group) => album.data.reduce((y, s) => Math.max(y, s.year), 0);
+
+/** The sections of an artist's page, from their group and the library's album groups. */
+export function artistSections(artist: Group, albums: readonly Group[]): ArtistSections {
+  const identity = nameIdentity(artist.name);
+  const identify = identityCache();
+  const theirs = new Set(artist.data.map((s) => s.key));
+  const own: Group[] = [];
+  const appearsOn: Group[] = [];
+  for (const album of albums) {
+    if (album.name === UNKNOWN_GROUP || !album.data.some((s) => theirs.has(s.key))) continue;
+    (isOwnAlbum(album, identity, identify) ? own : appearsOn).push(album);
+  }
+  // newest first; a stable sort keeps library order among albums of one year, and undated ones last
+  own.sort((a, b) => yearOf(b) - yearOf(a));
+  return { albums: own, appearsOn, songs: artist.data };
+}
