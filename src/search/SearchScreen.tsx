@@ -4,7 +4,8 @@ import { ChoiceDialog } from "../library/ChoiceDialog";
 import type { Choice } from "../library/choice";
 import { onSaveSongToPlaylist, onTapSong } from "../library/playlistOps";
 import { onAddToQueue, onPlayNext } from "../library/queueAdds";
-import type { Group, Song } from "../model/records";
+import { GROUP_ALBUM, GROUP_AUTHOR, GROUP_GENRE, type Group, type Song } from "../model/records";
+import { openGroup } from "../library/openGroup";
 import { useLibraryContext } from "../library/useLibraryContext";
 import { registry } from "../playback/registry";
 import { MiniPlayer } from "../player/MiniPlayer";
@@ -38,7 +39,8 @@ export function SearchScreen() {
     dialogs.onCloseModal();
   };
   const _onOpenGroup = (group: Group) => {
-    navigation.push("listmusic", { pass_data: JSON.stringify(group.data), pass_name: group.name, pass_type: "1" });
+    const { allalbum, allauthor } = ctx.getState();
+    openGroup(navigation, group, allalbum.includes(group) ? GROUP_ALBUM : allauthor.includes(group) ? GROUP_AUTHOR : GROUP_GENRE);
   };
   const _onSaveSongToPlaylist = (choice: Choice) => {
     const song = dialogs.songSelected;
