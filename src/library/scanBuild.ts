@@ -97,13 +97,21 @@ const nameOf = (value: string) => (value === "" ? UNKNOWN_GROUP : value);
  * Album, author and genre groups in one pass, in order of first appearance, songs in library
  * order (an album's in disc and track order). Albums are told apart by `albumIdentity`; an author
  * group stands for one artist and a genre group for one genre, so a song with two artists is in
- * both artists' groups. Names are told apart by `nameIdentity`; a group is named as its first
- * song spells it. A group's picture is the cover of its first song that has one.
+ * both artists' groups. Names are told apart by `nameIdentity`; a group is named as most of its
+ * songs spell it. A group's picture is the cover of its first song that has one.
  */
 export function buildGroups(songs: readonly Song[], makeKey: () => string = guid): Groups {
   const builder = groupBuilder(makeKey);
   songs.forEach(builder.add);
   return builder.groups();
+}
+
+// the spelling most songs use; of several as common, the first met
+function mostUsed(counts: ReadonlyMap<string, number>): string {
+  let best = "";
+  let most = 0;
+  for (const [name, count] of counts) if (count > most) [best, most] = [name, count];
+  return best;
 }
 
 /** The groups built a song at a time, for a build done in slices. */
@@ -112,12 +120,21 @@ export function groupBuilder(makeKey: () => string = guid) {
   const authors = new Map<string, Group>();
   const genres = new Map<string, Group>();
   const identify = identityCache();
-  const join = (groups: Map<string, Group>, identity: string, name: string, song: Song) => {
+  // how many songs spell each group's name each way, kept only for the groups spelled more than one way
+  const spellings = new Map<Group, Map<string, number>>();
+  const join = (groups: Map<string, Group>, identity: string, value: string, song: Song) => {
+    const name = nameOf(value);
     let group = groups.get(identity);
     if (!group) {
-      group = { key: makeKey(), name: nameOf(name), image: song.cover, data: [] };
+      group = { key: makeKey(), name, image: song.cover, data: [] };
       groups.set(identity, group);
-    } else if (group.image === "") group.image = song.cover;
+    } else {
+      if (group.image === "") group.image = song.cover;
+      let counts = spellings.get(group);
+      // every song before the first other spelling spelled it as the group is named
+      if (!counts && name !== group.name) spellings.set(group, (counts = new Map([[group.name, group.data.length]])));
+      if (counts) counts.set(name, (counts.get(name) ?? 0) + 1);
+    }
     // a name listed twice on one song ("A; a") puts it in its group once
     if (group.data[group.data.length - 1] !== song) group.data.push(song);
   };
@@ -131,6 +148,7 @@ export function groupBuilder(makeKey: () => string = guid) {
       // the listing keeps an album's songs together in disc and track order, except a compilation
       // with no album author, whose songs it files under each song's author: a stable sort mends that
       // (the songs without an album are no album, and keep library order)
+      for (const [group, counts] of spellings) group.name = mostUsed(counts);
       const albumList = [...albums.values()];
       for (const album of albumList) if (album.name !== UNKNOWN_GROUP) album.data.sort((a, b) => a.disc - b.disc || a.track - b.track);
       return { albums: albumList, authors: [...authors.values()], genres: [...genres.values()] };

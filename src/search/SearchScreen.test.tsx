@@ -223,7 +223,7 @@ describe("SearchScreen", () => {
     renderSearch({ allmusic: songs, allauthor: groups.authors });
     await user.type(box(), "ha linh dan");
     const list = screen.getByRole("region", { name: "Search results" });
-    expect([...list.querySelectorAll("h2, .row-title")].map((el) => el.textContent)).toEqual(["Authors", "Ha\u0300 Linh \u0110an", "Songs", "Mưa", "Nắng", "Gió"]);
+    expect([...list.querySelectorAll("h2, .row-title")].map((el) => el.textContent)).toEqual(["Authors", "Hà Linh Đan", "Songs", "Mưa", "Nắng", "Gió"]);
     expect(list.textContent).toContain("3 songs");
   });
 
