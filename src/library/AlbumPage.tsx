@@ -60,7 +60,7 @@ export function AlbumPage() {
     <section className="library-screen" aria-label={name}>
       <SceneBackground picture={background} />
       <div className="library-body">
-        <SceneHeader title={name} backLabel={lang.quay_lai}
+        <SceneHeader title={`${name} (${songs.length})`} backLabel={lang.quay_lai}
           actions={(
             <>
               <button type="button" className="icon-button" aria-label={lang.phat_ngau_nhien} onClick={() => playShuffled(ctx, songs)}>
@@ -97,6 +97,8 @@ export function AlbumPage() {
       </div>
       <SongDialog open={d.isOpen} song={d.songSelected} onClose={d.onCloseModal} onPlay={onPress}
         onDetail={d.onOpenModalDetail} onAddTo={d.onOpenModalSave} goTo={goTo}
+        // the page's songs are the library's own, so delete is shown but does nothing, as in a group's list
+        onDelete={() => undefined} disableDelete
         onPlayNext={(song) => { onPlayNext(ctx, song); d.onCloseModal(); }}
         onAddToQueue={(song) => { onAddToQueue(ctx, song); d.onCloseModal(); }} />
       <SongSideDialogs dialogs={d} ctx={ctx} />

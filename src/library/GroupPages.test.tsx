@@ -40,7 +40,7 @@ describe("the album page", () => {
 
   it("a key the library no longer holds shows the name passed and no songs", () => {
     renderScreen(<AlbumPage />, { state, params: { pass_key: "gone", pass_name: "Old album" } });
-    expect(screen.getByRole("heading", { name: "Old album" })).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Old album (0)" })).toBeTruthy();
     expect(screen.queryByRole("table")).toBeNull();
   });
 
