@@ -2,6 +2,7 @@ import { mkdtempSync, realpathSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import AxeBuilder from "@axe-core/playwright";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import type { DemoSong } from "../scripts/demo/catalogue";
 import { writeSongs } from "../scripts/demoLibrary";
@@ -38,6 +39,14 @@ async function listArtists(context: BrowserContext): Promise<void> {
     const body = JSON.stringify(entries.map((e) => ({ ...e, artists: ARTISTS[e.title] ?? [e.author] })));
     await route.fulfill({ response: answer, body, headers: { ...answer.headers(), "content-type": "application/json", "content-encoding": "" } });
   });
+}
+
+/** The serious or critical axe rules broken on what the page shows. */
+async function axeFindings(page: Page, view: string): Promise<string[]> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity));
+  // axe wants the full playwright page type; the core one is the same object
+  const { violations } = await new AxeBuilder({ page: page as never }).analyze();
+  return violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${view}: ${v.id} at ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }
 
 const heading = (page: Page, name: string) => topScene(page).getByRole("heading", { name, exact: true, level: 1 });
@@ -105,6 +114,30 @@ describe("artists and albums as people tag them", () => {
     expect(authors.filter((name) => name.normalize("NFC") === DAN)).toHaveLength(1);
     await results.getByRole("button", { name: new RegExp(`^${DAN}, 6 songs`) }).waitFor();
     await results.getByRole("button", { name: /^Mây bay/ }).waitFor();
+    await context.close();
+  });
+
+  it("on a wide screen in Vietnamese, the album page has its discs and an author column, and both pages pass axe", { timeout: 60_000 }, async () => {
+    const { page, context } = await openApp(browser, service.url, { width: 1366, height: 900 });
+    await listArtists(context);
+    await scanFromHome(page);
+    await page.getByRole("button", { name: "Open menu", exact: true }).click();
+    await page.getByRole("button", { name: "Languages" }).click();
+    await page.getByRole("dialog", { name: "Languages" }).getByRole("button", { name: "Vietnamese" }).click();
+    await page.locator(".drawer-close-area").click();
+    await page.getByRole("navigation", { name: "Thư viện" }).getByRole("button", { name: "Album", exact: true }).click();
+    await topScene(page).getByRole("button", { name: /^Mùa Hè/ }).click();
+    await heading(page, "Mùa Hè (3)").waitFor();
+    expect(await topScene(page).getByRole("heading", { level: 2 }).allTextContents()).toEqual(["Đĩa 1", "Đĩa 2"]);
+    expect(await topScene(page).getByRole("table", { name: "Đĩa 1" }).getByRole("columnheader").allTextContents()).toEqual(["#", "Tên bài", "Tác giả", "Thời lượng"]);
+    const broken = await axeFindings(page, "album");
+
+    await topScene(page).getByRole("button", { name: "Tùy chọn cho Nắng sớm" }).click();
+    await page.getByRole("dialog", { name: "Nắng sớm" }).getByRole("button", { name: "Đến nghệ sĩ" }).click();
+    await heading(page, `${DAN} (6)`).waitFor();
+    expect(await topScene(page).getByRole("heading", { level: 2 }).allTextContents()).toEqual(["Album", "Có mặt trong", "Bài hát"]);
+    broken.push(...(await axeFindings(page, "artist")));
+    expect(broken).toEqual([]);
     await context.close();
   });
 });
