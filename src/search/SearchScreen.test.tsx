@@ -210,6 +210,19 @@ describe("SearchScreen", () => {
       ["listmusic", { pass_data: JSON.stringify([library[2]]), pass_name: "Summer pop", pass_type: "1" }]]);
   });
 
+  it("a found song's dialog goes to its album, and offers no album for a song without one", async () => {
+    const user = userEvent.setup();
+    const songs = [song(40, { name: "Mưa rơi", album: "Mùa mưa", path: "/m/mua/1.mp3" }), song(41, { name: "Mưa đêm", album: "", path: "/m/2.mp3" })];
+    const { pushed } = renderSearch({ allmusic: songs, allalbum: buildGroups(songs, () => "al-mua").albums });
+    await user.type(box(), "mua");
+    await user.click(screen.getByRole("button", { name: "Options for Mưa đêm" }));
+    expect(screen.queryByRole("button", { name: "Go to album" })).toBeNull();
+    await user.keyboard("{Escape}");
+    await user.click(screen.getByRole("button", { name: "Options for Mưa rơi" }));
+    await user.click(screen.getByRole("button", { name: "Go to album" }));
+    expect(pushed).toEqual([["album", { pass_key: "al-mua", pass_name: "Mùa mưa" }]]);
+  });
+
   it("finds an artist once with their song count, whatever the spelling of their songs' tags, and a song by its featured artist", async () => {
     const user = userEvent.setup();
     const songs = [

@@ -18,6 +18,8 @@ import { SongDetailDialog } from "../library/SongDetailDialog";
 import { SongDialog } from "../library/SongDialog";
 import { useSearchDialogs } from "./useSearchDialogs";
 import { SHADE } from "../ui/shades";
+import { ArtistChooser } from "../library/ArtistChooser";
+import { useGoTo } from "../library/useGoTo";
 import "./search.css";
 
 /** Finds songs of the library by keyword as the user types; a found song plays or goes to a list. */
@@ -26,6 +28,7 @@ export function SearchScreen() {
   const background = useSelector((s: State) => s.background);
   const navigation = useNavigation();
   const ctx = useLibraryContext();
+  const goTo = useGoTo();
   const dialogs = useSearchDialogs();
   // the same elements each time, so a keystroke does not redraw the bar and the banner
   const footer = useMemo(() => <><MiniPlayer /><AdBanner keyAd={3} /></>, []);
@@ -70,12 +73,13 @@ export function SearchScreen() {
         {footer}
       </div>
       <SongDialog open={dialogs.isOpen} song={dialogs.songSelected} onClose={dialogs.onCloseModal}
-        onPlay={(song) => _onPressItem(song, foundAtDialog.current)} onDetail={dialogs.onOpenModalDetail} onAddTo={dialogs.onOpenModalSave}
+        onPlay={(song) => _onPressItem(song, foundAtDialog.current)} onDetail={dialogs.onOpenModalDetail} onAddTo={dialogs.onOpenModalSave} goTo={goTo}
         onPlayNext={(song) => { onPlayNext(ctx, song); dialogs.onCloseModal(); }}
         onAddToQueue={(song) => { onAddToQueue(ctx, song); dialogs.onCloseModal(); }} />
       <ChoiceDialog open={dialogs.isOpenSave} title={lang.them_vao_playlist} onClose={dialogs.onCloseModalSave}
         onChoose={_onSaveSongToPlaylist} />
       <SongDetailDialog open={dialogs.isOpenDetail} song={dialogs.songSelected} onClose={dialogs.onCloseModalDetail} />
+      <ArtistChooser {...goTo.chooser} />
     </section>
   );
 }
