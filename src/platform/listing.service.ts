@@ -52,8 +52,8 @@ export function decodeEntry(v: unknown, picture = pictureChecker()): ListingEntr
 const NAME_LISTS = ["artists", "genres", "albumArtists"] as const;
 
 // the lists of names, those that are lists of texts; an older service sends none
-function namesOf(v: Rec): Pick<ListingEntry, (typeof NAME_LISTS)[number]> {
-  const out: Pick<ListingEntry, (typeof NAME_LISTS)[number]> = {};
+function namesOf(v: Rec): Partial<Pick<ListingEntry, (typeof NAME_LISTS)[number]>> {
+  const out: Partial<Pick<ListingEntry, (typeof NAME_LISTS)[number]>> = {};
   for (const name of NAME_LISTS) {
     const list = v[name];
     if (Array.isArray(list) && list.every(isText)) out[name] = list;
