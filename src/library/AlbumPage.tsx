@@ -11,11 +11,11 @@ import { selectCurrentSong } from "../state/selectors";
 import { Cover } from "../ui/Cover";
 import { SceneBackground } from "../ui/SceneBackground";
 import { SceneHeader } from "../ui/SceneHeader";
-import { textParam, useSceneParams } from "../ui/navigation";
+import { textParam, useNavigation, useSceneParams } from "../ui/navigation";
 import { useWideScreen } from "../ui/useWideScreen";
 import { albumByline } from "./albumIdentity";
 import { ArtistChooser } from "./ArtistChooser";
-import { albumSummary } from "./groupPages";
+import { albumArtistGroup, albumSummary } from "./groupPages";
 import { onTapSong, playShuffled, playWholeList } from "./playlistOps";
 import { onAddToQueue, onPlayNext } from "./queueAdds";
 import { SongDialog } from "./SongDialog";
@@ -40,6 +40,8 @@ export function AlbumPage() {
   const name = album?.name ?? textParam(params, "pass_name") ?? "";
   const songs = useMemo(() => album?.data ?? [], [album]);
   const summary = useMemo(() => (album ? albumSummary(album) : null), [album]);
+  const [byArtist] = useState(() => (album ? albumArtistGroup(album, store.getState().allauthor) : undefined));
+  const navigation = useNavigation();
   const wide = useWideScreen();
   const ctx = useLibraryContext();
   const d = useSongListDialogs(ctx.showAdmob);
@@ -75,7 +77,14 @@ export function AlbumPage() {
           <div className="group-page-hero">
             <Cover className="group-page-cover" src={album?.image ?? ""} />
             <div className="group-page-facts">
-              <p className="group-page-byline">{album ? albumByline(album, lang.nhieu_nghe_si) : ""}</p>
+              <p className="group-page-byline">
+                {/* who the album is by leads to their page, when one artist has it */}
+                {byArtist ? (
+                  <button type="button" className="group-page-link" onClick={() => navigation.push("artist", { pass_key: byArtist.key, pass_name: byArtist.name })}>
+                    {album ? albumByline(album, lang.nhieu_nghe_si) : ""}
+                  </button>
+                ) : album ? albumByline(album, lang.nhieu_nghe_si) : ""}
+              </p>
               {summary !== null && summary.year > 0 && <p className="row-sub">{summary.year}</p>}
               <p className="row-sub">{formatText(lang.so_bai_thoi_luong, songs.length, formattedTime(summary?.seconds ?? 0))}</p>
             </div>

@@ -32,6 +32,12 @@ describe("the album page", () => {
     expect(cells(screen.getByRole("table", { name: "Disc 2" }))).toEqual([["1", "B2Đan"]]);
   });
 
+  it("who the album is by opens their page", async () => {
+    const view = renderScreen(<AlbumPage />, { state, params: { pass_key: keyOf("Hai"), pass_name: "Hai" } });
+    await userEvent.click(screen.getByRole("button", { name: "Đan" }));
+    expect(view.pushed).toEqual([["artist", { pass_key: keyOf("Đan"), pass_name: "Đan" }]]);
+  });
+
   it("Play all plays the album in disc and track order", async () => {
     const view = renderScreen(<AlbumPage />, { state, params: { pass_key: keyOf("Hai"), pass_name: "Hai" } });
     await userEvent.click(screen.getByRole("button", { name: "Play all" }));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { song } from "../test/fixtures";
 import type { Song } from "../model/records";
-import { albumOfSong, albumSummary, artistGroupsOfSong, artistSections } from "./groupPages";
+import { albumArtistGroup, albumOfSong, albumSummary, artistGroupsOfSong, artistSections } from "./groupPages";
 import { buildGroups } from "./scanBuild";
 
 const track = (key: number, over: Partial<Song>) => song(key, { path: `/m/${over.album ?? ""}/${key}.mp3`, ...over });
@@ -40,6 +40,14 @@ describe("artist pages", () => {
 });
 
 describe("album pages", () => {
+  it.each([
+    ["the album artist", "Noo Live", "Noo"],
+    ["the one artist of an album without album artist", "Mộc", "đan"],
+    ["none for a compilation of several", "Hè", undefined],
+  ])("lead from the byline to %s", (_name, album, want) => {
+    expect(albumArtistGroup(groups.albums.find((g) => g.name === album)!, groups.authors)?.name.normalize("NFC").toLowerCase()).toBe(want?.toLowerCase());
+  });
+
   it("find a song's album, and none for a song without one", () => {
     expect(albumOfSong(LIBRARY[2]!, groups.albums)?.data.map((s) => s.key)).toEqual([1, 2]);
     expect(albumOfSong(song(9, { album: "" }), groups.albums)).toBeUndefined();

@@ -50,6 +50,19 @@ export function artistGroupsOfSong(song: Song, artists: readonly Group[]): Group
   return found;
 }
 
+/**
+ * The artist group of who an album is by: its one album artist, or the one artist all its songs
+ * share; none for an album of several.
+ */
+export function albumArtistGroup(album: Group, artists: readonly Group[]): Group | undefined {
+  const tagged = album.data.find((s) => albumArtistsOf(s).length > 0);
+  const names = tagged ? albumArtistsOf(tagged) : album.data[0] ? artistsOf(album.data[0]) : [];
+  if (names.length !== 1 || names[0] === "") return undefined;
+  const identity = nameIdentity(names[0] as string);
+  if (!tagged && !album.data.every((s) => hasArtist(s, identity))) return undefined;
+  return artists.find((g) => g.name !== UNKNOWN_GROUP && nameIdentity(g.name) === identity);
+}
+
 /** An artist's page: albums they are album artist of (newest first), albums they appear on, then their songs. */
 export interface ArtistSections {
   albums: readonly Group[];
