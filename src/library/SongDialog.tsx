@@ -55,8 +55,8 @@ export function SongDialog(props: SongDialogProps) {
         {song && onAddToQueue && <Action icon={ListEnd} text={lang.them_hang_cho} onPress={() => onAddToQueue(song)} />}
         {song && onMoveUp && <Action icon={ArrowUp} text={lang.di_chuyen_len} onPress={() => onMoveUp(song)} />}
         {song && onMoveDown && <Action icon={ArrowDown} text={lang.di_chuyen_xuong} onPress={() => onMoveDown(song)} />}
-        {song && goTo?.album(song) && <Action icon={Disc3} text={lang.toi_album} onPress={() => { onClose(); goTo.goToAlbum(song); }} />}
-        {song && goTo && goTo.artists(song).length > 0 && (
+        {open && song && goTo?.album(song) && <Action icon={Disc3} text={lang.toi_album} onPress={() => { onClose(); goTo.goToAlbum(song); }} />}
+        {open && song && goTo && goTo.artists(song).length > 0 && (
           <Action icon={MicVocal} text={lang.toi_nghe_si} onPress={() => { onClose(); goTo.goToArtist(song); }} />
         )}
         <button type="button" className="modal-action" onClick={onDetail}>

@@ -31,20 +31,39 @@ export function albumSummary(album: Group): AlbumSummary {
   return { year, seconds, discs };
 }
 
+// each group list's groups by identity, made once per list (as the search folds its names): a
+// dialog asks at every drawing; a list grown or shortened in place is indexed anew
+const indexes = new WeakMap<readonly Group[], { length: number; byIdentity: ReadonlyMap<string, Group> }>();
+function indexOf(groups: readonly Group[], identity: (g: Group) => string | undefined): ReadonlyMap<string, Group> {
+  const known = indexes.get(groups);
+  if (known && known.length === groups.length) return known.byIdentity;
+  const byIdentity = new Map<string, Group>();
+  for (const g of groups) {
+    const id = g.name === UNKNOWN_GROUP ? undefined : identity(g);
+    if (id !== undefined && !byIdentity.has(id)) byIdentity.set(id, g);
+  }
+  indexes.set(groups, { length: groups.length, byIdentity });
+  return byIdentity;
+}
+const albumKey = (g: Group) => (g.data[0] ? albumIdentity(g.data[0]) : undefined);
+const artistKey = (g: Group) => nameIdentity(g.name);
+
 /** The album group that holds a song; none for a song without an album. */
 export function albumOfSong(song: Song, albums: readonly Group[]): Group | undefined {
   if (song.album === "") return undefined;
-  const identity = albumIdentity(song);
-  return albums.find((g) => g.name !== UNKNOWN_GROUP && g.data[0] !== undefined && albumIdentity(g.data[0]) === identity);
+  return indexOf(albums, albumKey).get(albumIdentity(song));
 }
 
-/** The artist groups of each of a song's artists, in the song's order; the unknown artist has no page. */
+/** The artist group of a name, by its identity; the unknown artist has no page. */
+export function artistGroupOf(name: string, artists: readonly Group[]): Group | undefined {
+  return name === "" ? undefined : indexOf(artists, artistKey).get(nameIdentity(name));
+}
+
+/** The artist groups of each of a song's artists, in the song's order. */
 export function artistGroupsOfSong(song: Song, artists: readonly Group[]): Group[] {
   const found: Group[] = [];
   for (const name of artistsOf(song)) {
-    if (name === "") continue;
-    const identity = nameIdentity(name);
-    const group = artists.find((g) => g.name !== UNKNOWN_GROUP && nameIdentity(g.name) === identity);
+    const group = artistGroupOf(name, artists);
     if (group && !found.includes(group)) found.push(group);
   }
   return found;
@@ -60,7 +79,7 @@ export function albumArtistGroup(album: Group, artists: readonly Group[]): Group
   if (names.length !== 1 || names[0] === "") return undefined;
   const identity = nameIdentity(names[0] as string);
   if (!tagged && !album.data.every((s) => hasArtist(s, identity))) return undefined;
-  return artists.find((g) => g.name !== UNKNOWN_GROUP && nameIdentity(g.name) === identity);
+  return artistGroupOf(names[0] as string, artists);
 }
 
 /** An artist's page: albums they are album artist of (newest first), albums they appear on, then their songs. */
