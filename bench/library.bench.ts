@@ -36,6 +36,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 async function main() {
   const { act, createElement } = await import("react");
   const { buildGroups, songsFromEntries } = await import("../src/library/scanBuild");
+  const { groupsInSlices } = await import("../src/library/scanSlices");
   const { renderScreen } = await import("../src/test/renderScreen");
   const { SongListScreen } = await import("../src/library/SongListScreen");
 
@@ -51,6 +52,23 @@ async function main() {
     const t = performance.now();
     groups = buildGroups(songs);
     groupTimes.push(performance.now() - t);
+  }
+  // the same library with several artists and genres: every fifth song featuring a second
+  // artist, every seventh with two genres, and album artists listed
+  const named = songsFromEntries(entries.map((e, i) => ({
+    ...e,
+    artists: i % 5 === 0 ? [e.author, `Author ${(i + 7) % 2000}`] : [e.author],
+    genres: i % 7 === 0 ? [e.genre, `Genre ${(i + 1) % 40}`] : [e.genre],
+    albumArtists: e.album === "" ? [] : [e.author],
+  })), [], []);
+  // built as a scan and a restore build them: in slices, with a tick after each song (here one
+  // that never pauses, so the figure is the work, not the page's turns between slices)
+  const namedTimes: number[] = [];
+  let namedGroups = await groupsInSlices(named, () => undefined);
+  for (let i = 0; i < 7; i++) {
+    const t = performance.now();
+    namedGroups = await groupsInSlices(named, () => undefined);
+    namedTimes.push(performance.now() - t);
   }
   const rescanTimes: number[] = [];
   for (let i = 0; i < 5; i++) {
@@ -97,6 +115,9 @@ async function main() {
   const step = median(stepTimes);
   console.log(`library bench, ${SONGS} songs`);
   console.log(`  groups: ${groups.albums.length} albums, ${groups.authors.length} authors, ${groups.genres.length} genres built in ${median(groupTimes).toFixed(1)} ms (median of 7, one pass)`);
+  // what the sliced build costs the page is its work per 10,000 songs, against the one 16 ms frame allowed
+  const per10k = median(namedTimes) / (SONGS / 10_000);
+  console.log(`  artist and genre groups with several names (${namedGroups.authors.length} artists, ${namedGroups.genres.length} genres): ${median(namedTimes).toFixed(1)} ms, ${per10k.toFixed(1)} ms per 10,000 songs = ${(per10k / 16).toFixed(2)} × a 16 ms frame (limit 1.00 ×); ${(median(namedTimes) / median(groupTimes)).toFixed(2)} × the one-pass build with one name each`);
   console.log(`  rescan keys for ${SONGS} known paths: ${median(rescanTimes).toFixed(1)} ms`);
   console.log(`  song list first drawing: ${firstMs.toFixed(0)} ms, ${firstRows} rows drawn of ${SONGS} (${(firstRows / SONGS * 100).toFixed(3)} %)`);
   console.log(`  one scroll step (${STEP_PX}px, median of ${SCROLL_STEPS}): ${step.toFixed(1)} ms, ${median(stepTouched)} row nodes added or moved, ${rowsAfter} rows in the page after it`);

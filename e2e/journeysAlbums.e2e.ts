@@ -21,7 +21,8 @@ const SONGS: DemoSong[] = [
   song("Loose/keep me.wav", "Keep me", { album: "Loose Ends", albumArtist: "Kim Lee", track: "1" }),
 ];
 
-const rowTitles = (page: Page) => topScene(page).locator(".song-row .row-title").allTextContents();
+// a list's rows, or an album page's tracks
+const rowTitles = (page: Page) => topScene(page).locator(".song-row .row-title, .track-table .row-title").allTextContents();
 const back = (page: Page) => topScene(page).getByRole("button", { name: "Back", exact: true }).click();
 
 describe("a library that knows its albums", () => {

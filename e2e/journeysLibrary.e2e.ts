@@ -7,7 +7,8 @@ import { launchBrowser, openApp, quietConfig, scanFromHome, startService, topSce
 
 interface Listed { title: string; author: string; album: string; genre: string }
 
-const rowTitles = (page: Page) => topScene(page).locator(".song-row .row-title").allTextContents();
+// a list's rows, or an album's or artist's page's songs
+const rowTitles = (page: Page) => topScene(page).locator(".song-row .row-title, .track-table .row-title").allTextContents();
 const sorted = (names: string[]) => [...names].sort((a, b) => a.localeCompare(b));
 
 describe("library journeys over the demo library", () => {

@@ -33,13 +33,15 @@ describe("library journey against the service's demo library", () => {
     // the tile's song count, the last line under the name and who the album is by, shows inside its row of the grid
     const [gridRow, count] = await Promise.all([scene(page).locator(".group-grid-row").first().boundingBox(), tile.locator(".row-sub").last().boundingBox()]);
     expect(count!.y + count!.height).toBeLessThanOrEqual(gridRow!.y + gridRow!.height);
-    const album = (await tile.locator(".row-title").innerText()).trim();
-    await tile.click();
-    expect(await scene(page).getAttribute("data-scene")).toBe("listmusic");
+    // an album with a name opens its page; the songs of no album open as a list
+    const named = scene(page).locator(".group-tile").filter({ hasNotText: "<unknown>" }).first();
+    const album = (await named.locator(".row-title").innerText()).trim();
+    await named.click();
+    expect(await scene(page).getAttribute("data-scene")).toBe("album");
     expect((await scene(page).locator(".scene-title").innerText()).startsWith(`${album} (`)).toBe(true);
-    const row = scene(page).locator(".song-row").first();
+    const row = scene(page).locator(".track-table tbody tr").first();
     const title = (await row.locator(".row-title").innerText()).trim();
-    await row.locator(".song-row-open").click();
+    await row.locator(".track-open").click();
     await expect.poll(async () => ((await stored(page, "@playing")) as { name: string }[] | null)?.at(-1)?.name).toBe(title);
     expect(await stored(page, "@songindex")).toBe(0);
 

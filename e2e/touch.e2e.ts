@@ -67,6 +67,15 @@ describe("touch on a 412×860 phone", () => {
     await topScene(page).getByRole("button", { name: /^ALBUMS \(/ }).tap();
     await expect.poll(() => topScene(page).getAttribute("data-scene")).toBe("groupmusic");
     await measure("group browser");
+    await topScene(page).locator(".group-tile").filter({ hasNotText: "<unknown>" }).first().tap();
+    await expect.poll(() => topScene(page).getAttribute("data-scene")).toBe("album");
+    await measure("album page");
+    await topScene(page).locator(".track-table tbody tr").first().getByRole("button").last().tap();
+    await page.getByRole("dialog").getByRole("button", { name: "Go to artist" }).tap();
+    await expect.poll(() => topScene(page).getAttribute("data-scene")).toBe("artist");
+    await measure("artist page");
+    await topScene(page).getByRole("button", { name: "Back", exact: true }).tap();
+    await topScene(page).getByRole("button", { name: "Back", exact: true }).tap();
     await topScene(page).getByRole("button", { name: "Back", exact: true }).tap();
 
     await topScene(page).getByRole("button", { name: `ALL MUSICS (${songs})` }).tap();

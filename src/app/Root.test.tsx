@@ -21,7 +21,7 @@ function Skins() {
 }
 
 const Blank = () => null;
-const scenes: SceneTable = { main: Main, search: Blank, listmusic: Blank, groupmusic: Blank, player: Blank, skins: Skins, scan: Blank, folders: Blank, sound: Blank };
+const scenes: SceneTable = { main: Main, search: Blank, listmusic: Blank, groupmusic: Blank, album: Blank, artist: Blank, player: Blank, skins: Skins, scan: Blank, folders: Blank, sound: Blank };
 
 function mount() {
   const app = testApp();

@@ -16,6 +16,8 @@ import { SongSideDialogs } from "./SongSideDialogs";
 import { SongDialog } from "./SongDialog";
 import { useLibraryContext } from "./useLibraryContext";
 import { useSongListDialogs } from "./useSongListDialogs";
+import { ArtistChooser } from "./ArtistChooser";
+import { useGoTo } from "./useGoTo";
 import "./library.css";
 import "./folders.css";
 
@@ -33,6 +35,7 @@ export function FolderScreen() {
   const depth = useRef(0);
   depth.current = trail.length - 1 - start.length;
   const ctx = useLibraryContext();
+  const goTo = useGoTo();
   const navigation = useNavigation();
   const { back } = useServices();
 
@@ -115,10 +118,11 @@ export function FolderScreen() {
         <MiniPlayer />
       </div>
       <SongDialog open={d.isOpen} song={d.songSelected} onClose={d.onCloseModal} onPlay={play}
-        onDetail={d.onOpenModalDetail} onAddTo={d.onOpenModalSave}
+        onDetail={d.onOpenModalDetail} onAddTo={d.onOpenModalSave} goTo={goTo}
         onPlayNext={(song) => { onPlayNext(ctx, song); d.onCloseModal(); }}
         onAddToQueue={(song) => { onAddToQueue(ctx, song); d.onCloseModal(); }} />
       <SongSideDialogs dialogs={d} ctx={ctx} />
+      <ArtistChooser {...goTo.chooser} />
     </section>
   );
 }

@@ -21,11 +21,18 @@ describe("GroupBrowserScreen", () => {
     expect(screen.getByRole("heading", { name: title })).toBeTruthy();
   });
 
-  it("a tile opens its songs as a read-only list", async () => {
-    const view = renderScreen(<GroupBrowserScreen />, { params: { pass_data: "ALBUM", pass_name: "ALBUM" }, state: { allalbum: [blue, unknown] } });
-    expect(screen.getByRole("button", { name: "<unknown> Author 1 songs" })).toBeTruthy();
-    await userEvent.click(screen.getByRole("button", { name: "Blue Author 2 songs" }));
-    expect(view.pushed).toEqual([["listmusic", { pass_data: JSON.stringify(blue.data), pass_name: "Blue", pass_type: "1" }]]);
+  it.each([
+    ["an album opens its page", "ALBUM", "Blue", ["album", { pass_key: "g-Blue", pass_name: "Blue" }]],
+    ["an artist opens their page", "AUTHOR", "Blue", ["artist", { pass_key: "g-Blue", pass_name: "Blue" }]],
+    ["a genre opens its songs as a read-only list", "GENRE", "Blue", ["listmusic", { pass_data: JSON.stringify(blue.data), pass_name: "Blue", pass_type: "1" }]],
+    ["the songs of no album open as a read-only list", "ALBUM", "<unknown>", ["listmusic", { pass_data: JSON.stringify(unknown.data), pass_name: "<unknown>", pass_type: "1" }]],
+  ])("%s", async (_name, passData, tile, want) => {
+    const groups = [blue, unknown];
+    const view = renderScreen(<GroupBrowserScreen />, {
+      params: { pass_data: passData, pass_name: passData }, state: { allalbum: groups, allauthor: groups, allgenre: groups },
+    });
+    await userEvent.click(screen.getByRole("button", { name: new RegExp(`^${tile.replace(/[<>]/g, ".")} `) }));
+    expect(view.pushed).toEqual([want]);
     expect(view.calls).toEqual(["showAdmob"]);
   });
 

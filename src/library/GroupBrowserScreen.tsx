@@ -9,6 +9,7 @@ import { AdBanner } from "../remote/AdBanner";
 import { albumByline } from "./albumIdentity";
 import { GroupGrid } from "./GroupGrid";
 import { GROUP_ALBUM, GROUP_AUTHOR, GROUP_GENRE, type Group } from "../model/records";
+import { openGroup } from "./openGroup";
 import { useLibraryContext } from "./useLibraryContext";
 import "./library.css";
 import "./groupBrowser.css";
@@ -21,7 +22,7 @@ export function chooseGroups(state: Pick<State, "allalbum" | "allauthor" | "allg
   return [];
 }
 
-/** The `groupmusic` scene: album, author or genre groups as a grid; a tile opens its songs. */
+/** The `groupmusic` scene: album, author or genre groups as a grid; a tile opens its album's or artist's page, or a genre's songs. */
 export function GroupBrowserScreen() {
   const lang = useSelector((s: State) => s.lang);
   const background = useSelector((s: State) => s.background);
@@ -38,8 +39,8 @@ export function GroupBrowserScreen() {
   }, [ctx]);
 
   const onOpen = useCallback((g: Group) => {
-    navigation.push("listmusic", { pass_data: JSON.stringify(g.data), pass_name: g.name, pass_type: "1" });
-  }, [navigation]);
+    openGroup(navigation, g, passData === GROUP_ALBUM || passData === GROUP_AUTHOR || passData === GROUP_GENRE ? passData : undefined);
+  }, [navigation, passData]);
   const various = lang.nhieu_nghe_si;
   const byline = useCallback((g: Group) => albumByline(g, various), [various]);
 

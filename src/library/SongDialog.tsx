@@ -1,8 +1,9 @@
-import { ArrowDown, ArrowUp, Info, ListEnd, ListPlus, ListStart, Play, Trash2 } from "lucide-react";
+import { ArrowDown, ArrowUp, Disc3, Info, ListEnd, ListPlus, ListStart, MicVocal, Play, Trash2 } from "lucide-react";
 import { useSelector } from "react-redux";
 import type { State } from "../state/reducers";
 import { Modal } from "../ui/Modal";
 import type { Song } from "../model/records";
+import type { GoTo } from "./useGoTo";
 
 export interface SongDialogProps {
   open: boolean;
@@ -22,6 +23,8 @@ export interface SongDialogProps {
   /** Offers "move up" and "move down" when given (the queue); a move past an end is left out. */
   onMoveUp?: (song: Song) => void;
   onMoveDown?: (song: Song) => void;
+  /** Offers "go to album" and "go to artist" when given, for a song the library has them of. */
+  goTo?: GoTo;
 }
 
 function Action({ icon: Icon, text, onPress }: { icon: typeof Play; text: string; onPress: () => void }) {
@@ -38,7 +41,7 @@ function Action({ icon: Icon, text, onPress }: { icon: typeof Play; text: string
  */
 export function SongDialog(props: SongDialogProps) {
   const { open, song, onClose, onPlay, onDetail, onAddTo, onDelete, disableDelete = false } = props;
-  const { onPlayNext, onAddToQueue, onMoveUp, onMoveDown } = props;
+  const { onPlayNext, onAddToQueue, onMoveUp, onMoveDown, goTo } = props;
   const lang = useSelector((s: State) => s.lang);
   return (
     <Modal open={open} onClose={onClose} title={song?.name ?? ""}>
@@ -52,6 +55,10 @@ export function SongDialog(props: SongDialogProps) {
         {song && onAddToQueue && <Action icon={ListEnd} text={lang.them_hang_cho} onPress={() => onAddToQueue(song)} />}
         {song && onMoveUp && <Action icon={ArrowUp} text={lang.di_chuyen_len} onPress={() => onMoveUp(song)} />}
         {song && onMoveDown && <Action icon={ArrowDown} text={lang.di_chuyen_xuong} onPress={() => onMoveDown(song)} />}
+        {open && song && goTo?.album(song) && <Action icon={Disc3} text={lang.toi_album} onPress={() => { onClose(); goTo.goToAlbum(song); }} />}
+        {open && song && goTo && goTo.artists(song).length > 0 && (
+          <Action icon={MicVocal} text={lang.toi_nghe_si} onPress={() => { onClose(); goTo.goToArtist(song); }} />
+        )}
         <button type="button" className="modal-action" onClick={onDetail}>
           <Info aria-hidden="true" /><span>{lang.thong_tin}</span>
         </button>

@@ -22,6 +22,8 @@ import { sortedRows } from "./songTable";
 import { useWideScreen } from "../ui/useWideScreen";
 import { useLibraryContext } from "./useLibraryContext";
 import { useSongListDialogs } from "./useSongListDialogs";
+import { ArtistChooser } from "./ArtistChooser";
+import { useGoTo } from "./useGoTo";
 import "./library.css";
 import "./songList.css";
 
@@ -40,6 +42,7 @@ export function SongListScreen() {
   const store = useStore<State>();
   const [dataMusics, setDataMusics] = useState(() => chooseSongs(store.getState(), passData));
   const ctx = useLibraryContext();
+  const goTo = useGoTo();
   const navigation = useNavigation();
   const d = useSongListDialogs(ctx.showAdmob);
   const { onOpenModal, onCloseModal } = d;
@@ -106,7 +109,7 @@ export function SongListScreen() {
         <AdBanner keyAd={2} />
       </div>
       <SongDialog open={d.isOpen} song={d.songSelected} disableDelete={disableDelete} onClose={d.onCloseModal}
-        onPlay={onPress} onDetail={d.onOpenModalDetail} onAddTo={d.onOpenModalSave}
+        onPlay={onPress} onDetail={d.onOpenModalDetail} onAddTo={d.onOpenModalSave} goTo={goTo}
         onPlayNext={(song) => { onPlayNext(ctx, song); d.onCloseModal(); }}
         onAddToQueue={(song) => { onAddToQueue(ctx, song); d.onCloseModal(); }}
         onDelete={(song) => {
@@ -115,6 +118,7 @@ export function SongListScreen() {
           d.onCloseModal();
         }} />
       <SongSideDialogs dialogs={d} ctx={ctx} />
+      <ArtistChooser {...goTo.chooser} />
     </section>
   );
 }

@@ -60,6 +60,41 @@ describe("buildGroups", () => {
     expect(buildGroups(loose, counter).albums.map((g) => g.data.map((x) => x.key))).toEqual([[0, 1]]);
   });
 
+  const by = (key: number, author: string, artists: string[] = [], genre = "G", genres: string[] = []) =>
+    song(key, { author, artists, genre, genres });
+  it.each<[string, Song[], "authors" | "genres", unknown[]]>([
+    ["a song of two artists is in both artists' groups, and a featured artist's group holds all their songs",
+      [by(0, "Hà Linh Đan feat. Noo", ["Hà Linh Đan", "Noo"]), by(1, "Noo", ["Noo"]), by(2, "Hà Linh Đan", ["Hà Linh Đan"])], "authors",
+      [["Hà Linh Đan", "", [0, 2]], ["Noo", "", [0, 1]]]],
+    ["the listing's names are not split again", [by(0, "Simon & Garfunkel", ["Simon & Garfunkel"]), by(1, "A; B", ["A; B"])], "authors",
+      [["Simon & Garfunkel", "", [0]], ["A; B", "", [1]]]],
+    ["spellings differing in Unicode form or case are one group, named as most of its songs spell it",
+      [by(0, "Ha\u0300 Linh", ["Ha\u0300 Linh"]), by(1, "Hà Linh", ["Hà Linh"]), by(2, "HÀ LINH", ["HÀ LINH"]), by(3, "Hà Linh", ["Hà Linh"])], "authors",
+      [["Hà Linh", "", [0, 1, 2, 3]]]],
+    ["of spellings as common, the first met names the group", [by(0, "rock", ["rock"]), by(1, "Rock", ["Rock"])], "authors",
+      [["rock", "", [0, 1]]]],
+    ["a name listed twice on one song puts it in its group once", [by(0, "A; a", ["A", "a"])], "authors", [["A", "", [0]]]],
+    ["a record from before the lists stands in its author's group as one name, beside the new ones",
+      [by(0, "Noo feat. Đan"), by(1, "Noo", ["Noo"]), by(2, "")], "authors",
+      [["Noo feat. Đan", "", [0]], ["Noo", "", [1]], ["<unknown>", "", [2]]]],
+    ["genres are one each, and an old record's genre text is one", [by(0, "A", [], "Rock; Pop", ["Rock", "Pop"]), by(1, "A", [], "Pop"), by(2, "A", [], "")],
+      "genres", [["Rock", "", [0]], ["Pop", "", [0, 1]], ["<unknown>", "", [2]]]],
+  ])("names: %s", (_name, songs, kind, want) => expect(shape(songs, kind)).toEqual(want));
+
+  it("the library's names reach the songs, and an older service's entries take none", () => {
+    const [named, old] = songsFromEntries([entry("/m/a.mp3", { artists: ["Noo", "Đan"], genres: ["Pop"], albumArtists: ["Noo"] }), entry("/m/b.mp3")], [], []);
+    expect([named?.artists, named?.genres, named?.albumArtists]).toEqual([["Noo", "Đan"], ["Pop"], ["Noo"]]);
+    expect([old?.artists, old?.genres, old?.albumArtists]).toEqual([[], [], []]);
+  });
+
+  it("a rescan that lists the same names keeps the song's record", () => {
+    const [first] = songsFromEntries([entry("/m/a.mp3", { artists: ["Noo", "Đan"] })], [], []) as [Song];
+    const [again] = songsFromEntries([entry("/m/a.mp3", { artists: ["Noo", "Đan"] })], [first], []);
+    const [renamed] = songsFromEntries([entry("/m/a.mp3", { artists: ["Noo"] })], [first], []);
+    expect(again).toBe(first);
+    expect(renamed).not.toBe(first);
+  });
+
   it("gives each group its own fresh key", () => {
     const { albums, authors } = buildGroups([s(0, "X"), s(1, "Y")]);
     const keys = [...albums, ...authors].map((g) => g.key);

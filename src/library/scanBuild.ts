@@ -1,6 +1,7 @@
 import type { ListingEntry } from "../model/listing";
 import { guid } from "../model/guid";
-import { UNKNOWN_GROUP, type Group, type Song } from "../model/records";
+import { SONG_EXTRAS, UNKNOWN_GROUP, type Group, type Song } from "../model/records";
+import { artistsOf, genresOf, identityCache } from "./songNames";
 import { albumIdentity } from "./albumIdentity";
 import { movesOfSteps } from "./moves";
 import { atOnce, STEP_ITEMS, type Steps } from "./steps";
@@ -69,6 +70,8 @@ export function* songKeyerSteps(
       albumAuthor: e.albumAuthor, track: e.track, disc: e.disc, year: e.year, compilation: e.compilation,
       sortName: e.sortName, sortAuthor: e.sortAuthor, codec: e.codec, bitrate: e.bitrate, sampleRate: e.sampleRate,
       addedAt: e.addedAt, trackGain: e.trackGain, albumGain: e.albumGain, trackPeak: e.trackPeak, available: e.available,
+      artists: e.artists ?? SONG_EXTRAS.artists, genres: e.genres ?? SONG_EXTRAS.genres,
+      albumArtists: e.albumArtists ?? SONG_EXTRAS.albumArtists,
     };
     // an unchanged song stays the object it was, so the queue, favourites and playlists that
     // hold it need no matching when the new library is set
@@ -92,8 +95,10 @@ const nameOf = (value: string) => (value === "" ? UNKNOWN_GROUP : value);
 
 /**
  * Album, author and genre groups in one pass, in order of first appearance, songs in library
- * order (an album's in disc and track order). Authors and genres are told apart by exact name,
- * albums by `albumIdentity`. A group's picture is the cover of its first song that has one.
+ * order (an album's in disc and track order). Albums are told apart by `albumIdentity`; an author
+ * group stands for one artist and a genre group for one genre, so a song with two artists is in
+ * both artists' groups. Names are told apart by `nameIdentity`; a group is named as most of its
+ * songs spell it. A group's picture is the cover of its first song that has one.
  */
 export function buildGroups(songs: readonly Song[], makeKey: () => string = guid): Groups {
   const builder = groupBuilder(makeKey);
@@ -101,30 +106,52 @@ export function buildGroups(songs: readonly Song[], makeKey: () => string = guid
   return builder.groups();
 }
 
+// the spelling most songs use; of several as common, the first met
+function mostUsed(counts: ReadonlyMap<string, number>): string {
+  let best = "";
+  let most = 0;
+  for (const [name, count] of counts) if (count > most) [best, most] = [name, count];
+  return best;
+}
+
 /** The groups built a song at a time, for a build done in slices. */
 export function groupBuilder(makeKey: () => string = guid) {
-  const kinds = [new Map<string, Group>(), new Map<string, Group>(), new Map<string, Group>()] as const;
+  const albums = new Map<string, Group>();
+  const authors = new Map<string, Group>();
+  const genres = new Map<string, Group>();
+  const identify = identityCache();
+  // how many songs spell each group's name each way, kept only for the groups spelled more than one way
+  const spellings = new Map<Group, Map<string, number>>();
+  const join = (groups: Map<string, Group>, identity: string, value: string, song: Song) => {
+    const name = nameOf(value);
+    let group = groups.get(identity);
+    if (!group) {
+      group = { key: makeKey(), name, image: song.cover, data: [] };
+      groups.set(identity, group);
+    } else {
+      if (group.image === "") group.image = song.cover;
+      let counts = spellings.get(group);
+      // every song before the first other spelling spelled it as the group is named
+      if (!counts && name !== group.name) spellings.set(group, (counts = new Map([[group.name, group.data.length]])));
+      if (counts) counts.set(name, (counts.get(name) ?? 0) + 1);
+    }
+    // a name listed twice on one song ("A; a") puts it in its group once
+    if (group.data[group.data.length - 1] !== song) group.data.push(song);
+  };
   return {
     add(song: Song) {
-      const names = [song.album, song.author, song.genre];
-      const identities = [albumIdentity(song), nameOf(song.author), nameOf(song.genre)];
-      kinds.forEach((groups, i) => {
-        const identity = identities[i] as string;
-        let group = groups.get(identity);
-        if (!group) {
-          group = { key: makeKey(), name: nameOf(names[i] as string), image: song.cover, data: [] };
-          groups.set(identity, group);
-        } else if (group.image === "") group.image = song.cover;
-        group.data.push(song);
-      });
+      join(albums, albumIdentity(song), song.album, song);
+      for (const name of artistsOf(song)) join(authors, identify(name), name, song);
+      for (const name of genresOf(song)) join(genres, identify(name), name, song);
     },
     groups(): Groups {
-      const [albums, authors, genres] = kinds.map((m) => [...m.values()]) as [Group[], Group[], Group[]];
       // the listing keeps an album's songs together in disc and track order, except a compilation
       // with no album author, whose songs it files under each song's author: a stable sort mends that
       // (the songs without an album are no album, and keep library order)
-      for (const album of albums) if (album.name !== UNKNOWN_GROUP) album.data.sort((a, b) => a.disc - b.disc || a.track - b.track);
-      return { albums, authors, genres };
+      for (const [group, counts] of spellings) group.name = mostUsed(counts);
+      const albumList = [...albums.values()];
+      for (const album of albumList) if (album.name !== UNKNOWN_GROUP) album.data.sort((a, b) => a.disc - b.disc || a.track - b.track);
+      return { albums: albumList, authors: [...authors.values()], genres: [...genres.values()] };
     },
   };
 }

@@ -8,7 +8,7 @@ type LaterMembers = "albumAuthor" | "track" | "disc" | "year" | "compilation" | 
  * One audio file of the library. Members are in their stored JSON order: the nine below, then
  * the later ones as the listing gives them (`available` is false too while a file is gone for good).
  */
-export interface Song extends Pick<ListingEntry, LaterMembers> {
+export interface Song extends Pick<ListingEntry, LaterMembers>, SongNames {
   key: number;
   name: string;
   author: string;
@@ -20,11 +20,26 @@ export interface Song extends Pick<ListingEntry, LaterMembers> {
   path: string;
 }
 
-// the listing's own signals of one scan are no members of a stored song, nor (as yet) its lists of names
-const { formerPath: _formerPath, lyrics: _lyrics, artists: _artists, genres: _genres, albumArtists: _albumArtists, ...later } = ENTRY_EXTRAS;
+/**
+ * Each artist, genre and album artist on its own, as the listing named them; [] for a record
+ * stored or listed before the lists, whose display text then stands as one name (`namesOf.ts`).
+ */
+export interface SongNames {
+  artists: readonly string[];
+  genres: readonly string[];
+  albumArtists: readonly string[];
+}
+
+// shared by every record that lacks the lists: never changed in place
+const NO_NAMES: readonly string[] = Object.freeze([]);
+
+// the listing's own signals of one scan are no members of a stored song
+const { formerPath: _formerPath, lyrics: _lyrics, ...later } = ENTRY_EXTRAS;
 
 /** The members a song gained after its first nine, with the values a record stored before them takes. */
-export const SONG_EXTRAS: Pick<Song, LaterMembers> = later;
+export const SONG_EXTRAS: Pick<Song, LaterMembers | keyof SongNames> = {
+  ...later, artists: NO_NAMES, genres: NO_NAMES, albumArtists: NO_NAMES,
+};
 
 /** An album, author or genre with its songs. */
 export interface Group {

@@ -42,11 +42,23 @@ export function decodeEntry(v: unknown, picture = pictureChecker()): ListingEntr
   if (![title, author, album, genre, path].every(isText) || !isCount(duration) || path === "") return null;
   const extras = laterMembers(v, ENTRY_EXTRAS);
   return {
-    title, author, album, genre, duration, cover: picture(v.cover), blur: picture(v.blur), path, ...extras,
+    title, author, album, genre, duration, cover: picture(v.cover), blur: picture(v.blur), path, ...extras, ...namesOf(v),
     // numbers the tags gave: whole counts, and years a calendar can hold
     track: wholeOrZero(extras.track), disc: wholeOrZero(extras.disc),
     year: Number.isInteger(extras.year) && extras.year >= 1000 && extras.year <= 2100 ? extras.year : 0,
   } as ListingEntry;
+}
+
+const NAME_LISTS = ["artists", "genres", "albumArtists"] as const;
+
+// the lists of names, those that are lists of texts; an older service sends none
+function namesOf(v: Rec): Partial<Pick<ListingEntry, (typeof NAME_LISTS)[number]>> {
+  const out: Partial<Pick<ListingEntry, (typeof NAME_LISTS)[number]>> = {};
+  for (const name of NAME_LISTS) {
+    const list = v[name];
+    if (Array.isArray(list) && list.every(isText)) out[name] = list;
+  }
+  return out;
 }
 
 const wholeOrZero = (n: number) => (Number.isInteger(n) ? n : 0);

@@ -138,12 +138,23 @@ describe("CoverPage in the player", () => {
     expect(screen.getByRole("button", { name: "Remove from favourites" })).toBeTruthy();
   });
 
-  it("the author button opens the author's songs, and does nothing without a group", async () => {
-    const { pushed, store } = open({ songIndex: 1, allauthor: [group("Bee", [queue[1]!])] }, { indexSwiperPlayer: 0 });
-    await userEvent.click(screen.getByRole("button", { name: "Songs by Bee" }));
-    expect(pushed).toEqual([["listmusic", { pass_data: JSON.stringify([queue[1]]), pass_name: "Bee", pass_type: "1" }]]);
+  it("Go to artist opens the current song's artist page, asks which of several, and is off without a group", async () => {
+    const duo = { ...queue[1]!, author: "Bee feat. Cee", artists: ["Bee", "Cee"] };
+    const bee = group("Bee", [duo], "g-bee");
+    const cee = group("Cee", [duo], "g-cee");
+    const { pushed, store } = open({ songIndex: 1, playlistNow: [queue[0]!, duo], allauthor: [bee, cee] }, { indexSwiperPlayer: 0 });
+    await userEvent.click(screen.getByRole("button", { name: "Go to artist" }));
+    await userEvent.click(within(screen.getByRole("dialog", { name: "Choose an artist" })).getByRole("button", { name: /^Cee/ }));
+    expect(pushed).toEqual([["artist", { pass_key: "g-cee", pass_name: "Cee" }]]);
     act(() => store.dispatch(actions.setSongIndex(0)));
-    expect((screen.getByRole("button", { name: "Songs by Author" }) as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByRole("button", { name: "Go to artist" }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it("Go to album opens the current song's album page", async () => {
+    const album = group("Album", [queue[1]!], "g-album");
+    const { pushed } = open({ songIndex: 1, allalbum: [album] }, { indexSwiperPlayer: 0 });
+    await userEvent.click(screen.getByRole("button", { name: "Go to album" }));
+    expect(pushed).toEqual([["album", { pass_key: "g-album", pass_name: "Album" }]]);
   });
 
   it("Move up and Move down in a row's dialog reorder the queue, the current song stays current, and the dialog follows the row", async () => {

@@ -19,6 +19,8 @@ import { CoverPage } from "./CoverPage";
 import { LyricsPage } from "./LyricsPage";
 import { LYRICS_PAGE, usePlayerPageRequests } from "./playerPages";
 import { SongDetailDialog } from "../library/SongDetailDialog";
+import { ArtistChooser } from "../library/ArtistChooser";
+import { useGoTo } from "../library/useGoTo";
 import {
   deleteQueueEntry, moveQueueEntry, onChangeRepeat, onChangeShuffle, onChangeSlider, playEntryNext, playQueueEntry, type PlayerContext,
 } from "./playerOps";
@@ -56,6 +58,7 @@ export function PlayerScreen() {
   const library = useLibraryContext();
   const ctx = useMemo<PlayerContext>(() => ({ ...library, playback: registry }), [library]);
 
+  const goTo = useGoTo();
   const [open, setOpen] = useState(CLOSED);
   const [page, setPage] = useState<number>(() => startPage(params.indexSwiperPlayer));
   const [selected, setSelected] = useState<{ song: Song; row: number } | null>(null);
@@ -179,7 +182,9 @@ export function PlayerScreen() {
           : undefined}
         onMoveUp={selected && row > 0 ? () => _onMove(row - 1) : undefined}
         onMoveDown={selected && row < queueLength - 1 ? () => _onMove(row + 1) : undefined}
+        goTo={goTo}
       />
+      <ArtistChooser {...goTo.chooser} />
       <ChoiceDialog open={open.save} title={lang.luu_vao_playlist} onClose={() => close("save")} onChoose={_onSaveToPlaylist} />
       <SongDetailDialog open={open.detail} song={selected?.song ?? null} onClose={() => close("detail")} />
       <SleepDialog open={open.sleep} onClose={() => close("sleep")} {...sleepHandlers(ctx)} />

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import { buildGroups } from "../library/scanBuild";
 import { group, playlist, song } from "../test/fixtures";
 import { STRING_TABLES } from "../i18n/catalogue";
 import { actions } from "../state/actions";
@@ -187,7 +188,7 @@ describe("SearchScreen", () => {
     expect(consumed).toBe(false);
   });
 
-  it("shows the matching albums, authors and genres above the songs, each opening its group's songs", async () => {
+  it("shows the matching albums, authors and genres above the songs: an album and an artist open their pages, a genre its songs", async () => {
     const user = userEvent.setup();
     const summer = [song(10, { name: "Sun", author: "Ann", album: "Summer Hits" }), song(11, { name: "Sea", author: "Bo", album: "Summer Hits" })];
     const albums = [group("Summer Hits", summer, "al1"), group("Winter", [library[0]!], "al2")];
@@ -202,7 +203,41 @@ describe("SearchScreen", () => {
     expect(screen.getByRole("button", { name: "Summer Hits, Various artists" })).toBeTruthy();
     expect(screen.getByRole("status").textContent).toBe("1 songs found");
     await user.click(screen.getByRole("button", { name: "Summer Hits, Various artists" }));
-    expect(pushed).toEqual([["listmusic", { pass_data: JSON.stringify(summer), pass_name: "Summer Hits", pass_type: "1" }]]);
+    await user.click(screen.getByRole("button", { name: /^Summer Band/ }));
+    await user.click(screen.getByRole("button", { name: /^Summer pop/ }));
+    expect(pushed).toEqual([
+      ["album", { pass_key: "al1", pass_name: "Summer Hits" }], ["artist", { pass_key: "au1", pass_name: "Summer Band" }],
+      ["listmusic", { pass_data: JSON.stringify([library[2]]), pass_name: "Summer pop", pass_type: "1" }]]);
+  });
+
+  it("a found song's dialog goes to its album, and offers no album for a song without one", async () => {
+    const user = userEvent.setup();
+    const songs = [song(40, { name: "Mưa rơi", album: "Mùa mưa", path: "/m/mua/1.mp3" }), song(41, { name: "Mưa đêm", album: "", path: "/m/2.mp3" })];
+    const { pushed } = renderSearch({ allmusic: songs, allalbum: buildGroups(songs, () => "al-mua").albums });
+    await user.type(box(), "mua");
+    await user.click(screen.getByRole("button", { name: "Options for Mưa đêm" }));
+    expect(screen.queryByRole("button", { name: "Go to album" })).toBeNull();
+    await user.keyboard("{Escape}");
+    await user.click(screen.getByRole("button", { name: "Options for Mưa rơi" }));
+    await user.click(screen.getByRole("button", { name: "Go to album" }));
+    expect(pushed).toEqual([["album", { pass_key: "al-mua", pass_name: "Mùa mưa" }]]);
+  });
+
+  it("finds an artist once with their song count, whatever the spelling of their songs' tags, and a song by its featured artist", async () => {
+    const user = userEvent.setup();
+    const songs = [
+      // stored before the lists, in the decomposed form some systems write
+      song(30, { name: "Mưa", author: "Ha\u0300 Linh \u0110an" }),
+      song(31, { name: "Nắng", author: "Noo feat. Hà Linh Đan", artists: ["Noo", "Hà Linh Đan"] }),
+      song(32, { name: "Gió", author: "Noo", artists: ["Noo", "Hà Linh Đan"] }),
+      song(33, { name: "Mây", author: "Noo", artists: ["Noo"] }),
+    ];
+    const groups = buildGroups(songs);
+    renderSearch({ allmusic: songs, allauthor: groups.authors });
+    await user.type(box(), "ha linh dan");
+    const list = screen.getByRole("region", { name: "Search results" });
+    expect([...list.querySelectorAll("h2, .row-title")].map((el) => el.textContent)).toEqual(["Authors", "Hà Linh Đan", "Songs", "Mưa", "Nắng", "Gió"]);
+    expect(list.textContent).toContain("3 songs");
   });
 
   it("keeps the drawn songs' rows when the groups above them go, so a key moves rows instead of making new ones", async () => {

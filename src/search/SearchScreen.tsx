@@ -4,7 +4,8 @@ import { ChoiceDialog } from "../library/ChoiceDialog";
 import type { Choice } from "../library/choice";
 import { onSaveSongToPlaylist, onTapSong } from "../library/playlistOps";
 import { onAddToQueue, onPlayNext } from "../library/queueAdds";
-import type { Group, Song } from "../model/records";
+import { GROUP_ALBUM, GROUP_AUTHOR, GROUP_GENRE, type Group, type Song } from "../model/records";
+import { openGroup } from "../library/openGroup";
 import { useLibraryContext } from "../library/useLibraryContext";
 import { registry } from "../playback/registry";
 import { MiniPlayer } from "../player/MiniPlayer";
@@ -17,6 +18,8 @@ import { SongDetailDialog } from "../library/SongDetailDialog";
 import { SongDialog } from "../library/SongDialog";
 import { useSearchDialogs } from "./useSearchDialogs";
 import { SHADE } from "../ui/shades";
+import { ArtistChooser } from "../library/ArtistChooser";
+import { useGoTo } from "../library/useGoTo";
 import "./search.css";
 
 /** Finds songs of the library by keyword as the user types; a found song plays or goes to a list. */
@@ -25,6 +28,7 @@ export function SearchScreen() {
   const background = useSelector((s: State) => s.background);
   const navigation = useNavigation();
   const ctx = useLibraryContext();
+  const goTo = useGoTo();
   const dialogs = useSearchDialogs();
   // the same elements each time, so a keystroke does not redraw the bar and the banner
   const footer = useMemo(() => <><MiniPlayer /><AdBanner keyAd={3} /></>, []);
@@ -38,7 +42,8 @@ export function SearchScreen() {
     dialogs.onCloseModal();
   };
   const _onOpenGroup = (group: Group) => {
-    navigation.push("listmusic", { pass_data: JSON.stringify(group.data), pass_name: group.name, pass_type: "1" });
+    const { allalbum, allauthor } = ctx.getState();
+    openGroup(navigation, group, allalbum.includes(group) ? GROUP_ALBUM : allauthor.includes(group) ? GROUP_AUTHOR : GROUP_GENRE);
   };
   const _onSaveSongToPlaylist = (choice: Choice) => {
     const song = dialogs.songSelected;
@@ -68,12 +73,13 @@ export function SearchScreen() {
         {footer}
       </div>
       <SongDialog open={dialogs.isOpen} song={dialogs.songSelected} onClose={dialogs.onCloseModal}
-        onPlay={(song) => _onPressItem(song, foundAtDialog.current)} onDetail={dialogs.onOpenModalDetail} onAddTo={dialogs.onOpenModalSave}
+        onPlay={(song) => _onPressItem(song, foundAtDialog.current)} onDetail={dialogs.onOpenModalDetail} onAddTo={dialogs.onOpenModalSave} goTo={goTo}
         onPlayNext={(song) => { onPlayNext(ctx, song); dialogs.onCloseModal(); }}
         onAddToQueue={(song) => { onAddToQueue(ctx, song); dialogs.onCloseModal(); }} />
       <ChoiceDialog open={dialogs.isOpenSave} title={lang.them_vao_playlist} onClose={dialogs.onCloseModalSave}
         onChoose={_onSaveSongToPlaylist} />
       <SongDetailDialog open={dialogs.isOpenDetail} song={dialogs.songSelected} onClose={dialogs.onCloseModalDetail} />
+      <ArtistChooser {...goTo.chooser} />
     </section>
   );
 }

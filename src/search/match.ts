@@ -43,6 +43,18 @@ export interface SearchIndex {
   readonly authorOf: readonly number[];
 }
 
+/**
+ * The author text a song is found by: its author, and each of its artists the author text does not
+ * name as the listing spells them (a featured artist from a tag of several), one to a line.
+ */
+export function creditOf(song: Song): string {
+  const { author, artists } = song;
+  if (artists.length === 0 || (artists.length === 1 && artists[0] === author)) return author;
+  let credit = author;
+  for (const artist of artists) if (!author.includes(artist)) credit += `\n${artist}`;
+  return credit;
+}
+
 /** Folds the songs given to it in turn, folding each author once. */
 function indexFolder() {
   const places = new Map<string, number>();
@@ -50,8 +62,9 @@ function indexFolder() {
   const authors: string[] = [];
   const authorOf: number[] = [];
   const add = (song: Song) => {
-    let place = places.get(song.author);
-    if (place === undefined) places.set(song.author, (place = authors.push(foldText(song.author)) - 1));
+    const credit = creditOf(song);
+    let place = places.get(credit);
+    if (place === undefined) places.set(credit, (place = authors.push(foldText(credit)) - 1));
     names.push(foldText(song.name));
     authorOf.push(place);
   };

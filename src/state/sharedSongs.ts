@@ -16,6 +16,11 @@ function indexOf(library: readonly Song[]): Library {
   return index;
 }
 
+// a song's lists of names are new arrays at each listing, equal when their names are
+function sameNames(a: unknown, b: unknown): boolean {
+  return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((name, i) => name === b[i]);
+}
+
 /**
  * Same members with the same values: the two write the same stored text, so one may stand for
  * the other (every song the app holds has its members in the one stored order, as decoding and
@@ -28,7 +33,7 @@ export function sameRecord(a: Song, b: Song): boolean {
   const y = b as unknown as Record<string, unknown>;
   let members = 0;
   for (const k in x) {
-    if (x[k] !== y[k]) return false;
+    if (x[k] !== y[k] && !sameNames(x[k], y[k])) return false;
     members++;
   }
   for (const _member in y) members--;

@@ -98,7 +98,8 @@ describe("storage savers", () => {
     await createStorage(kv, quiet).saveAllMusic([song(0)]);
     expect(Object.keys(JSON.parse(kv.data.get("@allmusic") ?? "[]")[0])).toEqual(
       ["key", "name", "author", "album", "genre", "duration", "cover", "blur", "path", "albumAuthor", "track", "disc", "year",
-        "compilation", "sortName", "sortAuthor", "codec", "bitrate", "sampleRate", "addedAt", "trackGain", "albumGain", "trackPeak", "available"]);
+        "compilation", "sortName", "sortAuthor", "codec", "bitrate", "sampleRate", "addedAt", "trackGain", "albumGain", "trackPeak", "available",
+        "artists", "genres", "albumArtists"]);
   });
 
   it("load a list stored before songs had album authors, years and formats, with their empty values", async () => {
@@ -117,6 +118,8 @@ describe("storage savers", () => {
       { year: 1999, trackGain: -6.5, available: false, codec: "FLAC" }],
     ["a member of the wrong kind takes its empty value", { track: "3", compilation: 1, albumGain: "x", addedAt: 5 }, {}],
     ["a negative or endless count is none", { bitrate: -1, sampleRate: Infinity, disc: Number.NaN }, {}],
+    ["lists of names are kept", { artists: ["Noo", "Đan"], genres: ["Pop"] }, { artists: ["Noo", "Đan"], genres: ["Pop"] }],
+    ["a list of names holding other than texts, or no list, is none", { artists: ["Noo", 3], genres: "Pop", albumArtists: null }, {}],
   ])("read a song's later members: %s", async (_name, over, want) => {
     const stored = JSON.stringify([{ ...song(1), ...over }]);
     expect(await createStorage(memoryStorage({ "@listlike": stored }), quiet).getAllListLike()).toEqual([song(1, want)]);

@@ -6,6 +6,9 @@ export interface SceneParams {
   search: Record<string, never>;
   listmusic: { pass_data: string; pass_name: string; pass_key?: string; pass_type?: string };
   groupmusic: { pass_data: string; pass_name: string };
+  /** The album's or artist's group `key`, and its name for the header until the group is found. */
+  album: { pass_key: string; pass_name: string };
+  artist: { pass_key: string; pass_name: string };
   /** 0 the cover, 1 the queue, 2 the lyrics. */
   player: { indexSwiperPlayer?: number };
   skins: Record<string, never>;
@@ -15,7 +18,7 @@ export interface SceneParams {
 }
 
 export type SceneKey = keyof SceneParams;
-export const SCENE_KEYS: readonly SceneKey[] = ["main", "search", "listmusic", "groupmusic", "player", "skins", "scan", "folders", "sound"];
+export const SCENE_KEYS: readonly SceneKey[] = ["main", "search", "listmusic", "groupmusic", "album", "artist", "player", "skins", "scan", "folders", "sound"];
 
 export interface Navigation {
   push<K extends SceneKey>(key: K, ...params: SceneParams[K] extends Record<string, never> ? [] : [SceneParams[K]]): void;
