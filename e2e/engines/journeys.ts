@@ -38,6 +38,16 @@ function position(): Promise<number> {
   return new Promise((resolve) => (window as unknown as Hooked).__tunelark.store.getState().songNow.getCurrentTime(resolve));
 }
 
+/** Scans from the home screen's empty song list and comes back home; gives the song count found. */
+async function scanHere(page: EnginePage): Promise<number> {
+  await page.click("button", "ALL MUSICS (0)");
+  await page.click(`${TOP} button`, "Scan musics");
+  await page.click("button", "START SCAN");
+  await page.waitFor("the scan to end", () => document.body.textContent?.includes("SCAN COMPLETE"), null, 60_000);
+  await page.click(`${TOP} button`, "Back");
+  return page.evaluate(() => (window as unknown as Hooked).__tunelark.store.getState().allmusic.length, null);
+}
+
 /** The journeys every engine goes through, in one page, each building on the one before. */
 export function engineJourneys(name: EngineName, launch: () => Promise<EnginePage>): void {
   const fault = (journey: string) => ENGINE_FAULTS[name]?.[journey];
@@ -50,28 +60,27 @@ export function engineJourneys(name: EngineName, launch: () => Promise<EnginePag
   describe(`the app in ${name}`, () => {
     let music: string;
     let service: RunningService;
+    let demo: RunningService;
     let page: EnginePage;
     const state = () => page.evaluate(now, null);
     beforeAll(async () => {
       music = mkdtempSync(path.join(tmpdir(), `tunelark-${name}-`));
       SONGS.forEach((song, i) => writeFileSync(path.join(music, `${song}.wav`), toneWav(30, 300 + i * 80)));
       toneHalves(5, HZ).forEach((half, i) => writeFileSync(path.join(music, `0${i + 1} ${HALVES[i]}.wav`), half));
-      [service, page] = await Promise.all([startService(["--music", music, "--config", quietConfig(music)]), launch()]);
+      // with no music folder of its own the service makes its demo library
+      [service, demo, page] = await Promise.all([
+        startService(["--music", music, "--config", quietConfig(music)]), startService(["--config", quietConfig(music)]), launch(),
+      ]);
       await page.open(`${service.url}/?e2e=1`);
     }, 120_000);
     afterAll(async () => {
       await page?.close();
-      await service?.stop();
+      await Promise.all([service?.stop(), demo?.stop()]);
       if (music) rmSync(music, { recursive: true, force: true });
     });
 
     journey("scans the music folder", "scan", async () => {
-      await page.click("button", "ALL MUSICS (0)");
-      await page.click(`${TOP} button`, "Scan musics");
-      await page.click("button", "START SCAN");
-      await page.waitFor("the scan to end", () => document.body.textContent?.includes("SCAN COMPLETE"), null, 60_000);
-      expect((await state()).songs).toBe(SONGS.length);
-      await page.click(`${TOP} button`, "Back");
+      expect(await scanHere(page)).toBe(SONGS.length);
     });
 
     journey("plays a song with its position moving", "play", async () => {
@@ -144,6 +153,25 @@ export function engineJourneys(name: EngineName, launch: () => Promise<EnginePag
       // both halves heard whole, nothing cut or twice, and no break at the join
       expect(Math.abs(join.toneMs - 5000)).toBeLessThan(5);
       expect(join.disturbedMs).toBeLessThanOrEqual(1);
+    });
+
+    journey("plays the demo library's songs, and next moves one place at a time", "demo", async () => {
+      await page.open(`${demo.url}/?e2e=1`);
+      const songs = await scanHere(page);
+      await page.click("button", `ALL MUSICS (${songs})`);
+      await page.click(`${TOP} button`, "Play all");
+      for (let step = 0; step < 3; step++) {
+        const at = (await state()).index;
+        if (step > 0) await page.click(`${MINI} button`, "Next song");
+        await page.waitFor(`song ${at + 1} to play with its position moving`, async (from) => {
+          const s = (window as unknown as Hooked).__tunelark.store.getState();
+          const p = await new Promise<number>((resolve) => s.songNow.getCurrentTime(resolve));
+          return s.songIndex !== from && s.playing && s.songNow.path === s.playlistNow[s.songIndex]?.path && p > 0.5;
+        }, step > 0 ? at : -1);
+        expect((await state()).index).toBe(step > 0 ? at + 1 : 0);
+      }
+      expect(await page.evaluate(() => document.body.textContent?.includes("could not play") || document.body.textContent?.includes("Could not play"), null)).toBe(false);
+      await page.open(`${service.url}/?e2e=1`);
     });
 
     journey("opens offline from its own cache, with the library it stored", "offline", async () => {
