@@ -34,6 +34,23 @@ function now() {
     title: s.playlistNow[s.songIndex]?.name ?? null };
 }
 
+// whether the song of `path` plays and what reaches the app's sound output (its root mean
+// square) is above `least`: nothing does when a song plays straight out of its element
+function soundingAtOutput({ path: at, least }: { path: string; least: number }): boolean {
+  const own = window as unknown as Hooked & { engineMeter?: AnalyserNode };
+  const sound = own.__tunelark.soundOutput;
+  const { songNow, playing } = own.__tunelark.store.getState();
+  if (!sound?.context || !sound.output || !playing || songNow.path !== at) return false;
+  if (!own.engineMeter) {
+    own.engineMeter = sound.context.createAnalyser();
+    own.engineMeter.fftSize = 2048;
+    sound.output.connect(own.engineMeter);
+  }
+  const samples = new Float32Array(own.engineMeter.fftSize);
+  own.engineMeter.getFloatTimeDomainData(samples);
+  return Math.sqrt(samples.reduce((sum, x) => sum + x * x, 0) / samples.length) > least;
+}
+
 function position(): Promise<number> {
   return new Promise((resolve) => (window as unknown as Hooked).__tunelark.store.getState().songNow.getCurrentTime(resolve));
 }
@@ -91,6 +108,8 @@ export function engineJourneys(name: EngineName, launch: () => Promise<EnginePag
         const at = await new Promise<number>((resolve) => s.songNow.getCurrentTime(resolve));
         return s.playing && s.songProgress >= 2 && at > 2;
       }, null, 30_000);
+      // the first song after the app opens goes through the sound chain (levelling, equaliser)
+      await page.waitFor("the first song at the app's output", soundingAtOutput, { path: (await state()).path, least: 0.01 });
     });
 
     journey("moves one song with next and one back with previous", "next", async () => {
@@ -137,6 +156,7 @@ export function engineJourneys(name: EngineName, launch: () => Promise<EnginePag
         const p = await new Promise<number>((resolve) => s.songNow.getCurrentTime(resolve));
         return s.playing && p > from + 1;
       }, at);
+      await page.waitFor("the restored song at the app's output", soundingAtOutput, { path: paused.path, least: 0.01 });
     });
 
     journey("plays two halves of a tone joined at the app's output", "join", async () => {
