@@ -5,17 +5,15 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestHook } from "../../src/app/testHook";
 import { analyseJoin } from "../audio/joinAnalysis";
 import { toneHalves } from "../audio/toneHalves";
-import { SONG_EXTRAS, type Song } from "../../src/model/records";
-import { quietConfig, scannedListing, startService, toneWav, type RunningService } from "../harness";
+import { quietConfig, startService, toneWav, type RunningService } from "../harness";
 import type { EngineName, EnginePage } from "./engine";
+import { MINI, scanHere, soundingAtOutput, TOP, toneSongs } from "./appSteps";
 import { RECORDER_MODULE, recordOutput } from "./recordOutput";
 
 type Hooked = Window & { __tunelark: TestHook };
 const SONGS = ["Amber", "Birch", "Cedar"];
 const HALVES = ["Half one", "Half two"];
 const HZ = 441;
-const TOP = ".scene:not([hidden])";
-const MINI = '.scene:not([hidden]) [aria-label="Now playing"]';
 
 /**
  * Faults of an engine itself, which the app cannot mend: the journey that meets one is expected
@@ -34,35 +32,8 @@ function now() {
     title: s.playlistNow[s.songIndex]?.name ?? null };
 }
 
-// whether the song of `path` plays and what reaches the app's sound output (its root mean
-// square) is above `least`: nothing does when a song plays straight out of its element
-function soundingAtOutput({ path: at, least }: { path: string; least: number }): boolean {
-  const own = window as unknown as Hooked & { engineMeter?: AnalyserNode };
-  const sound = own.__tunelark.soundOutput;
-  const { songNow, playing } = own.__tunelark.store.getState();
-  if (!sound?.context || !sound.output || !playing || songNow.path !== at) return false;
-  if (!own.engineMeter) {
-    own.engineMeter = sound.context.createAnalyser();
-    own.engineMeter.fftSize = 2048;
-    sound.output.connect(own.engineMeter);
-  }
-  const samples = new Float32Array(own.engineMeter.fftSize);
-  own.engineMeter.getFloatTimeDomainData(samples);
-  return Math.sqrt(samples.reduce((sum, x) => sum + x * x, 0) / samples.length) > least;
-}
-
 function position(): Promise<number> {
   return new Promise((resolve) => (window as unknown as Hooked).__tunelark.store.getState().songNow.getCurrentTime(resolve));
-}
-
-/** Scans from the home screen's empty song list and comes back home; gives the song count found. */
-async function scanHere(page: EnginePage): Promise<number> {
-  await page.click("button", "ALL MUSICS (0)");
-  await page.click(`${TOP} button`, "Scan musics");
-  await page.click("button", "START SCAN");
-  await page.waitFor("the scan to end", () => document.body.textContent?.includes("SCAN COMPLETE"), null, 60_000);
-  await page.click(`${TOP} button`, "Back");
-  return page.evaluate(() => (window as unknown as Hooked).__tunelark.store.getState().allmusic.length, null);
 }
 
 /** The journeys every engine goes through, in one page, each building on the one before. */
@@ -163,10 +134,7 @@ export function engineJourneys(name: EngineName, launch: () => Promise<EnginePag
       await page.click(`${MINI} button`, "Pause");
       await page.waitFor("the pause", () => !(window as unknown as Hooked).__tunelark.store.getState().playing, null);
       // the scan leaves out songs this short, so the queue is made from the service's listing
-      const listing = await scannedListing(service.url);
-      const halves = HALVES.map((half) => listing.find((e) => String(e.path).endsWith(`${half}.wav`)))
-        .map((e, key): Song => ({ key, name: String(e?.title), author: "", album: "", genre: "", cover: "", blur: "",
-          duration: Math.round(Number(e?.duration) / 1000), path: String(e?.path), ...SONG_EXTRAS }));
+      const halves = await toneSongs(service.url, HALVES.map((half) => `${half}.wav`));
       const recorderUrl = typeof page.workletUrl === "function" ? await page.workletUrl(RECORDER_MODULE) : null;
       const recorded = await page.evaluate(recordOutput, { songs: halves, recorderUrl });
       const join = analyseJoin(Float32Array.from(recorded.samples), recorded.rate, HZ);
