@@ -19,7 +19,7 @@ const HZ = 441;
  * Faults of an engine itself, which the app cannot mend: the journey that meets one is expected
  * to fail there, with the reason, so a mended engine shows up as a surprise pass.
  */
-export const ENGINE_FAULTS: Partial<Record<EngineName, Partial<Record<string, string>>>> = {
+const ENGINE_FAULTS: Partial<Record<EngineName, Partial<Record<string, string>>>> = {
   webkitgtk: {
     join: "WebKitGTK drops the first second or so of every song played through an AudioContext (a bare page shows it too)",
   },
