@@ -7,7 +7,7 @@ import { id3Tag } from "./demo/id3";
 import { tune } from "./demo/tones";
 import { wavFile } from "./demo/wav";
 
-// 11 kHz 8-bit mono keeps the whole demo at a few megabytes
+// 11 kHz mono keeps the whole demo at a few megabytes; 16-bit samples play in every engine
 export const DEMO_SAMPLE_RATE = 11025;
 
 /** The bytes of one demo file; `picture` is embedded when the song's cover says so. */

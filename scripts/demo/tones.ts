@@ -11,11 +11,11 @@ export function seeded(seed: number): () => number {
   };
 }
 
-/** Unsigned 8-bit mono samples of a tune `seconds` long. */
-export function tune(seconds: number, sampleRate: number, seed: number): Uint8Array {
+/** Signed 16-bit mono samples of a tune `seconds` long. */
+export function tune(seconds: number, sampleRate: number, seed: number): Int16Array {
   const random = seeded(seed);
   const base = 196 * 2 ** (Math.floor(random() * 7) / 12);
-  const samples = new Uint8Array(Math.round(seconds * sampleRate));
+  const samples = new Int16Array(Math.round(seconds * sampleRate));
   const noteLength = Math.round(NOTE_SECONDS * sampleRate);
   let frequency = base;
   for (let i = 0; i < samples.length; i++) {
@@ -25,7 +25,7 @@ export function tune(seconds: number, sampleRate: number, seed: number): Uint8Ar
     const envelope = Math.min(1, inNote / 200) * Math.exp((-3 * inNote) / noteLength);
     const fade = Math.min(1, i / sampleRate, (samples.length - i) / sampleRate);
     const wave = Math.sin(2 * Math.PI * frequency * t) * 0.7 + Math.sin(4 * Math.PI * frequency * t) * 0.2;
-    samples[i] = Math.round(128 + 90 * envelope * fade * wave);
+    samples[i] = Math.round(23000 * envelope * fade * wave);
   }
   return samples;
 }

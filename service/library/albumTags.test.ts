@@ -34,7 +34,7 @@ describe("album tags in the listing", () => {
     const { songs } = await scanned(library());
     expect(byTitle(songs, "Full")).toMatchObject({
       albumAuthor: "Various Artists", track: 3, disc: 2, year: 1999, compilation: true, sortName: "Full, The", sortAuthor: "Tam, My",
-      codec: "PCM", bitrate: 88, sampleRate: 11025, trackGain: -6.5, albumGain: null, trackPeak: 0.988, available: true, formerPath: "",
+      codec: "PCM", bitrate: 176, sampleRate: 11025, trackGain: -6.5, albumGain: null, trackPeak: 0.988, available: true, formerPath: "",
     });
     expect(byTitle(songs, "Junk")).toMatchObject({
       albumAuthor: "", track: 0, disc: 0, year: 0, compilation: false, sortName: "", sortAuthor: "", trackGain: null, albumGain: null, trackPeak: null,

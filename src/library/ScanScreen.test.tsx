@@ -103,13 +103,14 @@ describe("ScanScreen", () => {
     expect(screen.getAllByRole("status")[1]?.textContent).toContain("Scan complete 1 songs.");
   });
 
-  it("a scan whose lists cannot be stored says so beside the report, and asks to keep the first library", async () => {
+  it("a scan whose lists cannot be stored says so beside the report, and the first scan asks for no kept storage", async () => {
     const m = manualListing();
     const view = renderScreen(<ScanScreen />, { listing: m.listing });
     await view.findByText("Storage: 0 B used of 954 MB available");
     view.kv.failing(true);
     await userEvent.click(screen.getByRole("button", { name: "START SCAN" }));
-    expect(view.quota.persistCalls).toBe(1);
+    // a browser that prompts for it would ask before the user kept anything on the device
+    expect(view.quota.persistCalls).toBe(0);
     await act(async () => m.answer([entry("a", "")]));
     expect((await screen.findByRole("alert")).textContent).toBe("The library could not be stored on this device: after the app closes, it will have to be scanned again.");
     expect(screen.getAllByRole("status")[1]?.textContent).toContain("Scan complete 1 songs.");

@@ -32,8 +32,7 @@ export function useScan() {
     setPhase("scanning");
     setResult({ kind: "none" });
     setProgress(null);
-    // a first library is worth keeping when the device runs short of room
-    if (ctx.getState().allmusic.length === 0) void quota.persist();
+    // no ask to keep storage here: Firefox would prompt before the user kept anything on the device
     scanLibrary(ctx, listing, (p) => mine() && setProgress(p), pace).then(
       async ({ counts, stored }) => {
         // playlist files are a bonus of the scan: without them the library still stands
@@ -53,7 +52,7 @@ export function useScan() {
       },
     );
     ctx.showAdmob();
-  }, [ctx, listing, playlistFiles, quota, pace, measure]);
+  }, [ctx, listing, playlistFiles, pace, measure]);
 
   return { phase, progress, result, use, scanAllMusics };
 }

@@ -68,7 +68,9 @@ function createObject(output: SoundOutput, path: string, onLoad: (error: unknown
     interrupted?.();
   });
   element.src = mediaUrl(path);
-  const gain = output.connect(element);
+  // null while the element plays straight out; a song made ready without a gesture (the
+  // restored one) is routed when the user's play starts it
+  let gain = output.connect(element);
   // the song's own level (levelling, crossfade) and the listener's volume make one gain
   let level = 1;
   let volume = 1;
@@ -84,6 +86,20 @@ function createObject(output: SoundOutput, path: string, onLoad: (error: unknown
       ended = onEnd;
       interrupted = onInterrupted ?? null;
       ownPause = false;
+      if (!gain) {
+        const at = element.currentTime;
+        gain = output.connect(element);
+        if (gain) {
+          // the level it had on the element's own volume moves into its gain
+          gain.gain.value = target();
+          scheduled = { value: target(), at: 0 };
+          element.volume = 1;
+          // loaded again, from where it was: WebKitGTK leaves an element that was routed
+          // after it had loaded standing still
+          element.load();
+          element.currentTime = at;
+        }
+      }
       if (output.context?.state === "suspended") output.context.resume().catch(() => undefined);
       // a refused play() (autoplay policy) leaves the element paused; one cut short by our
       // own pause or stop rejects too and is no interruption; a real failure arrives as

@@ -8,6 +8,8 @@ interface Limits {
   sourceThrows?: boolean;
   /** resume() rejects, as for a context the browser will not run again. */
   refusesResume?: boolean;
+  /** Made suspended, as Firefox's reads even inside the user's tap, and running once resumed. */
+  startsSuspended?: boolean;
 }
 
 class Node {
@@ -20,7 +22,7 @@ class Node {
 // the little of an AudioContext that the sound output touches, with the limits some platforms have
 function contextClass(limits: Limits) {
   return class FakeContext {
-    state = "running";
+    state = limits.startsSuspended ? "suspended" : "running";
     currentTime = 0;
     destination = new Node();
     audioWorklet = limits.noWorklet ? undefined : { addModule: () => Promise.resolve() };
@@ -50,7 +52,7 @@ function contextClass(limits: Limits) {
   };
 }
 
-function playOne(context: unknown, onInterrupted = () => undefined) {
+function playOne(context: unknown, onInterrupted = () => undefined, beforePlay = () => undefined) {
   vi.stubGlobal("AudioContext", context);
   vi.stubGlobal("AudioWorkletNode", class extends Node {
     port = { postMessage() {} };
@@ -67,6 +69,7 @@ function playOne(context: unknown, onInterrupted = () => undefined) {
   if (!element) throw new Error("no element");
   const played = element as HTMLAudioElement;
   played.dispatchEvent(new Event("loadedmetadata"));
+  beforePlay();
   audio.play(() => undefined, onInterrupted);
   // routed through the context, a gain is the context's; played straight, it is the element's volume
   audio.setGain(0.5, 0);
@@ -121,5 +124,21 @@ describe("the sound output where the platform lacks part of Web Audio", () => {
     vi.spyOn(element, "pause").mockImplementation(() => element.dispatchEvent(new Event("pause")));
     Context.made.forEach((context) => context.suspendByBrowser());
     await vi.waitFor(() => expect(onInterrupted).toHaveBeenCalledOnce());
+  });
+});
+
+describe("a context that reads suspended until asked to run, as Firefox's does even inside a tap", () => {
+  afterEach(() => void Reflect.deleteProperty(navigator, "userActivation"));
+
+  it.each([
+    ["made and played within the user's tap: through the chain", true, true, 1],
+    ["made ready with no tap (the restored song), played by one: through the chain", false, true, 1],
+    ["made and played with no tap: straight out, as the context may never run", false, false, 0.5],
+  ])("a song %s", async (_case, tapAtMaking, tapAtPlay, volume) => {
+    let active = tapAtMaking;
+    Object.defineProperty(navigator, "userActivation", { configurable: true, get: () => ({ isActive: active }) });
+    const { element } = playOne(contextClass({ startsSuspended: true }), undefined, () => void (active = tapAtPlay));
+    await vi.waitFor(() => expect(element.play).toHaveBeenCalledOnce());
+    expect(element.volume).toBe(volume);
   });
 });

@@ -7,7 +7,10 @@ import { limiterNode } from "./limiter.browser";
  * then the equaliser's filters (left out when flat), then a peak limiter when asked for.
  */
 export interface SoundOutput {
-  /** Routes an element through the chain; null when the page has no running audio context. */
+  /**
+   * Routes an element through the chain; null when the page has no audio context that runs or
+   * that the user's gesture under way lets start.
+   */
   connect(element: HTMLMediaElement): GainNode | null;
   /** What a routed element does: started playing, paused or stopped, played to its end. */
   readonly joiner: Pick<Joiner, "started" | "halted" | "ended" | "whenSettled">;
@@ -25,6 +28,9 @@ function contextStopsInBackground(): boolean {
   const agent = navigator.userAgent;
   return /iPad|iPhone|iPod/.test(agent) || (/Macintosh/.test(agent) && navigator.maxTouchPoints > 1);
 }
+
+// the user's tap or key is under way (absent in browsers that do not tell: none assumed)
+const userActive = (): boolean => navigator.userActivation?.isActive === true;
 
 export function createSoundOutput(): SoundOutput {
   let context: AudioContext | null = null;
@@ -93,10 +99,13 @@ export function createSoundOutput(): SoundOutput {
   return {
     connect(element) {
       const ctx = open();
-      // a context the page may not start yet would play the element silent: it plays direct
-      // instead, and the context is asked to start for the files after it
+      // Firefox reads "suspended" even inside the user's tap, and runs once asked: within a
+      // gesture the element goes through the chain. Outside one, a context the page may not
+      // start would play it silent: it plays direct, and the context is asked to start for
+      // the files after it
+      const startable = ctx?.state === "running" || (ctx?.state === "suspended" && userActive());
       if (ctx?.state === "suspended") ctx.resume().catch(() => undefined);
-      if (!ctx || !mixer || ctx.state !== "running") return null;
+      if (!ctx || !mixer || !startable) return null;
       try {
         const gain = ctx.createGain();
         ctx.createMediaElementSource(element).connect(gain).connect(mixer);

@@ -50,10 +50,11 @@ describe("playback controller: the next song made ready ahead", () => {
     t.seconds(10);
     t.audio.last().load(new Error("decode"));
     t.audio.created[0]?.end();
-    expect(t.toast).toHaveBeenCalledTimes(1);
     expect(t.state().songIndex).toBe(2);
     t.audio.last().load();
     expect(t.audio.last()).toMatchObject({ path: queue[2]?.path, playing: true });
+    t.seconds(1);
+    expect(t.toast).toHaveBeenCalledTimes(1);
   });
 
   it("nothing is readied after the last song of the queue, which stops there", () => {

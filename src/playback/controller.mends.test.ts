@@ -47,27 +47,57 @@ describe("a song that cannot be played", () => {
     ["fails to load", (t) => t.audio.last().load(new Error("404"))],
     ["breaks off while playing", (t) => { t.audio.last().load(); t.audio.last().end(new Error("decode")); }],
     ["cannot be created", (t) => { t.audio.failingPaths.add(queue[1]?.path ?? ""); t.controller.playNewSong(); }],
-  ])("is skipped to the next song with a toast naming it when it %s", async (_, fail) => {
+  ])("is skipped to the next song, and named once that one plays, when it %s", async (_, fail) => {
     const t = controllerWith({ playlistNow: queue, songIndex: 1 });
     t.controller.playNewSong();
     fail(t);
-    expect(t.toast).toHaveBeenCalledWith("Could not play Song 2");
     expect(t.state().songIndex).toBe(2);
     expect(await t.stored("@songindex")).toBe("2");
     t.audio.last().load();
     expect(t.audio.last()).toMatchObject({ path: queue[2]?.path, playing: true });
     expect(t.state().playing).toBe(true);
+    t.seconds(1);
+    expect(t.toast.mock.calls).toEqual([["Could not play Song 2"]]);
   });
 
-  it("stops once every song of the queue has failed, instead of looping", () => {
+  it("stops once every song of the queue has failed, instead of looping, with one notice", () => {
     const t = playingAt(0);
     t.controller.onNextTrack();
     for (let seen = 0; seen < t.audio.created.length; seen++) t.audio.created[seen + 1]?.load(new Error("corrupt"));
-    expect(t.toast).toHaveBeenCalledTimes(3);
+    expect(t.toast.mock.calls).toEqual([["3 songs could not play"]]);
     expect(t.audio.created).toHaveLength(4);
     expect(t.state().playing).toBe(false);
     expect(t.timers.running()).toBe(0);
     expect(t.media.state).toBe("paused");
+  });
+
+  it("a song that ends at 0:00 and a song that fails after starting, with repeat all: one notice, the player stopped", () => {
+    const t = controllerWith({ playlistNow: queue.slice(0, 2), songIndex: 0, repeat: 1 });
+    t.controller.playNewSong();
+    t.audio.last().load();
+    // the engine could not decode it: it ends with no error, its position never moved
+    t.audio.last().end();
+    t.audio.last().load();
+    t.audio.last().end(new Error("decode"));
+    t.seconds(10);
+    expect(t.toast.mock.calls).toEqual([["2 songs could not play"]]);
+    expect(t.audio.created).toHaveLength(2);
+    expect(t.state().playing).toBe(false);
+    expect(t.media.state).toBe("paused");
+  });
+
+  it("a song that played to its end breaks the run, so a later failure is told alone", () => {
+    const t = controllerWith({ playlistNow: queue.slice(0, 2), songIndex: 0, repeat: 1 });
+    t.controller.playNewSong();
+    t.audio.last().load(new Error("corrupt"));
+    t.audio.last().load();
+    t.seconds(3);
+    t.audio.last().end();
+    t.audio.last().load(new Error("corrupt"));
+    t.audio.last().load();
+    t.seconds(1);
+    expect(t.toast.mock.calls).toEqual([["Could not play Song 1"], ["Could not play Song 1"]]);
+    expect(t.state().playing).toBe(true);
   });
 
   it("a play after every song failed starts the song anew instead of resuming a released file", () => {
@@ -91,8 +121,10 @@ describe("a song that cannot be played", () => {
     t.audio.last().load(new Error("gone"));
     t.controller.togglePlay(true);
     t.audio.last().load(new Error("gone"));
-    expect(t.toast).toHaveBeenCalledWith("Could not play Song 1");
     expect(t.audio.last().path).toBe(queue[1]?.path);
+    t.audio.last().load();
+    t.seconds(1);
+    expect(t.toast).toHaveBeenCalledWith("Could not play Song 1");
   });
 });
 

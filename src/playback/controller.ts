@@ -71,6 +71,7 @@ export function createController(deps: ControllerDeps): PlaybackController {
     togglePlay(false);
     fadeTo(1);
   }, (left) => fadeTo(sleepFade(left)), (left) => {
+    starter.played();
     if (left <= PREPARE_AHEAD) upcoming.prepare(following());
   });
   // objects whose file failed to load; playing one starts the song anew, which reports it
@@ -106,6 +107,11 @@ export function createController(deps: ControllerDeps): PlaybackController {
   const playNewSong = () => {
     sounding.finishFades();
     starter.playNewSong();
+  };
+  // the next song on the queue's own way: songs that did not play stay counted
+  const playOn = () => {
+    sounding.finishFades();
+    starter.startSong();
   };
   const preparer = createSongPreparer({ ...deps, audio, storage, ticks, attempt, current, broken, upcoming, following, sound, showMC, settleStopped });
   const { prepareSong } = preparer;
@@ -196,7 +202,7 @@ export function createController(deps: ControllerDeps): PlaybackController {
       if (sleepHere) prepareSong();
       // the song fading out is left to the crossfade, which stops it
       else if (fadeIn > 0) starter.startSong(fadeIn);
-      else playNewSong();
+      else playOn();
     }
     showAdmob();
   };

@@ -1,6 +1,7 @@
 import type { Song } from "../model/records";
 import type { AudioObject } from "../platform/audio";
 import { formatText } from "../i18n/catalogue";
+import { afterFailure, endedUnplayed, failureNotice, type FailureRun } from "./failureRun";
 import { playbackActions as A } from "../state/actions";
 import { nowPlayingRecord } from "./nowPlaying";
 import { type PlaybackContext } from "./playbackContext";
@@ -23,8 +24,8 @@ export function createSongStarter(
 ) {
   const { audio, media, storage, dispatch, getState, toast, ticks, attempt, current, broken, upcoming, sound } = ctx;
   const isCurrent = (object: AudioObject) => getState().songNow === object;
-  // songs in a row that failed to load; when every song of the queue has, playback stops
-  let failures = 0;
+  // songs in a row that did not play, told in one notice when one plays again or playback stops
+  let run: FailureRun = [];
 
   const showMC = () => {
     const song = current();
@@ -38,20 +39,24 @@ export function createSongStarter(
     attempt(() => media.setPlaybackState("paused", wholeSeconds(getState().songProgress)));
   };
 
+  // true when the run now covers the queue: playback has stopped, with the run's one notice
+  const counted = (song: Song) => {
+    const step = afterFailure(run, song.name, getState().playlistNow.length);
+    run = step.run;
+    if (!step.stop) return false;
+    toast(failureNotice(run, getState().lang));
+    run = [];
+    settleStopped();
+    return true;
+  };
+
   const failed = (song: Song) => {
-    failures += 1;
-    toast(formatText(getState().lang.alert_khong_phat_duoc, song.name));
     // released now: when playback stops here, a later play must not resume this object
     const { songNow } = getState();
     broken.add(songNow);
     attempt(() => songNow.stop());
-    const { playlistNow, songIndex } = getState();
-    if (failures >= playlistNow.length) {
-      failures = 0;
-      settleStopped();
-      return;
-    }
-    const next = after(songIndex);
+    if (counted(song)) return;
+    const next = after(getState().songIndex);
     dispatch(A.setSongIndex(next));
     void storage.saveSongIndex(next);
     startSong();
@@ -75,14 +80,28 @@ export function createSongStarter(
       startSong();
       return;
     }
-    failures = 0;
+    run = [];
     settleStopped();
   };
 
   const endCallback = (object: AudioObject, song: Song) => (error?: unknown) => {
     if (!isCurrent(object)) return;
-    if (error != null) failed(song);
-    else onEnded();
+    if (error != null) {
+      failed(song);
+      return;
+    }
+    let position = 0;
+    attempt(() => object.getCurrentTime((seconds) => (position = seconds)));
+    // an end at 0:00 goes on as an end does, but counts towards the run that stops playback
+    if (endedUnplayed(getState().songProgress, position) && counted(song)) return;
+    onEnded();
+  };
+
+  // the current song's position moved: the songs before it that did not play are told now
+  const played = () => {
+    if (run.length === 0) return;
+    toast(failureNotice(run, getState().lang));
+    run = [];
   };
 
   // `fadeIn`: seconds over which the song rises to its level, as the one before fades out
@@ -104,7 +123,6 @@ export function createSongStarter(
       failed(song);
       return;
     }
-    failures = 0;
     ticks.startProgress();
     showMC();
     dispatch(A.setPlaying(true));
@@ -152,10 +170,11 @@ export function createSongStarter(
     showMC,
     settleStopped,
     endCallback,
+    played,
     startSong,
     /** Starts the current song from 0 on the user's behalf. */
     playNewSong() {
-      failures = 0;
+      run = [];
       startSong();
     },
   };

@@ -1,0 +1,4 @@
+import { engineJourneys } from "./journeys";
+import { chromiumPage } from "./chromium";
+
+engineJourneys("chromium", chromiumPage);

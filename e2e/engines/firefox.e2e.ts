@@ -1,0 +1,4 @@
+import { engineJourneys } from "./journeys";
+import { firefoxPage } from "./firefox";
+
+engineJourneys("firefox", firefoxPage);

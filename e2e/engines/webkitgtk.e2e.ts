@@ -1,0 +1,4 @@
+import { engineJourneys } from "./journeys";
+import { webkitgtkPage } from "./webkitgtk";
+
+engineJourneys("webkitgtk", webkitgtkPage);
