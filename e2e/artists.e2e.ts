@@ -1,45 +1,35 @@
 import { mkdtempSync, realpathSync, rmSync } from "node:fs";
+import { mkdir, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import AxeBuilder from "@axe-core/playwright";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import type { DemoSong } from "../scripts/demo/catalogue";
 import { writeSongs } from "../scripts/demoLibrary";
+import { flacFile, streamInfo, vorbisComments } from "../service/test/quickFixtures";
 import { launchBrowser, openApp, quietConfig, scanFromHome, startService, topScene, type RunningService } from "./harness";
 
 const DAN = "Hà Linh Đan";
 const song = (file: string, title: string, tags: Partial<NonNullable<DemoSong["tags"]>>): DemoSong =>
   ({ file, seconds: 11, tags: { title, genre: "Pop", ...tags }, cover: "none" });
 
-// her own two-disc album (files named out of track order), a featured song on Noo's album, a
-// duet on a compilation, and a song tagged in decomposed Unicode
+// her own two-disc album (files named out of track order, one genre given by its ID3v1 number), a
+// featured song on Noo's album and a duet on a compilation, each in one text as taggers join names
 const SONGS: DemoSong[] = [
-  song("Mua He/CD1/b.wav", "Nắng sớm", { artist: DAN, album: "Mùa Hè", albumArtist: DAN, track: "2", disc: "1/2", year: "2021" }),
+  song("Mua He/CD1/b.wav", "Nắng sớm", { artist: DAN, album: "Mùa Hè", albumArtist: DAN, track: "2", disc: "1/2", year: "2021", genre: "(13)" }),
   song("Mua He/CD1/a.wav", "Biển xanh", { artist: DAN, album: "Mùa Hè", albumArtist: DAN, track: "1", disc: "1/2", year: "2021" }),
   song("Mua He/CD2/a.wav", "Gió chiều", { artist: DAN, album: "Mùa Hè", albumArtist: DAN, track: "1", disc: "2/2", year: "2021" }),
   song("Noo Live/1.wav", "Đêm trắng", { artist: `Noo feat. ${DAN}`, album: "Noo Live", albumArtist: "Noo", track: "1", year: "2019" }),
   song("Noo Live/2.wav", "Sáng mai", { artist: "Noo", album: "Noo Live", albumArtist: "Noo", track: "2", year: "2019" }),
-  song("Tuyen Tap/1.wav", "Mây bay", { artist: `${DAN} x Bảo`, album: "Tuyển tập", albumArtist: "Various", track: "1", year: "2020" }),
-  song("Loose/ngay.wav", "Ngày mới", { artist: DAN.normalize("NFD"), album: "", track: "1" }),
+  song("Tuyen Tap/1.wav", "Mây bay", { artist: `${DAN} & Bảo`, album: "Tuyển tập", albumArtist: "Various", track: "1", year: "2020" }),
 ];
 
-// each title's artists, as the service lists a tag of several names: the decomposed spelling is
-// left as tagged, for the app must not tell it from the composed one
-const ARTISTS: Record<string, string[]> = {
-  "Đêm trắng": ["Noo", DAN], "Mây bay": [DAN, "Bảo"], "Ngày mới": [DAN.normalize("NFD")],
-};
-
-/** Serves the service's own listing, each entry with its list of artists. */
-async function listArtists(context: BrowserContext): Promise<void> {
-  // the context's routes reach the worker that reads the listing
-  await context.route("**/api/songs", async (route) => {
-    const answer = await route.fetch();
-    const entries = (await answer.json()) as { title: string; author: string }[];
-    const body = JSON.stringify(entries.map((e) => ({ ...e, artists: ARTISTS[e.title] ?? [e.author] })));
-    await route.fulfill({ response: answer, body, headers: { ...answer.headers(), "content-type": "application/json", "content-encoding": "" } });
-  });
-}
+// a song of both, its artists as a tag of several values, hers spelt in decomposed Unicode as macOS
+// writes names: Bảo is an artist on his own here, so the duet's joined text splits
+const NGAY_MOI = flacFile([streamInfo(44100, 11 * 44100), vorbisComments([
+  "TITLE=Ngày mới", `ARTIST=${DAN.normalize("NFD")}`, "ARTIST=Bảo", "GENRE=13", "TRACKNUMBER=1",
+])]);
 
 /** The serious or critical axe rules broken on what the page shows. */
 async function axeFindings(page: Page, view: string): Promise<string[]> {
@@ -60,6 +50,8 @@ describe("artists and albums as people tag them", () => {
     base = realpathSync(mkdtempSync(path.join(tmpdir(), "tunelark-artists-")));
     const music = path.join(base, "music");
     await writeSongs(music, SONGS);
+    await mkdir(path.join(music, "Loose"));
+    await writeFile(path.join(music, "Loose", "ngay.flac"), NGAY_MOI);
     [service, browser] = await Promise.all([startService(["--music", music, "--config", quietConfig(base)]), launchBrowser()]);
   });
   afterAll(async () => {
@@ -70,14 +62,19 @@ describe("artists and albums as people tag them", () => {
 
   it("gives a featured artist one page with all their songs, albums with discs and track numbers, and finds them once", async () => {
     const { page, context } = await openApp(browser, service.url);
-    await listArtists(context);
     await scanFromHome(page);
     const home = topScene(page);
 
-    await home.getByRole("button", { name: /^AUTHOR \(/ }).click();
+    // "(13)" and "13" are ID3v1's number for Pop, so every song has the one genre
+    await home.getByRole("button", { name: /^GENRE \(/ }).click();
+    await topScene(page).getByRole("heading", { name: "GENRE (1)" }).waitFor();
+    expect(await topScene(page).locator(".group-tile .row-title").allTextContents()).toEqual(["Pop"]);
+    await topScene(page).getByRole("button", { name: "Back", exact: true }).click();
+
+    await topScene(page).getByRole("button", { name: /^AUTHOR \(/ }).click();
     const tiles = await topScene(page).locator(".group-tile .row-title").allTextContents();
     expect(tiles.filter((name) => name.normalize("NFC") === DAN)).toHaveLength(1);
-    expect(tiles.filter((name) => name.includes("feat.") || name.includes(" x "))).toEqual([]);
+    expect(tiles.filter((name) => / feat\. | & /.test(name))).toEqual([]);
     await topScene(page).getByRole("button", { name: `${DAN} 6 songs` }).click();
     await heading(page, `${DAN} (6)`).waitFor();
     expect(await topScene(page).getByRole("list", { name: "Albums" }).locator(".row-title").allTextContents()).toEqual(["Mùa Hè"]);
@@ -119,7 +116,6 @@ describe("artists and albums as people tag them", () => {
 
   it("on a wide screen in Vietnamese, the album page has its discs and an author column, and both pages pass axe", { timeout: 60_000 }, async () => {
     const { page, context } = await openApp(browser, service.url, { width: 1366, height: 900 });
-    await listArtists(context);
     await scanFromHome(page);
     await page.getByRole("button", { name: "Open menu", exact: true }).click();
     await page.getByRole("button", { name: "Languages" }).click();
