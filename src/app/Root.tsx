@@ -5,6 +5,7 @@ import type { AppStore } from "../state/store";
 import { Navigator, type SceneTable } from "./Navigator";
 import { setStatusBar } from "./statusBar";
 import { StorageNotice } from "./StorageNotice";
+import { ServiceAwayBar } from "../keep/ServiceAwayBar";
 import { WideNav } from "./WideNav";
 import { ToastHost } from "../ui/ToastHost";
 import type { Toaster } from "../ui/toaster";
@@ -35,6 +36,7 @@ export function Root({ store, services, scenes, listenForBack, beforeFirstDraw, 
         <div className="app-frame">
           <Navigator scenes={scenes} listenForBack={listenForBack} aside={<WideNav />} />
           <StorageNotice />
+          <ServiceAwayBar />
           {toaster && <ToastHost toaster={toaster} />}
         </div>
       </ServicesProvider>

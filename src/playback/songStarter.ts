@@ -21,7 +21,7 @@ export function createSongStarter(
   onEnded: () => void,
   onInterrupted: (object: AudioObject) => void,
 ) {
-  const { audio, media, storage, dispatch, getState, toast, ticks, attempt, current, broken, upcoming, sound } = ctx;
+  const { audio, media, storage, dispatch, getState, toast, ticks, attempt, current, broken, upcoming, sound, reach } = ctx;
   const isCurrent = (object: AudioObject) => getState().songNow === object;
   // songs in a row that failed to load; when every song of the queue has, playback stops
   let failures = 0;
@@ -40,7 +40,8 @@ export function createSongStarter(
 
   const failed = (song: Song) => {
     failures += 1;
-    toast(formatText(getState().lang.alert_khong_phat_duoc, song.name));
+    // with the service away the bar says it once for every song that only it has
+    if (reach(song) !== "away") toast(formatText(getState().lang.alert_khong_phat_duoc, song.name));
     // released now: when playback stops here, a later play must not resume this object
     const { songNow } = getState();
     broken.add(songNow);
@@ -58,9 +59,10 @@ export function createSongStarter(
   };
 
   // a song whose file cannot be reached is passed over without loading, with one notice for
-  // the whole run of such songs; when no song of the queue can be reached, playback stops
+  // the whole run of such songs (none when the service is away: the bar says it); when no song
+  // of the queue can be reached, playback stops
   const passOver = (song: Song) => {
-    toast(formatText(getState().lang.alert_khong_phat_duoc, song.name));
+    if (reach(song) === "gone") toast(formatText(getState().lang.alert_khong_phat_duoc, song.name));
     const { playlistNow, songIndex } = getState();
     // a shuffled order may begin a new round on the way, so count the songs tried, not the steps
     const tried = new Set([songIndex]);
@@ -69,7 +71,8 @@ export function createSongStarter(
       next = after(next);
       if (tried.has(next)) continue;
       tried.add(next);
-      if (playlistNow[next]?.available === false) continue;
+      const candidate = playlistNow[next];
+      if (candidate && reach(candidate) !== "plays") continue;
       dispatch(A.setSongIndex(next));
       void storage.saveSongIndex(next);
       startSong();
@@ -126,7 +129,7 @@ export function createSongStarter(
       settleStopped();
       return;
     }
-    if (!song.available) {
+    if (reach(song) !== "plays") {
       passOver(song);
       return;
     }

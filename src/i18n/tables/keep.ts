@@ -1,0 +1,23 @@
+import { defineStrings } from "../define";
+
+// Texts of the songs kept on this device and of the service being away.
+export const keepStrings = defineStrings(
+  {
+    tai_xuong: "Download",
+    xoa_tai_xuong: "Remove download",
+    da_tai_xuong: "Downloaded",
+    dang_tai_xuong: "Downloading {0}%",
+    cho_tai_xuong: "Waiting to download",
+    tren_thiet_bi: "on this device",
+    may_chu_vang: "The music service cannot be reached. Only songs downloaded to this device play until it is back.",
+  },
+  {
+    tai_xuong: "Tải xuống",
+    xoa_tai_xuong: "Xóa bản tải xuống",
+    da_tai_xuong: "Đã tải xuống",
+    dang_tai_xuong: "Đang tải xuống {0}%",
+    cho_tai_xuong: "Đang chờ tải xuống",
+    tren_thiet_bi: "trên thiết bị",
+    may_chu_vang: "Không kết nối được dịch vụ nhạc. Chỉ phát được các bài đã tải xuống thiết bị cho đến khi kết nối lại.",
+  },
+);

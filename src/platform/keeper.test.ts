@@ -1,0 +1,76 @@
+import { describe, expect, it } from "vitest";
+import { fakeAudio } from "./audio.fake";
+import { createKeeper, keepMark } from "./keeper";
+import { fakeKeptSongs } from "./keptSongs.fake";
+import { fakeReach } from "./reach";
+
+const song = (key: number) => ({ key, path: `/music/song ${key}.flac` });
+const kept = (key: number) => ({ ...song(key), size: 1000, type: "audio/flac" });
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("the keeper", () => {
+  it("keeps queued songs one after another and marks each on the way", async () => {
+    const keeper = createKeeper(fakeKeptSongs([kept(1)]), fakeReach());
+    const seen: string[] = [];
+    keeper.subscribe(() => seen.push([1, 2, 3, 4].map((key) => String(keepMark(keeper.view(), key))).join(" ")));
+    keeper.keep([song(1), song(2), song(3)]);
+    await settle();
+    expect(seen).toContain("kept downloading queued null");
+    expect(seen).toContain("kept kept downloading null");
+    expect([...keeper.view().kept.keys()].sort()).toEqual([1, 2, 3]);
+  });
+
+  it("holds the downloads while the service is away and goes on when it is back", async () => {
+    const reach = fakeReach(true);
+    const keeper = createKeeper(fakeKeptSongs(), reach);
+    keeper.keep([song(1)]);
+    await settle();
+    expect(keepMark(keeper.view(), 1)).toBe("queued");
+    reach.set(false);
+    await settle();
+    expect(keepMark(keeper.view(), 1)).toBe("kept");
+  });
+
+  it("drops a song whose download failed with the service there, and keeps the rest", async () => {
+    const keeper = createKeeper(fakeKeptSongs([], new Set([song(1).path])), fakeReach());
+    keeper.keep([song(1), song(2)]);
+    await settle();
+    expect([keepMark(keeper.view(), 1), keepMark(keeper.view(), 2)]).toEqual([null, "kept"]);
+  });
+
+  it("finds the kept copy by path, streams the rest, and forgets a removed one", async () => {
+    const files = fakeKeptSongs([kept(1)]);
+    const keeper = createKeeper(files, fakeReach());
+    expect((await keeper.sourceFor(song(1).path))?.url).toBe("blob:kept-1");
+    expect(keeper.sourceFor(song(2).path)).toBeNull();
+    keeper.remove([song(1)]);
+    expect(keeper.sourceFor(song(1).path)).toBeNull();
+    await settle();
+    expect(files.files.has(1)).toBe(false);
+  });
+
+  it("no longer counts a kept copy that has gone short, and fetches it again", async () => {
+    const files = fakeKeptSongs([kept(1)]);
+    const keeper = createKeeper(files, fakeReach());
+    await keeper.sourceFor(song(1).path);
+    files.files.delete(1);
+    expect(await keeper.sourceFor(song(1).path)).toBeNull();
+    await settle();
+    expect(keepMark(keeper.view(), 1)).toBe("kept");
+    expect(files.files.has(1)).toBe(true);
+  });
+
+  it("reports a failed load of a streamed song only after asking the service", async () => {
+    const reach = fakeReach();
+    const audio = fakeAudio();
+    const keeper = createKeeper(fakeKeptSongs([kept(1)]), reach);
+    const heard: unknown[] = [];
+    keeper.watch(audio).create(song(2).path, (error) => heard.push(error));
+    reach.set(true);
+    audio.last().load(new Error("refused"));
+    expect(heard).toEqual([]);
+    await settle();
+    expect(heard).toHaveLength(1);
+    expect(reach.checks).toBe(1);
+  });
+});

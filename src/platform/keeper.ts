@@ -1,0 +1,165 @@
+import type { AudioFactory } from "./audio";
+import type { KeptFile, KeptSongs, KeptSource } from "./keptSongs";
+import type { ServiceReach } from "./reach";
+
+/** A song as the keeper needs it. */
+export interface KeepableSong {
+  key: number;
+  path: string;
+}
+
+/** What the keeper holds at one moment; a new object after every change. */
+export interface KeepView {
+  kept: ReadonlyMap<number, KeptFile>;
+  /** The download under way, with its bytes so far and its total (0 while unknown). */
+  active: { key: number; bytes: number; total: number } | null;
+  queued: readonly number[];
+  away: boolean;
+}
+
+export type KeepMark = "kept" | "downloading" | "queued" | null;
+
+export function keepMark(view: KeepView, key: number): KeepMark {
+  if (view.kept.has(key)) return "kept";
+  if (view.active?.key === key) return "downloading";
+  return view.queued.includes(key) ? "queued" : null;
+}
+
+/** How far the song's download has come, in whole percent; 0 when it is not under way. */
+export function keepPercent(view: KeepView, key: number): number {
+  const active = view.active?.key === key ? view.active : null;
+  return active && active.total > 0 ? Math.floor((100 * active.bytes) / active.total) : 0;
+}
+
+/**
+ * The owner of the songs kept on this device: what is kept, the downloads waiting and under
+ * way (one at a time; they wait while the service is away and go on when it is back), and
+ * where the audio finds a kept song's bytes.
+ */
+export interface Keeper {
+  view(): KeepView;
+  subscribe(run: () => void): () => void;
+  /** Queues the songs not yet kept or queued. */
+  keep(songs: readonly KeepableSong[]): void;
+  /** Removes the kept copies (and drops the songs from the queue). */
+  remove(songs: readonly KeepableSong[]): void;
+  /** The kept copy of the song at `path`, or null (at once) when there is none. */
+  sourceFor(path: string): Promise<KeptSource | null> | null;
+  /** The audio, with a failed load of a song not kept checked against the service before it is reported. */
+  watch<A extends AudioFactory>(audio: A): A;
+}
+
+export function createKeeper(files: KeptSongs, reach: ServiceReach): Keeper {
+  const listeners = new Set<() => void>();
+  let kept = new Map<number, KeptFile>();
+  let byPath = new Map<string, KeptFile>();
+  let queue: KeepableSong[] = [];
+  let active: KeepView["active"] = null;
+  let snapshot: KeepView = { kept, active, queued: [], away: reach.away };
+  let shown = -1;
+  // until the first listing has answered, every song may be kept
+  let ready = false;
+
+  const changed = () => {
+    snapshot = { kept, active, queued: queue.map((s) => s.key), away: reach.away };
+    for (const run of [...listeners]) run();
+  };
+  const setKept = (next: Map<number, KeptFile>) => {
+    kept = next;
+    byPath = new Map([...next.values()].map((f) => [f.path, f]));
+  };
+  const loaded = files.list().then((list) => {
+    setKept(new Map(list.map((f) => [f.key, f])));
+    changed();
+  }, (error: unknown) => console.warn("kept songs not listed", error)).finally(() => {
+    ready = true;
+  });
+
+  const pump = () => {
+    if (active || reach.away) return;
+    const song = queue.shift();
+    if (!song) return;
+    active = { key: song.key, bytes: 0, total: 0 };
+    changed();
+    void files.keep(song, (bytes, total) => {
+      // a redraw per whole percent, not per chunk
+      const step = (n: number) => (total > 0 ? Math.floor((100 * n) / total) : 0);
+      if (active?.key !== song.key || step(bytes) === shown) return;
+      shown = step(bytes);
+      active = { key: song.key, bytes, total };
+      changed();
+    }).then((file) => {
+      setKept(new Map(kept).set(file.key, file));
+    }, async (error: unknown) => {
+      console.warn("song not kept", song.path, error);
+      // the service went away under it: it waits for the service with the rest
+      if (!(await reach.check())) queue.unshift(song);
+    }).finally(() => {
+      active = null;
+      shown = -1;
+      changed();
+      pump();
+    });
+  };
+  reach.subscribe(() => {
+    changed();
+    pump();
+  });
+
+  return {
+    view: () => snapshot,
+    subscribe(run) {
+      listeners.add(run);
+      return () => void listeners.delete(run);
+    },
+    keep(songs) {
+      void loaded.then(() => {
+        const waiting = new Set(queue.map((s) => s.key));
+        for (const song of songs) {
+          if (kept.has(song.key) || waiting.has(song.key) || active?.key === song.key) continue;
+          waiting.add(song.key);
+          queue.push({ key: song.key, path: song.path });
+        }
+        changed();
+        pump();
+      });
+    },
+    remove(songs) {
+      const keys = new Set(songs.map((s) => s.key));
+      queue = queue.filter((s) => !keys.has(s.key));
+      const next = new Map(kept);
+      for (const key of keys) next.delete(key);
+      setKept(next);
+      changed();
+      for (const key of keys) void files.remove(key).catch((error: unknown) => console.warn("kept song not removed", key, error));
+    },
+    sourceFor(path) {
+      if (ready && !byPath.has(path)) return null;
+      return loaded.then(async () => {
+        const file = byPath.get(path);
+        if (!file) return null;
+        const source = await files.source(file).catch(() => null);
+        if (source) return source;
+        // short or gone since it was listed: no longer kept, and fetched again when the service allows
+        const next = new Map(kept);
+        next.delete(file.key);
+        setKept(next);
+        queue.push({ key: file.key, path: file.path });
+        changed();
+        pump();
+        return null;
+      });
+    },
+    watch(audio) {
+      // the rest of the factory (the browser's sound output) stays as it is
+      return {
+        ...audio,
+        create: (path: string, onLoad: (error: unknown) => void) => audio.create(path, (error) => {
+          if (error == null || byPath.has(path)) onLoad(error);
+          // so the player can tell a song that cannot play from a service that is away
+          else void reach.check().then(() => onLoad(error));
+        }),
+      };
+    },
+  };
+}

@@ -1,0 +1,20 @@
+import type { KeptFile, KeptSongs } from "./keptSongs";
+
+/** Kept songs in memory: `keep` succeeds with the given size unless the path is in `failing`. */
+export function fakeKeptSongs(seed: KeptFile[] = [], failing = new Set<string>()): KeptSongs & { files: Map<number, KeptFile> } {
+  const files = new Map(seed.map((f) => [f.key, f]));
+  return {
+    files,
+    list: async () => [...files.values()],
+    async keep(song, progress) {
+      if (failing.has(song.path)) throw new Error(`cannot keep ${song.path}`);
+      progress(500, 1000);
+      progress(1000, 1000);
+      const file = { key: song.key, path: song.path, size: 1000, type: "audio/mpeg" };
+      files.set(song.key, file);
+      return file;
+    },
+    remove: async (key) => void files.delete(key),
+    source: async (file) => (files.has(file.key) ? { url: `blob:kept-${file.key}`, release: () => undefined } : null),
+  };
+}
