@@ -54,7 +54,8 @@ export function browserReach(base = "/"): ServiceReach {
     schedule();
   });
   window.addEventListener("online", () => void check());
-  if (away) schedule();
+  // a page opened from the offline copy says nothing of the service: ask it once at the start
+  void check();
 
   return {
     get away() {
