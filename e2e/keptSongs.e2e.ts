@@ -113,4 +113,30 @@ describe("songs kept on the device", () => {
     await expect.poll(() => audioAt(page), { timeout: 15_000 }).toBeGreaterThan(1);
     await context.close();
   });
+
+  it("no longer counts a kept file that has gone short, and lists it as not downloaded", async () => {
+    const { page, context } = await openApp(browser, `http://127.0.0.1:${port}/?e2e=1`);
+    await scanFromHome(page);
+    await openAlbum(page, "Streamed Tunes", 1);
+    await topScene(page).getByRole("button", { name: "Download", exact: true }).click();
+    await topScene(page).getByRole("img", { name: "Downloaded" }).waitFor({ timeout: 30_000 });
+    // cut the stored bytes short, as a full disk or a crash in the middle of a write would
+    const names = await page.evaluate(async () => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle("kept");
+      const found: string[] = [];
+      for await (const name of dir.keys()) found.push(name);
+      const audio = found.find((n) => n.endsWith(".audio"))!;
+      const handle = await dir.getFileHandle(audio);
+      const writable = await handle.createWritable({ keepExistingData: true });
+      await writable.truncate((await handle.getFile()).size - 100);
+      await writable.close();
+      return found.sort();
+    });
+    expect(names).toEqual([expect.stringMatching(/\.audio$/), expect.stringMatching(/\.json$/)]);
+    await page.reload();
+    await openAlbum(page, "Streamed Tunes", 1);
+    await topScene(page).getByRole("button", { name: "Download", exact: true }).waitFor();
+    expect(await topScene(page).getByRole("img", { name: "Downloaded" }).count()).toBe(0);
+    await context.close();
+  });
 });
