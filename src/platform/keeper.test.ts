@@ -73,4 +73,19 @@ describe("the keeper", () => {
     expect(heard).toHaveLength(1);
     expect(reach.checks).toBe(1);
   });
+
+  it("stops a download whose song is removed on the way, and keeps nothing of it", async () => {
+    const files = fakeKeptSongs();
+    const keeper = createKeeper(files, fakeReach());
+    let removed = false;
+    keeper.subscribe(() => {
+      if (removed || keepMark(keeper.view(), 1) !== "downloading") return;
+      removed = true;
+      keeper.remove([song(1)]);
+    });
+    keeper.keep([song(1), song(2)]);
+    await settle();
+    expect([keepMark(keeper.view(), 1), keepMark(keeper.view(), 2)]).toEqual([null, "kept"]);
+    expect([...files.files.keys()]).toEqual([2]);
+  });
 });

@@ -59,6 +59,8 @@ export function createKeeper(files: KeptSongs, reach: ServiceReach): Keeper {
   let shown = -1;
   // until the first listing has answered, every song may be kept
   let ready = false;
+  // stops the download under way, when its song's download is removed
+  let cancelActive: () => void = () => undefined;
 
   const changed = () => {
     snapshot = { kept, active, queued: queue.map((s) => s.key), away: reach.away };
@@ -80,6 +82,8 @@ export function createKeeper(files: KeptSongs, reach: ServiceReach): Keeper {
     const song = queue.shift();
     if (!song) return;
     active = { key: song.key, bytes: 0, total: 0 };
+    const stop = new AbortController();
+    cancelActive = () => stop.abort();
     changed();
     void files.keep(song, (bytes, total) => {
       // a redraw per whole percent, not per chunk
@@ -88,13 +92,17 @@ export function createKeeper(files: KeptSongs, reach: ServiceReach): Keeper {
       shown = step(bytes);
       active = { key: song.key, bytes, total };
       changed();
-    }).then((file) => {
+    }, stop.signal).then((file) => {
+      // removed while it finished: the copy goes too
+      if (stop.signal.aborted) return files.remove(file.key);
       setKept(new Map(kept).set(file.key, file));
     }, async (error: unknown) => {
+      if (stop.signal.aborted) return;
       console.warn("song not kept", song.path, error);
       // the service went away under it: it waits for the service with the rest
       if (!(await reach.check())) queue.unshift(song);
-    }).finally(() => {
+    }).catch((error: unknown) => console.warn("kept song not removed", song.path, error)).finally(() => {
+      cancelActive = () => undefined;
       active = null;
       shown = -1;
       changed();
@@ -127,6 +135,7 @@ export function createKeeper(files: KeptSongs, reach: ServiceReach): Keeper {
     remove(songs) {
       const keys = new Set(songs.map((s) => s.key));
       queue = queue.filter((s) => !keys.has(s.key));
+      if (active && keys.has(active.key)) cancelActive();
       const next = new Map(kept);
       for (const key of keys) next.delete(key);
       setKept(next);

@@ -1,14 +1,17 @@
 import type { KeptFile, KeptSongs } from "./keptSongs";
 
-/** Kept songs in memory: `keep` succeeds with the given size unless the path is in `failing`. */
+/** Kept songs in memory: `keep` succeeds with 1000 bytes unless the path is in `failing` or it is stopped halfway. */
 export function fakeKeptSongs(seed: KeptFile[] = [], failing = new Set<string>()): KeptSongs & { files: Map<number, KeptFile> } {
   const files = new Map(seed.map((f) => [f.key, f]));
   return {
     files,
     list: async () => [...files.values()],
-    async keep(song, progress) {
+    async keep(song, progress, signal) {
       if (failing.has(song.path)) throw new Error(`cannot keep ${song.path}`);
       progress(500, 1000);
+      // halfway, a moment in which the download can be stopped
+      await Promise.resolve();
+      if (signal?.aborted) throw new DOMException("stopped", "AbortError");
       progress(1000, 1000);
       const file = { key: song.key, path: song.path, size: 1000, type: "audio/mpeg" };
       files.set(song.key, file);

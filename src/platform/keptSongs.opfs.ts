@@ -27,6 +27,8 @@ export function opfsKeptSongs(fetchMedia: (url: string, signal?: AbortSignal) =>
   const sizeOf = async (dir: FileSystemDirectoryHandle, name: string) =>
     (await (await dir.getFileHandle(name)).getFile()).size;
 
+  let persisted: Promise<boolean> | null = null;
+
   return {
     async list() {
       const dir = await folder();
@@ -49,6 +51,8 @@ export function opfsKeptSongs(fetchMedia: (url: string, signal?: AbortSignal) =>
 
     async keep(song, progress, signal) {
       const dir = await folder();
+      // kept songs are worth keeping through the browser's clear-outs when space runs low
+      persisted ??= navigator.storage.persist().catch(() => false);
       const response = await fetchMedia(mediaUrl(song.path), signal);
       const total = expectedLength(response.status, response.headers.get("content-length"));
       if (total === null || !response.body) {
