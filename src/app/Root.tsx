@@ -6,6 +6,7 @@ import { Navigator, type SceneTable } from "./Navigator";
 import { setStatusBar } from "./statusBar";
 import { StorageNotice } from "./StorageNotice";
 import { ServiceAwayBar } from "../keep/ServiceAwayBar";
+import { NoRoomNotice } from "../keep/NoRoomNotice";
 import { WideNav } from "./WideNav";
 import { ToastHost } from "../ui/ToastHost";
 import type { Toaster } from "../ui/toaster";
@@ -37,6 +38,7 @@ export function Root({ store, services, scenes, listenForBack, beforeFirstDraw, 
           <Navigator scenes={scenes} listenForBack={listenForBack} aside={<WideNav />} />
           <StorageNotice />
           <ServiceAwayBar />
+          <NoRoomNotice />
           {toaster && <ToastHost toaster={toaster} />}
         </div>
       </ServicesProvider>

@@ -37,7 +37,8 @@ export function browserServices(version: string, onExit: () => void, toaster: To
   const pace = browserPace();
   // the restore's reads start now, while the rest of the page starts, and are taken up by it
   const kv = watchSaves(idbStorage("tunelark", "keyval", pace, STARTUP_KEYS));
-  const keeper = createKeeper(opfsKeptSongs(), browserReach());
+  const quota = browserQuota();
+  const keeper = createKeeper(opfsKeptSongs(quota), browserReach());
   return {
     kv,
     // a kept song plays from the device, whether or not the service is there
@@ -58,7 +59,7 @@ export function browserServices(version: string, onExit: () => void, toaster: To
     playlistFiles: servicePlaylistFiles(),
     downloads: browserDownloads(),
     saves: kv,
-    quota: browserQuota(),
+    quota,
     pace,
     keeper,
   };

@@ -7,6 +7,7 @@ import { fakeKeptSongs } from "../platform/keptSongs.fake";
 import { fakeReach } from "../platform/reach";
 import { song } from "../test/fixtures";
 import { renderScreen } from "../test/renderScreen";
+import { NoRoomNotice } from "./NoRoomNotice";
 import { ServiceAwayBar } from "./ServiceAwayBar";
 
 const a = song(1, { name: "Alpha" });
@@ -15,7 +16,7 @@ const kept = { key: 1, path: a.path, size: 1000, type: "audio/mpeg" };
 const rowOf = (name: string) => screen.getByRole("button", { name: new RegExp(`^${name}`) }).closest(".song-row");
 
 function listWith(keeper: ReturnType<typeof createKeeper>) {
-  return renderScreen(<><SongListScreen /><ServiceAwayBar /></>, {
+  return renderScreen(<><SongListScreen /><ServiceAwayBar /><NoRoomNotice /></>, {
     params: { pass_data: "ALL", pass_name: "ALL" }, state: { allmusic: [a, b] }, keeper,
   });
 }
@@ -49,5 +50,15 @@ describe("songs kept on the device, on screen", () => {
     act(() => reach.set(false));
     expect(rowOf("Beta")?.classList.contains("song-unavailable")).toBe(false);
     expect(screen.queryByText(/cannot be reached/)).toBeNull();
+  });
+
+  it("says once that the device is full, keeping the songs downloaded before", async () => {
+    listWith(createKeeper(fakeKeptSongs([], new Set(), new Set([b.path])), fakeReach()));
+    await userEvent.click(screen.getByRole("button", { name: "Download" }));
+    const notice = await screen.findByRole("alert");
+    expect(notice.textContent).toMatch(/no more room/);
+    expect(screen.getAllByRole("img", { name: "Downloaded" })).toHaveLength(1);
+    await userEvent.click(within(notice).getByRole("button", { name: "Close" }));
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 });

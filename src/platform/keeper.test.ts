@@ -88,4 +88,16 @@ describe("the keeper", () => {
     expect([keepMark(keeper.view(), 1), keepMark(keeper.view(), 2)]).toEqual([null, "kept"]);
     expect([...files.files.keys()]).toEqual([2]);
   });
+
+  it("stops every download when the device is full, keeping what was complete, until asked again", async () => {
+    const keeper = createKeeper(fakeKeptSongs([], new Set(), new Set([song(2).path])), fakeReach());
+    keeper.keep([song(1), song(2), song(3)]);
+    await settle();
+    expect([1, 2, 3].map((key) => keepMark(keeper.view(), key))).toEqual(["kept", null, null]);
+    expect(keeper.view().noRoom).toBe(true);
+    keeper.keep([song(3)]);
+    expect(keeper.view().noRoom).toBe(false);
+    await settle();
+    expect(keepMark(keeper.view(), 3)).toBe("kept");
+  });
 });

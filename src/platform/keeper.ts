@@ -1,5 +1,5 @@
 import type { AudioFactory } from "./audio";
-import type { KeptFile, KeptSongs, KeptSource } from "./keptSongs";
+import { NoRoomError, type KeptFile, type KeptSongs, type KeptSource } from "./keptSongs";
 import type { ServiceReach } from "./reach";
 
 /** A song as the keeper needs it. */
@@ -15,6 +15,8 @@ export interface KeepView {
   active: { key: number; bytes: number; total: number } | null;
   queued: readonly number[];
   away: boolean;
+  /** Downloads stopped because the device ran out of room; until the next download is asked for. */
+  noRoom: boolean;
 }
 
 export type KeepMark = "kept" | "downloading" | "queued" | null;
@@ -55,7 +57,8 @@ export function createKeeper(files: KeptSongs, reach: ServiceReach): Keeper {
   let byPath = new Map<string, KeptFile>();
   let queue: KeepableSong[] = [];
   let active: KeepView["active"] = null;
-  let snapshot: KeepView = { kept, active, queued: [], away: reach.away };
+  let noRoom = false;
+  let snapshot: KeepView = { kept, active, queued: [], away: reach.away, noRoom };
   let shown = -1;
   // until the first listing has answered, every song may be kept
   let ready = false;
@@ -63,7 +66,7 @@ export function createKeeper(files: KeptSongs, reach: ServiceReach): Keeper {
   let cancelActive: () => void = () => undefined;
 
   const changed = () => {
-    snapshot = { kept, active, queued: queue.map((s) => s.key), away: reach.away };
+    snapshot = { kept, active, queued: queue.map((s) => s.key), away: reach.away, noRoom };
     for (const run of [...listeners]) run();
   };
   const setKept = (next: Map<number, KeptFile>) => {
@@ -99,6 +102,12 @@ export function createKeeper(files: KeptSongs, reach: ServiceReach): Keeper {
     }, async (error: unknown) => {
       if (stop.signal.aborted) return;
       console.warn("song not kept", song.path, error);
+      // no room for this one is no room for the rest: they stop, with one notice
+      if (error instanceof NoRoomError) {
+        noRoom = true;
+        queue = [];
+        return;
+      }
       // the service went away under it: it waits for the service with the rest
       if (!(await reach.check())) queue.unshift(song);
     }).catch((error: unknown) => console.warn("kept song not removed", song.path, error)).finally(() => {
@@ -121,6 +130,10 @@ export function createKeeper(files: KeptSongs, reach: ServiceReach): Keeper {
       return () => void listeners.delete(run);
     },
     keep(songs) {
+      if (noRoom) {
+        noRoom = false;
+        changed();
+      }
       void loaded.then(() => {
         const waiting = new Set(queue.map((s) => s.key));
         for (const song of songs) {

@@ -1,13 +1,17 @@
-import type { KeptFile, KeptSongs } from "./keptSongs";
+import { NoRoomError, type KeptFile, type KeptSongs } from "./keptSongs";
 
-/** Kept songs in memory: `keep` succeeds with 1000 bytes unless the path is in `failing` or it is stopped halfway. */
-export function fakeKeptSongs(seed: KeptFile[] = [], failing = new Set<string>()): KeptSongs & { files: Map<number, KeptFile> } {
+/**
+ * Kept songs in memory: `keep` succeeds with 1000 bytes unless the path is in `failing`, or in
+ * `noRoom` (the device is full), or it is stopped halfway.
+ */
+export function fakeKeptSongs(seed: KeptFile[] = [], failing = new Set<string>(), noRoom = new Set<string>()): KeptSongs & { files: Map<number, KeptFile> } {
   const files = new Map(seed.map((f) => [f.key, f]));
   return {
     files,
     list: async () => [...files.values()],
     async keep(song, progress, signal) {
       if (failing.has(song.path)) throw new Error(`cannot keep ${song.path}`);
+      if (noRoom.has(song.path)) throw new NoRoomError(song.path);
       progress(500, 1000);
       // halfway, a moment in which the download can be stopped
       await Promise.resolve();

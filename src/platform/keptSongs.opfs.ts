@@ -1,6 +1,7 @@
 import { mediaUrl } from "./audio.browser";
 import { expectedLength, isWhole, parseKeptRecord } from "./keptRecord";
-import type { KeptFile, KeptSongs, KeptSource } from "./keptSongs";
+import { NoRoomError, type KeptFile, type KeptSongs, type KeptSource } from "./keptSongs";
+import type { StorageQuota } from "./quota";
 
 // not yet in the DOM types: the origin private file system commits a rename in place
 type Movable = FileSystemFileHandle & { move(name: string): Promise<void> };
@@ -15,7 +16,7 @@ const partName = (key: number) => `${key}.part`;
  * `<key>.json`, which is written last and so says the file is whole. A download streams into
  * `<key>.part` (never whole in memory) and is renamed only once its length matches.
  */
-export function opfsKeptSongs(fetchMedia: (url: string, signal?: AbortSignal) => Promise<Response> = (url, signal) => fetch(url, { signal })): KeptSongs {
+export function opfsKeptSongs(quota: StorageQuota, fetchMedia: (url: string, signal?: AbortSignal) => Promise<Response> = (url, signal) => fetch(url, { signal })): KeptSongs {
   const folder = async () => (await navigator.storage.getDirectory()).getDirectoryHandle(FOLDER, { create: true });
   const drop = async (dir: FileSystemDirectoryHandle, name: string) => {
     await dir.removeEntry(name).catch(() => undefined);
@@ -52,12 +53,18 @@ export function opfsKeptSongs(fetchMedia: (url: string, signal?: AbortSignal) =>
     async keep(song, progress, signal) {
       const dir = await folder();
       // kept songs are worth keeping through the browser's clear-outs when space runs low
-      persisted ??= navigator.storage.persist().catch(() => false);
+      persisted ??= quota.persist();
       const response = await fetchMedia(mediaUrl(song.path), signal);
       const total = expectedLength(response.status, response.headers.get("content-length"));
       if (total === null || !response.body) {
         await response.body?.cancel().catch(() => undefined);
         throw new Error(`cannot keep ${song.path}: answer ${response.status} without a checkable length`);
+      }
+      // checked first, so a download that cannot fit is not begun; a browser that tells nothing is tried
+      const room = await quota.estimate();
+      if (room && room.quota - room.usage < total) {
+        await response.body.cancel().catch(() => undefined);
+        throw new NoRoomError(song.path);
       }
       const part = await dir.getFileHandle(partName(song.key), { create: true });
       let written = 0;
@@ -76,7 +83,7 @@ export function opfsKeptSongs(fetchMedia: (url: string, signal?: AbortSignal) =>
         await (part as Movable).move(audioName(song.key));
       } catch (error) {
         await drop(dir, partName(song.key));
-        throw error;
+        throw error instanceof DOMException && error.name === "QuotaExceededError" ? new NoRoomError(song.path) : error;
       }
       const record: KeptFile = { key: song.key, path: song.path, size: total, type: response.headers.get("content-type") ?? "" };
       const writable = await (await dir.getFileHandle(recordName(song.key), { create: true })).createWritable();

@@ -9,6 +9,14 @@ export interface KeptFile {
   type: string;
 }
 
+/** The device has no room for the song: downloads stop, and what was kept stays. */
+export class NoRoomError extends Error {
+  constructor(path: string) {
+    super(`no room to keep ${path}`);
+    this.name = "NoRoomError";
+  }
+}
+
 /** A way to play a kept file: `url` until `release` is called. */
 export interface KeptSource {
   url: string;

@@ -10,6 +10,7 @@ export const keepStrings = defineStrings(
     cho_tai_xuong: "Waiting to download",
     tren_thiet_bi: "on this device",
     may_chu_vang: "The music service cannot be reached. Only songs downloaded to this device play until it is back.",
+    het_cho_tai_xuong: "There is no more room on this device, so downloads have stopped. The songs already downloaded stay.",
   },
   {
     tai_xuong: "Tải xuống",
@@ -19,5 +20,6 @@ export const keepStrings = defineStrings(
     cho_tai_xuong: "Đang chờ tải xuống",
     tren_thiet_bi: "trên thiết bị",
     may_chu_vang: "Không kết nối được dịch vụ nhạc. Chỉ phát được các bài đã tải xuống thiết bị cho đến khi kết nối lại.",
+    het_cho_tai_xuong: "Thiết bị đã hết chỗ trống nên việc tải xuống đã dừng. Các bài đã tải xuống vẫn được giữ.",
   },
 );
