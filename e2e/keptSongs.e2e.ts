@@ -139,4 +139,38 @@ describe("songs kept on the device", () => {
     expect(await topScene(page).getByRole("img", { name: "Downloaded" }).count()).toBe(0);
     await context.close();
   });
+
+  it("takes up a download cut off before a reload from where it stopped", async () => {
+    const { page, context } = await openApp(browser, `http://127.0.0.1:${port}/?e2e=1`);
+    await scanFromHome(page);
+    const ranges: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/media")) ranges.push(request.headers()["range"] ?? "whole");
+    });
+    // what a download cut off after its first 1000 bytes leaves behind
+    await page.evaluate(async () => {
+      const { allmusic } = (window as unknown as Hooked).__tunelark.store.getState();
+      const song = allmusic.find((s) => s.name === "Evening tide")!;
+      const url = `/media?path=${encodeURIComponent(song.path)}`;
+      const head = await fetch(url, { method: "HEAD" });
+      const first = await (await fetch(url, { headers: { range: "bytes=0-999" } })).arrayBuffer();
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle("kept", { create: true });
+      const write = async (name: string, data: BufferSource | string) => {
+        const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+        await writable.write(data);
+        await writable.close();
+      };
+      await write(`${song.key}.part`, first);
+      await write(`${song.key}.partinfo`, JSON.stringify({ path: song.path, etag: head.headers.get("etag"), total: Number(head.headers.get("content-length")) }));
+    });
+    ranges.length = 0;
+    await page.reload();
+    await openAlbum(page, "Kept Tunes", 2);
+    await topScene(page).getByRole("img", { name: "Downloaded" }).waitFor({ timeout: 30_000 });
+    expect(ranges).toEqual(["bytes=1000-"]);
+    // the joined file plays from the device, to past the first thousand bytes
+    await topScene(page).getByRole("button", { name: /^Evening tide/ }).click();
+    await expect.poll(() => audioAt(page), { timeout: 15_000 }).toBeGreaterThan(1);
+    await context.close();
+  });
 });

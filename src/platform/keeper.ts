@@ -73,9 +73,12 @@ export function createKeeper(files: KeptSongs, reach: ServiceReach): Keeper {
     kept = next;
     byPath = new Map([...next.values()].map((f) => [f.path, f]));
   };
-  const loaded = files.list().then((list) => {
+  const loaded = files.list().then(async (list) => {
     setKept(new Map(list.map((f) => [f.key, f])));
+    // a download cut off by a reload goes on first
+    queue = [...(await files.pending().catch(() => [])), ...queue];
     changed();
+    pump();
   }, (error: unknown) => console.warn("kept songs not listed", error)).finally(() => {
     ready = true;
   });

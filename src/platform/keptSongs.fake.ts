@@ -21,6 +21,7 @@ export function fakeKeptSongs(seed: KeptFile[] = [], failing = new Set<string>()
       files.set(song.key, file);
       return file;
     },
+    pending: async () => [],
     remove: async (key) => void files.delete(key),
     source: async (file) => (files.has(file.key) ? { url: `blob:kept-${file.key}`, release: () => undefined } : null),
   };

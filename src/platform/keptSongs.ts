@@ -34,6 +34,8 @@ export interface KeptSongs {
   list(): Promise<KeptFile[]>;
   /** Fetches the song's bytes from the service and keeps them; `progress` hears bytes so far and the total (0 if unknown). */
   keep(song: { key: number; path: string }, progress: (bytes: number, total: number) => void, signal?: AbortSignal): Promise<KeptFile>;
+  /** Downloads that were cut off (by a reload or a lost connection), to be taken up again. */
+  pending(): Promise<{ key: number; path: string }[]>;
   remove(key: number): Promise<void>;
   /** A source for the audio that reads the kept file from storage as it plays, or null when it is not whole. */
   source(file: KeptFile): Promise<KeptSource | null>;
