@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { HomeAutoLists } from "../library/HomeAutoLists";
 import { SongListScreen } from "../library/SongListScreen";
 import { createKeeper } from "../platform/keeper";
 import { fakeKeptSongs } from "../platform/keptSongs.fake";
@@ -60,5 +61,12 @@ describe("songs kept on the device, on screen", () => {
     expect(screen.getAllByRole("img", { name: "Downloaded" })).toHaveLength(1);
     await userEvent.click(within(notice).getByRole("button", { name: "Close" }));
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("lists what is kept on home, with its size, opening as a song list", async () => {
+    const view = renderScreen(<HomeAutoLists />, { state: { allmusic: [a, b] }, keeper: createKeeper(fakeKeptSongs([{ ...kept, size: 3 * 1024 * 1024 }]), fakeReach()) });
+    await userEvent.click(await screen.findByRole("button", { name: /Downloaded 1 songs on this device · 3.0 MB/ }));
+    const [scene, params] = view.pushed[0] as [string, { pass_data: string; pass_name: string }];
+    expect([scene, params.pass_name, (JSON.parse(params.pass_data) as { key: number }[]).map((s) => s.key)]).toEqual(["listmusic", "Downloaded", [1]]);
   });
 });

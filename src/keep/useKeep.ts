@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import { keepMark, keepPercent, type KeepMark, type KeepView } from "../platform/keeper";
+import { awayDimmed, keepMark, keepPercent, type KeepMark, type KeepView } from "../platform/keeper";
 import { useServices } from "../platform/services";
 import type { Song } from "../model/records";
 
@@ -13,5 +13,5 @@ export function useKeepView(): KeepView {
 export function useSongKeep(song: Song): { mark: KeepMark; dimmed: boolean; percent: number } {
   const view = useKeepView();
   const mark = keepMark(view, song.key);
-  return { mark, dimmed: view.away && mark !== "kept", percent: keepPercent(view, song.key) };
+  return { mark, dimmed: awayDimmed(view, song.key), percent: keepPercent(view, song.key) };
 }

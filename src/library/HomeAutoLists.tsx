@@ -1,6 +1,7 @@
 import { CircleCheck, Clock, Flame, type LucideIcon } from "lucide-react";
 import { useSelector } from "react-redux";
 import type { State } from "../state/reducers";
+import { bytesText } from "./bytesText";
 import { useAutoLists } from "./useAutoLists";
 
 function AutoRow({ icon: Icon, title, sub, onPress }: { icon: LucideIcon; title: string; sub: string; onPress: () => void }) {
@@ -20,14 +21,14 @@ function AutoRow({ icon: Icon, title, sub, onPress }: { icon: LucideIcon; title:
 /** Under the playlists: the songs added last, played most and kept on this device, each opening as a song list. */
 export function HomeAutoLists() {
   const lang = useSelector((s: State) => s.lang);
-  const { recent, downloaded, openRecent, openMostPlayed, openDownloaded } = useAutoLists();
+  const { recent, downloaded, keptBytes, openRecent, openMostPlayed, openDownloaded } = useAutoLists();
 
   return (
     <section className="home-playlists home-auto-lists" aria-label={`${lang.moi_them_gan_day}, ${lang.nghe_nhieu_nhat}, ${lang.da_tai_xuong}`}>
       <ul className="choice-list">
         <AutoRow icon={Clock} title={lang.moi_them_gan_day} sub={`${recent.length} ${lang.bai_hat}`} onPress={openRecent} />
         <AutoRow icon={Flame} title={lang.nghe_nhieu_nhat} sub={lang.theo_so_lan_nghe} onPress={openMostPlayed} />
-        <AutoRow icon={CircleCheck} title={lang.da_tai_xuong} sub={`${downloaded.length} ${lang.bai_hat} ${lang.tren_thiet_bi}`} onPress={openDownloaded} />
+        <AutoRow icon={CircleCheck} title={lang.da_tai_xuong} sub={`${downloaded.length} ${lang.bai_hat} ${lang.tren_thiet_bi} · ${bytesText(keptBytes)}`} onPress={openDownloaded} />
       </ul>
     </section>
   );

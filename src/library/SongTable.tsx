@@ -10,7 +10,7 @@ import { COLUMNS, nextSort, yearText, type NumberedSong, type SortColumn } from 
 import type { SongRowsProps } from "./SongRows";
 import { KeepMark } from "../keep/KeepMark";
 import { useKeepView } from "../keep/useKeep";
-import { keepMark, keepPercent } from "../platform/keeper";
+import { awayDimmed, keepMark, keepPercent } from "../platform/keeper";
 import "./songTable.css";
 
 const ROW_HEIGHT = 48;
@@ -65,7 +65,7 @@ export function SongTable({ rows, label, optionsLabel, onPress, onOptions, curre
           return (
             // keyed by place: a playlist may hold a song twice
             <div key={number} role="row" aria-rowindex={item.index + 2} aria-current={current ? "true" : undefined}
-              className={["song-table-row song-table-body-row", (!song.available || (keep.away && mark !== "kept")) && "song-unavailable"].filter(Boolean).join(" ")}
+              className={["song-table-row song-table-body-row", (!song.available || awayDimmed(keep, song.key)) && "song-unavailable"].filter(Boolean).join(" ")}
               style={{ transform: `translateY(${item.start}px)`, height: ROW_HEIGHT }}>
               <div role="cell" className="song-table-cell cell-number">{number}</div>
               <div role="cell" className="song-table-cell cell-name">

@@ -16,11 +16,13 @@ export function useAutoLists() {
   const recent = useMemo(() => recentlyAdded(allmusic), [allmusic]);
   const { kept } = useKeepView();
   const downloaded = useMemo(() => allmusic.filter((s) => kept.has(s.key)), [allmusic, kept]);
+  const keptBytes = useMemo(() => [...kept.values()].reduce((sum, file) => sum + file.size, 0), [kept]);
   // the lists are made when opened, so they are songs of the library as it is; "1": nothing to delete from
   const open = (songs: Song[], name: string) => navigation.push("listmusic", { pass_data: JSON.stringify(songs), pass_name: name, pass_type: "1" });
   return {
     recent,
     downloaded,
+    keptBytes,
     openRecent: () => open(recent, lang.moi_them_gan_day),
     openDownloaded: () => open(downloaded, lang.da_tai_xuong),
     openMostPlayed: () => void ctx.storage.getPlayCounts().then((counts) => open(mostPlayed(ctx.getState().allmusic, counts), lang.nghe_nhieu_nhat)),

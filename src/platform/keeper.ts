@@ -27,6 +27,11 @@ export function keepMark(view: KeepView, key: number): KeepMark {
   return view.queued.includes(key) ? "queued" : null;
 }
 
+/** A song that only the service has, while it is away: shown dimmed, and passed over. */
+export function awayDimmed(view: KeepView, key: number): boolean {
+  return view.away && !view.kept.has(key);
+}
+
 /** How far the song's download has come, in whole percent; 0 when it is not under way. */
 export function keepPercent(view: KeepView, key: number): number {
   const active = view.active?.key === key ? view.active : null;
