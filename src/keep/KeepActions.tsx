@@ -7,7 +7,7 @@ import { useKeepView } from "./useKeep";
 
 /** Whether every song of the list is kept or on its way: then the list offers its removal instead. */
 function allKept(view: ReturnType<typeof useKeepView>, songs: readonly Song[]): boolean {
-  return songs.length > 0 && songs.every((s) => view.kept.has(s.key) || view.active?.key === s.key || view.queued.includes(s.key));
+  return songs.length > 0 && songs.every((s) => view.kept.has(s.key) || view.active.has(s.key) || view.queued.includes(s.key));
 }
 
 /**

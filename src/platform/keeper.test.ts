@@ -9,15 +9,15 @@ const kept = (key: number) => ({ ...song(key), size: 1000, type: "audio/flac" })
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("the keeper", () => {
-  it("keeps queued songs one after another and marks each on the way", async () => {
+  it("keeps queued songs a few at a time and marks each on the way", async () => {
     const keeper = createKeeper(fakeKeptSongs([kept(1)]), fakeReach());
     const seen: string[] = [];
-    keeper.subscribe(() => seen.push([1, 2, 3, 4].map((key) => String(keepMark(keeper.view(), key))).join(" ")));
-    keeper.keep([song(1), song(2), song(3)]);
+    keeper.subscribe(() => seen.push([1, 2, 3, 4, 5, 6].map((key) => String(keepMark(keeper.view(), key))).join(" ")));
+    keeper.keep([song(1), song(2), song(3), song(4), song(5)]);
     await settle();
-    expect(seen).toContain("kept downloading queued null");
-    expect(seen).toContain("kept kept downloading null");
-    expect([...keeper.view().kept.keys()].sort()).toEqual([1, 2, 3]);
+    expect(seen).toContain("kept downloading downloading downloading queued null");
+    expect(seen.some((marks) => marks.endsWith("downloading null"))).toBe(true);
+    expect([...keeper.view().kept.keys()].sort()).toEqual([1, 2, 3, 4, 5]);
   });
 
   it("holds the downloads while the service is away and goes on when it is back", async () => {
@@ -89,15 +89,16 @@ describe("the keeper", () => {
     expect([...files.files.keys()]).toEqual([2]);
   });
 
-  it("stops every download when the device is full, keeping what was complete, until asked again", async () => {
+  it("stops the waiting downloads when the device is full, keeping what was complete, until asked again", async () => {
     const keeper = createKeeper(fakeKeptSongs([], new Set(), new Set([song(2).path])), fakeReach());
-    keeper.keep([song(1), song(2), song(3)]);
+    keeper.keep([song(1), song(2), song(3), song(4), song(5)]);
     await settle();
-    expect([1, 2, 3].map((key) => keepMark(keeper.view(), key))).toEqual(["kept", null, null]);
+    // 1 and 3 were on their way beside 2; 4 and 5 waited
+    expect([1, 2, 3, 4, 5].map((key) => keepMark(keeper.view(), key))).toEqual(["kept", null, "kept", null, null]);
     expect(keeper.view().noRoom).toBe(true);
-    keeper.keep([song(3)]);
+    keeper.keep([song(4)]);
     expect(keeper.view().noRoom).toBe(false);
     await settle();
-    expect(keepMark(keeper.view(), 3)).toBe("kept");
+    expect(keepMark(keeper.view(), 4)).toBe("kept");
   });
 });

@@ -11,8 +11,8 @@ export interface KeepableSong {
 /** What the keeper holds at one moment; a new object after every change. */
 export interface KeepView {
   kept: ReadonlyMap<number, KeptFile>;
-  /** The download under way, with its bytes so far and its total (0 while unknown). */
-  active: { key: number; bytes: number; total: number } | null;
+  /** The downloads under way, by song key, with their bytes so far and their totals (0 while unknown). */
+  active: ReadonlyMap<number, { bytes: number; total: number }>;
   queued: readonly number[];
   away: boolean;
   /** Downloads stopped because the device ran out of room; until the next download is asked for. */
@@ -23,7 +23,7 @@ export type KeepMark = "kept" | "downloading" | "queued" | null;
 
 export function keepMark(view: KeepView, key: number): KeepMark {
   if (view.kept.has(key)) return "kept";
-  if (view.active?.key === key) return "downloading";
+  if (view.active.has(key)) return "downloading";
   return view.queued.includes(key) ? "queued" : null;
 }
 
@@ -34,13 +34,16 @@ export function awayDimmed(view: KeepView, key: number): boolean {
 
 /** How far the song's download has come, in whole percent; 0 when it is not under way. */
 export function keepPercent(view: KeepView, key: number): number {
-  const active = view.active?.key === key ? view.active : null;
+  const active = view.active.get(key);
   return active && active.total > 0 ? Math.floor((100 * active.bytes) / active.total) : 0;
 }
 
+// a few at a time: the network and the disk each wait less on the other
+const AT_ONCE = 3;
+
 /**
  * The owner of the songs kept on this device: what is kept, the downloads waiting and under
- * way (one at a time; they wait while the service is away and go on when it is back), and
+ * way (a few at a time; they wait while the service is away and go on when it is back), and
  * where the audio finds a kept song's bytes.
  */
 export interface Keeper {
@@ -61,14 +64,19 @@ export function createKeeper(files: KeptSongs, reach: ServiceReach): Keeper {
   let kept = new Map<number, KeptFile>();
   let byPath = new Map<string, KeptFile>();
   let queue: KeepableSong[] = [];
-  let active: KeepView["active"] = null;
+  let active: ReadonlyMap<number, { bytes: number; total: number }> = new Map();
   let noRoom = false;
   let snapshot: KeepView = { kept, active, queued: [], away: reach.away, noRoom };
-  let shown = -1;
   // until the first listing has answered, every song may be kept
   let ready = false;
-  // stops the download under way, when its song's download is removed
-  let cancelActive: () => void = () => undefined;
+  // stops a download under way, when its song's download is removed
+  const cancels = new Map<number, () => void>();
+  const setActive = (key: number, progress: { bytes: number; total: number } | null) => {
+    const next = new Map(active);
+    if (progress) next.set(key, progress);
+    else next.delete(key);
+    active = next;
+  };
 
   const changed = () => {
     snapshot = { kept, active, queued: queue.map((s) => s.key), away: reach.away, noRoom };
@@ -89,19 +97,20 @@ export function createKeeper(files: KeptSongs, reach: ServiceReach): Keeper {
   });
 
   const pump = () => {
-    if (active || reach.away) return;
-    const song = queue.shift();
-    if (!song) return;
-    active = { key: song.key, bytes: 0, total: 0 };
+    while (active.size < AT_ONCE && !reach.away && queue.length > 0) start(queue.shift()!);
+  };
+  const start = (song: KeepableSong) => {
+    setActive(song.key, { bytes: 0, total: 0 });
     const stop = new AbortController();
-    cancelActive = () => stop.abort();
+    cancels.set(song.key, () => stop.abort());
     changed();
+    let shown = -1;
     void files.keep(song, (bytes, total) => {
       // a redraw per whole percent, not per chunk
-      const step = (n: number) => (total > 0 ? Math.floor((100 * n) / total) : 0);
-      if (active?.key !== song.key || step(bytes) === shown) return;
-      shown = step(bytes);
-      active = { key: song.key, bytes, total };
+      const step = total > 0 ? Math.floor((100 * bytes) / total) : 0;
+      if (!active.has(song.key) || step === shown) return;
+      shown = step;
+      setActive(song.key, { bytes, total });
       changed();
     }, stop.signal).then((file) => {
       // removed while it finished: the copy goes too
@@ -119,9 +128,8 @@ export function createKeeper(files: KeptSongs, reach: ServiceReach): Keeper {
       // the service went away under it: it waits for the service with the rest
       if (!(await reach.check())) queue.unshift(song);
     }).catch((error: unknown) => console.warn("kept song not removed", song.path, error)).finally(() => {
-      cancelActive = () => undefined;
-      active = null;
-      shown = -1;
+      cancels.delete(song.key);
+      setActive(song.key, null);
       changed();
       pump();
     });
@@ -145,7 +153,7 @@ export function createKeeper(files: KeptSongs, reach: ServiceReach): Keeper {
       void loaded.then(() => {
         const waiting = new Set(queue.map((s) => s.key));
         for (const song of songs) {
-          if (kept.has(song.key) || waiting.has(song.key) || active?.key === song.key) continue;
+          if (kept.has(song.key) || waiting.has(song.key) || active.has(song.key)) continue;
           waiting.add(song.key);
           queue.push({ key: song.key, path: song.path });
         }
@@ -156,7 +164,7 @@ export function createKeeper(files: KeptSongs, reach: ServiceReach): Keeper {
     remove(songs) {
       const keys = new Set(songs.map((s) => s.key));
       queue = queue.filter((s) => !keys.has(s.key));
-      if (active && keys.has(active.key)) cancelActive();
+      for (const key of keys) cancels.get(key)?.();
       const next = new Map(kept);
       for (const key of keys) next.delete(key);
       setKept(next);
