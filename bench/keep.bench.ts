@@ -1,11 +1,13 @@
 // Keeping an album on the device: the download's throughput into the private file system beside a
-// plain fetch of the same bytes read to their end (target at least 0.9), and the storage the kept
-// album takes beside its bytes (target at most 1.02). Debian's Chromium against the real service.
+// plain fetch of the same bytes read to their end (target at least 0.9), the storage the kept
+// album takes beside its bytes (target at most 1.02), and the time from a tap to sound for a kept
+// song beside a streamed one (target at most 1). Debian's Chromium against the real service.
 import { mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { launchBrowser, scannedListing, startService, toneWav } from "../e2e/harness";
 import type { TestHook } from "../src/app/testHook";
+import { SONG_EXTRAS, type Song } from "../src/model/records";
 
 const SONGS = 4;
 const SECONDS = 90;
@@ -26,7 +28,10 @@ async function main() {
   const [service, browser] = await Promise.all([startService(["--music", music]), launchBrowser()]);
   try {
     const listing = await scannedListing(service.url);
-    const songs = listing.map((e, key) => ({ key, path: String(e.path) }));
+    const songs = listing.map((e, key): Song => ({
+      key, name: String(e.title), author: "", album: "", genre: "", cover: "", blur: "",
+      duration: Math.round(Number(e.duration) / 1000), path: String(e.path), ...SONG_EXTRAS,
+    }));
     const context = await browser.newContext();
     // the functions handed to the page carry the name helper of the bench's own compiler
     await context.addInitScript({ content: "globalThis.__name = (f) => f;" });
@@ -68,11 +73,46 @@ async function main() {
       // the removal runs in the background; the next round starts from an empty folder
       await page.waitForTimeout(500);
     }
+    // the first half of the album kept, the second streamed; each round plays one of each, in turn
+    const half = Math.floor(SONGS / 2);
+    await page.evaluate(async (list) => {
+      const { keeper } = (window as unknown as Hooked).__tunelark;
+      await new Promise<void>((resolve) => {
+        const stop = keeper.subscribe(() => {
+          if (!list.every((s) => keeper.view().kept.has(s.key))) return;
+          stop();
+          resolve();
+        });
+        keeper.keep(list);
+      });
+    }, songs.slice(0, half));
+    const toSound = (song: Song) => page.evaluate(async (one) => {
+      const { store, registry } = (window as unknown as Hooked).__tunelark;
+      store.dispatch({ type: "SET_PLAYLISTNOW", arr: [one] });
+      store.dispatch({ type: "SET_SONGINDEX", index: 0 });
+      const start = performance.now();
+      registry.playNewSong();
+      const at = () => new Promise<number>((resolve) => store.getState().songNow.getCurrentTime(resolve));
+      while ((await at()) <= 0) await new Promise((r) => setTimeout(r, 2));
+      const ms = performance.now() - start;
+      registry.togglePlay(false);
+      return ms;
+    }, song);
+    // the first sound of a page starts its audio context: left out of both
+    await toSound(songs[half]!);
+    const keptSound: number[] = [];
+    const streamedSound: number[] = [];
+    for (let round = 0; round < ROUNDS * 2; round++) {
+      keptSound.push(await toSound(songs[round % half]!));
+      streamedSound.push(await toSound(songs[half + (round % half)]!));
+    }
     const mb = bytes / (1024 * 1024);
     console.log(`an album of ${SONGS} songs, ${mb.toFixed(1)} MB; median of ${ROUNDS} rounds`);
     console.log(`  download to the device: ${(mb / (median(keepMs) / 1000)).toFixed(0)} MB/s, plain fetch ${(mb / (median(fetchMs) / 1000)).toFixed(0)} MB/s:` +
       ` ${(median(fetchMs) / median(keepMs)).toFixed(2)} × the fetch's throughput (target ≥ 0.9)`);
     console.log(`  storage taken by the kept album: ${median(overheads).toFixed(3)} × its bytes (target ≤ 1.02)`);
+    console.log(`  tap to sound: kept ${median(keptSound).toFixed(0)} ms, streamed ${median(streamedSound).toFixed(0)} ms:` +
+      ` ${(median(keptSound) / median(streamedSound)).toFixed(2)} × the streamed song's (target ≤ 1), median of ${ROUNDS * 2}`);
   } finally {
     await browser.close();
     await service.stop();

@@ -21,7 +21,14 @@ const keyOf = (name: string) => Number(name.slice(0, name.indexOf(".")));
  * If-Range so that a changed file starts over).
  */
 export function opfsKeptSongs(quota: StorageQuota, fetchMedia: (url: string, init: RequestInit) => Promise<Response> = (url, init) => fetch(url, init)): KeptSongs {
-  const folder = async () => (await navigator.storage.getDirectory()).getDirectoryHandle(FOLDER, { create: true });
+  // looked up once: a kept song's start waits on nothing it need not
+  let opened: Promise<FileSystemDirectoryHandle> | null = null;
+  const folder = () => {
+    opened ??= navigator.storage.getDirectory().then((root) => root.getDirectoryHandle(FOLDER, { create: true }));
+    // a refusal (no storage yet) is asked again next time
+    opened.catch(() => (opened = null));
+    return opened;
+  };
   const drop = async (dir: FileSystemDirectoryHandle, name: string) => {
     await dir.removeEntry(name).catch(() => undefined);
   };
