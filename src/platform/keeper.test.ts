@@ -35,7 +35,10 @@ describe("the keeper", () => {
     const keeper = createKeeper(fakeKeptSongs([], new Set([song(1).path])), fakeReach());
     keeper.keep([song(1), song(2)]);
     await settle();
-    expect([keepMark(keeper.view(), 1), keepMark(keeper.view(), 2)]).toEqual([null, "kept"]);
+    expect([keepMark(keeper.view(), 1), keepMark(keeper.view(), 2)]).toEqual(["failed", "kept"]);
+    keeper.keep([song(1)]);
+    await Promise.resolve();
+    expect(keepMark(keeper.view(), 1)).not.toBe("failed");
   });
 
   it("finds the kept copy by path, streams the rest, and forgets a removed one", async () => {

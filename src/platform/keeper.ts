@@ -17,14 +17,17 @@ export interface KeepView {
   away: boolean;
   /** Downloads stopped because the device ran out of room; until the next download is asked for. */
   noRoom: boolean;
+  /** Songs whose download failed with the service there (no checkable answer, no storage), until asked again. */
+  failed: ReadonlySet<number>;
 }
 
-export type KeepMark = "kept" | "downloading" | "queued" | null;
+export type KeepMark = "kept" | "downloading" | "queued" | "failed" | null;
 
 export function keepMark(view: KeepView, key: number): KeepMark {
   if (view.kept.has(key)) return "kept";
   if (view.active.has(key)) return "downloading";
-  return view.queued.includes(key) ? "queued" : null;
+  if (view.queued.includes(key)) return "queued";
+  return view.failed.has(key) ? "failed" : null;
 }
 
 /** A song that only the service has, while it is away: shown dimmed, and passed over. */
@@ -66,7 +69,8 @@ export function createKeeper(files: KeptSongs, reach: ServiceReach): Keeper {
   let queue: KeepableSong[] = [];
   let active: ReadonlyMap<number, { bytes: number; total: number }> = new Map();
   let noRoom = false;
-  let snapshot: KeepView = { kept, active, queued: [], away: reach.away, noRoom };
+  let failed: ReadonlySet<number> = new Set();
+  let snapshot: KeepView = { kept, active, queued: [], away: reach.away, noRoom, failed };
   // until the first listing has answered, every song may be kept
   let ready = false;
   // stops a download under way, when its song's download is removed
@@ -79,7 +83,7 @@ export function createKeeper(files: KeptSongs, reach: ServiceReach): Keeper {
   };
 
   const changed = () => {
-    snapshot = { kept, active, queued: queue.map((s) => s.key), away: reach.away, noRoom };
+    snapshot = { kept, active, queued: queue.map((s) => s.key), away: reach.away, noRoom, failed };
     for (const run of [...listeners]) run();
   };
   const setKept = (next: Map<number, KeptFile>) => {
@@ -127,6 +131,7 @@ export function createKeeper(files: KeptSongs, reach: ServiceReach): Keeper {
       }
       // the service went away under it: it waits for the service with the rest
       if (!(await reach.check())) queue.unshift(song);
+      else failed = new Set(failed).add(song.key);
     }).catch((error: unknown) => console.warn("kept song not removed", song.path, error)).finally(() => {
       cancels.delete(song.key);
       setActive(song.key, null);
@@ -157,6 +162,7 @@ export function createKeeper(files: KeptSongs, reach: ServiceReach): Keeper {
           waiting.add(song.key);
           queue.push({ key: song.key, path: song.path });
         }
+        failed = new Set([...failed].filter((key) => !waiting.has(key)));
         changed();
         pump();
       });
