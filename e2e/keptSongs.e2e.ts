@@ -1,4 +1,5 @@
 import { mkdtempSync, realpathSync, rmSync } from "node:fs";
+import { rename } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -6,7 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import type { DemoSong } from "../scripts/demo/catalogue";
 import { writeSongs } from "../scripts/demoLibrary";
 import type { TestHook } from "../src/app/testHook";
-import { freePort, launchBrowser, openApp, quietConfig, scanFromHome, startService, topScene, type RunningService } from "./harness";
+import { freePort, launchBrowser, openApp, quietConfig, scanFromHome, scanFromMenu, startService, topScene, type RunningService } from "./harness";
 
 const song = (file: string, title: string, album: string, track: string): DemoSong =>
   ({ file, seconds: 20, tags: { title, artist: "Kim Lee", albumArtist: "Kim Lee", album, genre: "Folk", track }, cover: "none" });
@@ -171,6 +172,35 @@ describe("songs kept on the device", () => {
     // the joined file plays from the device, to past the first thousand bytes
     await topScene(page).getByRole("button", { name: /^Evening tide/ }).click();
     await expect.poll(() => audioAt(page), { timeout: 15_000 }).toBeGreaterThan(1);
+    await context.close();
+  });
+
+  it("keeps a kept song kept when its file moves on disk, and plays it from the device at its new place", async () => {
+    const { page, context } = await openApp(browser, `http://127.0.0.1:${port}/?e2e=1`);
+    await scanFromHome(page);
+    await openAlbum(page, "Streamed Tunes", 1);
+    await topScene(page).getByRole("button", { name: "Download", exact: true }).click();
+    await topScene(page).getByRole("img", { name: "Downloaded" }).waitFor({ timeout: 30_000 });
+    await back(page);
+    await back(page);
+    const from = path.join(music, "Far", "01.wav");
+    const to = path.join(music, "Far", "01 moved.wav");
+    await rename(from, to);
+    try {
+      await scanFromMenu(page);
+      const where = () => page.evaluate(() => (window as unknown as Hooked).__tunelark.store.getState().allmusic.find((s) => s.name === "Far away")?.path);
+      await expect.poll(where).toBe(to);
+      await openAlbum(page, "Streamed Tunes", 1);
+      await topScene(page).getByRole("img", { name: "Downloaded" }).waitFor();
+      // the bytes still come from the device: with the service stopped it plays
+      await service!.stop();
+      service = null;
+      await topScene(page).getByRole("button", { name: /^Far away/ }).click();
+      await expect.poll(() => audioAt(page), { timeout: 15_000 }).toBeGreaterThan(1);
+    } finally {
+      await rename(to, from);
+      service ??= await startService(["--music", music, "--config", quietConfig(base)], {}, port);
+    }
     await context.close();
   });
 });

@@ -7,6 +7,7 @@ import { setStatusBar } from "./statusBar";
 import { StorageNotice } from "./StorageNotice";
 import { ServiceAwayBar } from "../keep/ServiceAwayBar";
 import { NoRoomNotice } from "../keep/NoRoomNotice";
+import { KeepFollower } from "../keep/KeepFollower";
 import { WideNav } from "./WideNav";
 import { ToastHost } from "../ui/ToastHost";
 import type { Toaster } from "../ui/toaster";
@@ -39,6 +40,7 @@ export function Root({ store, services, scenes, listenForBack, beforeFirstDraw, 
           <StorageNotice />
           <ServiceAwayBar />
           <NoRoomNotice />
+          <KeepFollower />
           {toaster && <ToastHost toaster={toaster} />}
         </div>
       </ServicesProvider>

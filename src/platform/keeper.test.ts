@@ -104,4 +104,15 @@ describe("the keeper", () => {
     await settle();
     expect(keepMark(keeper.view(), 4)).toBe("kept");
   });
+
+  it("keeps a song kept whose file moved on disk, and plays it from the device at its new path", async () => {
+    const files = fakeKeptSongs([kept(1)]);
+    const keeper = createKeeper(files, fakeReach());
+    keeper.follow([{ key: 1, path: "/music/moved/song 1.flac" }, song(2)]);
+    await settle();
+    expect(keepMark(keeper.view(), 1)).toBe("kept");
+    expect((await keeper.sourceFor("/music/moved/song 1.flac"))?.url).toBe("blob:kept-1");
+    expect(keeper.sourceFor(song(1).path)).toBeNull();
+    expect(files.files.get(1)?.path).toBe("/music/moved/song 1.flac");
+  });
 });

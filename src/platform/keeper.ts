@@ -56,6 +56,8 @@ export interface Keeper {
   keep(songs: readonly KeepableSong[]): void;
   /** Removes the kept copies (and drops the songs from the queue). */
   remove(songs: readonly KeepableSong[]): void;
+  /** Follows the library after a scan: a kept song whose file moved (same key, new path) stays kept. */
+  follow(songs: readonly KeepableSong[]): void;
   /** The kept copy of the song at `path`, or null (at once) when there is none. */
   sourceFor(path: string): Promise<KeptSource | null> | null;
   /** The audio, with a failed load of a song not kept checked against the service before it is reported. */
@@ -176,6 +178,23 @@ export function createKeeper(files: KeptSongs, reach: ServiceReach): Keeper {
       setKept(next);
       changed();
       for (const key of keys) void files.remove(key).catch((error: unknown) => console.warn("kept song not removed", key, error));
+    },
+    follow(songs) {
+      void loaded.then(() => {
+        const moved = songs.filter((s) => {
+          const file = kept.get(s.key);
+          return file !== undefined && file.path !== s.path;
+        });
+        if (moved.length === 0) return;
+        const next = new Map(kept);
+        for (const song of moved) {
+          const file = kept.get(song.key)!;
+          next.set(song.key, { ...file, path: song.path });
+          void files.retarget(file, song.path).catch((error: unknown) => console.warn("kept song not moved", song.path, error));
+        }
+        setKept(next);
+        changed();
+      });
     },
     sourceFor(path) {
       if (ready && !byPath.has(path)) return null;

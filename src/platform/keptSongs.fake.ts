@@ -23,6 +23,11 @@ export function fakeKeptSongs(seed: KeptFile[] = [], failing = new Set<string>()
     },
     pending: async () => [],
     remove: async (key) => void files.delete(key),
+    async retarget(file, path) {
+      const moved = { ...file, path };
+      files.set(file.key, moved);
+      return moved;
+    },
     source: async (file) => (files.has(file.key) ? { url: `blob:kept-${file.key}`, release: () => undefined } : null),
   };
 }

@@ -160,6 +160,13 @@ export function opfsKeptSongs(quota: StorageQuota, fetchMedia: (url: string, ini
       await dropPart(dir, key);
     },
 
+    async retarget(file, path) {
+      const moved: KeptFile = { ...file, path };
+      // the record alone changes, whole in one commit: the file stays kept throughout
+      await writeText(await folder(), recordName(file.key), JSON.stringify(moved));
+      return moved;
+    },
+
     async source(record): Promise<KeptSource | null> {
       const dir = await folder();
       // a File from the private file system is read from disk as the element asks, never whole

@@ -37,6 +37,8 @@ export interface KeptSongs {
   /** Downloads that were cut off (by a reload or a lost connection), to be taken up again. */
   pending(): Promise<{ key: number; path: string }[]>;
   remove(key: number): Promise<void>;
+  /** The kept file now belongs to the song at `path` (its file moved on disk); the bytes stay. */
+  retarget(file: KeptFile, path: string): Promise<KeptFile>;
   /** A source for the audio that reads the kept file from storage as it plays, or null when it is not whole. */
   source(file: KeptFile): Promise<KeptSource | null>;
 }
