@@ -6,6 +6,7 @@ import { useNavigation } from "../ui/navigation";
 import { mostPlayed, recentlyAdded } from "./autoLists";
 import { useLibraryContext } from "./useLibraryContext";
 import { useKeepView } from "../keep/useKeep";
+import { downloadsLeft } from "../platform/keeper";
 
 /** The home screen's automatic lists, each opened as a song list; the wide screen's column opens them too. */
 export function useAutoLists() {
@@ -14,7 +15,8 @@ export function useAutoLists() {
   const navigation = useNavigation();
   const ctx = useLibraryContext();
   const recent = useMemo(() => recentlyAdded(allmusic), [allmusic]);
-  const { kept } = useKeepView();
+  const view = useKeepView();
+  const { kept } = view;
   const downloaded = useMemo(() => allmusic.filter((s) => kept.has(s.key)), [allmusic, kept]);
   const keptBytes = useMemo(() => [...kept.values()].reduce((sum, file) => sum + file.size, 0), [kept]);
   // the lists are made when opened, so they are songs of the library as it is; "1": nothing to delete from
@@ -23,6 +25,7 @@ export function useAutoLists() {
     recent,
     downloaded,
     keptBytes,
+    left: downloadsLeft(view),
     openRecent: () => open(recent, lang.moi_them_gan_day),
     openDownloaded: () => open(downloaded, lang.da_tai_xuong),
     openMostPlayed: () => void ctx.storage.getPlayCounts().then((counts) => open(mostPlayed(ctx.getState().allmusic, counts), lang.nghe_nhieu_nhat)),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fakeAudio } from "./audio.fake";
-import { createKeeper, keepMark } from "./keeper";
+import { createKeeper, downloadsLeft, keepMark } from "./keeper";
 import { fakeKeptSongs } from "./keptSongs.fake";
 import { fakeReach } from "./reach";
 
@@ -16,6 +16,7 @@ describe("the keeper", () => {
     keeper.keep([song(1), song(2), song(3), song(4), song(5)]);
     await settle();
     expect(seen).toContain("kept downloading downloading downloading queued null");
+
     expect(seen.some((marks) => marks.endsWith("downloading null"))).toBe(true);
     expect([...keeper.view().kept.keys()].sort()).toEqual([1, 2, 3, 4, 5]);
   });
@@ -114,5 +115,16 @@ describe("the keeper", () => {
     expect((await keeper.sourceFor("/music/moved/song 1.flac"))?.url).toBe("blob:kept-1");
     expect(keeper.sourceFor(song(1).path)).toBeNull();
     expect(files.files.get(1)?.path).toBe("/music/moved/song 1.flac");
+  });
+
+  it("counts the songs still to download and the bytes of those under way", async () => {
+    const keeper = createKeeper(fakeKeptSongs(), fakeReach());
+    const seen: string[] = [];
+    keeper.subscribe(() => seen.push(JSON.stringify(downloadsLeft(keeper.view()))));
+    keeper.keep([song(1), song(2), song(3), song(4)]);
+    await settle();
+    // three halfway, one waiting
+    expect(seen).toContain(JSON.stringify({ songs: 4, bytes: 1500, total: 3000 }));
+    expect(downloadsLeft(keeper.view())).toEqual({ songs: 0, bytes: 0, total: 0 });
   });
 });

@@ -35,6 +35,17 @@ export function awayDimmed(view: KeepView, key: number): boolean {
   return view.away && !view.kept.has(key);
 }
 
+/** The downloads still to finish, as songs and bytes: what is known of them so far. */
+export function downloadsLeft(view: KeepView): { songs: number; bytes: number; total: number } {
+  let bytes = 0;
+  let total = 0;
+  for (const progress of view.active.values()) {
+    bytes += progress.bytes;
+    total += progress.total;
+  }
+  return { songs: view.active.size + view.queued.length, bytes, total };
+}
+
 /** How far the song's download has come, in whole percent; 0 when it is not under way. */
 export function keepPercent(view: KeepView, key: number): number {
   const active = view.active.get(key);
