@@ -131,7 +131,7 @@ describe("songs kept on the device", () => {
       const writable = await handle.createWritable({ keepExistingData: true });
       await writable.truncate((await handle.getFile()).size - 100);
       await writable.close();
-      return found.sort();
+      return found.filter((n) => n !== "queue.json").sort();
     });
     expect(names).toEqual([expect.stringMatching(/\.audio$/), expect.stringMatching(/\.json$/)]);
     await page.reload();
@@ -141,17 +141,18 @@ describe("songs kept on the device", () => {
     await context.close();
   });
 
-  it("takes up a download cut off before a reload from where it stopped", async () => {
+  it("takes up a download cut off before a reload from where it stopped, and the one that waited", async () => {
     const { page, context } = await openApp(browser, `http://127.0.0.1:${port}/?e2e=1`);
     await scanFromHome(page);
     const ranges: string[] = [];
     page.on("request", (request) => {
       if (request.url().includes("/media")) ranges.push(request.headers()["range"] ?? "whole");
     });
-    // what a download cut off after its first 1000 bytes leaves behind
+    // what a download cut off after its first 1000 bytes leaves behind, with one more waiting
     await page.evaluate(async () => {
       const { allmusic } = (window as unknown as Hooked).__tunelark.store.getState();
       const song = allmusic.find((s) => s.name === "Evening tide")!;
+      const waiting = allmusic.find((s) => s.name === "Morning tide")!;
       const url = `/media?path=${encodeURIComponent(song.path)}`;
       const head = await fetch(url, { method: "HEAD" });
       const first = await (await fetch(url, { headers: { range: "bytes=0-999" } })).arrayBuffer();
@@ -162,13 +163,14 @@ describe("songs kept on the device", () => {
         await writable.close();
       };
       await write(`${song.key}.part`, first);
+      await write("queue.json", JSON.stringify([{ key: song.key, path: song.path }, { key: waiting.key, path: waiting.path }]));
       await write(`${song.key}.partinfo`, JSON.stringify({ path: song.path, etag: head.headers.get("etag"), total: Number(head.headers.get("content-length")) }));
     });
     ranges.length = 0;
     await page.reload();
     await openAlbum(page, "Kept Tunes", 2);
-    await topScene(page).getByRole("img", { name: "Downloaded" }).waitFor({ timeout: 30_000 });
-    expect(ranges).toEqual(["bytes=1000-"]);
+    await expect.poll(() => topScene(page).getByRole("img", { name: "Downloaded" }).count(), { timeout: 30_000 }).toBe(2);
+    expect(ranges.sort()).toEqual(["bytes=1000-", "whole"]);
     // the joined file plays from the device, to past the first thousand bytes
     await topScene(page).getByRole("button", { name: /^Evening tide/ }).click();
     await expect.poll(() => audioAt(page), { timeout: 15_000 }).toBeGreaterThan(1);

@@ -127,4 +127,16 @@ describe("the keeper", () => {
     expect(seen).toContain(JSON.stringify({ songs: 4, bytes: 1500, total: 3000 }));
     expect(downloadsLeft(keeper.view())).toEqual({ songs: 0, bytes: 0, total: 0 });
   });
+
+  it("takes up after a reload the downloads that were under way and waiting, and not those done", async () => {
+    const files = fakeKeptSongs([kept(1)]);
+    await files.remember([song(1), song(2), song(3)]);
+    const keeper = createKeeper(files, fakeReach());
+    const seen: string[] = [];
+    keeper.subscribe(() => seen.push([1, 2, 3].map((key) => String(keepMark(keeper.view(), key))).join(" ")));
+    await settle();
+    expect(seen).toContain("kept downloading downloading");
+    expect([...keeper.view().kept.keys()].sort()).toEqual([1, 2, 3]);
+    expect(await files.pending()).toEqual([]);
+  });
 });

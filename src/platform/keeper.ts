@@ -95,8 +95,21 @@ export function createKeeper(files: KeptSongs, reach: ServiceReach): Keeper {
     active = next;
   };
 
+  // the songs under way and waiting, noted in order whenever they change, for a reload to take up
+  let noted = "";
+  let noting: Promise<void> = Promise.resolve();
+  const note = () => {
+    const songs = [...paths.entries()].filter(([key]) => active.has(key)).map(([key, path]) => ({ key, path })).concat(queue);
+    const text = JSON.stringify(songs);
+    if (!ready || text === noted) return;
+    noted = text;
+    noting = noting.then(() => files.remember(songs)).catch((error: unknown) => console.warn("downloads not noted", error));
+  };
+  // the paths of the songs under way
+  const paths = new Map<number, string>();
   const changed = () => {
     snapshot = { kept, active, queued: queue.map((s) => s.key), away: reach.away, noRoom, failed };
+    note();
     for (const run of [...listeners]) run();
   };
   const setKept = (next: Map<number, KeptFile>) => {
@@ -105,8 +118,10 @@ export function createKeeper(files: KeptSongs, reach: ServiceReach): Keeper {
   };
   const loaded = files.list().then(async (list) => {
     setKept(new Map(list.map((f) => [f.key, f])));
-    // a download cut off by a reload goes on first
-    queue = [...(await files.pending().catch(() => [])), ...queue];
+    // the downloads a reload cut off go on first, then those asked for since
+    const pending = (await files.pending().catch(() => [])).filter((s) => !kept.has(s.key));
+    queue = [...pending, ...queue.filter((s) => !pending.some((p) => p.key === s.key))];
+    ready = true;
     changed();
     pump();
   }, (error: unknown) => console.warn("kept songs not listed", error)).finally(() => {
@@ -118,6 +133,7 @@ export function createKeeper(files: KeptSongs, reach: ServiceReach): Keeper {
   };
   const start = (song: KeepableSong) => {
     setActive(song.key, { bytes: 0, total: 0 });
+    paths.set(song.key, song.path);
     const stop = new AbortController();
     cancels.set(song.key, () => stop.abort());
     changed();
@@ -147,6 +163,7 @@ export function createKeeper(files: KeptSongs, reach: ServiceReach): Keeper {
       else failed = new Set(failed).add(song.key);
     }).catch((error: unknown) => console.warn("kept song not removed", song.path, error)).finally(() => {
       cancels.delete(song.key);
+      paths.delete(song.key);
       setActive(song.key, null);
       changed();
       pump();

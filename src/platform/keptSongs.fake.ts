@@ -6,6 +6,7 @@ import { NoRoomError, type KeptFile, type KeptSongs } from "./keptSongs";
  */
 export function fakeKeptSongs(seed: KeptFile[] = [], failing = new Set<string>(), noRoom = new Set<string>()): KeptSongs & { files: Map<number, KeptFile> } {
   const files = new Map(seed.map((f) => [f.key, f]));
+  let remembered: { key: number; path: string }[] = [];
   return {
     files,
     list: async () => [...files.values()],
@@ -21,7 +22,10 @@ export function fakeKeptSongs(seed: KeptFile[] = [], failing = new Set<string>()
       files.set(song.key, file);
       return file;
     },
-    pending: async () => [],
+    pending: async () => [...remembered],
+    async remember(songs) {
+      remembered = songs.map((s) => ({ key: s.key, path: s.path }));
+    },
     remove: async (key) => void files.delete(key),
     async retarget(file, path) {
       const moved = { ...file, path };

@@ -12,6 +12,21 @@ const recordName = (key: number) => `${key}.json`;
 const partName = (key: number) => `${key}.part`;
 const partRecordName = (key: number) => `${key}.partinfo`;
 const keyOf = (name: string) => Number(name.slice(0, name.indexOf(".")));
+const QUEUE = "queue.json";
+
+// the remembered downloads, read back; anything else reads as none
+function parseQueue(text: string): { key: number; path: string }[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  return value.filter((e): e is { key: number; path: string } =>
+    typeof e === "object" && e !== null && Number.isSafeInteger((e as { key?: unknown }).key) && typeof (e as { path?: unknown }).path === "string")
+    .map((e) => ({ key: e.key, path: e.path }));
+}
 
 /**
  * Kept songs in the origin's private file system, one folder: `<key>.audio` and its record
@@ -59,7 +74,7 @@ export function opfsKeptSongs(quota: StorageQuota, fetchMedia: (url: string, ini
       const names: string[] = [];
       for await (const name of dir.keys()) names.push(name);
       const kept: KeptFile[] = [];
-      const staying = new Set<string>();
+      const staying = new Set<string>([QUEUE]);
       for (const name of names.filter((n) => n.endsWith(".json"))) {
         const record = parseKeptRecord(await readText(dir, name).catch(() => ""));
         const size = record ? await sizeOf(dir, audioName(record.key)).catch(() => -1) : -1;
@@ -149,7 +164,13 @@ export function opfsKeptSongs(quota: StorageQuota, fetchMedia: (url: string, ini
         const record = parsePartRecord(await readText(dir, name).catch(() => ""));
         if (record) found.push({ key: keyOf(name), path: record.path });
       }
-      return found;
+      // the cut-off ones first, as they were under way; then the rest in the order asked
+      const waiting = parseQueue(await readText(dir, QUEUE).catch(() => "[]"));
+      return [...found, ...waiting.filter((w) => !found.some((f) => f.key === w.key))];
+    },
+
+    async remember(songs) {
+      await writeText(await folder(), QUEUE, JSON.stringify(songs.map((s) => ({ key: s.key, path: s.path }))));
     },
 
     async remove(key) {

@@ -34,8 +34,10 @@ export interface KeptSongs {
   list(): Promise<KeptFile[]>;
   /** Fetches the song's bytes from the service and keeps them; `progress` hears bytes so far and the total (0 if unknown). */
   keep(song: { key: number; path: string }, progress: (bytes: number, total: number) => void, signal?: AbortSignal): Promise<KeptFile>;
-  /** Downloads that were cut off (by a reload or a lost connection), to be taken up again. */
+  /** Downloads that were cut off (by a reload or a lost connection) or waiting, to be taken up again, in order. */
   pending(): Promise<{ key: number; path: string }[]>;
+  /** Notes the downloads under way and waiting, so that a reload takes them up again. */
+  remember(songs: readonly { key: number; path: string }[]): Promise<void>;
   remove(key: number): Promise<void>;
   /** The kept file now belongs to the song at `path` (its file moved on disk); the bytes stay. */
   retarget(file: KeptFile, path: string): Promise<KeptFile>;
