@@ -2,7 +2,7 @@ import { CircleAlert, CircleCheck, Clock, Download } from "lucide-react";
 import { useSelector } from "react-redux";
 import { formatText } from "../i18n/catalogue";
 import type { State } from "../state/reducers";
-import type { KeepMark as Mark } from "../platform/keeper";
+import type { KeepMark as Mark } from "../platform/keepView";
 import "./keep.css";
 
 /** A song row's mark: downloaded, downloading with its share, waiting, or failed; nothing otherwise. */

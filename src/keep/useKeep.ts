@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import { awayDimmed, keepMark, keepPercent, type KeepMark, type KeepView } from "../platform/keeper";
+import { awayDimmed, keepMark, keepPercent, type KeepMark, type KeepView } from "../platform/keepView";
 import { useServices } from "../platform/services";
 import type { Song } from "../model/records";
 

@@ -10,7 +10,7 @@ import { COLUMNS, nextSort, yearText, type NumberedSong, type SortColumn } from 
 import type { SongRowsProps } from "./SongRows";
 import { KeepMark } from "../keep/KeepMark";
 import { useKeepView } from "../keep/useKeep";
-import { awayDimmed, keepMark, keepPercent } from "../platform/keeper";
+import { awayDimmed, keepMark, keepPercent } from "../platform/keepView";
 import "./songTable.css";
 
 const ROW_HEIGHT = 48;

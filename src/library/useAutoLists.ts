@@ -6,7 +6,7 @@ import { useNavigation } from "../ui/navigation";
 import { mostPlayed, recentlyAdded } from "./autoLists";
 import { useLibraryContext } from "./useLibraryContext";
 import { useKeepView } from "../keep/useKeep";
-import { downloadsLeft } from "../platform/keeper";
+import { downloadsLeft } from "../platform/keepView";
 
 /** The home screen's automatic lists, each opened as a song list; the wide screen's column opens them too. */
 export function useAutoLists() {

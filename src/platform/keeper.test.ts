@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fakeAudio } from "./audio.fake";
-import { createKeeper, downloadsLeft, keepMark } from "./keeper";
+import { createKeeper } from "./keeper";
+import { downloadsLeft, keepMark } from "./keepView";
 import { fakeKeptSongs } from "./keptSongs.fake";
 import { fakeReach } from "./reach";
 

@@ -3,7 +3,7 @@ import { EllipsisVertical, GripVertical } from "lucide-react";
 import { useRef, useState, type PointerEvent } from "react";
 import { useSelector } from "react-redux";
 import { useKeepView } from "../keep/useKeep";
-import { awayDimmed } from "../platform/keeper";
+import { awayDimmed } from "../platform/keepView";
 import type { Song } from "../model/records";
 import { formatText } from "../i18n/catalogue";
 import type { State } from "../state/reducers";
