@@ -25,9 +25,12 @@ export interface RunningService {
   stop(): Promise<void>;
 }
 
-/** Starts the service on a free port with its own data folder, and waits until it answers. */
-export async function startService(args: string[] = [], env: Record<string, string> = {}): Promise<RunningService> {
-  const port = await freePort();
+/**
+ * Starts the service on a free port (or on `port`, to come back at the same origin) with its
+ * own data folder, and waits until it answers.
+ */
+export async function startService(args: string[] = [], env: Record<string, string> = {}, port?: number): Promise<RunningService> {
+  port ??= await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), "tunelark-e2e-"));
   const child: ChildProcess = spawn(
     process.execPath,

@@ -5,6 +5,9 @@ import type { AppStore } from "../state/store";
 import { Navigator, type SceneTable } from "./Navigator";
 import { setStatusBar } from "./statusBar";
 import { StorageNotice } from "./StorageNotice";
+import { ServiceAwayBar } from "../keep/ServiceAwayBar";
+import { NoRoomNotice } from "../keep/NoRoomNotice";
+import { KeepFollower } from "../keep/KeepFollower";
 import { WideNav } from "./WideNav";
 import { ToastHost } from "../ui/ToastHost";
 import type { Toaster } from "../ui/toaster";
@@ -35,6 +38,9 @@ export function Root({ store, services, scenes, listenForBack, beforeFirstDraw, 
         <div className="app-frame">
           <Navigator scenes={scenes} listenForBack={listenForBack} aside={<WideNav />} />
           <StorageNotice />
+          <ServiceAwayBar />
+          <NoRoomNotice />
+          <KeepFollower />
           {toaster && <ToastHost toaster={toaster} />}
         </div>
       </ServicesProvider>

@@ -1,4 +1,4 @@
-import { Clock, Disc3, Flame, FolderTree, Heart, ListMusic, Music, Search, Tags, UserRound } from "lucide-react";
+import { CircleCheck, Clock, Disc3, Flame, FolderTree, Heart, ListMusic, Music, Search, Tags, UserRound } from "lucide-react";
 import { useSelector } from "react-redux";
 import { useAutoLists } from "../library/useAutoLists";
 import { GROUP_ALBUM, GROUP_AUTHOR, GROUP_GENRE, LIST_ALL, LIST_FAVOURITES } from "../model/records";
@@ -31,6 +31,7 @@ export function WideNav() {
     { id: "thu_muc", label: lang.thu_muc, icon: FolderTree, go: open(() => push("folders")) },
     { id: "moi_them", label: lang.moi_them_gan_day, icon: Clock, go: open(autoLists.openRecent) },
     { id: "nghe_nhieu", label: lang.nghe_nhieu_nhat, icon: Flame, go: open(autoLists.openMostPlayed) },
+    { id: "da_tai_xuong", label: lang.da_tai_xuong, icon: CircleCheck, go: open(autoLists.openDownloaded) },
   ];
   return (
     <nav className="wide-nav" aria-label={lang.nav_thu_vien}>

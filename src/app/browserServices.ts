@@ -19,6 +19,9 @@ import { watchSaves } from "../platform/storage.watch";
 import { browserTimers } from "../platform/timers.browser";
 import { browserSyncStorage } from "../platform/syncStorage.browser";
 import { pageCanSetVolume } from "../platform/audio.browser";
+import { createKeeper } from "../platform/keeper";
+import { opfsKeptSongs } from "../platform/keptSongs.opfs";
+import { browserReach } from "../platform/reach.browser";
 import type { Toaster } from "../ui/toaster";
 import { fullAdTexts } from "../remote/fullAdTexts";
 import { registry } from "../playback/registry";
@@ -34,9 +37,12 @@ export function browserServices(version: string, onExit: () => void, toaster: To
   const pace = browserPace();
   // the restore's reads start now, while the rest of the page starts, and are taken up by it
   const kv = watchSaves(idbStorage("tunelark", "keyval", pace, STARTUP_KEYS));
+  const quota = browserQuota();
+  const keeper = createKeeper(opfsKeptSongs(quota), browserReach());
   return {
     kv,
-    audio: createBrowserAudio(),
+    // a kept song plays from the device, whether or not the service is there
+    audio: keeper.watch(createBrowserAudio(undefined, (path) => keeper.sourceFor(path))),
     media,
     timers: browserTimers,
     device: browserDevice(version),
@@ -53,7 +59,8 @@ export function browserServices(version: string, onExit: () => void, toaster: To
     playlistFiles: servicePlaylistFiles(),
     downloads: browserDownloads(),
     saves: kv,
-    quota: browserQuota(),
+    quota,
     pace,
+    keeper,
   };
 }

@@ -14,6 +14,9 @@ import { fakeDownloads } from "../platform/download";
 import { fakeMedia } from "../platform/media.fake";
 import { ServicesProvider, type Services } from "../platform/services";
 import { noPace } from "../platform/pace";
+import { createKeeper } from "../platform/keeper";
+import { fakeKeptSongs } from "../platform/keptSongs.fake";
+import { fakeReach } from "../platform/reach";
 import { fakeQuota, type FakeQuota } from "../platform/quota.fake";
 import { memoryStorage, type MemoryStorage } from "../platform/storage.fake";
 import { watchSaves } from "../platform/storage.watch";
@@ -58,6 +61,7 @@ export function testApp(seed: Record<string, string> = {}, locale = "en-US", sto
     saves: kv,
     quota: fakeQuota(),
     pace: noPace,
+    keeper: createKeeper(fakeKeptSongs(), fakeReach()),
   };
   return { store, services, opened, pushed };
 }

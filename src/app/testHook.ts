@@ -1,6 +1,7 @@
 import { createController } from "../playback/controller";
 import { playbackFilled, registry, type CallbackRegistry } from "../playback/registry";
 import { browserPageLifecycle } from "../platform/pageLifecycle.browser";
+import type { Keeper } from "../platform/keeper";
 import type { Services } from "../platform/services";
 import type { SoundOutput } from "../platform/soundOutput.browser";
 import { createStorage } from "../state/storage";
@@ -14,6 +15,8 @@ export interface TestHook {
   startPlayback(): void;
   /** The sound output every song plays into, for tests that record what reaches the speakers. */
   soundOutput: SoundOutput | null;
+  /** The songs kept on the device, for benchmarks that time their downloads. */
+  keeper: Keeper;
 }
 
 /** Only a page opened with `?e2e=1` carries the hook; nothing else ever sees it. */
@@ -23,6 +26,7 @@ export function exposeForTests(target: object, search: string, store: AppStore, 
     registry,
     store,
     soundOutput: "output" in services.audio ? (services.audio as { output: SoundOutput }).output : null,
+    keeper: services.keeper,
     startPlayback() {
       if (playbackFilled()) return;
       const controller = createController({

@@ -9,13 +9,14 @@ import { settingsStrings } from "./tables/settings";
 import { storageStrings } from "./tables/storage";
 import { soundStrings } from "./tables/sound";
 import { serviceStrings } from "./tables/service";
+import { keepStrings } from "./tables/keep";
 import { baseEn, baseVi } from "./base";
 
 /** Each subsystem's own texts, by subsystem. */
 export const STRING_PARTS = {
   app: appStrings, library: libraryStrings, playback: playbackStrings, player: playerStrings,
   search: searchStrings, server: remoteStrings, ui: uiStrings, settings: settingsStrings,
-  storage: storageStrings, sound: soundStrings, service: serviceStrings,
+  storage: storageStrings, sound: soundStrings, service: serviceStrings, keep: keepStrings,
 };
 const parts = Object.values(STRING_PARTS);
 // every part's keys together: an intersection, not a union (whose keys would be the common ones only)

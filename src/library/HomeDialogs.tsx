@@ -6,6 +6,7 @@ import type { State } from "../state/reducers";
 import { Modal } from "../ui/Modal";
 import type { HomeDialogs as Dialogs } from "./useHomeDialogs";
 import type { Playlist } from "../model/records";
+import { KeepAction } from "../keep/KeepActions";
 
 export interface HomeDialogsProps {
   dialogs: Dialogs;
@@ -40,6 +41,7 @@ export function HomeDialogs({ dialogs: d, onPlay, onAdd, onRename, onDelete, onE
           <button type="button" className="modal-action" onClick={() => selected && onExport(selected)}>
             <Download aria-hidden="true" />{lang.xuat_playlist}
           </button>
+          {selected && <KeepAction songs={selected.data} onDone={d.onCloseModal} />}
         </div>
       </Modal>
       <Modal open={d.isOpenAddPlaylist} onClose={d.onCloseModalAdd} title={lang.them_playlist}>

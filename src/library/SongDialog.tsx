@@ -4,6 +4,7 @@ import type { State } from "../state/reducers";
 import { Modal } from "../ui/Modal";
 import type { Song } from "../model/records";
 import type { GoTo } from "./useGoTo";
+import { KeepAction } from "../keep/KeepActions";
 
 export interface SongDialogProps {
   open: boolean;
@@ -62,6 +63,7 @@ export function SongDialog(props: SongDialogProps) {
         <button type="button" className="modal-action" onClick={onDetail}>
           <Info aria-hidden="true" /><span>{lang.thong_tin}</span>
         </button>
+        {song && <KeepAction songs={[song]} />}
         {onAddTo && (
           <button type="button" className="modal-action" onClick={onAddTo}>
             <ListPlus aria-hidden="true" /><span>{lang.them_vao}</span>

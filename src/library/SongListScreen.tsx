@@ -21,6 +21,7 @@ import { SongTable } from "./SongTable";
 import { sortedRows } from "./songTable";
 import { useWideScreen } from "../ui/useWideScreen";
 import { useLibraryContext } from "./useLibraryContext";
+import { KeepAction } from "../keep/KeepActions";
 import { useSongListDialogs } from "./useSongListDialogs";
 import { ArtistChooser } from "./ArtistChooser";
 import { useGoTo } from "./useGoTo";
@@ -74,6 +75,7 @@ export function SongListScreen() {
         <SceneHeader title={`${passName} (${dataMusics.length})`} backLabel={lang.quay_lai}
           actions={(
             <>
+              <KeepAction songs={shown} variant="icon" />
               <button type="button" className="icon-button" aria-label={lang.phat_ngau_nhien}
                 onClick={() => playShuffled(ctx, shown)}>
                 <Shuffle aria-hidden="true" />

@@ -3,6 +3,8 @@ import { MoreVertical } from "lucide-react";
 import { memo, useRef, type KeyboardEvent } from "react";
 import { formatText } from "../i18n/catalogue";
 import { Cover } from "../ui/Cover";
+import { KeepMark } from "../keep/KeepMark";
+import { useSongKeep } from "../keep/useKeep";
 import type { Song } from "../model/records";
 
 export const ROW_HEIGHT = 64;
@@ -67,8 +69,9 @@ interface SongRowProps {
 }
 
 const SongRow = memo(function SongRow({ index, start, song, optionsLabel, onPress, onOptions, current }: SongRowProps) {
+  const keep = useSongKeep(song);
   return (
-    <div role="listitem" className={["song-row", current && "is-current", !song.available && "song-unavailable"].filter(Boolean).join(" ")} data-index={index}
+    <div role="listitem" className={["song-row", current && "is-current", (!song.available || keep.dimmed) && "song-unavailable"].filter(Boolean).join(" ")} data-index={index}
       aria-current={current ? "true" : undefined} style={{ transform: `translateY(${start}px)`, height: ROW_HEIGHT }}>
       <button type="button" className="song-row-open" onClick={() => onPress(song)}>
         <Cover className="song-row-cover" src={song.cover} />
@@ -76,6 +79,7 @@ const SongRow = memo(function SongRow({ index, start, song, optionsLabel, onPres
           <span className="row-title">{song.name}</span>{" "}
           <span className="row-sub">{song.author}</span>
         </span>
+        <KeepMark mark={keep.mark} percent={keep.percent} />
       </button>
       <button type="button" className="icon-button" aria-label={optionsLabel} onClick={() => onOptions(song)}>
         <MoreVertical aria-hidden="true" />

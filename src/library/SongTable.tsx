@@ -8,6 +8,9 @@ import { formattedTime } from "../playback/formattedTime";
 import type { State } from "../state/reducers";
 import { COLUMNS, nextSort, yearText, type NumberedSong, type SortColumn } from "./songTable";
 import type { SongRowsProps } from "./SongRows";
+import { KeepMark } from "../keep/KeepMark";
+import { useKeepView } from "../keep/useKeep";
+import { awayDimmed, keepMark, keepPercent } from "../platform/keepView";
 import "./songTable.css";
 
 const ROW_HEIGHT = 48;
@@ -26,6 +29,7 @@ export interface SongTableProps extends Omit<SongRowsProps, "songs"> {
  */
 export function SongTable({ rows, label, optionsLabel, onPress, onOptions, currentKey = null, sort, onSortChange }: SongTableProps) {
   const lang = useSelector((s: State) => s.lang);
+  const keep = useKeepView();
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => ROW_HEIGHT, overscan: 8,
@@ -57,14 +61,16 @@ export function SongTable({ rows, label, optionsLabel, onPress, onOptions, curre
         {virtualizer.getVirtualItems().map((item) => {
           const { song, number } = rows[item.index]!;
           const current = song.key === currentKey;
+          const mark = keepMark(keep, song.key);
           return (
             // keyed by place: a playlist may hold a song twice
             <div key={number} role="row" aria-rowindex={item.index + 2} aria-current={current ? "true" : undefined}
-              className={["song-table-row song-table-body-row", !song.available && "song-unavailable"].filter(Boolean).join(" ")}
+              className={["song-table-row song-table-body-row", (!song.available || awayDimmed(keep, song.key)) && "song-unavailable"].filter(Boolean).join(" ")}
               style={{ transform: `translateY(${item.start}px)`, height: ROW_HEIGHT }}>
               <div role="cell" className="song-table-cell cell-number">{number}</div>
               <div role="cell" className="song-table-cell cell-name">
                 <button type="button" className="song-row-open song-table-open" onClick={() => onPress(song)}>{song.name}</button>
+                <KeepMark mark={mark} percent={keepPercent(keep, song.key)} />
               </div>
               <div role="cell" className="song-table-cell cell-author">{song.author}</div>
               <div role="cell" className="song-table-cell cell-album">{song.album}</div>

@@ -1,4 +1,5 @@
 import type { AudioFactory, AudioObject } from "./audio";
+import type { KeptSource } from "./keptSongs";
 import { createSoundOutput, type SoundOutput } from "./soundOutput.browser";
 
 /** The service's address for a song's file. */
@@ -21,20 +22,23 @@ export interface BrowserAudio extends AudioFactory {
   readonly output: SoundOutput;
 }
 
+/** Where a song's bytes come from instead of the service: null (at once) streams it. */
+export type SongSources = (path: string) => Promise<KeptSource | null> | null;
+
 /**
  * Audio objects over HTMLAudioElement, each routed through the sound output when the page's
  * audio context runs. Loading ends with `loadedmetadata` or with the element's error, whichever
  * comes first; an error after that ends playback instead.
  */
-export function createBrowserAudio(output: SoundOutput = createSoundOutput()): BrowserAudio {
+export function createBrowserAudio(output: SoundOutput = createSoundOutput(), sources: SongSources = () => null): BrowserAudio {
   return {
     output,
     setShape: (shape) => output.setShape(shape),
-    create: (path, onLoad) => createObject(output, path, onLoad),
+    create: (path, onLoad) => createObject(output, path, onLoad, sources),
   };
 }
 
-function createObject(output: SoundOutput, path: string, onLoad: (error: unknown) => void): AudioObject {
+function createObject(output: SoundOutput, path: string, onLoad: (error: unknown) => void, sources: SongSources): AudioObject {
   const element = new Audio();
   element.preload = "auto";
   let loaded = false;
@@ -67,7 +71,18 @@ function createObject(output: SoundOutput, path: string, onLoad: (error: unknown
     if (ownPause || element.ended || !element.paused) return;
     interrupted?.();
   });
-  element.src = mediaUrl(path);
+  // a kept song plays from the device; its source may take a moment, and play waits for it
+  let release: (() => void) | null = null;
+  let stopped = false;
+  const source = sources(path);
+  if (source === null) element.src = mediaUrl(path);
+  const sourced = source === null ? Promise.resolve() : source.then((kept) => {
+    if (stopped) return kept?.release();
+    release = kept ? () => kept.release() : null;
+    element.src = kept?.url ?? mediaUrl(path);
+  }, () => {
+    if (!stopped) element.src = mediaUrl(path);
+  });
   // null while the element plays straight out; a song made ready without a gesture (the
   // restored one) is routed when the user's play starts it
   let gain = output.connect(element);
@@ -104,14 +119,14 @@ function createObject(output: SoundOutput, path: string, onLoad: (error: unknown
       // a refused play() (autoplay policy) leaves the element paused; one cut short by our
       // own pause or stop rejects too and is no interruption; a real failure arrives as
       // the element's error event
-      output.joiner.whenSettled(() => {
+      void sourced.then(() => output.joiner.whenSettled(() => {
         // paused or stopped while the first song waited
         if (ownPause) return;
         element.play().catch((error: unknown) => {
           console.warn("audio play refused", path, error);
           if (!ownPause && error instanceof DOMException && error.name === "NotAllowedError") interrupted?.();
         });
-      });
+      }));
     },
     pause() {
       ownPause = true;
@@ -123,10 +138,12 @@ function createObject(output: SoundOutput, path: string, onLoad: (error: unknown
       ended = null;
       interrupted = null;
       ownPause = true;
+      stopped = true;
       element.pause();
       // dropping the source frees the decoder and the network stream
       element.removeAttribute("src");
       element.load();
+      release?.();
     },
     getCurrentTime: (answer) => answer(element.currentTime),
     setCurrentTime(seconds) {

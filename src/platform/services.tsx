@@ -12,6 +12,7 @@ import type { Downloads } from "./download";
 import type { MediaControls } from "./media";
 import type { Pace } from "./pace";
 import type { StorageQuota } from "./quota";
+import type { Keeper } from "./keeper";
 import type { KeyValueStorage } from "./storage";
 import type { SyncStorage } from "./syncStorage";
 import type { SaveWatch } from "./storage.watch";
@@ -43,6 +44,8 @@ export interface Services {
   quota: StorageQuota;
   /** Slices long work so the page stays responsive. */
   pace: Pace;
+  /** Songs kept on this device, their downloads, and whether the service can be reached. */
+  keeper: Keeper;
 }
 
 const ServicesContext = createContext<Services | null>(null);

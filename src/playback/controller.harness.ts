@@ -9,12 +9,12 @@ import { STRING_TABLES } from "../i18n/catalogue";
 import type { State } from "../state/reducers";
 import { createStorage } from "../state/storage";
 import { createAppStore } from "../state/store";
-import { createController } from "./controller";
+import { createController, type ControllerDeps } from "./controller";
 import { DEFAULT_SOUND, type SoundSettings } from "./sound/settings";
 import { createSoundSource } from "./sound/soundStore";
 
 /** A controller over fakes and a real store, for the controller's tests. */
-export function controllerWith(state: Partial<State> = {}, seed: Record<string, string> = {}, settings: Partial<SoundSettings> = {}) {
+export function controllerWith(state: Partial<State> = {}, seed: Record<string, string> = {}, settings: Partial<SoundSettings> = {}, reach?: ControllerDeps["reach"]) {
   const store = createAppStore({ lang: STRING_TABLES.en, ...state });
   const kv = memoryStorage(seed);
   const timers = fakeTimers();
@@ -33,7 +33,7 @@ export function controllerWith(state: Partial<State> = {}, seed: Record<string, 
   };
   const sound = createSoundSource({ ...DEFAULT_SOUND, ...settings });
   const controller = createController({
-    audio, timers, media, lifecycle, toast, showAdmob, sync, random, sound,
+    audio, timers, media, lifecycle, toast, showAdmob, sync, random, sound, reach,
     storage: createStorage(kv, () => undefined),
     dispatch: store.dispatch,
     getState: store.getState,

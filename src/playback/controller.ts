@@ -1,3 +1,4 @@
+import type { Song } from "../model/records";
 import type { AudioFactory, AudioObject } from "../platform/audio";
 import type { MediaControls } from "../platform/media";
 import type { PageLifecycle } from "../platform/pageLifecycle";
@@ -14,6 +15,7 @@ import { withPositionCopy } from "./positionCopy";
 import { afterEnd, REPEAT_SONG, sleepFade, wholeSeconds } from "./queue";
 import { registry, type CallbackRegistry } from "./registry";
 import type { Random } from "./shuffle";
+import { alwaysThere, type SongReach } from "./songReach";
 import { createSongPreparer } from "./songPreparer";
 import { createSongStarter } from "./songStarter";
 import { createSound } from "./sound";
@@ -41,6 +43,8 @@ export interface ControllerDeps {
   random?: Random;
   /** The sound settings to follow; the app's own when not given. */
   sound?: SoundSource;
+  /** Whether a song can play now (kept, or the service there); by the library's availability alone unless given. */
+  reach?: (song: Song) => SongReach;
 }
 
 type Operations = Pick<CallbackRegistry,
@@ -77,6 +81,7 @@ export function createController(deps: ControllerDeps): PlaybackController {
   // objects whose file failed to load; playing one starts the song anew, which reports it
   const broken = new WeakSet<AudioObject>();
   const sound = deps.sound ?? appSound;
+  const reach = deps.reach ?? alwaysThere;
   const upcoming = createUpcoming(audio, attempt);
   // the queue position that the end of the current song leads to, as far as it is known ahead
   const followingIndex = (): number | null => {
@@ -95,7 +100,7 @@ export function createController(deps: ControllerDeps): PlaybackController {
     return index === null ? null : (getState().playlistNow[index] ?? null);
   };
   const starter = createSongStarter(
-    { ...deps, audio, storage, ticks, attempt, current, broken, upcoming, following, sound },
+    { ...deps, audio, storage, ticks, attempt, current, broken, upcoming, following, sound, reach },
     order.after,
     () => songEnded(),
     (object) => interrupted(object),
@@ -113,7 +118,7 @@ export function createController(deps: ControllerDeps): PlaybackController {
     sounding.finishFades();
     starter.startSong();
   };
-  const preparer = createSongPreparer({ ...deps, audio, storage, ticks, attempt, current, broken, upcoming, following, sound, showMC, settleStopped });
+  const preparer = createSongPreparer({ ...deps, audio, storage, ticks, attempt, current, broken, upcoming, following, sound, reach, showMC, settleStopped });
   const { prepareSong } = preparer;
 
   const moveTo = (index: number) => {

@@ -4,6 +4,7 @@ import type { MediaControls } from "../platform/media";
 import type { Action } from "../state/actions";
 import type { State } from "../state/reducers";
 import type { AppStorage } from "../state/storage";
+import type { SongReach } from "./songReach";
 import type { SoundSource } from "./sound/soundStore";
 import type { createTicks } from "./ticks";
 import type { createUpcoming } from "./upcoming";
@@ -26,6 +27,8 @@ export interface PlaybackContext {
   /** The song that the end of the current one leads to, or null when playback stops there. */
   following: () => Song | null;
   sound: SoundSource;
+  /** Whether a song can play now, or why not. */
+  reach: (song: Song) => SongReach;
 }
 
 // Exceptions of the audio element and the media controls never reach a screen.

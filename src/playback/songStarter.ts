@@ -22,7 +22,7 @@ export function createSongStarter(
   onEnded: () => void,
   onInterrupted: (object: AudioObject) => void,
 ) {
-  const { audio, media, storage, dispatch, getState, toast, ticks, attempt, current, broken, upcoming, sound } = ctx;
+  const { audio, media, storage, dispatch, getState, toast, ticks, attempt, current, broken, upcoming, sound, reach } = ctx;
   const isCurrent = (object: AudioObject) => getState().songNow === object;
   // songs in a row that did not play, told in one notice when one plays again or playback stops
   let run: FailureRun = [];
@@ -55,6 +55,8 @@ export function createSongStarter(
     const { songNow } = getState();
     broken.add(songNow);
     attempt(() => songNow.stop());
+    // with the service away the bar says it for every song that only it has: no count, no notice
+    if (reach(song) === "away") return passOver(song);
     if (counted(song)) return;
     const next = after(getState().songIndex);
     dispatch(A.setSongIndex(next));
@@ -63,9 +65,10 @@ export function createSongStarter(
   };
 
   // a song whose file cannot be reached is passed over without loading, with one notice for
-  // the whole run of such songs; when no song of the queue can be reached, playback stops
+  // the whole run of such songs (none when the service is away: the bar says it); when no song
+  // of the queue can be reached, playback stops
   const passOver = (song: Song) => {
-    toast(formatText(getState().lang.alert_khong_phat_duoc, song.name));
+    if (reach(song) === "gone") toast(formatText(getState().lang.alert_khong_phat_duoc, song.name));
     const { playlistNow, songIndex } = getState();
     // a shuffled order may begin a new round on the way, so count the songs tried, not the steps
     const tried = new Set([songIndex]);
@@ -74,7 +77,8 @@ export function createSongStarter(
       next = after(next);
       if (tried.has(next)) continue;
       tried.add(next);
-      if (playlistNow[next]?.available === false) continue;
+      const candidate = playlistNow[next];
+      if (candidate && reach(candidate) !== "plays") continue;
       dispatch(A.setSongIndex(next));
       void storage.saveSongIndex(next);
       startSong();
@@ -144,7 +148,7 @@ export function createSongStarter(
       settleStopped();
       return;
     }
-    if (!song.available) {
+    if (reach(song) !== "plays") {
       passOver(song);
       return;
     }

@@ -6,6 +6,9 @@ import { fakeAudio } from "../platform/audio.fake";
 import { fakeMedia } from "../platform/media.fake";
 import { fakePageLifecycle } from "../platform/pageLifecycle.fake";
 import { ServicesProvider, type Services } from "../platform/services";
+import { createKeeper } from "../platform/keeper";
+import { fakeKeptSongs } from "../platform/keptSongs.fake";
+import { fakeReach } from "../platform/reach";
 import { memoryStorage } from "../platform/storage.fake";
 import { fakeTimers } from "../platform/timers.fake";
 import { createAppStore } from "../state/store";
@@ -21,7 +24,8 @@ function setup() {
   const kv = memoryStorage();
   const showAdmob = vi.fn();
   // only what the controller reaches; the other services are never called here
-  const services = { kv, audio, media, timers, toast: () => undefined } as unknown as Services;
+  const keeper = createKeeper(fakeKeptSongs(), fakeReach());
+  const services = { kv, audio, media, timers, keeper, toast: () => undefined } as unknown as Services;
   const store = createAppStore({ playlistNow: [song(1), song(2)], songIndex: 1 });
   const seen: string[] = [];
   function Main() {

@@ -8,6 +8,7 @@ import type { State } from "../state/reducers";
 import { createStorage } from "../state/storage";
 import { createController, type PlaybackController } from "./controller";
 import { registry } from "./registry";
+import { songReach } from "./songReach";
 import { loadSound } from "./sound/soundStorage";
 import { appSound } from "./sound/soundStore";
 
@@ -42,6 +43,10 @@ export function usePlaybackController(
     showAdmob,
     lifecycle,
     sync: services.sync,
+    reach: (song) => {
+      const view = services.keeper.view();
+      return songReach(song, { away: view.away, isKept: (s) => view.kept.has(s.key) });
+    },
   });
   if (!current.current) current.current = create();
 

@@ -2,6 +2,8 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { EllipsisVertical, GripVertical } from "lucide-react";
 import { useRef, useState, type PointerEvent } from "react";
 import { useSelector } from "react-redux";
+import { useKeepView } from "../keep/useKeep";
+import { awayDimmed } from "../platform/keepView";
 import type { Song } from "../model/records";
 import { formatText } from "../i18n/catalogue";
 import type { State } from "../state/reducers";
@@ -31,6 +33,7 @@ export function QueuePage({ onPressItem, onOpenModal, onMove }: QueuePageProps) 
   const lang = useSelector((s: State) => s.lang);
   const queue = useSelector((s: State) => s.playlistNow);
   const songIndex = useSelector((s: State) => s.songIndex);
+  const keep = useKeepView();
   const scroller = useRef<HTMLDivElement>(null);
   const [drag, setDrag] = useState<Drag | null>(null);
   const dragRef = useRef<Drag | null>(null);
@@ -81,7 +84,7 @@ export function QueuePage({ onPressItem, onOpenModal, onMove }: QueuePageProps) 
           const dragged = drag?.row === item.index;
           const current = item.index === songIndex;
           return (
-            <li key={`${item.index}-${song.key}`} className={["queue-row", dragged && "is-dragged", !song.available && "song-unavailable"].filter(Boolean).join(" ")}
+            <li key={`${item.index}-${song.key}`} className={["queue-row", dragged && "is-dragged", (!song.available || awayDimmed(keep, song.key)) && "song-unavailable"].filter(Boolean).join(" ")}
               aria-current={current ? "true" : undefined}
               style={{ transform: `translateY(${item.start + (dragged ? drag.dy : 0)}px)`, height: ROW_HEIGHT }}>
               <span className="queue-handle" aria-hidden="true" title={formatText(lang.keo_sap_xep, song.name)} data-testid="queue-handle"

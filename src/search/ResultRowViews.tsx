@@ -4,6 +4,7 @@ import type { Group, Song } from "../model/records";
 import { formatText, type Strings } from "../i18n/catalogue";
 import type { ResultRow } from "./resultRows";
 import { RowCover } from "./RowCover";
+import { useSongKeep } from "../keep/useKeep";
 
 // Each row is memoised on what it shows: a key that keeps a row in view leaves it as it was.
 
@@ -70,8 +71,9 @@ const SongRowBody = memo(function SongRowBody({ song, lang, onPress, onOptions }
 });
 
 export const SongRow = memo(function SongRow({ song, at, songCount, current, y, lang, onPress, onOptions }: SongRowProps) {
+  const { dimmed } = useSongKeep(song);
   return (
-    <li className={`search-row${song.available ? "" : " song-unavailable"}`} style={place(y, ROW_HEIGHT)}
+    <li className={`search-row${song.available && !dimmed ? "" : " song-unavailable"}`} style={place(y, ROW_HEIGHT)}
       aria-current={current ? "true" : undefined} aria-setsize={songCount} aria-posinset={at + 1}>
       <SongRowBody song={song} lang={lang} onPress={onPress} onOptions={onOptions} />
     </li>

@@ -2,6 +2,9 @@ import { render } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { createBackRegistry } from "../platform/back";
 import { ServicesProvider, type Services } from "../platform/services";
+import { createKeeper } from "../platform/keeper";
+import { fakeKeptSongs } from "../platform/keptSongs.fake";
+import { fakeReach } from "../platform/reach";
 import { noPace, type Pace } from "../platform/pace";
 import { memoryStorage } from "../platform/storage.fake";
 import { registry, resetRegistry } from "../playback/registry";
@@ -24,7 +27,8 @@ export function renderSearch(state: Partial<State> = {}, pace: Pace = noPace) {
   const pushed: unknown[] = [];
   const navigation = { push: (key: string, params?: unknown) => pushed.push(params === undefined ? key : [key, params]), pop: () => pushed.push("pop"), popToMain: () => pushed.push("popToMain") } as Navigation;
   // the screen reaches only these services; a stray use of another fails loudly
-  const services = { kv, back, pace, toast: (t: string) => toasts.push(t) } as unknown as Services;
+  const keeper = createKeeper(fakeKeptSongs(), fakeReach());
+  const services = { kv, back, pace, keeper, toast: (t: string) => toasts.push(t) } as unknown as Services;
   const view = render(
     <Provider store={store}>
       <ServicesProvider services={services}>

@@ -2,6 +2,9 @@ import { render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { Provider } from "react-redux";
 import { createBackRegistry } from "../platform/back";
+import { createKeeper, type Keeper } from "../platform/keeper";
+import { fakeKeptSongs } from "../platform/keptSongs.fake";
+import { fakeReach } from "../platform/reach";
 import { fakeAds } from "../platform/ads.fake";
 import { listingOf } from "../platform/listing.fake";
 import type { SongListing } from "../platform/listing";
@@ -38,6 +41,8 @@ export interface ScreenOptions {
   downloads?: Downloads;
   /** Whether the page may set the volume, as on desktop browsers. */
   canSetVolume?: boolean;
+  /** What is kept on the device, and whether the service is there. */
+  keeper?: Keeper;
 }
 
 /** Fills the registry with operations that only record their calls, with the state they saw. */
@@ -60,7 +65,8 @@ function recordingRegistry(getState: () => State): string[] {
 
 /** Draws a screen over a real store and in-memory storage, recording navigation, toasts and playback calls. */
 export function renderScreen(ui: ReactElement, { state = {}, params = {}, listing = listingOf([]), stored = {}, lyrics = lyricsOf(),
-  playlistFiles = playlistFilesOf(), downloads = fakeDownloads(), canSetVolume = false }: ScreenOptions = {}) {
+  playlistFiles = playlistFilesOf(), downloads = fakeDownloads(), canSetVolume = false,
+  keeper = createKeeper(fakeKeptSongs(), fakeReach()) }: ScreenOptions = {}) {
   const store = createAppStore({ lang: STRING_TABLES.en, ...state });
   const calls = recordingRegistry(() => store.getState());
   const kv = memoryStorage(stored);
@@ -76,7 +82,7 @@ export function renderScreen(ui: ReactElement, { state = {}, params = {}, listin
   const device = { locale: () => "en", applicationId: "com.tunelark.music", versionName: "1.2.3" };
   const saves = watchSaves(kv);
   const quota = fakeQuota();
-  const services = { kv: saves, saves, quota, pace: noPace, listing, back, device, http: silentHttp, ads: fakeAds(), toast: (t: string) => toasts.push(t), lyrics, playlistFiles, downloads, canSetVolume } as unknown as Services;
+  const services = { kv: saves, saves, quota, pace: noPace, listing, back, device, http: silentHttp, ads: fakeAds(), toast: (t: string) => toasts.push(t), lyrics, playlistFiles, downloads, canSetVolume, keeper } as unknown as Services;
   const view = render(
     <Provider store={store}>
       <ServicesProvider services={services}>
