@@ -69,6 +69,7 @@ export function* songKeyerSteps(
       albumAuthor: e.albumAuthor, track: e.track, disc: e.disc, year: e.year, compilation: e.compilation,
       sortName: e.sortName, sortAuthor: e.sortAuthor, codec: e.codec, bitrate: e.bitrate, sampleRate: e.sampleRate,
       addedAt: e.addedAt, trackGain: e.trackGain, albumGain: e.albumGain, trackPeak: e.trackPeak, available: e.available,
+      mediaType: e.mediaType, lossless: e.lossless, needs: e.needs,
     };
     // an unchanged song stays the object it was, so the queue, favourites and playlists that
     // hold it need no matching when the new library is set

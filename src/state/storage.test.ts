@@ -98,7 +98,8 @@ describe("storage savers", () => {
     await createStorage(kv, quiet).saveAllMusic([song(0)]);
     expect(Object.keys(JSON.parse(kv.data.get("@allmusic") ?? "[]")[0])).toEqual(
       ["key", "name", "author", "album", "genre", "duration", "cover", "blur", "path", "albumAuthor", "track", "disc", "year",
-        "compilation", "sortName", "sortAuthor", "codec", "bitrate", "sampleRate", "addedAt", "trackGain", "albumGain", "trackPeak", "available"]);
+        "compilation", "sortName", "sortAuthor", "codec", "bitrate", "sampleRate", "addedAt", "trackGain", "albumGain", "trackPeak", "available",
+        "mediaType", "lossless", "needs"]);
   });
 
   it("load a list stored before songs had album authors, years and formats, with their empty values", async () => {
