@@ -1,4 +1,7 @@
 import type { AudioFactory, AudioObject } from "./audio";
+import type { CodecSupport } from "./codecs";
+import { browserCodecs } from "./codecs.browser";
+import { conversionFor, convertedPosition, sourceUrl, type Conversion } from "./convertedSource";
 import { createSoundOutput, type SoundOutput } from "./soundOutput.browser";
 
 /** The service's address for a song's file. */
@@ -26,15 +29,15 @@ export interface BrowserAudio extends AudioFactory {
  * audio context runs. Loading ends with `loadedmetadata` or with the element's error, whichever
  * comes first; an error after that ends playback instead.
  */
-export function createBrowserAudio(output: SoundOutput = createSoundOutput()): BrowserAudio {
+export function createBrowserAudio(output: SoundOutput = createSoundOutput(), codecs: CodecSupport = browserCodecs()): BrowserAudio {
   return {
     output,
     setShape: (shape) => output.setShape(shape),
-    create: (path, onLoad) => createObject(output, path, onLoad),
+    create: (path, onLoad, kind) => createObject(output, path, onLoad, conversionFor(kind, codecs)),
   };
 }
 
-function createObject(output: SoundOutput, path: string, onLoad: (error: unknown) => void): AudioObject {
+function createObject(output: SoundOutput, path: string, onLoad: (error: unknown) => void, conversion: Conversion | null): AudioObject {
   const element = new Audio();
   element.preload = "auto";
   let loaded = false;
@@ -67,7 +70,9 @@ function createObject(output: SoundOutput, path: string, onLoad: (error: unknown
     if (ownPause || element.ended || !element.paused) return;
     interrupted?.();
   });
-  element.src = mediaUrl(path);
+  // where a converted stream began: the element counts its time from there
+  let start = 0;
+  element.src = sourceUrl(mediaUrl(path), conversion);
   const gain = output.connect(element);
   // the song's own level (levelling, crossfade) and the listener's volume make one gain
   let level = 1;
@@ -112,9 +117,20 @@ function createObject(output: SoundOutput, path: string, onLoad: (error: unknown
       element.removeAttribute("src");
       element.load();
     },
-    getCurrentTime: (answer) => answer(element.currentTime),
+    getCurrentTime: (answer) => answer(conversion ? convertedPosition(start, element.currentTime) : element.currentTime),
     setCurrentTime(seconds) {
-      element.currentTime = seconds;
+      if (!conversion) {
+        element.currentTime = seconds;
+        return;
+      }
+      // a converted stream has no ranges to seek in: the service converts again from the time asked
+      const resume = !element.paused;
+      start = Math.max(0, seconds);
+      ownPause = true;
+      element.src = sourceUrl(mediaUrl(path), conversion, start);
+      if (!resume) return;
+      ownPause = false;
+      element.play().catch(() => undefined);
     },
     setGain(value, seconds, way) {
       level = Number.isFinite(value) ? Math.max(0, value) : 1;

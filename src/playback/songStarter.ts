@@ -140,7 +140,7 @@ export function createSongStarter(
     try {
       created = audio.create(song.path, (error) => {
         if (created) loaded(created, song, error, fadeIn);
-      });
+      }, song);
     } catch {
       failed(song);
       return;

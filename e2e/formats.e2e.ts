@@ -1,0 +1,66 @@
+import { spawnSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import type { TestHook } from "../src/app/testHook";
+import { launchBrowser, openApp, quietConfig, scanFromHome, startService, topScene, type RunningService } from "./harness";
+
+type Hooked = Window & { __tunelark: TestHook };
+const SECONDS = 30;
+// files Chromium cannot decode as they are, so the service converts them
+const SONGS = [
+  { title: "Chuông táo", file: "Apple/chuông + táo.m4a", codec: ["-c:a", "alac"] },
+  { title: "Old Mac bell", file: "Mac/old bell.aiff", codec: ["-c:a", "pcm_s16be", "-write_id3v2", "1"] },
+];
+
+const position = (page: Page) => page.evaluate(() => new Promise<number>((resolve) =>
+  (window as unknown as Hooked).__tunelark.store.getState().songNow.getCurrentTime(resolve)));
+const nowPath = (page: Page) => page.evaluate(() => (window as unknown as Hooked).__tunelark.store.getState().songNow.path);
+
+describe("songs the browser cannot decode as they are", () => {
+  let music: string;
+  let service: RunningService;
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    music = mkdtempSync(path.join(tmpdir(), "tunelark-formats-"));
+    SONGS.forEach((song, i) => {
+      mkdirSync(path.dirname(path.join(music, song.file)), { recursive: true });
+      const made = spawnSync("ffmpeg", ["-nostdin", "-loglevel", "error", "-f", "lavfi", "-i", `sine=frequency=${330 + i * 110}:duration=${SECONDS}`,
+        "-ac", "2", ...song.codec, "-metadata", `title=${song.title}`, path.join(music, song.file)]);
+      if (made.status !== 0) throw new Error(`ffmpeg: ${made.stderr.toString()}`);
+    });
+    [service, browser] = await Promise.all([startService(["--music", music, "--config", quietConfig(music)]), launchBrowser()]);
+    ({ page } = await openApp(browser, `${service.url}/?e2e=1`));
+    await page.locator("#splash").waitFor({ state: "detached" });
+    await scanFromHome(page);
+    await page.getByRole("button", { name: /^ALL MUSICS/ }).click();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await service?.stop();
+    rmSync(music, { recursive: true, force: true });
+  });
+
+  it.each(SONGS)("$file plays converted, and a seek to its middle lands there", async (song) => {
+    const kind = await page.evaluate((file) => (window as unknown as Hooked).__tunelark.store.getState().allmusic
+      .find((s: { path: string }) => s.path.endsWith(file))?.mediaType ?? "", song.file);
+    // the test means something only where the browser says no to the file itself
+    expect(await page.evaluate((type) => new Audio().canPlayType(type), kind)).toBe("");
+
+    await topScene(page).getByRole("button", { name: new RegExp(`^${song.title}`) }).click();
+    await expect.poll(() => nowPath(page), { timeout: 15_000 }).toContain(path.basename(song.file));
+    await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThan(1);
+
+    const asked = SECONDS / 2;
+    const before = Date.now();
+    await page.evaluate((at) => (window as unknown as Hooked).__tunelark.registry.seekTo(at), asked);
+    // at the asked time at once, and then on from there: never more ahead of it than the time since the seek
+    expect(Math.abs((await position(page)) - asked)).toBeLessThan(0.5);
+    await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThan(asked + 1);
+    const landed = await position(page);
+    expect(landed - asked).toBeLessThan((Date.now() - before) / 1000 + 0.5);
+  });
+});
