@@ -1,19 +1,26 @@
 import { spawnSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { TestHook } from "../src/app/testHook";
-import { launchBrowser, openApp, quietConfig, scanFromHome, startService, topScene, type RunningService } from "./harness";
+import { launchBrowser, openApp, quietConfig, scanFromHome, startService, toneWav, topScene, type RunningService } from "./harness";
 
 type Hooked = Window & { __tunelark: TestHook };
+// as ffmpegWrites makes them
 const SECONDS = 30;
 // files Chromium cannot decode as they are, so the service converts them
 const SONGS = [
   { title: "Chuông táo", file: "Apple/chuông + táo.m4a", codec: ["-c:a", "alac"] },
   { title: "Old Mac bell", file: "Mac/old bell.aiff", codec: ["-c:a", "pcm_s16be", "-write_id3v2", "1"] },
 ];
+
+function ffmpegWrites(file: string, args: string[]): void {
+  mkdirSync(path.dirname(file), { recursive: true });
+  const made = spawnSync("ffmpeg", ["-nostdin", "-loglevel", "error", "-f", "lavfi", "-i", "sine=frequency=440:duration=30", "-ac", "2", ...args, file]);
+  if (made.status !== 0) throw new Error(`ffmpeg: ${made.stderr.toString()}`);
+}
 
 const position = (page: Page) => page.evaluate(() => new Promise<number>((resolve) =>
   (window as unknown as Hooked).__tunelark.store.getState().songNow.getCurrentTime(resolve)));
@@ -26,12 +33,7 @@ describe("songs the browser cannot decode as they are", () => {
   let page: Page;
   beforeAll(async () => {
     music = mkdtempSync(path.join(tmpdir(), "tunelark-formats-"));
-    SONGS.forEach((song, i) => {
-      mkdirSync(path.dirname(path.join(music, song.file)), { recursive: true });
-      const made = spawnSync("ffmpeg", ["-nostdin", "-loglevel", "error", "-f", "lavfi", "-i", `sine=frequency=${330 + i * 110}:duration=${SECONDS}`,
-        "-ac", "2", ...song.codec, "-metadata", `title=${song.title}`, path.join(music, song.file)]);
-      if (made.status !== 0) throw new Error(`ffmpeg: ${made.stderr.toString()}`);
-    });
+    for (const song of SONGS) ffmpegWrites(path.join(music, song.file), [...song.codec, "-metadata", `title=${song.title}`]);
     [service, browser] = await Promise.all([startService(["--music", music, "--config", quietConfig(music)]), launchBrowser()]);
     ({ page } = await openApp(browser, `${service.url}/?e2e=1`));
     await page.locator("#splash").waitFor({ state: "detached" });
@@ -62,5 +64,42 @@ describe("songs the browser cannot decode as they are", () => {
     await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThan(asked + 1);
     const landed = await position(page);
     expect(landed - asked).toBeLessThan((Date.now() - before) / 1000 + 0.5);
+  });
+});
+
+describe("with no converter", () => {
+  let music: string;
+  let service: RunningService;
+  let browser: Browser;
+  beforeAll(async () => {
+    music = mkdtempSync(path.join(tmpdir(), "tunelark-noffmpeg-"));
+    ffmpegWrites(path.join(music, "Windows/cửa sổ.wma"), ["-c:a", "wmav2", "-metadata", "title=Cửa sổ"]);
+    writeFileSync(path.join(music, "Chuông.wav"), toneWav(20));
+    [service, browser] = await Promise.all([
+      startService(["--music", music, "--config", quietConfig(music), "--ffmpeg", path.join(music, "no ffmpeg here")]), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await service?.stop();
+    rmSync(music, { recursive: true, force: true });
+  });
+
+  it("dims a file the browser cannot decode, says why on a tap, and plays the rest", async () => {
+    expect(await (await fetch(`${service.url}/healthz`)).json()).toMatchObject({ converter: "none" });
+    const { page } = await openApp(browser, `${service.url}/?e2e=1`);
+    await page.locator("#splash").waitFor({ state: "detached" });
+    await scanFromHome(page);
+    await page.getByRole("button", { name: /^ALL MUSICS/ }).click();
+    const row = (name: string) => topScene(page).getByRole("listitem").filter({ hasText: name });
+    await expect.poll(() => row("Cửa sổ").getAttribute("class")).toContain("song-unavailable");
+    expect(await row("Chuông").getAttribute("class")).not.toContain("song-unavailable");
+
+    await row("Cửa sổ").getByRole("button", { name: /^Cửa sổ/ }).click();
+    await page.getByRole("status").getByText("Cửa sổ needs ffmpeg to play in this browser", { exact: false }).waitFor();
+    expect(await nowPath(page)).toBe("");
+
+    await row("Chuông").getByRole("button", { name: /^Chuông/ }).click();
+    await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThan(1);
+    expect(await nowPath(page)).toContain("Chuông.wav");
   });
 });

@@ -1,4 +1,5 @@
 import { createBrowserAudio } from "../platform/audio.browser";
+import { browserCodecs } from "../platform/codecs.browser";
 import { createBackRegistry } from "../platform/back";
 import { browserDevice } from "../platform/device.browser";
 import { browserHttp } from "../platform/http.browser";
@@ -34,9 +35,11 @@ export function browserServices(version: string, onExit: () => void, toaster: To
   const pace = browserPace();
   // the restore's reads start now, while the rest of the page starts, and are taken up by it
   const kv = watchSaves(idbStorage("tunelark", "keyval", pace, STARTUP_KEYS));
+  const codecs = browserCodecs();
   return {
     kv,
-    audio: createBrowserAudio(),
+    audio: createBrowserAudio(undefined, codecs),
+    codecs,
     media,
     timers: browserTimers,
     device: browserDevice(version),

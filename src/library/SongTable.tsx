@@ -24,7 +24,7 @@ export interface SongTableProps extends Omit<SongRowsProps, "songs"> {
  * A wide screen's song list: a table of number, title, author, album, year and duration. It is
  * given the rows in the order shown, the one its owner plays from; a header click changes the sort.
  */
-export function SongTable({ rows, label, optionsLabel, onPress, onOptions, currentKey = null, sort, onSortChange }: SongTableProps) {
+export function SongTable({ rows, label, optionsLabel, onPress, onOptions, currentKey = null, dimmed, sort, onSortChange }: SongTableProps) {
   const lang = useSelector((s: State) => s.lang);
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -60,7 +60,7 @@ export function SongTable({ rows, label, optionsLabel, onPress, onOptions, curre
           return (
             // keyed by place: a playlist may hold a song twice
             <div key={number} role="row" aria-rowindex={item.index + 2} aria-current={current ? "true" : undefined}
-              className={["song-table-row song-table-body-row", !song.available && "song-unavailable"].filter(Boolean).join(" ")}
+              className={["song-table-row song-table-body-row", (!song.available || dimmed?.(song)) && "song-unavailable"].filter(Boolean).join(" ")}
               style={{ transform: `translateY(${item.start}px)`, height: ROW_HEIGHT }}>
               <div role="cell" className="song-table-cell cell-number">{number}</div>
               <div role="cell" className="song-table-cell cell-name">

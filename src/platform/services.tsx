@@ -1,3 +1,4 @@
+import type { CodecSupport } from "./codecs";
 import { createContext, useContext, type ReactNode } from "react";
 import type { AdService } from "./ads";
 import type { AudioFactory } from "./audio";
@@ -43,6 +44,8 @@ export interface Services {
   quota: StorageQuota;
   /** Slices long work so the page stays responsive. */
   pace: Pace;
+  /** What the page's browser decodes as it is; absent, the service's word on each song stands. */
+  codecs?: CodecSupport;
 }
 
 const ServicesContext = createContext<Services | null>(null);
