@@ -34,6 +34,8 @@ describe("songs the browser cannot decode as they are", () => {
   beforeAll(async () => {
     music = mkdtempSync(path.join(tmpdir(), "tunelark-formats-"));
     for (const song of SONGS) ffmpegWrites(path.join(music, song.file), [...song.codec, "-metadata", `title=${song.title}`]);
+    // long enough to be listed as a song
+    writeFileSync(path.join(music, "Sắp mất.wav"), toneWav(15));
     [service, browser] = await Promise.all([startService(["--music", music, "--config", quietConfig(music)]), launchBrowser()]);
     ({ page } = await openApp(browser, `${service.url}/?e2e=1`));
     await page.locator("#splash").waitFor({ state: "detached" });
@@ -64,6 +66,12 @@ describe("songs the browser cannot decode as they are", () => {
     await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThan(asked + 1);
     const landed = await position(page);
     expect(landed - asked).toBeLessThan((Date.now() - before) / 1000 + 0.5);
+  });
+
+  it("names a listed file taken away since as missing when it cannot play", async () => {
+    rmSync(path.join(music, "Sắp mất.wav"));
+    await topScene(page).getByRole("button", { name: /^Sắp mất/ }).click();
+    await page.getByRole("status").getByText("Could not play Sắp mất: the file is missing").first().waitFor({ timeout: 15_000 });
   });
 });
 

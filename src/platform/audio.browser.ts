@@ -2,11 +2,27 @@ import type { AudioFactory, AudioObject } from "./audio";
 import type { CodecSupport } from "./codecs";
 import { browserCodecs } from "./codecs.browser";
 import { conversionFor, convertedPosition, sourceUrl, type Conversion } from "./convertedSource";
+import { failureReason, PlayFailure } from "./playFailure";
 import { createSoundOutput, type SoundOutput } from "./soundOutput.browser";
 
 /** The service's address for a song's file. */
 export function mediaUrl(path: string): string {
   return `/media?path=${encodeURIComponent(path)}`;
+}
+
+// the status the service answers an address with, reading none of its body; null when it cannot be asked
+async function statusOf(url: string): Promise<number | null> {
+  if (!url) return null;
+  const abort = new AbortController();
+  try {
+    const answer = await fetch(url, { headers: { Range: "bytes=0-0" }, signal: abort.signal });
+    return answer.status;
+  } catch {
+    return null;
+  } finally {
+    // a conversion started for the question ends with it
+    abort.abort();
+  }
 }
 
 /** Whether the page may set the volume: phones that keep it to their buttons ignore the setting. */
@@ -52,10 +68,14 @@ function createObject(output: SoundOutput, path: string, onLoad: (error: unknown
   };
   element.addEventListener("loadedmetadata", () => finishLoad(null));
   element.addEventListener("error", () => {
-    const error = element.error ?? new Error(`cannot load ${path}`);
     if (gain) output.joiner.halted(element);
-    if (!loaded) finishLoad(error);
-    else ended?.(error);
+    const code = element.error?.code ?? 0;
+    // asked after the fact: the element's error does not tell a missing file from one it cannot decode
+    void statusOf(element.currentSrc || element.src).then((status) => {
+      const error = new PlayFailure(failureReason(code, status), `cannot play ${path} (${element.error?.message ?? code})`);
+      if (!loaded) finishLoad(error);
+      else ended?.(error);
+    });
   });
   element.addEventListener("ended", () => {
     if (gain) output.joiner.ended(element);

@@ -2,6 +2,7 @@ import type { Song } from "../model/records";
 import type { AudioObject } from "../platform/audio";
 import { formatText } from "../i18n/catalogue";
 import { playbackActions as A } from "../state/actions";
+import { failureNotice } from "./failureNotice";
 import { nowPlayingRecord } from "./nowPlaying";
 import { type PlaybackContext } from "./playbackContext";
 import { wholeSeconds } from "./queue";
@@ -38,9 +39,9 @@ export function createSongStarter(
     attempt(() => media.setPlaybackState("paused", wholeSeconds(getState().songProgress)));
   };
 
-  const failed = (song: Song) => {
+  const failed = (song: Song, error?: unknown) => {
     failures += 1;
-    toast(formatText(getState().lang.alert_khong_phat_duoc, song.name));
+    toast(failureNotice(getState().lang, song.name, error));
     // released now: when playback stops here, a later play must not resume this object
     const { songNow } = getState();
     broken.add(songNow);
@@ -81,7 +82,7 @@ export function createSongStarter(
 
   const endCallback = (object: AudioObject, song: Song) => (error?: unknown) => {
     if (!isCurrent(object)) return;
-    if (error != null) failed(song);
+    if (error != null) failed(song, error);
     else onEnded();
   };
 
@@ -90,7 +91,7 @@ export function createSongStarter(
     // a late callback of an object that a newer song replaced changes nothing
     if (!isCurrent(object)) return;
     if (error != null) {
-      failed(song);
+      failed(song, error);
       return;
     }
     dispatch(A.setSongDuration(song.duration));
