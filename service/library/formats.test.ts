@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { madeFolders, type Source } from "../test/ffmpegFixtures";
 import type { TempFolders } from "../test/musicFolder";
 import { runningApp, type RunningApp } from "../test/runningApp";
+import { apeFile } from "../test/apeFile";
 import { dsfFile } from "../test/dsfFile";
 import { writeFile } from "node:fs/promises";
 import type { ListingEntry } from "./types";
@@ -24,7 +25,11 @@ const KINDS = [
   { file: "Web/lossless.mka", codec: ["-c:a", "flac"], title: "MKA FLAC", mediaType: 'audio/x-matroska; codecs="flac"', lossless: true, common: false, album: false },
 ].map((kind) => ({ ...kind, seconds: 2, rate: 44100, codec: [...kind.codec, ...tags(kind.title)] }) satisfies Source & Record<string, unknown>);
 
-const DSF = { file: "Archive/one bit.dsf", title: "DSD", seconds: 2 };
+// the kinds ffmpeg writes none of, built byte by byte
+const BUILT = [
+  { file: "Archive/one bit.dsf", title: "DSD", mediaType: "audio/x-dsf", bytes: dsfFile },
+  { file: "Archive/monkey + audio.ape", title: "Monkey's Audio", mediaType: "audio/x-ape", bytes: apeFile },
+];
 
 let folders: TempFolders;
 const services: RunningApp[] = [];
@@ -33,7 +38,7 @@ const at = (file: string) => path.join(folders.music, file);
 
 beforeAll(async () => {
   folders = await madeFolders(KINDS);
-  await writeFile(at(DSF.file), dsfFile({ seconds: DSF.seconds, title: DSF.title, artist: "Nghệ sĩ", album: "Định dạng" }));
+  for (const kind of BUILT) await writeFile(at(kind.file), kind.bytes({ seconds: 2, title: kind.title, artist: "Nghệ sĩ", album: "Định dạng" }));
 }, 60_000);
 afterAll(async () => {
   for (const service of services) await service.close();
@@ -58,9 +63,9 @@ describe("formats a browser may not decode", () => {
     expect(Math.abs(song!.duration - kind.seconds * 1000)).toBeLessThan(60);
   });
 
-  it("a DSD stream file is listed with its tags and length", () => {
-    const song = songs.get(at(DSF.file));
-    expect(song).toMatchObject({ title: DSF.title, author: "Nghệ sĩ", album: "Định dạng", mediaType: "audio/x-dsf", lossless: true, duration: DSF.seconds * 1000 });
+  it.each(BUILT)("$file is listed with its tags, length and kind", (kind) => {
+    const song = songs.get(at(kind.file));
+    expect(song).toMatchObject({ title: kind.title, author: "Nghệ sĩ", album: "Định dạng", mediaType: kind.mediaType, lossless: true, duration: 2000 });
   });
 
   it("with no converter, only the kinds browsers do not commonly decode need ffmpeg, and the log names them", async () => {
@@ -70,9 +75,9 @@ describe("formats a browser may not decode", () => {
     services.push(service);
     const listed = await songsOf(service);
     const needing = listed.filter((s) => s.needs === "ffmpeg").map((s) => s.path).sort();
-    const uncommon = [...KINDS.filter((k) => !k.common).map((k) => at(k.file)), at(DSF.file)].sort();
+    const uncommon = [...KINDS.filter((k) => !k.common), ...BUILT].map((k) => at(k.file)).sort();
     expect(needing).toEqual(uncommon);
-    expect(listed).toHaveLength(KINDS.length + 1);
+    expect(listed).toHaveLength(KINDS.length + BUILT.length);
     expect(lines.find((line) => line.includes("needs ffmpeg"))).toContain(`${uncommon.length} files`);
   });
 });

@@ -27,19 +27,20 @@ function codecsOf(codec: string): string {
 
 const withCodecs = (type: string, codecs: string) => (codecs ? `${type}; codecs="${codecs}"` : type);
 
-// by extension: the container's type, whether its codec decides the rest, and what it holds when it does not
-const CONTAINERS: Record<string, { type: string; lossless?: boolean; common?: readonly string[] }> = {
+// by extension: the container's type, whether it is asked about with its codec, whether the codec alone says it is
+// lossless (else the container does), and the codecs browsers commonly decode in it ("*": all it holds)
+const CONTAINERS: Record<string, { type: string; withCodec?: boolean; lossless?: boolean; common?: readonly string[] }> = {
   ".mp3": { type: "audio/mpeg", lossless: false, common: ["*"] },
   ".flac": { type: "audio/flac", lossless: true, common: ["*"] },
-  ".wav": { type: "audio/wav", lossless: true, common: ["1"] },
-  ".ogg": { type: "audio/ogg", common: ["vorbis", "opus", "flac"] },
-  ".oga": { type: "audio/ogg", common: ["vorbis", "opus", "flac"] },
-  ".opus": { type: "audio/ogg", lossless: false, common: ["opus"] },
-  ".m4a": { type: "audio/mp4", common: ["mp4a.40.2"] },
-  ".mp4": { type: "audio/mp4", common: ["mp4a.40.2"] },
+  ".wav": { type: "audio/wav", withCodec: true, lossless: true, common: ["1"] },
+  ".ogg": { type: "audio/ogg", withCodec: true, common: ["vorbis", "opus", "flac"] },
+  ".oga": { type: "audio/ogg", withCodec: true, common: ["vorbis", "opus", "flac"] },
+  ".opus": { type: "audio/ogg", withCodec: true, lossless: false, common: ["opus"] },
+  ".m4a": { type: "audio/mp4", withCodec: true, common: ["mp4a.40.2"] },
+  ".mp4": { type: "audio/mp4", withCodec: true, common: ["mp4a.40.2"] },
   ".aac": { type: "audio/aac", lossless: false, common: ["*"] },
-  ".webm": { type: "audio/webm", common: ["opus", "vorbis"] },
-  ".mka": { type: "audio/x-matroska" },
+  ".webm": { type: "audio/webm", withCodec: true, common: ["opus", "vorbis"] },
+  ".mka": { type: "audio/x-matroska", withCodec: true },
   ".wma": { type: "audio/x-ms-wma" },
   ".aif": { type: "audio/aiff", lossless: true },
   ".aiff": { type: "audio/aiff", lossless: true },
@@ -57,9 +58,8 @@ export function mediaKind(file: string, codec: string): MediaKind {
   const container = CONTAINERS[path.extname(file).toLowerCase()];
   if (!container) return { mediaType: "", lossless: false, common: false };
   const codecs = codec ? codecsOf(codec) : "";
-  const decides = container.lossless === undefined || container.type === "audio/wav";
   return {
-    mediaType: decides ? withCodecs(container.type, codecs) : container.type,
+    mediaType: container.withCodec ? withCodecs(container.type, codecs) : container.type,
     lossless: container.lossless ?? LOSSLESS_CODEC.test(codec),
     common: (container.common ?? []).some((c) => c === "*" || c === codecs),
   };
