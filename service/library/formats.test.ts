@@ -1,6 +1,6 @@
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { madeFolders, type Source } from "../test/ffmpegFixtures";
+import { ffmpegOut, madeFolders, type Source } from "../test/ffmpegFixtures";
 import type { TempFolders } from "../test/musicFolder";
 import { runningApp, type RunningApp } from "../test/runningApp";
 import { apeFile } from "../test/apeFile";
@@ -31,13 +31,18 @@ const BUILT = [
   { file: "Archive/monkey + audio.ape", title: "Monkey's Audio", mediaType: "audio/x-ape", bytes: apeFile },
 ];
 
+const TTA = "true audio.tta";
+
 let folders: TempFolders;
+const firstLog: string[] = [];
 const services: RunningApp[] = [];
 const songsOf = async (service: RunningApp) => (await (await fetch(`${service.url}/api/songs`)).json()) as ListingEntry[];
 const at = (file: string) => path.join(folders.music, file);
 
 beforeAll(async () => {
   folders = await madeFolders(KINDS);
+  // the tag library reads no TTA: the file is walked and skipped, and the log says so
+  await ffmpegOut(["-f", "lavfi", "-i", "anoisesrc=d=1", "-c:a", "tta", at(TTA)]);
   for (const kind of BUILT) await writeFile(at(kind.file), kind.bytes({ seconds: 2, title: kind.title, artist: "Nghệ sĩ", album: "Định dạng" }));
 }, 60_000);
 afterAll(async () => {
@@ -47,7 +52,7 @@ afterAll(async () => {
 
 async function serviceOf(converts: boolean): Promise<RunningApp> {
   const converter = converts ? { version: "ffmpeg test", summary: "", convert: async () => ({ kind: "unavailable" as const }), running: () => [], waiting: () => 0, close: async () => {} } : undefined;
-  const service = await runningApp({ converter }, { ...folders, cleanup: async () => {} });
+  const service = await runningApp({ converter, log: (line) => firstLog.push(line) }, { ...folders, cleanup: async () => {} });
   services.push(service);
   return service;
 }
@@ -61,6 +66,11 @@ describe("formats a browser may not decode", () => {
     expect(song).toMatchObject({ title: kind.title, author: "Nghệ sĩ", mediaType: kind.mediaType, lossless: kind.lossless, needs: "" });
     if (kind.album) expect(song?.album).toBe("Định dạng");
     expect(Math.abs(song!.duration - kind.seconds * 1000)).toBeLessThan(60);
+  });
+
+  it("a TTA file, which the tag library does not read, is skipped with its reason in the log", () => {
+    expect(songs.has(at(TTA))).toBe(false);
+    expect(firstLog).toContain(`skipped ${JSON.stringify(at(TTA))}: cannot be read (Failed to determine audio format)`);
   });
 
   it.each(BUILT)("$file is listed with its tags, length and kind", (kind) => {
