@@ -66,6 +66,13 @@ describe("songs the browser cannot decode as they are", () => {
     await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThan(asked + 1);
     const landed = await position(page);
     expect(landed - asked).toBeLessThan((Date.now() - before) / 1000 + 0.5);
+
+    // the keyboard's step forward goes through the same seek, from the position the app counts
+    const counted = await page.evaluate(() => (window as unknown as Hooked).__tunelark.store.getState().songProgress);
+    const pressed = Date.now();
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(counted + 5);
+    expect((await position(page)) - (counted + 5)).toBeLessThan((Date.now() - pressed) / 1000 + 1.5);
   });
 
   it("names a listed file taken away since as missing when it cannot play", async () => {
