@@ -75,6 +75,19 @@ describe("songs the browser cannot decode as they are", () => {
     expect((await position(page)) - (counted + 5)).toBeLessThan((Date.now() - pressed) / 1000 + 1.5);
   });
 
+  it("plays an ALAC song stored before songs had kinds, converted once its file is refused", async () => {
+    await page.evaluate(() => {
+      const { store, registry } = (window as unknown as Hooked).__tunelark;
+      const alac = store.getState().allmusic.find((s: { path: string }) => s.path.endsWith(".m4a"))!;
+      registry.togglePlay(false);
+      store.dispatch({ type: "SET_PLAYLISTNOW", arr: [{ ...alac, mediaType: "", lossless: false }] });
+      store.dispatch({ type: "SET_SONGINDEX", index: 0 });
+      registry.playNewSong();
+    });
+    await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThan(1);
+    expect(await nowPath(page)).toContain(".m4a");
+  });
+
   it("names a listed file taken away since as missing when it cannot play", async () => {
     rmSync(path.join(music, "Sắp mất.wav"));
     await topScene(page).getByRole("button", { name: /^Sắp mất/ }).click();

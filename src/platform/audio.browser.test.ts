@@ -72,6 +72,20 @@ describe("audio over HTMLAudioElement", () => {
     expect(at).toBe(75);
   });
 
+  it.each([
+    ["a song listed before kinds were is tried once more converted", "", 4, `${mediaUrl("/m/a.m4a")}&convert=flac`, 0],
+    ["a song of a known kind is not", "audio/mpeg", 4, mediaUrl("/m/a.m4a"), 1],
+    ["nor one whose file broke off while decoding", "", 3, mediaUrl("/m/a.m4a"), 1],
+  ])("%s when the browser refuses its file", async (_name, mediaType, code, src, loads) => {
+    answering(200);
+    const { element, onLoad } = created("/m/a.m4a", { mediaType, lossless: false });
+    Object.defineProperty(element, "error", { value: { code, message: "" }, configurable: true });
+    element.dispatchEvent(new Event("error"));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(element.getAttribute("src")).toBe(src);
+    expect(onLoad).toHaveBeenCalledTimes(loads);
+  });
+
   it("plays a file the browser decodes as it is, seeking in it by ranges", () => {
     const { element, audio } = created("/m/a.mp3", { mediaType: "audio/mpeg", lossless: false });
     expect(element.getAttribute("src")).toBe(mediaUrl("/m/a.mp3"));

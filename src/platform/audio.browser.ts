@@ -2,7 +2,7 @@ import type { AudioFactory, AudioObject } from "./audio";
 import type { CodecSupport } from "./codecs";
 import { browserCodecs } from "./codecs.browser";
 import { conversionFor, convertedPosition, sourceUrl, type Conversion } from "./convertedSource";
-import { failureReason, PlayFailure } from "./playFailure";
+import { failureReason, NOT_SUPPORTED, PlayFailure } from "./playFailure";
 import { createSoundOutput, type SoundOutput } from "./soundOutput.browser";
 
 /** The service's address for a song's file. */
@@ -49,11 +49,13 @@ export function createBrowserAudio(output: SoundOutput = createSoundOutput(), co
   return {
     output,
     setShape: (shape) => output.setShape(shape),
-    create: (path, onLoad, kind) => createObject(output, path, onLoad, conversionFor(kind, codecs)),
+    create: (path, onLoad, kind) => createObject(output, path, onLoad, { conversion: conversionFor(kind, codecs), unknown: kind?.mediaType === "" }),
   };
 }
 
-function createObject(output: SoundOutput, path: string, onLoad: (error: unknown) => void, conversion: Conversion | null): AudioObject {
+// `unknown`: the song was listed before its kind was, so a file the browser refuses may be one to convert
+function createObject(output: SoundOutput, path: string, onLoad: (error: unknown) => void, fetched: { conversion: Conversion | null; unknown: boolean }): AudioObject {
+  let { conversion } = fetched;
   const element = new Audio();
   element.preload = "auto";
   let loaded = false;
@@ -70,6 +72,12 @@ function createObject(output: SoundOutput, path: string, onLoad: (error: unknown
   element.addEventListener("error", () => {
     if (gain) output.joiner.halted(element);
     const code = element.error?.code ?? 0;
+    if (!loaded && !conversion && fetched.unknown && code === NOT_SUPPORTED) {
+      // tried once more converted: FLAC keeps whatever the file holds
+      conversion = "flac";
+      element.src = sourceUrl(mediaUrl(path), conversion);
+      return;
+    }
     // asked after the fact: the element's error does not tell a missing file from one it cannot decode
     void statusOf(element.currentSrc || element.src).then((status) => {
       const error = new PlayFailure(failureReason(code, status), `cannot play ${path} (${element.error?.message ?? code})`);

@@ -11,7 +11,8 @@ export class PlayFailure extends Error {
 
 // the codes of the element's MediaError
 const DECODE = 3;
-const NOT_SUPPORTED = 4;
+/** The element could not use its source: its format, or an answer that held none. */
+export const NOT_SUPPORTED = 4;
 
 /**
  * The reason from the element's error code and the status the service answers the same address with (null when it
