@@ -128,7 +128,7 @@ describe("SongListScreen", () => {
     const view = list({ pass_data: "ALL", pass_name: "ALL" }, { allmusic: [wma, a], playlistNow: [b], tapPlays });
     expect(screen.getAllByRole("listitem").map((r) => r.classList.contains("song-unavailable"))).toEqual([true, false]);
     await userEvent.click(screen.getByRole("button", { name: /^Windows/ }));
-    expect(view.toasts).toEqual(["Windows needs ffmpeg to play in this browser: install it on the computer that runs Tunelark, then start it again"]);
+    expect(view.toasts).toEqual(["Windows needs ffmpeg to play in this browser: install it on the computer that runs Tunelark, start Tunelark again and scan"]);
     expect(view.store.getState().playlistNow).toEqual([b]);
     expect(view.calls.filter((c) => c.startsWith("playNewSong"))).toEqual([]);
   });

@@ -45,7 +45,7 @@ export const libraryStrings = defineStrings(
     alert_dat_ten_playlist: "Give the playlist a name.",
     alert_ten_playlist_da_co: "There is already a playlist named {0}.",
     cot_ten_bai: "Title",
-    alert_can_ffmpeg: "{0} needs ffmpeg to play in this browser: install it on the computer that runs Tunelark, then start it again",
+    alert_can_ffmpeg: "{0} needs ffmpeg to play in this browser: install it on the computer that runs Tunelark, start Tunelark again and scan",
   },
   {
     mo_menu: "Mở menu",
@@ -90,6 +90,6 @@ export const libraryStrings = defineStrings(
     alert_dat_ten_playlist: "Hãy đặt tên cho danh sách phát.",
     alert_ten_playlist_da_co: "Đã có danh sách phát tên {0}.",
     cot_ten_bai: "Tên bài",
-    alert_can_ffmpeg: "{0} cần ffmpeg để phát trên trình duyệt này: hãy cài ffmpeg trên máy chạy Tunelark rồi khởi động lại",
+    alert_can_ffmpeg: "{0} cần ffmpeg để phát trên trình duyệt này: hãy cài ffmpeg trên máy chạy Tunelark, khởi động lại Tunelark rồi quét lại",
   },
 );
