@@ -12,7 +12,7 @@ const whole = (key: number) => ({
   key, name: `Bài ${key} Đêm`, author: `Author ${key % 3}`, album: `Album ${key % 4}`, genre: "Pop", duration: 200 + key,
   cover: "", blur: "", path: `/music/${key}.mp3`, albumAuthor: "", track: key, disc: 1, year: 2001, compilation: false,
   sortName: "", sortAuthor: "", codec: "MP3", bitrate: 320000, sampleRate: 44100, addedAt: "", trackGain: null,
-  albumGain: null, trackPeak: null, available: true, artists: [], genres: [], albumArtists: [],
+  albumGain: null, trackPeak: null, available: true, artists: [], genres: [], albumArtists: [], mediaType: "audio/mpeg", lossless: false, needs: "",
 });
 const library = Array.from({ length: 30 }, (_, i) => whole(i));
 const old = ({ key, name, author, album, genre, duration, cover, blur, path }: ReturnType<typeof whole>) => ({ key, name, author, album, genre, duration, cover, blur, path });

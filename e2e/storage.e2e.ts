@@ -46,6 +46,8 @@ describe("with the origin's storage full", () => {
     const first = await open();
     let page = first.page;
     await scan(page);
+    // the scan's end is shown before the library's write lands
+    await expect.poll(() => stored(page, "@allmusic")).not.toBeNull();
     const library = (await stored(page, "@allmusic")) as unknown[];
     expect(library.length).toBeGreaterThan(0);
     await expect.poll(() => topScene(page).locator(".scan-storage").innerText()).toMatch(/^Storage: .+ used of .+ available$/);

@@ -81,12 +81,12 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   // the https server has another type; both answer the same routes
   const app = (https ? Fastify({ https, ...common }) : Fastify({ http: timeouts, ...common })) as unknown as FastifyInstance;
   capPerPeer(app.server, limits.perPeer, log);
+  const converter = options.converter ?? noConverter("none was given");
   const library = createLibrary({ roots: options.music, dataDir: options.dataDir, log, walkFs: options.walkFs, openPool: options.openPool, tagTimeLimitMs: options.tagTimeLimitMs, openMeasurer: options.openMeasurer,
-    nameRules: nameRules(options.file.nameSplitting) });
+    nameRules: nameRules(options.file.nameSplitting), converts: converter.version !== "none" });
   installGuard(app, { names: ownNames(options.host, options.file.names), token: options.token, secure: Boolean(https), log, now: options.now });
   app.setErrorHandler(quietErrors(log));
   installJsonAnswers(app);
-  const converter = options.converter ?? noConverter("none was given");
   app.get("/healthz", async () => ({ ok: true, converter: converter.version }));
   libraryRoutes(app, library);
   mediaRoutes(app, library, { converter, log });

@@ -50,7 +50,8 @@ const isCurrentFields = (f: Record<string, unknown>) =>
   [f.albumAuthor, f.sortName, f.sortAuthor, f.codec].every(isText) && [f.track, f.disc, f.year, f.bitrate, f.sampleRate].every(isNumber)
   && typeof f.compilation === "boolean" && [f.trackGain, f.albumGain, f.trackPeak].every(isGain);
 
-const { available: _available, formerPath: _formerPath, addedAt: _addedAt, lyrics: _lyrics, artists: _artists, genres: _genres, albumArtists: _albumArtists, ...EMPTY_TAGS } = ENTRY_EXTRAS;
+const { available: _available, formerPath: _formerPath, addedAt: _addedAt, lyrics: _lyrics, artists: _artists, genres: _genres, albumArtists: _albumArtists,
+  mediaType: _mediaType, lossless: _lossless, needs: _needs, ...EMPTY_TAGS } = ENTRY_EXTRAS;
 
 /** A stored record checked member by member and brought to the current shape, or null when it is not one. */
 export function readRecord(v: unknown, now: number): CacheRecord | null {

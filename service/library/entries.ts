@@ -4,6 +4,7 @@ import type { CacheRecord } from "./cache";
 import { coverUrls, type CoverStore } from "./coverStore";
 import { discOfFolder, folderPictureOf } from "./discFolder";
 import { eachLimited } from "./eachLimited";
+import { kindMembers } from "./mediaKind";
 import type { ListingEntry } from "./types";
 
 const PICTURE_JOBS = availableParallelism();
@@ -39,6 +40,8 @@ export interface EntryContext {
   stored?: ReadonlyMap<string, ListingEntry>;
   /** Whether all the entries show besides a file's own tags is as the last scan found it: then a record it listed keeps its entry unlooked at. */
   asBefore?: boolean;
+  /** Whether the service converts what a browser cannot decode; true when not given. */
+  converts?: boolean;
 }
 
 /** A listing's entries, and for each file whose entry was made, the hash of the folder picture it shows ("" for none). */
@@ -127,6 +130,7 @@ async function madeEntries(listed: readonly ListedRecord[], context: EntryContex
       available, formerPath, lyrics,
       // as the tags give them: the scan's last pass splits and spells them over the whole library
       artists: fields.artists ?? [], genres: fields.genres ?? [], albumArtists: fields.albumArtists ?? [],
+      ...kindMembers(record.path, fields.codec, context.converts ?? true),
     };
     // a touched file read again mostly shows as it did: the same entry keeps the listing as it is, with no need to order it again
     const before = context.before?.get(record.path);

@@ -6,6 +6,7 @@ import { samePictures, type CacheContent } from "./cache";
 import { cacheStore } from "./cacheStore";
 import { coverStore, type CoverStore } from "./coverStore";
 import { sameMembers } from "./entries";
+import { needsFfmpegLine, withNeeds } from "./mediaKind";
 import { loadListing, saveListing } from "./listingStore";
 import { recordsByPath } from "./recordsByPath";
 import { sameAsLast, type LastScan } from "./sameWalk";
@@ -47,6 +48,8 @@ export interface LibraryOptions {
   nameRules?: NameRules;
   /** Measures the loudness of files without gain tags after each scan; none is measured without it. */
   openMeasurer?: () => Measurer;
+  /** Whether the service converts what a browser cannot decode; true when not given. */
+  converts?: boolean;
 }
 
 /** The music folders' listing: scanned on request, one scan at a time, kept between runs in a cache. */
@@ -118,8 +121,10 @@ export function createLibrary(options: LibraryOptions): Library {
   // what a killed run left half-written goes first; then the last listing is served until this run's first scan ends
   const restored = (async () => {
     await Promise.all([removeLeftovers(options.dataDir, log), removeLeftovers(coversDir, log)]);
-    const stored = await loadListing(listingFile, log);
-    if (!stored) return;
+    const loaded = await loadListing(listingFile, log);
+    if (!loaded) return;
+    // stored by a run that may have had a converter when this one has none, or the other way round
+    const stored = withNeeds(loaded, options.converts ?? true);
     const readable = (await Promise.all(options.roots.map((root) => realpath(root).catch(() => null)))).filter((r) => r !== null);
     if (entries === null) serve(stored, readable);
   })();
@@ -136,7 +141,7 @@ export function createLibrary(options: LibraryOptions): Library {
       const before = previous;
       const out = await scanFolders({
         roots: options.roots, previous: before.records, realRoots: before.roots, covers, counts,
-        openPool, walkFs: options.walkFs, listing: entries ?? undefined, last, log, names,
+        openPool, walkFs: options.walkFs, listing: entries ?? undefined, last, log, names, converts: options.converts,
       });
       const changed = out.readFresh > 0 || out.records.length !== before.records.length || out.records.some((r, i) => r !== before.records[i])
         || JSON.stringify(out.realRoots) !== JSON.stringify(before.roots);
@@ -166,6 +171,8 @@ export function createLibrary(options: LibraryOptions): Library {
         durable = out.last;
       }
       serve(out.entries, out.roots, same);
+      const needing = out.entries.filter((e) => e.needs === "ffmpeg");
+      if (needing.length > 0) log(needsFfmpegLine(needing.map((e) => e.path)));
       loudness.listed(out.entries, recordsByPath(out.records));
       playlistFiles = out.playlists;
       for (const { path: file, reason } of out.skipped) log(`skipped ${JSON.stringify(file)}: ${reason}`);

@@ -46,6 +46,8 @@ export interface ScanInput {
   log?: (line: string) => void;
   /** How joined names are split; the defaults when not given. */
   names?: NameSplitter;
+  /** Whether the service converts what a browser cannot decode; true when not given. */
+  converts?: boolean;
 }
 
 export interface ScanOutput {
@@ -236,7 +238,7 @@ async function finish(
   const { entries, folderCovers } = await listingEntries(listed, {
     covers: input.covers, folderPictures: walked.folderPictures, away: keptPaths, sidecars,
     formerPaths: new Map([...moves].map(([to, from]) => [to, from.path])), before: cached, asBefore: around,
-    stored: input.last ? undefined : new Map(input.listing?.map((e) => [e.path, e])),
+    stored: input.last ? undefined : new Map(input.listing?.map((e) => [e.path, e])), converts: input.converts,
   });
   // a record changes only when its folder picture did, so an unchanged rescan writes no cache
   records = records.map((r) => {

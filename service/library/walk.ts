@@ -6,7 +6,11 @@ import { trustsFolderTimes } from "./trustedTimes";
 import { DEVICE, FACTS_PER_FILE, FOLDER, PIPE, REGULAR, SOCKET, UNREADABLE, inFolder, kindOf, reasonOf, type FileKind, type ManyFacts } from "./fileFacts.mjs";
 import type { FileFacts, Skip } from "./types";
 
-export const AUDIO_EXTENSIONS = new Set([".mp3", ".flac", ".ogg", ".oga", ".opus", ".m4a", ".aac", ".wav"]);
+export const AUDIO_EXTENSIONS = new Set([
+  ".mp3", ".flac", ".ogg", ".oga", ".opus", ".m4a", ".aac", ".wav",
+  // read by the general parser; a browser that cannot decode them plays them converted
+  ".mp4", ".wma", ".aif", ".aiff", ".aifc", ".wv", ".ape", ".tta", ".mpc", ".dsf", ".dff", ".webm", ".mka",
+]);
 const FOLDER_PICTURES = new Set(["cover", "folder", "front"].flatMap((name) => [".jpg", ".jpeg", ".png", ".webp"].map((ext) => name + ext)));
 
 /** The file-system calls of the walk, replaceable so tests can make a folder fail to read. */

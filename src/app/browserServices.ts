@@ -1,4 +1,5 @@
 import { createBrowserAudio } from "../platform/audio.browser";
+import { browserCodecs } from "../platform/codecs.browser";
 import { createBackRegistry } from "../platform/back";
 import { browserDevice } from "../platform/device.browser";
 import { browserHttp } from "../platform/http.browser";
@@ -39,10 +40,12 @@ export function browserServices(version: string, onExit: () => void, toaster: To
   const kv = watchSaves(idbStorage("tunelark", "keyval", pace, STARTUP_KEYS));
   const quota = browserQuota();
   const keeper = createKeeper(opfsKeptSongs(quota), browserReach());
+  const codecs = browserCodecs();
   return {
     kv,
     // a kept song plays from the device, whether or not the service is there
-    audio: keeper.watch(createBrowserAudio(undefined, (path) => keeper.sourceFor(path))),
+    audio: keeper.watch(createBrowserAudio(undefined, codecs, (path) => keeper.sourceFor(path))),
+    codecs,
     media,
     timers: browserTimers,
     device: browserDevice(version),

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { playlist, song } from "../test/fixtures";
 import { renderScreen } from "../test/renderScreen";
 import { stubWindowWidth } from "../test/wideWindow";
+import { TAP_LIST, TAP_SONG } from "../state/listeningValues";
 import { SongListScreen } from "./SongListScreen";
 
 const a = song(1, { name: "Alpha", author: "Ann", path: "/m/a.mp3", duration: 75 });
@@ -118,6 +119,16 @@ describe("SongListScreen", () => {
     expect(rows.map((r) => r.classList.contains("song-unavailable"))).toEqual([true, false]);
     await userEvent.click(screen.getByRole("button", { name: /^Gone/ }));
     expect(view.toasts).toEqual(["Could not play Gone"]);
+    expect(view.store.getState().playlistNow).toEqual([b]);
+    expect(view.calls.filter((c) => c.startsWith("playNewSong"))).toEqual([]);
+  });
+
+  it.each([TAP_SONG, TAP_LIST])("a song that needs the missing ffmpeg shows dimmed; a tap (%s) says why and plays nothing", async (tapPlays) => {
+    const wma = song(4, { name: "Windows", path: "/m/w.wma", mediaType: "audio/x-ms-wma", needs: "ffmpeg" });
+    const view = list({ pass_data: "ALL", pass_name: "ALL" }, { allmusic: [wma, a], playlistNow: [b], tapPlays });
+    expect(screen.getAllByRole("listitem").map((r) => r.classList.contains("song-unavailable"))).toEqual([true, false]);
+    await userEvent.click(screen.getByRole("button", { name: /^Windows/ }));
+    expect(view.toasts).toEqual(["Windows needs ffmpeg to play in this browser: install it on the computer that runs Tunelark, start Tunelark again and scan"]);
     expect(view.store.getState().playlistNow).toEqual([b]);
     expect(view.calls.filter((c) => c.startsWith("playNewSong"))).toEqual([]);
   });

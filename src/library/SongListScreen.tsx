@@ -20,6 +20,7 @@ import { useSongSort } from "./useSongSort";
 import { SongTable } from "./SongTable";
 import { sortedRows } from "./songTable";
 import { useWideScreen } from "../ui/useWideScreen";
+import { needsMissingConverter } from "./converterNeed";
 import { useLibraryContext } from "./useLibraryContext";
 import { KeepAction } from "../keep/KeepActions";
 import { useSongListDialogs } from "./useSongListDialogs";
@@ -62,6 +63,7 @@ export function SongListScreen() {
     onCloseModal();
   }, [ctx, shown, onCloseModal]);
   const onOptions = useCallback((song: Song) => onOpenModal(song), [onOpenModal]);
+  const dimmed = useCallback((song: Song) => needsMissingConverter(song, ctx.codecs), [ctx]);
 
   const _onGotoScan = () => {
     navigation.pop();
@@ -98,11 +100,11 @@ export function SongListScreen() {
             {wide ? (
               // the table sorts by its headers, through the same stored sort as the phone's control
               <SongTable rows={rows} sort={sort} onSortChange={setSort}
-                label={passName} optionsLabel={lang.tuy_chon} onPress={onPress} onOptions={onOptions} currentKey={currentKey} />
+                label={passName} optionsLabel={lang.tuy_chon} onPress={onPress} onOptions={onOptions} currentKey={currentKey} dimmed={dimmed} />
             ) : (
               <>
                 <SongSortControl sort={sort} lang={lang} onChange={setSort} />
-                <SongRows songs={shown} label={passName} optionsLabel={lang.tuy_chon} onPress={onPress} onOptions={onOptions} currentKey={currentKey} />
+                <SongRows songs={shown} label={passName} optionsLabel={lang.tuy_chon} onPress={onPress} onOptions={onOptions} currentKey={currentKey} dimmed={dimmed} />
               </>
             )}
           </>

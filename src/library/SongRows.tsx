@@ -17,10 +17,12 @@ export interface SongRowsProps {
   onOptions: (song: Song) => void;
   /** The key of the song now playing (or paused as current), whose row is marked. */
   currentKey?: number | null;
+  /** Songs that cannot play here as things stand, shown dimmed as unavailable ones are. */
+  dimmed?: (song: Song) => boolean;
 }
 
 /** One column of song rows; only the rows in view (and a few more) are drawn. */
-export function SongRows({ songs, label, optionsLabel, onPress, onOptions, currentKey = null }: SongRowsProps) {
+export function SongRows({ songs, label, optionsLabel, onPress, onOptions, currentKey = null, dimmed }: SongRowsProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: songs.length,
@@ -50,7 +52,7 @@ export function SongRows({ songs, label, optionsLabel, onPress, onOptions, curre
           return (
             <SongRow key={item.key} index={item.index} start={item.start} song={song}
               optionsLabel={formatText(optionsLabel, song.name)} onPress={onPress} onOptions={onOptions}
-              current={song.key === currentKey} />
+              current={song.key === currentKey} dim={!song.available || (dimmed?.(song) ?? false)} />
           );
         })}
       </div>
@@ -66,12 +68,13 @@ interface SongRowProps {
   onPress: (song: Song) => void;
   onOptions: (song: Song) => void;
   current: boolean;
+  dim: boolean;
 }
 
-const SongRow = memo(function SongRow({ index, start, song, optionsLabel, onPress, onOptions, current }: SongRowProps) {
+const SongRow = memo(function SongRow({ index, start, song, optionsLabel, onPress, onOptions, current, dim }: SongRowProps) {
   const keep = useSongKeep(song);
   return (
-    <div role="listitem" className={["song-row", current && "is-current", (!song.available || keep.dimmed) && "song-unavailable"].filter(Boolean).join(" ")} data-index={index}
+    <div role="listitem" className={["song-row", current && "is-current", (dim || keep.dimmed) && "song-unavailable"].filter(Boolean).join(" ")} data-index={index}
       aria-current={current ? "true" : undefined} style={{ transform: `translateY(${start}px)`, height: ROW_HEIGHT }}>
       <button type="button" className="song-row-open" onClick={() => onPress(song)}>
         <Cover className="song-row-cover" src={song.cover} />

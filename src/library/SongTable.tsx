@@ -27,7 +27,7 @@ export interface SongTableProps extends Omit<SongRowsProps, "songs"> {
  * A wide screen's song list: a table of number, title, author, album, year and duration. It is
  * given the rows in the order shown, the one its owner plays from; a header click changes the sort.
  */
-export function SongTable({ rows, label, optionsLabel, onPress, onOptions, currentKey = null, sort, onSortChange }: SongTableProps) {
+export function SongTable({ rows, label, optionsLabel, onPress, onOptions, currentKey = null, dimmed, sort, onSortChange }: SongTableProps) {
   const lang = useSelector((s: State) => s.lang);
   const keep = useKeepView();
   const scroller = useRef<HTMLDivElement>(null);
@@ -65,7 +65,7 @@ export function SongTable({ rows, label, optionsLabel, onPress, onOptions, curre
           return (
             // keyed by place: a playlist may hold a song twice
             <div key={number} role="row" aria-rowindex={item.index + 2} aria-current={current ? "true" : undefined}
-              className={["song-table-row song-table-body-row", (!song.available || awayDimmed(keep, song.key)) && "song-unavailable"].filter(Boolean).join(" ")}
+              className={["song-table-row song-table-body-row", (!song.available || awayDimmed(keep, song.key) || dimmed?.(song)) && "song-unavailable"].filter(Boolean).join(" ")}
               style={{ transform: `translateY(${item.start}px)`, height: ROW_HEIGHT }}>
               <div role="cell" className="song-table-cell cell-number">{number}</div>
               <div role="cell" className="song-table-cell cell-name">

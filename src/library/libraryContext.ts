@@ -1,3 +1,4 @@
+import type { CodecSupport } from "../platform/codecs";
 import type { Action } from "../state/actions";
 import type { State } from "../state/reducers";
 import type { AppStorage } from "../state/storage";
@@ -13,4 +14,6 @@ export interface LibraryContext {
   findSong: () => import("../model/records").Song | null;
   /** The queue's positions in the shuffled play order, rebuilt when it no longer fits the queue. */
   playOrder: () => number[];
+  /** What the browser decodes as it is; absent, the service's word on each song stands. */
+  codecs?: CodecSupport;
 }

@@ -1,3 +1,4 @@
+import { needsMissingConverter } from "./converterNeed";
 import { formatText } from "../i18n/catalogue";
 import { actions } from "../state/actions";
 import { TAP_LIST } from "../state/listeningValues";
@@ -62,7 +63,9 @@ export function playShuffled(ctx: LibraryContext, list: readonly Song[], random:
 
 /** A tap on a song of a shown list, as the "Tap on a song" setting says. */
 export function onTapSong(ctx: LibraryContext, list: readonly Song[], song: Song): void {
-  if (ctx.getState().tapPlays === TAP_LIST) playListFrom(ctx, list, song);
+  // said at the tap, whichever way it plays: started, it could only fail
+  if (needsMissingConverter(song, ctx.codecs)) ctx.toast(formatText(ctx.getState().lang.alert_can_ffmpeg, song.name));
+  else if (ctx.getState().tapPlays === TAP_LIST) playListFrom(ctx, list, song);
   else onPressItem(ctx, song);
 }
 
@@ -73,6 +76,10 @@ export function onTapSong(ctx: LibraryContext, list: readonly Song[], song: Song
 export function onPressItem(ctx: LibraryContext, song: Song): void {
   if (!song.available) {
     ctx.toast(formatText(ctx.getState().lang.alert_khong_phat_duoc, song.name));
+    return;
+  }
+  if (needsMissingConverter(song, ctx.codecs)) {
+    ctx.toast(formatText(ctx.getState().lang.alert_can_ffmpeg, song.name));
     return;
   }
   const { queue, index, grew } = queueWithSong(ctx.getState().playlistNow, song);

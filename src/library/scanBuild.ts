@@ -72,6 +72,7 @@ export function* songKeyerSteps(
       addedAt: e.addedAt, trackGain: e.trackGain, albumGain: e.albumGain, trackPeak: e.trackPeak, available: e.available,
       artists: e.artists ?? SONG_EXTRAS.artists, genres: e.genres ?? SONG_EXTRAS.genres,
       albumArtists: e.albumArtists ?? SONG_EXTRAS.albumArtists,
+      mediaType: e.mediaType, lossless: e.lossless, needs: e.needs,
     };
     // an unchanged song stays the object it was, so the queue, favourites and playlists that
     // hold it need no matching when the new library is set

@@ -8,7 +8,7 @@ import type { LibraryContext } from "./libraryContext";
 
 /** The context of the playlist operations for a screen: its store, storage, toasts and registry. */
 export function useLibraryContext(): LibraryContext {
-  const { kv, toast } = useServices();
+  const { kv, toast, codecs } = useServices();
   const store = useStore() as AppStore;
   return useMemo(() => ({
     getState: store.getState,
@@ -20,5 +20,6 @@ export function useLibraryContext(): LibraryContext {
     playNewSong: () => registry.playNewSong(),
     findSong: () => registry.findSong(),
     playOrder: () => registry.playOrder(),
-  }), [kv, toast, store]);
+    codecs,
+  }), [kv, toast, store, codecs]);
 }

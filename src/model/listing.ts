@@ -45,6 +45,12 @@ export interface ListingEntry {
   genres: string[];
   /** Each album artist on its own, as `artists` is. */
   albumArtists: string[];
+  /** Its media type with the codec, as a browser is asked whether it decodes it (`audio/mp4; codecs="alac"`); "" when unknown. */
+  mediaType: string;
+  /** Whether its codec keeps every sample: converted, it becomes FLAC, else Opus. */
+  lossless: boolean;
+  /** "ffmpeg" when browsers do not commonly decode it and the service has no converter; "" otherwise. */
+  needs: "" | "ffmpeg";
 }
 
 const NO_NAMES: string[] = [];
@@ -73,4 +79,7 @@ export const ENTRY_EXTRAS = {
   artists: NO_NAMES,
   genres: NO_NAMES,
   albumArtists: NO_NAMES,
+  mediaType: "",
+  lossless: false,
+  needs: "",
 } satisfies Omit<ListingEntry, "title" | "author" | "album" | "genre" | "duration" | "cover" | "blur" | "path">;

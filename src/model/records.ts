@@ -2,7 +2,7 @@ import { ENTRY_EXTRAS, type ListingEntry } from "./listing";
 
 /** The members a song took from the listing after its first nine, in their stored order. */
 type LaterMembers = "albumAuthor" | "track" | "disc" | "year" | "compilation" | "sortName" | "sortAuthor" | "codec"
-  | "bitrate" | "sampleRate" | "addedAt" | "trackGain" | "albumGain" | "trackPeak" | "available";
+  | "bitrate" | "sampleRate" | "addedAt" | "trackGain" | "albumGain" | "trackPeak" | "available" | "mediaType" | "lossless" | "needs";
 
 /**
  * One audio file of the library. Members are in their stored JSON order: the nine below, then

@@ -1,10 +1,29 @@
 import type { AudioFactory, AudioObject } from "./audio";
 import type { KeptSource } from "./keptSongs";
+import type { CodecSupport } from "./codecs";
+import { browserCodecs } from "./codecs.browser";
+import { conversionFor, convertedPosition, sourceUrl, type Conversion } from "./convertedSource";
+import { failureReason, NOT_SUPPORTED, PlayFailure } from "./playFailure";
 import { createSoundOutput, type SoundOutput } from "./soundOutput.browser";
 
 /** The service's address for a song's file. */
 export function mediaUrl(path: string): string {
   return `/media?path=${encodeURIComponent(path)}`;
+}
+
+// the status the service answers an address with, reading none of its body; null when it cannot be asked
+async function statusOf(url: string): Promise<number | null> {
+  if (!url) return null;
+  const abort = new AbortController();
+  try {
+    const answer = await fetch(url, { headers: { Range: "bytes=0-0" }, signal: abort.signal });
+    return answer.status;
+  } catch {
+    return null;
+  } finally {
+    // a conversion started for the question ends with it
+    abort.abort();
+  }
 }
 
 /** Whether the page may set the volume: phones that keep it to their buttons ignore the setting. */
@@ -30,15 +49,26 @@ export type SongSources = (path: string) => Promise<KeptSource | null> | null;
  * audio context runs. Loading ends with `loadedmetadata` or with the element's error, whichever
  * comes first; an error after that ends playback instead.
  */
-export function createBrowserAudio(output: SoundOutput = createSoundOutput(), sources: SongSources = () => null): BrowserAudio {
+export function createBrowserAudio(
+  output: SoundOutput = createSoundOutput(),
+  codecs: CodecSupport = browserCodecs(),
+  sources: SongSources = () => null,
+): BrowserAudio {
   return {
     output,
     setShape: (shape) => output.setShape(shape),
-    create: (path, onLoad) => createObject(output, path, onLoad, sources),
+    create: (path, onLoad, kind) => createObject(output, path, onLoad, { conversion: conversionFor(kind, codecs), unknown: kind?.mediaType === "", sources }),
   };
 }
 
-function createObject(output: SoundOutput, path: string, onLoad: (error: unknown) => void, sources: SongSources): AudioObject {
+// `unknown`: the song was listed before its kind was, so a file the browser refuses may be one to convert
+function createObject(
+  output: SoundOutput,
+  path: string,
+  onLoad: (error: unknown) => void,
+  fetched: { conversion: Conversion | null; unknown: boolean; sources: SongSources },
+): AudioObject {
+  let { conversion } = fetched;
   const element = new Audio();
   element.preload = "auto";
   let loaded = false;
@@ -53,10 +83,20 @@ function createObject(output: SoundOutput, path: string, onLoad: (error: unknown
   };
   element.addEventListener("loadedmetadata", () => finishLoad(null));
   element.addEventListener("error", () => {
-    const error = element.error ?? new Error(`cannot load ${path}`);
     if (gain) output.joiner.halted(element);
-    if (!loaded) finishLoad(error);
-    else ended?.(error);
+    const code = element.error?.code ?? 0;
+    if (!loaded && !conversion && fetched.unknown && code === NOT_SUPPORTED) {
+      // tried once more converted: FLAC keeps whatever the file holds
+      conversion = "flac";
+      element.src = sourceUrl(mediaUrl(path), conversion);
+      return;
+    }
+    // asked after the fact: the element's error does not tell a missing file from one it cannot decode
+    void statusOf(element.currentSrc || element.src).then((status) => {
+      const error = new PlayFailure(failureReason(code, status), `cannot play ${path} (${element.error?.message ?? code})`);
+      if (!loaded) finishLoad(error);
+      else ended?.(error);
+    });
   });
   element.addEventListener("ended", () => {
     if (gain) output.joiner.ended(element);
@@ -71,17 +111,21 @@ function createObject(output: SoundOutput, path: string, onLoad: (error: unknown
     if (ownPause || element.ended || !element.paused) return;
     interrupted?.();
   });
-  // a kept song plays from the device; its source may take a moment, and play waits for it
+  // where a converted stream began: the element counts its time from there
+  let start = 0;
+  const streamed = () => sourceUrl(mediaUrl(path), conversion);
+  // a kept song plays from the device, as its own bytes; its source may take a moment, and play waits for it
   let release: (() => void) | null = null;
   let stopped = false;
-  const source = sources(path);
-  if (source === null) element.src = mediaUrl(path);
+  const source = fetched.sources(path);
+  if (source === null) element.src = streamed();
   const sourced = source === null ? Promise.resolve() : source.then((kept) => {
     if (stopped) return kept?.release();
     release = kept ? () => kept.release() : null;
-    element.src = kept?.url ?? mediaUrl(path);
+    if (kept) conversion = null;
+    element.src = kept?.url ?? streamed();
   }, () => {
-    if (!stopped) element.src = mediaUrl(path);
+    if (!stopped) element.src = streamed();
   });
   // null while the element plays straight out; a song made ready without a gesture (the
   // restored one) is routed when the user's play starts it
@@ -145,9 +189,20 @@ function createObject(output: SoundOutput, path: string, onLoad: (error: unknown
       element.load();
       release?.();
     },
-    getCurrentTime: (answer) => answer(element.currentTime),
+    getCurrentTime: (answer) => answer(conversion ? convertedPosition(start, element.currentTime) : element.currentTime),
     setCurrentTime(seconds) {
-      element.currentTime = seconds;
+      if (!conversion) {
+        element.currentTime = seconds;
+        return;
+      }
+      // a converted stream has no ranges to seek in: the service converts again from the time asked
+      const resume = !element.paused;
+      start = Math.max(0, seconds);
+      ownPause = true;
+      element.src = sourceUrl(mediaUrl(path), conversion, start);
+      if (!resume) return;
+      ownPause = false;
+      element.play().catch(() => undefined);
     },
     setGain(value, seconds, way) {
       level = Number.isFinite(value) ? Math.max(0, value) : 1;

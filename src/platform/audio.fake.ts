@@ -1,4 +1,5 @@
 import type { AudioFactory, AudioObject, SoundShape } from "./audio";
+import type { MediaKind } from "./convertedSource";
 
 type Method = "play" | "pause" | "stop" | "getCurrentTime" | "setCurrentTime" | "setGain";
 
@@ -10,6 +11,8 @@ export interface FakeAudioObject extends AudioObject {
   rate: number;
   readonly playing: boolean;
   readonly stopped: boolean;
+  /** The song's media type as given at creation, if it was. */
+  readonly kind?: MediaKind;
   /** The last gain set, the seconds of its ramp and the way it takes; 1 and 0 until one is set. */
   readonly gain: { value: number; seconds: number; way?: readonly number[] };
   /** Methods that throw when called. */
@@ -154,9 +157,9 @@ export function fakeAudio(clock: FakeClock = stillClock): FakeAudio {
       if (!audio) throw new Error("no audio object created yet");
       return audio;
     },
-    create(path, onLoad) {
+    create(path, onLoad, kind) {
       if (failingPaths.has(path)) throw new Error(`cannot create ${path}`);
-      const audio = fakeObject(path, onLoad, clock);
+      const audio: FakeAudioObject = Object.assign(fakeObject(path, onLoad, clock), kind ? { kind } : {});
       created.push(audio);
       return audio;
     },

@@ -1,3 +1,5 @@
+import type { MediaKind } from "./convertedSource";
+
 /**
  * One loaded audio file. Any method may throw; callers guard them.
  * The load callback given at creation runs once, when loading has ended; its argument is
@@ -41,8 +43,11 @@ export interface SoundShape {
 }
 
 export interface AudioFactory {
-  /** Creates and starts loading a file; creating the next song's object ahead readies it. */
-  create(path: string, onLoad: (error: unknown) => void): AudioObject;
+  /**
+   * Creates and starts loading a file; creating the next song's object ahead readies it. `kind`, the song's media
+   * type as listed, lets the platform fetch the file converted when it cannot decode it as it is.
+   */
+  create(path: string, onLoad: (error: unknown) => void, kind?: MediaKind): AudioObject;
   /**
    * Shapes everything played from now on. Where the page has no sound output (no running audio
    * context, or a platform that would stop it with the screen locked) this does nothing.

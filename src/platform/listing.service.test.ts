@@ -64,6 +64,9 @@ describe("serviceListing", () => {
     ["a year at either end of the range is kept", { ...good, year: 1000 }, { ...good, year: 1000 }],
     ["lists of names are kept; one holding other than texts, or none, is empty",
       { ...good, artists: ["Noo", "Đan"], genres: ["Pop", 3], albumArtists: null }, { ...good, artists: ["Noo", "Đan"] }],
+    ["a kind is kept as sent", { ...good, mediaType: 'audio/mp4; codecs="alac"', lossless: true, needs: "ffmpeg" },
+      { ...good, mediaType: 'audio/mp4; codecs="alac"', lossless: true, needs: "ffmpeg" }],
+    ["a need the app does not know is none", { ...good, needs: "a newer tool" }, good],
   ])("entry check: %s", (_name, v, want) => expect(decodeEntry(v)).toEqual(want));
 
   it.each([

@@ -46,6 +46,8 @@ export function decodeEntry(v: unknown, picture = pictureChecker()): ListingEntr
     // numbers the tags gave: whole counts, and years a calendar can hold
     track: wholeOrZero(extras.track), disc: wholeOrZero(extras.disc),
     year: Number.isInteger(extras.year) && extras.year >= 1000 && extras.year <= 2100 ? extras.year : 0,
+    // its kind check takes any text; only a need the app knows dims a song
+    needs: v.needs === "ffmpeg" ? "ffmpeg" : "",
   } as ListingEntry;
 }
 

@@ -1,3 +1,4 @@
+import type { CodecSupport } from "./codecs";
 import { createContext, useContext, type ReactNode } from "react";
 import type { AdService } from "./ads";
 import type { AudioFactory } from "./audio";
@@ -46,6 +47,8 @@ export interface Services {
   pace: Pace;
   /** Songs kept on this device, their downloads, and whether the service can be reached. */
   keeper: Keeper;
+  /** What the page's browser decodes as it is; absent, the service's word on each song stands. */
+  codecs?: CodecSupport;
 }
 
 const ServicesContext = createContext<Services | null>(null);

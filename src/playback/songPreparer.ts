@@ -1,3 +1,4 @@
+import type { Song } from "../model/records";
 import type { AudioObject } from "../platform/audio";
 import { playbackActions as A } from "../state/actions";
 import type { PlaybackContext } from "./playbackContext";
@@ -11,10 +12,10 @@ interface PreparerContext extends PlaybackContext {
 /** Making the current song ready to play without playing it, and telling the lock screen. */
 export function createSongPreparer(ctx: PreparerContext) {
   const { audio, media, storage, dispatch, getState, ticks, attempt, current, broken, showMC, settleStopped } = ctx;
-  const ready = (path: string) => attempt(() => {
-    const object: AudioObject = audio.create(path, (error) => {
+  const ready = (song: Song) => attempt(() => {
+    const object: AudioObject = audio.create(song.path, (error) => {
       if (error != null) broken.add(object);
-    });
+    }, song);
     dispatch(A.setSongNow(object));
   });
 
@@ -24,7 +25,7 @@ export function createSongPreparer(ctx: PreparerContext) {
       const song = current();
       // a song already started (a tap before the restore ended) is not replaced
       if (!song || getState().songNow.path !== "") return;
-      ready(song.path);
+      ready(song);
       // the lock screen names the restored song before its first play
       showMC();
       attempt(() => media.setPlaybackState("paused", wholeSeconds(getState().songProgress)));
@@ -38,7 +39,7 @@ export function createSongPreparer(ctx: PreparerContext) {
         settleStopped();
         return;
       }
-      ready(song.path);
+      ready(song);
       dispatch(A.setPlaying(false));
       dispatch(A.setSongDuration(song.duration));
       dispatch(A.setSongProgress(0));

@@ -3,6 +3,7 @@ import type { AudioObject } from "../platform/audio";
 import { formatText } from "../i18n/catalogue";
 import { afterFailure, endedUnplayed, failureNotice, type FailureRun } from "./failureRun";
 import { playbackActions as A } from "../state/actions";
+import { failureText } from "./failureText";
 import { nowPlayingRecord } from "./nowPlaying";
 import { type PlaybackContext } from "./playbackContext";
 import { wholeSeconds } from "./queue";
@@ -26,6 +27,9 @@ export function createSongStarter(
   const isCurrent = (object: AudioObject) => getState().songNow === object;
   // songs in a row that did not play, told in one notice when one plays again or playback stops
   let run: FailureRun = [];
+  // why the run's first song failed, named when it is the run's only one
+  let firstError: unknown = null;
+  const told = () => (run.length === 1 ? failureText(getState().lang, run[0] ?? "", firstError) : failureNotice(run, getState().lang));
 
   const showMC = () => {
     const song = current();
@@ -40,24 +44,25 @@ export function createSongStarter(
   };
 
   // true when the run now covers the queue: playback has stopped, with the run's one notice
-  const counted = (song: Song) => {
+  const counted = (song: Song, error: unknown = null) => {
+    if (run.length === 0) firstError = error;
     const step = afterFailure(run, song.name, getState().playlistNow.length);
     run = step.run;
     if (!step.stop) return false;
-    toast(failureNotice(run, getState().lang));
+    toast(told());
     run = [];
     settleStopped();
     return true;
   };
 
-  const failed = (song: Song) => {
+  const failed = (song: Song, error?: unknown) => {
     // released now: when playback stops here, a later play must not resume this object
     const { songNow } = getState();
     broken.add(songNow);
     attempt(() => songNow.stop());
     // with the service away the bar says it for every song that only it has: no count, no notice
     if (reach(song) === "away") return passOver(song);
-    if (counted(song)) return;
+    if (counted(song, error)) return;
     const next = after(getState().songIndex);
     dispatch(A.setSongIndex(next));
     void storage.saveSongIndex(next);
@@ -91,7 +96,7 @@ export function createSongStarter(
   const endCallback = (object: AudioObject, song: Song) => (error?: unknown) => {
     if (!isCurrent(object)) return;
     if (error != null) {
-      failed(song);
+      failed(song, error);
       return;
     }
     let position = 0;
@@ -104,7 +109,7 @@ export function createSongStarter(
   // the current song's position moved: the songs before it that did not play are told now
   const played = () => {
     if (run.length === 0) return;
-    toast(failureNotice(run, getState().lang));
+    toast(told());
     run = [];
   };
 
@@ -113,7 +118,7 @@ export function createSongStarter(
     // a late callback of an object that a newer song replaced changes nothing
     if (!isCurrent(object)) return;
     if (error != null) {
-      failed(song);
+      failed(song, error);
       return;
     }
     dispatch(A.setSongDuration(song.duration));
@@ -162,7 +167,7 @@ export function createSongStarter(
     try {
       created = audio.create(song.path, (error) => {
         if (created) loaded(created, song, error, fadeIn);
-      });
+      }, song);
     } catch {
       failed(song);
       return;

@@ -16,8 +16,8 @@ export function createSound(inner: AudioFactory, getState: () => State) {
   };
   const applySound = () => soundOf(getState().songNow);
   const audio: AudioFactory = {
-    create(path, onLoad) {
-      const object = inner.create(path, onLoad);
+    create(path, onLoad, kind) {
+      const object = inner.create(path, onLoad, kind);
       soundOf(object);
       return object;
     },

@@ -35,7 +35,7 @@ export function createUpcoming(audio: AudioFactory, attempt: (run: () => void) =
           outcome = { error };
           waiting?.(error);
           waiting = null;
-        });
+        }, song);
         ready = {
           song,
           object,

@@ -99,7 +99,8 @@ describe("storage savers", () => {
     expect(Object.keys(JSON.parse(kv.data.get("@allmusic") ?? "[]")[0])).toEqual(
       ["key", "name", "author", "album", "genre", "duration", "cover", "blur", "path", "albumAuthor", "track", "disc", "year",
         "compilation", "sortName", "sortAuthor", "codec", "bitrate", "sampleRate", "addedAt", "trackGain", "albumGain", "trackPeak", "available",
-        "artists", "genres", "albumArtists"]);
+        "artists", "genres", "albumArtists",
+        "mediaType", "lossless", "needs"]);
   });
 
   it("load a list stored before songs had album authors, years and formats, with their empty values", async () => {

@@ -54,6 +54,7 @@ export const libraryStrings = defineStrings(
     cac_bai_hat: "Songs",
     so_bai_thoi_luong: "{0} songs, {1}",
     cot_so_bai: "#",
+    alert_can_ffmpeg: "{0} needs ffmpeg to play in this browser: install it on the computer that runs Tunelark, start Tunelark again and scan",
   },
   {
     mo_menu: "Mở menu",
@@ -107,5 +108,6 @@ export const libraryStrings = defineStrings(
     cac_bai_hat: "Bài hát",
     so_bai_thoi_luong: "{0} bài hát, {1}",
     cot_so_bai: "#",
+    alert_can_ffmpeg: "{0} cần ffmpeg để phát trên trình duyệt này: hãy cài ffmpeg trên máy chạy Tunelark, khởi động lại Tunelark rồi quét lại",
   },
 );
