@@ -85,7 +85,7 @@ describe("songs kept on the device", () => {
     });
 
     await openAlbum(page, "Kept Tunes", 2);
-    expect(await topScene(page).locator(".song-row.song-unavailable").count()).toBe(0);
+    expect(await topScene(page).locator(".song-unavailable").count()).toBe(0);
     await topScene(page).getByRole("button", { name: "Play all" }).click();
     await expect.poll(() => playingName(page), { timeout: 15_000 }).toBe("Morning tide");
     await expect.poll(() => audioAt(page), { timeout: 15_000 }).toBeGreaterThan(1);
@@ -99,7 +99,7 @@ describe("songs kept on the device", () => {
     await back(page);
 
     await openAlbum(page, "Streamed Tunes", 1);
-    await topScene(page).locator(".song-row.song-unavailable").first().waitFor();
+    await topScene(page).locator(".song-unavailable").first().waitFor();
     await topScene(page).getByRole("button", { name: /^Far away/ }).click();
     await topScene(page).getByRole("button", { name: "Play all" }).click();
     await page.waitForTimeout(1000);
@@ -108,7 +108,7 @@ describe("songs kept on the device", () => {
 
     await serve();
     await awayBar(page).waitFor({ state: "detached", timeout: 60_000 });
-    expect(await topScene(page).locator(".song-row.song-unavailable").count()).toBe(0);
+    expect(await topScene(page).locator(".song-unavailable").count()).toBe(0);
     await topScene(page).getByRole("button", { name: /^Far away/ }).click();
     await expect.poll(() => playingName(page), { timeout: 15_000 }).toBe("Far away");
     await expect.poll(() => audioAt(page), { timeout: 15_000 }).toBeGreaterThan(1);

@@ -4,6 +4,7 @@ import { useSelector, useStore } from "react-redux";
 import { formatText } from "../i18n/catalogue";
 import type { Song } from "../model/records";
 import { formattedTime } from "../playback/formattedTime";
+import { KeepAction } from "../keep/KeepActions";
 import { MiniPlayer } from "../player/MiniPlayer";
 import { AdBanner } from "../remote/AdBanner";
 import type { State } from "../state/reducers";
@@ -65,6 +66,7 @@ export function AlbumPage() {
         <SceneHeader title={`${name} (${songs.length})`} backLabel={lang.quay_lai}
           actions={(
             <>
+              <KeepAction songs={songs} variant="icon" />
               <button type="button" className="icon-button" aria-label={lang.phat_ngau_nhien} onClick={() => playShuffled(ctx, songs)}>
                 <Shuffle aria-hidden="true" />
               </button>

@@ -2,6 +2,7 @@ import { Play, Shuffle } from "lucide-react";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { useSelector, useStore } from "react-redux";
 import type { Group, Song } from "../model/records";
+import { KeepAction } from "../keep/KeepActions";
 import { MiniPlayer } from "../player/MiniPlayer";
 import { AdBanner } from "../remote/AdBanner";
 import type { State } from "../state/reducers";
@@ -67,6 +68,7 @@ export function ArtistPage() {
         <SceneHeader title={`${name} (${songs.length})`} backLabel={lang.quay_lai}
           actions={(
             <>
+              <KeepAction songs={songs} variant="icon" />
               <button type="button" className="icon-button" aria-label={lang.phat_ngau_nhien} onClick={() => playShuffled(ctx, songs)}>
                 <Shuffle aria-hidden="true" />
               </button>

@@ -4,6 +4,8 @@ import { formatText } from "../i18n/catalogue";
 import type { Song } from "../model/records";
 import { formattedTime } from "../playback/formattedTime";
 import type { State } from "../state/reducers";
+import { KeepMark } from "../keep/KeepMark";
+import { useSongKeep } from "../keep/useKeep";
 
 export interface TrackTableProps {
   songs: readonly Song[];
@@ -33,25 +35,37 @@ export function TrackTable({ songs, label, numbered, wide, onPress, onOptions, c
       </thead>
       <tbody>
         {songs.map((song) => (
-          <tr key={song.key} className={song.key === currentKey ? "is-current" : undefined} aria-current={song.key === currentKey ? "true" : undefined}>
-            {/* an untagged track has no number: the row's place would claim one it does not have */}
-            {numbered && <td className="track-number">{song.track > 0 ? song.track : ""}</td>}
-            <td className="track-title">
-              <button type="button" className="track-open" onClick={() => onPress(song)}>
-                <span className="row-title">{song.name}</span>
-                {!wide && <span className="row-sub">{song.author}</span>}
-              </button>
-            </td>
-            {wide && <td className="row-sub">{song.author}</td>}
-            <td className="track-duration">{formattedTime(song.duration)}</td>
-            <td>
-              <button type="button" className="icon-button" aria-label={formatText(lang.tuy_chon, song.name)} onClick={() => onOptions(song)}>
-                <MoreVertical aria-hidden="true" />
-              </button>
-            </td>
-          </tr>
+          <TrackRow key={song.key} song={song} numbered={numbered} wide={wide} onPress={onPress} onOptions={onOptions}
+            current={song.key === currentKey} optionsLabel={formatText(lang.tuy_chon, song.name)} />
         ))}
       </tbody>
     </table>
+  );
+}
+
+type TrackRowProps = Pick<TrackTableProps, "numbered" | "wide" | "onPress" | "onOptions"> & { song: Song; current: boolean; optionsLabel: string };
+
+function TrackRow({ song, numbered, wide, onPress, onOptions, current, optionsLabel }: TrackRowProps) {
+  const keep = useSongKeep(song);
+  const className = [current && "is-current", (!song.available || keep.dimmed) && "song-unavailable"].filter(Boolean).join(" ");
+  return (
+    <tr className={className || undefined} aria-current={current ? "true" : undefined}>
+      {/* an untagged track has no number: the row's place would claim one it does not have */}
+      {numbered && <td className="track-number">{song.track > 0 ? song.track : ""}</td>}
+      <td className="track-title">
+        <button type="button" className="track-open" onClick={() => onPress(song)}>
+          <span className="row-title">{song.name}</span>
+          {!wide && <span className="row-sub">{song.author}</span>}
+          <KeepMark mark={keep.mark} percent={keep.percent} />
+        </button>
+      </td>
+      {wide && <td className="row-sub">{song.author}</td>}
+      <td className="track-duration">{formattedTime(song.duration)}</td>
+      <td>
+        <button type="button" className="icon-button" aria-label={optionsLabel} onClick={() => onOptions(song)}>
+          <MoreVertical aria-hidden="true" />
+        </button>
+      </td>
+    </tr>
   );
 }

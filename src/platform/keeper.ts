@@ -202,11 +202,11 @@ export function createKeeper(files: KeptSongs, reach: ServiceReach): Keeper {
       // the rest of the factory (the browser's sound output) stays as it is
       return {
         ...audio,
-        create: (path: string, onLoad: (error: unknown) => void) => audio.create(path, (error) => {
+        create: (path, onLoad, kind) => audio.create(path, (error) => {
           if (error == null || byPath.has(path)) onLoad(error);
           // so the player can tell a song that cannot play from a service that is away
           else void reach.check().then(() => onLoad(error));
-        }),
+        }, kind),
       };
     },
   };
