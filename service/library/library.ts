@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { realpath } from "node:fs/promises";
 import path from "node:path";
 import { performance } from "node:perf_hooks";
@@ -66,6 +67,10 @@ export interface Library {
   idle(): Promise<void>;
   /** Stops the background work (the loudness job). */
   close(): Promise<void>;
+  /** Calls `listener` each time the listing served changes; answers the function that stops it. */
+  onChange(listener: () => void): () => void;
+  /** A short text that names the listing served: the same songs give the same text, in this run and the next. */
+  listingTag(): Promise<string>;
 }
 
 /** Both writes, side by side; the first failure once both have settled, so neither lands after a later scan's. */
@@ -102,8 +107,15 @@ export function createLibrary(options: LibraryOptions): Library {
     ? loudnessJob({ file: path.join(options.dataDir, "loudness-cache.json"), log, openMeasurer: options.openMeasurer, writeFs: options.writeFs })
     : noLoudnessJob;
 
+  const changes = new Set<() => void>();
+  let tag: string | null = null;
   const serve = (listing: ListingEntry[], readable: readonly string[], same = false) => {
+    const news = entries !== listing && !same;
     entries = listing;
+    if (news) {
+      tag = null;
+      for (const listener of changes) listener();
+    }
     // an unplugged folder's songs stay listed, but there is nothing to stream
     if (!same) listedPaths = new Set(listing.flatMap((e) => (e.available ? [e.path] : [])));
     roots = readable;
@@ -200,6 +212,16 @@ export function createLibrary(options: LibraryOptions): Library {
       while (running) await running;
     },
     close: () => loudness.close(),
+    onChange(listener) {
+      changes.add(listener);
+      return () => void changes.delete(listener);
+    },
+    async listingTag() {
+      if (entries === null) await restored;
+      // once per listing, not per listener: a large listing takes a moment to encode
+      tag ??= createHash("sha1").update(JSON.stringify(entries ?? [])).digest("base64url").slice(0, 16);
+      return tag;
+    },
   };
   return library;
 }
