@@ -37,6 +37,8 @@ export function watchFolders(deps: WatchDeps): FolderWatcher {
   let poll: NodeJS.Timeout | null = null;
   let closed = false;
   const silent = deps.silent ?? folderIsSilent;
+  // the data folder's files are the scan's own writes; a music folder inside it (the demo library) is music still
+  const isOwn = (file: string) => deps.own.some((own) => inside(file, own) && !deps.roots.some((root) => inside(root, own) && inside(file, root)));
 
   const listen = async (root: string) => {
     const kind = await silent(root);
@@ -44,7 +46,7 @@ export function watchFolders(deps: WatchDeps): FolderWatcher {
       try {
         const subscription = await watcher.subscribe(root, (error, events) => {
           if (error) deps.log(`watching ${JSON.stringify(root)}: ${error.message}`);
-          if (events.some((e) => !deps.own.some((own) => inside(e.path, own)))) timer.changed();
+          if (events.some((e) => !isOwn(e.path))) timer.changed();
         });
         if (closed) await subscription.unsubscribe();
         else subscriptions.push(subscription);

@@ -1,7 +1,9 @@
-import { copyFile, mkdir, rename } from "node:fs/promises";
+import { copyFile, mkdir, rename, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { nodeWalkFs, type WalkFs } from "../library/walk";
+import type { AppOptions } from "../app";
+import { fixtureFolders } from "../test/musicFolder";
 import { runningApp, type RunningApp } from "../test/runningApp";
 
 const SETTINGS = { quietMs: 400, maxMs: 3_000, pollMs: 600_000 };
@@ -23,9 +25,9 @@ async function until(check: () => Promise<boolean>, ms = 15_000): Promise<void> 
 }
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function watched(walkFs?: WalkFs): Promise<{ app: RunningApp; scans: () => number }> {
+async function watched(walkFs?: WalkFs, options: Partial<AppOptions> = {}): Promise<{ app: RunningApp; scans: () => number }> {
   const lines: string[] = [];
-  const app = await runningApp({ watch: SETTINGS, walkFs, log: (line) => lines.push(line) });
+  const app = await runningApp({ watch: SETTINGS, walkFs, log: (line) => lines.push(line), ...options });
   running = app;
   return { app, scans: () => lines.filter((l) => l.startsWith("scan finished")).length };
 }
@@ -82,5 +84,22 @@ describe("the folder watcher", () => {
     release();
     const file = path.join(app.folders.music, "Late", "late.wav");
     await until(async () => (await listedPaths(app)).includes(file));
+  });
+
+  it("hears a music folder inside the data folder, as the demo library is, but not the data folder's own files", async () => {
+    const folders = await fixtureFolders();
+    const inner = path.join(folders.data, "demo");
+    await rename(folders.music, inner);
+    const lines: string[] = [];
+    running = await runningApp({ watch: SETTINGS, music: [inner], log: (line) => lines.push(line) }, { ...folders, music: inner });
+    const scans = () => lines.filter((l) => l.startsWith("scan finished")).length;
+    const before = scans();
+    await writeFile(path.join(folders.data, "library-note.json"), "{}");
+    await sleep(SETTINGS.quietMs * 3);
+    await running.library.idle();
+    expect(scans()).toBe(before);
+    const file = path.join(inner, "Inner.wav");
+    await copyFile(path.join(inner, "Short", "Interlude.wav"), file);
+    await until(async () => (await listedPaths(running!)).includes(file));
   });
 });
