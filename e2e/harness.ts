@@ -160,6 +160,16 @@ export async function libraryOnHome(page: Page): Promise<number> {
   return Number(/\((\d+)\)/.exec(await all.innerText())?.[1]);
 }
 
+/**
+ * Waits for the library a fresh page takes by itself to be stored, so that a reload starts from
+ * it and takes nothing in again; gives its song count.
+ */
+export async function libraryStored(page: Page): Promise<number> {
+  const songs = await libraryOnHome(page);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("@listingtag")), { timeout: 30_000 }).not.toBeNull();
+  return songs;
+}
+
 /** The key of the scene now shown. */
 export const visibleScene = (page: Page) => page.locator(".scene:not([hidden])").getAttribute("data-scene");
 

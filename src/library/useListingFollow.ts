@@ -28,11 +28,13 @@ export function useListingFollow(restored: boolean): void {
       remember: (tag) => sync?.setItem(LISTING_TAG_KEY, tag),
       takeIn: async () => {
         const before = ctx.getState().allmusic;
-        await scanLibrary(ctx, listed, undefined, pace);
+        const { stored } = await scanLibrary(ctx, listed, undefined, pace);
         // playlist files are a bonus of the listing: without them the library still stands
         await importPlaylistFiles(ctx, playlistFiles).catch((error: unknown) => console.warn("playlist files not taken in", error));
         const notice = listingNotice(ctx.getState().lang, songChanges(before, ctx.getState().allmusic));
         if (notice) ctx.toast(notice);
+        // the tag is kept only with the lists it names, or a reload would take an older stored library for this one
+        if (!(await stored)) throw new Error("the library taken in was not stored");
       },
     });
   }, [restored, listingEvents, listed, playlistFiles, pace, sync, ctx]);
