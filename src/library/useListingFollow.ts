@@ -4,6 +4,7 @@ import { importPlaylistFiles } from "./importPlaylistFiles";
 import { followListing } from "./listingFollow";
 import { listingNotice } from "./listingNotice";
 import { scanLibrary } from "./scanLibrary";
+import { afterScreenScans } from "./scanTurns";
 import { songChanges } from "./songChanges";
 import { useLibraryContext } from "./useLibraryContext";
 
@@ -27,6 +28,7 @@ export function useListingFollow(restored: boolean): void {
       remembered: () => sync?.getItem(LISTING_TAG_KEY) ?? null,
       remember: (tag) => sync?.setItem(LISTING_TAG_KEY, tag),
       takeIn: async () => {
+        await afterScreenScans();
         const before = ctx.getState().allmusic;
         const { stored } = await scanLibrary(ctx, listed, undefined, pace);
         // playlist files are a bonus of the listing: without them the library still stands
