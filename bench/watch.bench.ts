@@ -12,6 +12,8 @@ import { performance } from "node:perf_hooks";
 import { setTimeout as sleep } from "node:timers/promises";
 import { SERVICE_NODE_ARGS } from "../scripts/serviceNode.mjs";
 import { wavFile } from "../scripts/demo/wav";
+import { launchBrowser } from "../e2e/harness";
+import { openAppPage } from "./app/appPage";
 import { builtChild } from "./builtChild";
 
 const FILES = Number(process.env.BENCH_WATCH_FILES ?? 30_000);
@@ -20,11 +22,16 @@ const REST_MS = 30_000;
 const ROUNDS = 5;
 const LISTED_LIMIT_MS = 5_000;
 const TICKS = 100;
+const APP_DIR = path.resolve(import.meta.dirname, "..", "dist");
+
+// a path variable, so the type checker leaves the plain-JavaScript build script alone
+const buildScript = "../scripts/buildIfStale.mjs";
+const { buildIfStale } = (await import(buildScript)) as { buildIfStale: () => void };
 
 interface Running { url: string; pid: number; stop(): Promise<void> }
 
 async function startService(music: string, dataDir: string, watching: boolean): Promise<Running> {
-  const child = spawn(process.execPath, [...SERVICE_NODE_ARGS, builtChild(path.join(import.meta.dirname, "watchChild.ts")), music, dataDir, watching ? "on" : "off"],
+  const child = spawn(process.execPath, [...SERVICE_NODE_ARGS, builtChild(path.join(import.meta.dirname, "watchChild.ts")), music, dataDir, watching ? "on" : "off", APP_DIR],
     { stdio: ["ignore", "inherit", "inherit", "ipc"] });
   const { url } = await new Promise<{ url: string }>((resolve, reject) => {
     child.once("message", (m) => resolve(m as { url: string }));
@@ -97,7 +104,33 @@ async function writtenToListed(service: Running, music: string): Promise<number[
   return times;
 }
 
-const SONG = wavFile(new Uint8Array(800).fill(128), 8000);
+/** A new page's wait for the library it takes by itself, then the time from each file written to the song count shown with it. */
+async function inOpenApp(service: Running, music: string): Promise<{ first: number; times: number[] }> {
+  const browser = await launchBrowser();
+  try {
+    const started = performance.now();
+    const { page } = await openAppPage(browser, service.url);
+    const shown = (count: number) => page.getByRole("button", { name: `ALL MUSICS (${count})` }).waitFor({ timeout: 120_000 });
+    let count = ((await (await fetch(`${service.url}/api/songs`)).json()) as unknown[]).length;
+    await shown(count);
+    const first = performance.now() - started;
+    const times: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      // the last take-in's writes and the folders settle first
+      await sleep(3_000);
+      const at = performance.now();
+      await writeFile(path.join(music, "folder 11", `in the app ${round}.wav`), SONG);
+      await shown(++count);
+      times.push(performance.now() - at);
+    }
+    return { first, times };
+  } finally {
+    await browser.close();
+  }
+}
+
+// eleven seconds at a low rate: long enough for the app's library, which leaves out files under ten seconds, and small on disk
+const SONG = wavFile(new Uint8Array(2200).fill(128), 200);
 const base = await mkdtemp(path.join(tmpdir(), "tunelark-watch-bench-"));
 try {
   const music = path.join(base, "music");
@@ -116,6 +149,8 @@ try {
   const restOn = await atRest(on);
   const rescan = await unchangedRescan(on);
   const times = await writtenToListed(on, music);
+  buildIfStale();
+  const app = await inOpenApp(on, music);
   await on.stop();
 
   const mib = (n: number) => `${n.toFixed(1)} MiB`;
@@ -128,6 +163,10 @@ try {
   const median = sorted[Math.floor(sorted.length / 2)]!;
   console.log(`file written to song listed by a client of the event stream: median ${(median / 1000).toFixed(2)} s, slowest ${(sorted.at(-1)! / 1000).toFixed(2)} s over ${ROUNDS}`
     + ` (${(sorted.at(-1)! / LISTED_LIMIT_MS).toFixed(2)} of the 5 s limit)`);
+  const inApp = [...app.times].sort((a, b) => a - b);
+  console.log(`a new page shows the ${FILES}-song library with no scan after ${(app.first / 1000).toFixed(2)} s`);
+  console.log(`file written to song listed in an open app: median ${(inApp[Math.floor(inApp.length / 2)]! / 1000).toFixed(2)} s, slowest ${(inApp.at(-1)! / 1000).toFixed(2)} s over ${ROUNDS}`
+    + ` (${(inApp.at(-1)! / LISTED_LIMIT_MS).toFixed(2)} of the 5 s limit)`);
 } finally {
   await rm(base, { recursive: true, force: true });
 }

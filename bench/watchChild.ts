@@ -3,10 +3,12 @@
 import { createApp } from "../service/app";
 import { RESCAN_TIMING } from "../service/watch/rescanTimer";
 
-const [music, dataDir, watching] = process.argv.slice(2);
-if (!music || !dataDir || !watching || !process.send) throw new Error("usage: run by bench/watch.bench.ts with a music folder, a data folder and on or off");
+const [music, dataDir, watching, appDir] = process.argv.slice(2);
+if (!music || !dataDir || !watching || !appDir || !process.send) {
+  throw new Error("usage: run by bench/watch.bench.ts with a music folder, a data folder, on or off, and the built app's folder");
+}
 const { app, library } = await createApp({
-  music: [music], dataDir, host: "127.0.0.1", token: null, appDir: dataDir, file: {}, version: "bench", log: () => {}, scanAtStart: true,
+  music: [music], dataDir, host: "127.0.0.1", token: null, appDir, file: {}, version: "bench", log: () => {}, scanAtStart: true,
   watch: watching === "on" ? { ...RESCAN_TIMING, pollMs: 300_000 } : null,
 });
 await library.idle();
