@@ -67,8 +67,8 @@ export interface Library {
   idle(): Promise<void>;
   /** Stops the background work (the loudness job). */
   close(): Promise<void>;
-  /** Calls `listener` each time the listing served changes; answers the function that stops it. */
-  onChange(listener: () => void): () => void;
+  /** Calls `listener` after each change of the listing served. */
+  onListingChange(listener: () => void): void;
   /** A short text that names the listing served: the same songs give the same text, in this run and the next. */
   listingTag(): Promise<string>;
 }
@@ -107,18 +107,15 @@ export function createLibrary(options: LibraryOptions): Library {
     ? loudnessJob({ file: path.join(options.dataDir, "loudness-cache.json"), log, openMeasurer: options.openMeasurer, writeFs: options.writeFs })
     : noLoudnessJob;
 
-  const changes = new Set<() => void>();
-  let tag: string | null = null;
+  const listeners: (() => void)[] = [];
+  const changed = () => listeners.forEach((listener) => listener());
+  let tagged: { entries: ListingEntry[]; tag: string } | null = null;
   const serve = (listing: ListingEntry[], readable: readonly string[], same = false) => {
-    const news = entries !== listing && !same;
     entries = listing;
-    if (news) {
-      tag = null;
-      for (const listener of changes) listener();
-    }
     // an unplugged folder's songs stay listed, but there is nothing to stream
     if (!same) listedPaths = new Set(listing.flatMap((e) => (e.available ? [e.path] : [])));
     roots = readable;
+    if (!same) changed();
   };
   // what a killed run left half-written goes first; then the last listing is served until this run's first scan ends
   const restored = (async () => {
@@ -212,15 +209,13 @@ export function createLibrary(options: LibraryOptions): Library {
       while (running) await running;
     },
     close: () => loudness.close(),
-    onChange(listener) {
-      changes.add(listener);
-      return () => void changes.delete(listener);
-    },
+    onListingChange: (listener) => void listeners.push(listener),
     async listingTag() {
       if (entries === null) await restored;
+      const served = entries ?? [];
       // once per listing, not per listener: a large listing takes a moment to encode
-      tag ??= createHash("sha1").update(JSON.stringify(entries ?? [])).digest("base64url").slice(0, 16);
-      return tag;
+      if (tagged?.entries !== served) tagged = { entries: served, tag: createHash("sha1").update(JSON.stringify(served)).digest("base64url").slice(0, 16) };
+      return tagged.tag;
     },
   };
   return library;

@@ -18,25 +18,31 @@ const listingLine = (tag: string) => `event: listing\ndata: ${JSON.stringify({ t
  * so open apps take a rescan in without asking, and a reconnecting app sees whether it missed one.
  */
 export function eventRoutes(app: FastifyInstance, library: Library, limits: EventLimits = EVENT_LIMITS): void {
-  const open = new Set<PassThrough>();
+  const open = new Map<PassThrough, () => void>();
+  // one listener for every stream: the library keeps its listeners for as long as it runs
+  library.onListingChange(() => {
+    for (const send of open.values()) send();
+  });
   app.get("/api/events", async (request, reply) => {
     // a stream holds its connection to the end: never one kept alive for further requests
     reply.header("connection", "close");
     if (open.size >= limits.listeners) return reply.code(503).header("retry-after", "30").send({ error: "too many listeners" });
     const stream = new PassThrough();
-    open.add(stream);
     // the tags are sent in order, so a late answer for an older listing never follows a newer one
     let sending = Promise.resolve();
+    let sent: string | null = null;
     const send = () => {
       sending = sending.then(async () => {
         const tag = await library.listingTag();
-        if (!stream.destroyed) stream.write(listingLine(tag));
+        // a change that leaves the songs as they were is not news to an app
+        if (stream.destroyed || tag === sent) return;
+        sent = tag;
+        stream.write(listingLine(tag));
       }).catch(() => undefined);
     };
-    const stop = library.onChange(send);
+    open.set(stream, send);
     const beat = setInterval(() => stream.write(":\n\n"), limits.heartbeatMs);
     const end = () => {
-      stop();
       clearInterval(beat);
       open.delete(stream);
       stream.destroy();
@@ -49,6 +55,6 @@ export function eventRoutes(app: FastifyInstance, library: Library, limits: Even
   });
   // open streams would hold the server's close for ever
   app.addHook("preClose", async () => {
-    for (const stream of open) stream.end();
+    for (const stream of open.keys()) stream.end();
   });
 }
