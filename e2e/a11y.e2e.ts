@@ -52,8 +52,9 @@ async function walk(page: Page, t: Strings, found: Findings): Promise<void> {
     await expect.poll(() => visibleScene(page)).toBe("main");
   };
 
-  await main.getByRole("button", { name: `${t.TAT_CA_NHAC} (0)` }).waitFor();
-  await audit(page, "main, empty library", found);
+  // the library comes from the service by itself
+  await main.getByRole("button", { name: new RegExp(`^${t.TAT_CA_NHAC} \\([1-9]`) }).waitFor({ timeout: 30_000 });
+  await audit(page, "main", found);
   await main.getByRole("button", { name: t.mo_menu, exact: true }).click();
   await page.locator(".drawer-panel").getByRole("button", { name: t.quet_nhac }).click();
   await page.getByRole("button", { name: t.BAT_DAU_QUET }).click();
@@ -210,7 +211,7 @@ describe("accessibility of every scene", () => {
     const { page, context } = await openApp(browser, service.url, { viewport: DESKTOP, keepFullAds: true });
     const found: Findings = { broken: [], names: new Map() };
     const main = scene(page, "main");
-    await main.getByRole("button", { name: `${EN.TAT_CA_NHAC} (0)` }).waitFor();
+    await main.getByRole("button", { name: new RegExp(`^${EN.TAT_CA_NHAC} \\([1-9]`) }).waitFor({ timeout: 30_000 });
     await audit(page, "main", found);
     await main.getByRole("button", { name: EN.mo_menu, exact: true }).click();
     await audit(page, "main, drawer open", found);

@@ -8,7 +8,7 @@ import type { Browser, Page } from "playwright-core";
 import type { DemoSong } from "../scripts/demo/catalogue";
 import { writeSongs } from "../scripts/demoLibrary";
 import { flacFile, streamInfo, vorbisComments } from "../service/test/quickFixtures";
-import { launchBrowser, openApp, quietConfig, scanFromHome, startService, topScene, type RunningService } from "./harness";
+import { launchBrowser, openApp, quietConfig, libraryStored, startService, topScene, type RunningService } from "./harness";
 
 const DAN = "Hà Linh Đan";
 const song = (file: string, title: string, tags: Partial<NonNullable<DemoSong["tags"]>>): DemoSong =>
@@ -62,7 +62,7 @@ describe("artists and albums as people tag them", () => {
 
   it("gives a featured artist one page with all their songs, albums with discs and track numbers, and finds them once", async () => {
     const { page, context } = await openApp(browser, service.url);
-    await scanFromHome(page);
+    await libraryStored(page);
     const home = topScene(page);
 
     // "(13)" and "13" are ID3v1's number for Pop, so every song has the one genre
@@ -116,7 +116,7 @@ describe("artists and albums as people tag them", () => {
 
   it("on a wide screen in Vietnamese, the album page has its discs and an author column, and both pages pass axe", { timeout: 60_000 }, async () => {
     const { page, context } = await openApp(browser, service.url, { width: 1366, height: 900 });
-    await scanFromHome(page);
+    await libraryStored(page);
     await page.getByRole("button", { name: "Open menu", exact: true }).click();
     await page.getByRole("button", { name: "Languages" }).click();
     await page.getByRole("dialog", { name: "Languages" }).getByRole("button", { name: "Vietnamese" }).click();

@@ -4,7 +4,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { TestHook } from "../src/app/testHook";
-import { launchBrowser, openApp, quietConfig, scanFromHome, startService, toneWav, topScene, type RunningService } from "./harness";
+import { launchBrowser, openApp, quietConfig, libraryOnHome, startService, toneWav, topScene, type RunningService } from "./harness";
 
 type Hooked = Window & { __tunelark: TestHook };
 const audioPosition = (page: Page) => page.evaluate(() => new Promise<number>((resolve) =>
@@ -12,7 +12,7 @@ const audioPosition = (page: Page) => page.evaluate(() => new Promise<number>((r
 
 // scans, plays the long tone until it is heard, goes back home and chooses Exits in the side menu
 async function playThenExit(page: Page): Promise<void> {
-  await scanFromHome(page);
+  await libraryOnHome(page);
   await page.getByRole("button", { name: "ALL MUSICS (1)" }).click();
   await topScene(page).getByRole("button", { name: /Long tone/ }).first().click();
   await expect.poll(() => audioPosition(page), { timeout: 15_000 }).toBeGreaterThan(1);

@@ -154,18 +154,22 @@ export async function openApp(
 export const topScene = (page: Page): Locator => page.locator(".scene:not([hidden])");
 
 /**
- * Scans from the home screen's empty song list and comes back home; gives the song count found.
- * `tap` presses as a finger does, for pages with touch.
+ * Waits on the home screen for the library, which a fresh page takes from the service by itself,
+ * with no scan pressed; gives its song count.
  */
-export async function scanFromHome(page: Page, tap = false): Promise<number> {
-  const press = (target: Locator) => (tap ? target.tap() : target.click());
-  await press(page.getByRole("button", { name: "ALL MUSICS (0)" }));
-  await press(topScene(page).getByRole("button", { name: "Scan musics" }));
-  await press(page.getByRole("button", { name: "START SCAN" }));
-  await page.getByRole("button", { name: "SCAN COMPLETE" }).waitFor({ timeout: 60_000 });
-  const songs = Number(/(\d+) songs\./.exec(await topScene(page).locator(".scan-report").innerText())?.[1]);
-  await press(topScene(page).getByRole("button", { name: "Back", exact: true }));
-  await page.getByRole("button", { name: `ALL MUSICS (${songs})` }).waitFor();
+export async function libraryOnHome(page: Page): Promise<number> {
+  const all = page.getByRole("button", { name: /^ALL MUSICS \([1-9]\d*\)$/ });
+  await all.waitFor({ timeout: 60_000 });
+  return Number(/\((\d+)\)/.exec(await all.innerText())?.[1]);
+}
+
+/**
+ * Waits for the library a fresh page takes by itself to be stored, so that a reload starts from
+ * it and takes nothing in again; gives its song count.
+ */
+export async function libraryStored(page: Page): Promise<number> {
+  const songs = await libraryOnHome(page);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("@listingtag")), { timeout: 30_000 }).not.toBeNull();
   return songs;
 }
 

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { DemoSong } from "../scripts/demo/catalogue";
 import { writeSongs } from "../scripts/demoLibrary";
-import { launchBrowser, openApp, quietConfig, scanFromHome, scanFromMenu, startService, topScene, type RunningService } from "./harness";
+import { launchBrowser, openApp, quietConfig, libraryOnHome, scanFromMenu, startService, topScene, type RunningService } from "./harness";
 
 const song = (file: string, title: string, tags: Partial<NonNullable<DemoSong["tags"]>>): DemoSong =>
   ({ file, seconds: 12, tags: { title, artist: "Kim Lee", album: "Road Songs", genre: "Folk", year: "1999", ...tags }, cover: "none" });
@@ -44,7 +44,7 @@ describe("a library that knows its albums", () => {
 
   it("opens albums in track order, tells same-named albums apart, shows details, finds albums, and follows a renamed file", async () => {
     const { page, context } = await openApp(browser, service.url);
-    await scanFromHome(page);
+    await libraryOnHome(page);
     const home = topScene(page);
 
     await home.getByRole("button", { name: /^ALBUMS/ }).click();

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openApp, quietConfig, scanFromHome, startService, topScene, type RunningService, scannedListing } from "./harness";
+import { launchBrowser, openApp, quietConfig, libraryOnHome, startService, topScene, type RunningService, scannedListing } from "./harness";
 
 interface Listed { title: string; author: string; album: string; genre: string }
 
@@ -29,7 +29,7 @@ describe("library journeys over the demo library", () => {
 
   it("browses albums, authors and genres: each group lists its own songs and cannot delete them", async () => {
     const { page, context } = await openApp(browser, service.url);
-    await scanFromHome(page);
+    await libraryOnHome(page);
     const kinds = [
       { tile: "ALBUMS", heading: "ALBUM", group: "Tình ca mùa đông", field: "album" },
       { tile: "AUTHOR", heading: "AUTHOR", group: "Trịnh Công Sơn", field: "author" },
@@ -67,7 +67,7 @@ describe("library journeys over the demo library", () => {
 
   it("keeps playlists and favourites, switches language, and restores all of it after a reload", async () => {
     const { page, context } = await openApp(browser, service.url);
-    const songs = await scanFromHome(page);
+    const songs = await libraryOnHome(page);
     const home = topScene(page);
 
     await home.getByRole("button", { name: "New playlist" }).click();

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
-import { launchBrowser, openApp, quietConfig, saveScreenshot, scanFromHome, startService, swipe, topScene, type RunningService } from "./harness";
+import { launchBrowser, openApp, quietConfig, saveScreenshot, libraryOnHome, startService, swipe, topScene, type RunningService } from "./harness";
 
 const SONG = "Nỗi nhớ";
 
@@ -21,10 +21,10 @@ describe("the main journey on a phone", () => {
     rmSync(configDir, { recursive: true, force: true });
   });
 
-  it("scans by touch, plays from all songs, swipes the player's pages, comes back, and searches", async () => {
+  it("shows the library with no scan, plays from all songs by touch, swipes the player's pages, comes back, and searches", async () => {
     const { page, context } = await openApp(browser, service.url, { phone: true });
     expect(await page.evaluate(() => matchMedia("(pointer: coarse)").matches)).toBe(true);
-    const songs = await scanFromHome(page, true);
+    const songs = await libraryOnHome(page);
 
     await topScene(page).getByRole("button", { name: `ALL MUSICS (${songs})` }).tap();
     const list = topScene(page);

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Locator, Page } from "playwright-core";
-import { launchBrowser, openApp, quietConfig, scanFromHome, shownSeconds, startService, toneWav, topScene, type RunningService } from "./harness";
+import { launchBrowser, openApp, quietConfig, libraryOnHome, shownSeconds, startService, toneWav, topScene, type RunningService } from "./harness";
 
 // short songs, so that the end of each comes a couple of seconds after a seek near it
 const SONGS = ["Amber", "Birch", "Cedar"];
@@ -43,7 +43,7 @@ describe("repeat modes with real audio", () => {
 
   it("cycles the repeat button: the whole queue wraps from the last song, one song plays again, off stops on the last", async () => {
     const { page, context } = await openApp(browser, service.url);
-    await scanFromHome(page);
+    await libraryOnHome(page);
     await topScene(page).getByRole("button", { name: /^ALL MUSICS/ }).click();
     await topScene(page).getByRole("button", { name: "Play all" }).click();
     await topScene(page).getByRole("region", { name: "Now playing" }).getByRole("button", { name: "Open the player: Amber" }).click();

@@ -7,7 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import type { DemoSong } from "../scripts/demo/catalogue";
 import { writeSongs } from "../scripts/demoLibrary";
 import type { TestHook } from "../src/app/testHook";
-import { freePort, launchBrowser, openApp, quietConfig, scanFromHome, scanFromMenu, startService, topScene, type RunningService } from "./harness";
+import { freePort, launchBrowser, openApp, quietConfig, libraryStored, scanFromMenu, startService, topScene, type RunningService } from "./harness";
 
 const song = (file: string, title: string, album: string, track: string): DemoSong =>
   ({ file, seconds: 20, tags: { title, artist: "Kim Lee", albumArtist: "Kim Lee", album, genre: "Folk", track }, cover: "none" });
@@ -59,7 +59,7 @@ describe("songs kept on the device", () => {
 
   it("plays a downloaded album with the service stopped, dims the rest in silence, and streams again when it is back", async () => {
     const { page, context } = await openApp(browser, `http://127.0.0.1:${port}/?e2e=1`);
-    await scanFromHome(page);
+    await libraryStored(page);
     // the page must come back without the service: the offline worker has to hold it
     await page.evaluate(async () => void (await navigator.serviceWorker.ready));
     if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();
@@ -117,7 +117,7 @@ describe("songs kept on the device", () => {
 
   it("no longer counts a kept file that has gone short, and lists it as not downloaded", async () => {
     const { page, context } = await openApp(browser, `http://127.0.0.1:${port}/?e2e=1`);
-    await scanFromHome(page);
+    await libraryStored(page);
     await openAlbum(page, "Streamed Tunes", 1);
     await topScene(page).getByRole("button", { name: "Download", exact: true }).click();
     await topScene(page).getByRole("img", { name: "Downloaded" }).waitFor({ timeout: 30_000 });
@@ -143,7 +143,7 @@ describe("songs kept on the device", () => {
 
   it("takes up a download cut off before a reload from where it stopped, and the one that waited", async () => {
     const { page, context } = await openApp(browser, `http://127.0.0.1:${port}/?e2e=1`);
-    await scanFromHome(page);
+    await libraryStored(page);
     const ranges: string[] = [];
     page.on("request", (request) => {
       if (request.url().includes("/media")) ranges.push(request.headers()["range"] ?? "whole");
@@ -179,7 +179,7 @@ describe("songs kept on the device", () => {
 
   it("keeps a kept song kept when its file moves on disk, and plays it from the device at its new place", async () => {
     const { page, context } = await openApp(browser, `http://127.0.0.1:${port}/?e2e=1`);
-    await scanFromHome(page);
+    await libraryStored(page);
     await openAlbum(page, "Streamed Tunes", 1);
     await topScene(page).getByRole("button", { name: "Download", exact: true }).click();
     await topScene(page).getByRole("img", { name: "Downloaded" }).waitFor({ timeout: 30_000 });

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { openApp, scanFromHome, serviceAndBrowser, topScene, visibleScene } from "./harness";
+import { openApp, libraryOnHome, serviceAndBrowser, topScene, visibleScene } from "./harness";
 
 describe("the keyboard", () => {
   const env = serviceAndBrowser();
 
   it("? lists the shortcuts, / opens search, and keys typed in the search box stay text", async () => {
     const { page, context } = await openApp(env.browser, env.service.url, { width: 1366, height: 900 });
-    await scanFromHome(page);
+    await libraryOnHome(page);
     await page.keyboard.press("?");
     const help = page.getByRole("dialog", { name: "Keyboard shortcuts" });
     await help.waitFor();
@@ -36,7 +36,7 @@ describe("the keyboard", () => {
 
   it("S shuffles, ↓ and M set the volume, and L and Q open the player's pages, turning it once it is open", { timeout: 90_000 }, async () => {
     const { page, context } = await openApp(env.browser, env.service.url);
-    await scanFromHome(page);
+    await libraryOnHome(page);
     await page.getByRole("button", { name: /^ALL MUSICS/ }).click();
     await topScene(page).locator(".song-row-open").first().click();
     const bar = topScene(page).getByRole("region", { name: "Now playing" });

@@ -1,26 +1,29 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openApp, serviceAndBrowser, stored } from "./harness";
+import { libraryOnHome, openApp, serviceAndBrowser, stored } from "./harness";
 
 const scene = (page: Page) => page.locator(".scene:not([hidden])");
 
 describe("library journey against the service's demo library", () => {
   const env = serviceAndBrowser();
 
-  it("scans, browses an album, plays, keeps a favourite and a playlist, and restores them all", async () => {
+  it("shows the library with no scan, rescans on request, browses an album, plays, keeps a favourite and a playlist, and restores them all", async () => {
     const { page, context } = await openApp(env.browser, env.service.url);
-    await page.getByRole("button", { name: "ALL MUSICS (0)" }).click();
-    await page.getByRole("button", { name: "Scan musics" }).click();
+    const listed = await libraryOnHome(page);
+    // the scan screen stays, for asking a rescan
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("navigation", { name: "Setting" }).getByRole("button", { name: "Scan musics" }).click();
     expect(await scene(page).getAttribute("data-scene")).toBe("scan");
     await page.getByRole("button", { name: "START SCAN" }).click();
     await page.getByRole("button", { name: "SCAN COMPLETE" }).waitFor({ timeout: 60_000 });
     const report = await scene(page).locator(".scan-report").innerText();
     const [, songs, albums] = /(\d+) songs\.\s+(\d+) albums\./.exec(report) ?? [];
-    expect(Number(songs)).toBeGreaterThan(0);
+    expect(Number(songs)).toBe(listed);
     expect(Number(albums)).toBeGreaterThan(0);
 
-    // the scan replaced the empty list, so back returns to the home screen
-    await scene(page).getByRole("button", { name: "Back" }).click();
+    await page.keyboard.press("Escape");
+    await page.locator(".drawer-close-area").click();
+    await page.getByRole("navigation", { name: "Setting" }).waitFor({ state: "hidden" });
     await page.getByRole("button", { name: `ALL MUSICS (${songs})` }).waitFor();
 
     await page.getByRole("button", { name: "New playlist" }).click();
@@ -66,7 +69,7 @@ describe("library journey against the service's demo library", () => {
 
   it("fits the home screen's titles on a narrow phone without breaking words or hiding the count", async () => {
     const { page, context } = await openApp(env.browser, env.service.url, { viewport: { width: 320, height: 640 } });
-    await page.getByRole("button", { name: "ALL MUSICS (0)" }).waitFor();
+    await page.getByRole("button", { name: /^ALL MUSICS/ }).waitFor();
     // a word drawn on two lines gives its range two boxes
     const brokenWords = await page.locator(".home-tile-title").evaluateAll((titles) => titles.flatMap((title) => {
       const text = title.firstChild;

@@ -4,7 +4,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { TestHook } from "../src/app/testHook";
-import { launchBrowser, openApp, quietConfig, scanFromMenu, startService, toneWav, visibleScene, type RunningService } from "./harness";
+import { launchBrowser, libraryStored, openApp, quietConfig, scanFromMenu, startService, toneWav, visibleScene, type RunningService } from "./harness";
 
 type Hooked = Window & { __tunelark: TestHook };
 const SONGS = ["Amber", "Birch", "Cedar", "Dune", "Elm", "Fig"];
@@ -36,6 +36,8 @@ describe("listening that flows", () => {
   // run; the library scanned and all songs playing from the song list
   async function playingAllFrom(seed: number) {
     const { page, context } = await openApp(browser, `${service.url}/?e2e=1`);
+    // the seeded draws below start after the library the page took by itself, as they started after an empty one
+    await libraryStored(page);
     await page.addInitScript((start) => {
       let at = start;
       Math.random = () => {

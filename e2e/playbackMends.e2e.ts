@@ -4,7 +4,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Locator, Page } from "playwright-core";
 import type { TestHook } from "../src/app/testHook";
-import { launchBrowser, openApp, quietConfig, scanFromMenu, shownSeconds, startService, stored, toneWav, visibleScene, type RunningService } from "./harness";
+import { launchBrowser, libraryStored, openApp, quietConfig, scanFromMenu, shownSeconds, startService, stored, toneWav, visibleScene, type RunningService } from "./harness";
 
 interface Curve {
   values: number[];
@@ -58,6 +58,8 @@ describe("playback keeps its rules with crossfade and follows the audio at any s
   // (with the progress just before it) recorded; the library scanned and `crossfade` seconds set
   async function openWith(crossfade: number) {
     const { page, context } = await openApp(browser, `${service.url}/?e2e=1`);
+    // the seeded draws below start after the library the page took by itself, as they started after an empty one
+    await libraryStored(page);
     await page.addInitScript(() => {
       let at = 23;
       Math.random = () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import type { TestHook } from "../src/app/testHook";
-import { openApp, scanFromHome, serviceAndBrowser, topScene, visibleScene } from "./harness";
+import { openApp, libraryOnHome, serviceAndBrowser, topScene, visibleScene } from "./harness";
 
 type Hooked = Window & { __tunelark: TestHook };
 const playState = (page: Page) => page.evaluate(() => {
@@ -44,7 +44,7 @@ describe("the screens", () => {
 
   it("Space pauses after a click on a song row or Play all, Enter still presses the focused button, and the search box keeps its spaces", { timeout: 90_000 }, async () => {
     const { page, context } = await openApp(env.browser, `${env.service.url}/?e2e=1`);
-    await scanFromHome(page);
+    await libraryOnHome(page);
     await playingFromAllSongs(page);
     // the clicked row keeps the focus: Space pauses instead of pressing it again
     const before = await playState(page);
@@ -87,7 +87,7 @@ describe("the screens", () => {
   it("on a phone, a tap on a song of a sorted list plays the list in the order shown", { timeout: 90_000 }, async () => {
     const { page, context } = await openApp(env.browser, `${env.service.url}/?e2e=1`, { phone: true });
     const tap = (target: Locator) => target.tap();
-    const songs = await scanFromHome(page, true);
+    const songs = await libraryOnHome(page);
     await tapPlaysTheList(page, tap);
     await tap(page.getByRole("button", { name: /^ALL MUSICS/ }));
     await topScene(page).getByRole("combobox", { name: "Sort by" }).selectOption("title");
@@ -101,7 +101,7 @@ describe("the screens", () => {
 
   it("on a wide screen, a click on a song of the table sorted by title plays the list in the order shown", { timeout: 90_000 }, async () => {
     const { page, context } = await openApp(env.browser, `${env.service.url}/?e2e=1`, { width: 1366, height: 900 });
-    const songs = await scanFromHome(page);
+    const songs = await libraryOnHome(page);
     await tapPlaysTheList(page, (target) => target.click());
     await page.getByRole("navigation", { name: "Library" }).getByRole("button", { name: "All songs" }).click();
     const table = topScene(page).getByRole("table");
@@ -116,7 +116,7 @@ describe("the screens", () => {
 
   it("at 1366×900 the player's cover is whole in its column and the albums' captions keep their letters whole", { timeout: 90_000 }, async () => {
     const { page, context } = await openApp(env.browser, `${env.service.url}/?e2e=1`, { width: 1366, height: 900 });
-    await scanFromHome(page);
+    await libraryOnHome(page);
     const nav = page.getByRole("navigation", { name: "Library" });
     await nav.getByRole("button", { name: "Albums" }).click();
     await expect.poll(() => visibleScene(page)).toBe("groupmusic");

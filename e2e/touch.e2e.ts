@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { adsConfig, launchBrowser, openApp, scanFromHome, startService, topScene, type RunningService } from "./harness";
+import { adsConfig, launchBrowser, openApp, libraryOnHome, startService, topScene, type RunningService } from "./harness";
 
 const FINGER = 44;
 
@@ -50,7 +50,7 @@ describe("touch on a 412×860 phone", () => {
       const small = await smallTargets(page);
       if (small.length) found[view] = small;
     };
-    const songs = await scanFromHome(page, true);
+    const songs = await libraryOnHome(page);
     await measure("home");
     await page.getByRole("button", { name: "Open menu" }).tap();
     await page.getByRole("navigation", { name: "Setting" }).waitFor();
@@ -100,7 +100,7 @@ describe("touch on a 412×860 phone", () => {
   it("leaves no hover style on a control after a tap", async () => {
     const { page, context } = await openApp(browser, service.url, { phone: true });
     expect(await page.evaluate(() => matchMedia("(hover: hover)").matches)).toBe(false);
-    await scanFromHome(page, true);
+    await libraryOnHome(page);
     // the finger stays where it tapped: a sticky hover would light the button up now
     const next = topScene(page).getByRole("region", { name: "Now playing" }).getByRole("button", { name: "Next" });
     const background = () => next.evaluate((el) => getComputedStyle(el).backgroundColor);

@@ -5,7 +5,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Locator, Page } from "playwright-core";
 import type { TestHook } from "../src/app/testHook";
-import { launchBrowser, openApp, quietConfig, scanFromHome, startService, topScene, visibleScene, type RunningService } from "./harness";
+import { launchBrowser, openApp, quietConfig, libraryOnHome, startService, topScene, visibleScene, type RunningService } from "./harness";
 
 type Hooked = Window & { __tunelark: TestHook };
 const storeState = (page: Page) => page.evaluate(() => {
@@ -46,7 +46,7 @@ describe("a wide screen, 1366×900", () => {
 
   it("navigates from its column, shows square whole covers, seeks from the bottom bar, and keeps playing when narrowed", { timeout: 120_000 }, async () => {
     const { page, context } = await openApp(browser, `${service.url}/?e2e=1`, { width: 1366, height: 900 });
-    await scanFromHome(page);
+    await libraryOnHome(page);
     const nav = page.getByRole("navigation", { name: "Library" });
     const broken = await axeFindings(page, "main");
 

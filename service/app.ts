@@ -15,6 +15,7 @@ import { installJsonAnswers } from "./http/jsonAnswers";
 import { caCertRoute } from "./routes/caCert";
 import { configRoutes } from "./routes/config";
 import { coverRoutes } from "./routes/covers";
+import { EVENT_LIMITS, eventRoutes, type EventLimits } from "./routes/events";
 import { libraryRoutes } from "./routes/library";
 import { lyricsRoutes } from "./routes/lyrics";
 import { mediaRoutes } from "./routes/media";
@@ -23,6 +24,7 @@ import { staticAppRoutes } from "./routes/staticApp";
 import { frameworkErrors, installGuard, quietErrors } from "./security/guard";
 import { isLoopback, ownNames } from "./security/hosts";
 import { weakToken } from "./security/token";
+import { watchFolders, type WatchSettings } from "./watch/folderWatcher";
 
 export interface AppOptions {
   /** Music folders to scan. */
@@ -52,6 +54,10 @@ export interface AppOptions {
   now?: () => number;
   /** Converts what a browser cannot decode (found at start by findConverter); without it conversions answer unavailable. */
   converter?: Converter;
+  /** Watches the music folders and rescans after they change; off when not given. */
+  watch?: WatchSettings | null;
+  /** The cap of open event streams and their heartbeat; the defaults suit a household. */
+  events?: Partial<EventLimits>;
 }
 
 function realFolder(folder: string): string {
@@ -89,6 +95,7 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   installJsonAnswers(app);
   app.get("/healthz", async () => ({ ok: true, converter: converter.version }));
   libraryRoutes(app, library);
+  eventRoutes(app, library, { ...EVENT_LIMITS, ...options.events });
   mediaRoutes(app, library, { converter, log });
   coverRoutes(app, library);
   lyricsRoutes(app, library, log);
@@ -96,6 +103,20 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   configRoutes(app, options.file, options.version);
   if (options.caCert) caCertRoute(app, options.caCert);
   await staticAppRoutes(app, options.appDir);
+  if (options.watch) {
+    const watcher = watchFolders({
+      roots: options.music, own: [options.dataDir], settings: options.watch, log,
+      rescan: async () => {
+        // a scan under way may have walked past the change already: this one follows it
+        await library.idle();
+        library.scan();
+        await library.idle();
+      },
+    });
+    // stopped before the library waits for its scan, so no rescan starts after it
+    app.addHook("onClose", () => watcher.close());
+    await watcher.ready;
+  }
   // the loudness job stores what it measured while the scan is let finish, both within the short grace of a stop
   app.addHook("onClose", async () => void (await Promise.all([library.idle(), library.close()])));
   // before the server's close, which waits for open answers: a conversion's stream could hold it for hours

@@ -55,6 +55,16 @@ describe("resolveSettings", () => {
     expect(settings(["--tag-time-limit", "1"], { TUNELARK_TAG_TIME_LIMIT: "30" }).tagTimeLimitMs).toBe(1000);
   });
 
+  it.each<[string | null, { pollMs: number } | null]>([
+    [null, { pollMs: 300_000 }],
+    ['{"rescanMinutes": 1.5}', { pollMs: 90_000 }],
+    ['{"watch": false, "rescanMinutes": 2}', null],
+  ])("watches the music folders by the config file %s", (file, want) => {
+    const { watch } = settings([], {}, file);
+    expect(watch === null ? null : { pollMs: watch.pollMs }).toEqual(want);
+    if (watch) expect(watch.quietMs).toBeLessThan(watch.maxMs);
+  });
+
   it.each<[string[], Record<string, string>, string | null, string | null]>([
     [[], {}, null, null],
     [[], {}, '{"ffmpeg": "bin/ffmpeg"}', "/etc/bin/ffmpeg"],
@@ -85,6 +95,8 @@ describe("resolveSettings", () => {
     [["--tag-time-limit", "0"], null, /--tag-time-limit/],
     [["--tag-time-limit", "soon"], null, /--tag-time-limit/],
     [[], '{"tagTimeLimit": "10"}', /tagTimeLimit/],
+    [[], '{"watch": "yes"}', /watch/],
+    [[], '{"rescanMinutes": 0}', /rescanMinutes/],
     [["--port", "http"], null, /port/],
     [["--port", "70000"], null, /port/],
     [["--volume", "11"], null, /volume/],

@@ -3,6 +3,10 @@ import { parseArgs } from "node:util";
 import { checkFileConfig, isTimeLimit, TIME_LIMIT_RULE, unknownKeys, type FileConfig } from "./fileConfig";
 import { TAG_TIME_LIMIT_MS } from "./library/tagPool";
 import { weakToken } from "./security/token";
+import type { WatchSettings } from "./watch/folderWatcher";
+import { RESCAN_TIMING } from "./watch/rescanTimer";
+
+const RESCAN_MINUTES = 5;
 
 /** Everything the service starts from: flags over environment over the config file over defaults. */
 export interface Settings {
@@ -16,6 +20,8 @@ export interface Settings {
   configFile: string;
   file: FileConfig;
   tagTimeLimitMs: number;
+  /** How the music folders are watched; null: not at all. */
+  watch: WatchSettings | null;
   /** The ffmpeg to convert with, a path or a name on PATH; null: "ffmpeg" on PATH. */
   ffmpeg: string | null;
   /** --lan: HTTPS for phones on the network, on the host given if any, else on the machine's LAN address. */
@@ -98,6 +104,7 @@ export function resolveSettings({ argv, env: given, home, readText }: SettingsIn
     configFile,
     file,
     tagTimeLimitMs: Math.round(limit * 1000),
+    watch: file.watch === false ? null : { ...RESCAN_TIMING, pollMs: (file.rescanMinutes ?? RESCAN_MINUTES) * 60_000 },
     ffmpeg: ffmpegGiven !== undefined ? programPath(ffmpegGiven, ".") : file.ffmpeg !== undefined ? programPath(file.ffmpeg, path.dirname(configFile)) : null,
     lan: values.lan ? { host: hostGiven ?? null } : null,
     warnings,

@@ -24,12 +24,16 @@ export interface FileConfig {
   ffmpeg?: string;
   /** How tag texts holding several artists or genres are split. */
   nameSplitting?: NameSplitting;
+  /** Whether the music folders are watched and rescanned after they change; on when not given. */
+  watch?: boolean;
+  /** Minutes between rescans of a music folder on a file system that sends no change events (network mounts). */
+  rescanMinutes?: number;
   version?: { name?: string; content?: string };
   /** Per slot key "0" to "6"; null as a whole turns every slot off. */
   admob?: Record<string, AdSlot | null> | null;
 }
 
-const KNOWN_KEYS = new Set(["music", "port", "host", "token", "tlsCert", "tlsKey", "names", "tagTimeLimit", "ffmpeg", "nameSplitting", "version", "admob"]);
+const KNOWN_KEYS = new Set(["music", "port", "host", "token", "tlsCert", "tlsKey", "names", "tagTimeLimit", "ffmpeg", "nameSplitting", "watch", "rescanMinutes", "version", "admob"]);
 
 /** The config file's members this service does not know, a misspelling most often, which would otherwise go unnoticed. */
 export const unknownKeys = (parsed: unknown): string[] => (isRecord(parsed) ? Object.keys(parsed).filter((key) => !KNOWN_KEYS.has(key)) : []);
@@ -59,6 +63,10 @@ export function checkFileConfig(parsed: unknown): FileConfig | string {
   if (c.ffmpeg === "") return "ffmpeg must name a program";
   if (c.names !== undefined && !(Array.isArray(c.names) && c.names.every((n) => typeof n === "string" && /^[a-z0-9.-]+$/i.test(n)))) return "names must be a list of host names";
   if (c.tagTimeLimit !== undefined && !isTimeLimit(c.tagTimeLimit)) return TIME_LIMIT_RULE;
+  if (!optional(c.watch, "boolean")) return "watch must be true or false";
+  if (c.rescanMinutes !== undefined && !(typeof c.rescanMinutes === "number" && Number.isFinite(c.rescanMinutes) && c.rescanMinutes >= 1 && c.rescanMinutes <= 1440)) {
+    return "rescanMinutes must be a number of minutes from 1 to 1440";
+  }
   const names = c.nameSplitting === undefined ? null : nameSplittingProblem(c.nameSplitting);
   if (names) return names;
   if (c.version !== undefined && !(isRecord(c.version) && optional(c.version.name, "string") && optional(c.version.content, "string"))) return "version must be an object with texts name and content";

@@ -59,7 +59,7 @@ try {
   log(`Converter: ${converter.summary}`);
   const { app } = await createApp({
     music, dataDir: settings.dataDir, host: settings.host, token: settings.token, appDir: path.resolve("dist"),
-    file: settings.file, version, tls: settings.tls, caCert: lan?.caCert, log, scanAtStart: true, tagTimeLimitMs: settings.tagTimeLimitMs,
+    file: settings.file, version, tls: settings.tls, caCert: lan?.caCert, log, scanAtStart: true, tagTimeLimitMs: settings.tagTimeLimitMs, watch: settings.watch,
     openMeasurer: childMeasurer, converter,
   });
   await app.listen({ port: settings.port, host: settings.host });

@@ -15,7 +15,7 @@ afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 const nic = (address: string) => ({ address, family: "IPv4", internal: false, netmask: "", mac: "", cidr: null }) as NetworkInterfaceInfo;
 const loopbackOnly = { lo: [{ ...nic("127.0.0.1"), internal: true }] };
 const settings = (over: Partial<Settings> = {}): Settings => ({
-  port: 8417, host: "127.0.0.1", dataDir, music: [], token: null, tls: null, configFile: "", file: {}, tagTimeLimitMs: 10_000, ffmpeg: null, lan: { host: null }, warnings: [], ...over,
+  port: 8417, host: "127.0.0.1", dataDir, music: [], token: null, tls: null, configFile: "", file: {}, tagTimeLimitMs: 10_000, watch: null, ffmpeg: null, lan: { host: null }, warnings: [], ...over,
 });
 const setup = (s: Settings, interfaces: NodeJS.Dict<NetworkInterfaceInfo[]>) =>
   lanSetup({ settings: s, interfaces, hostname: "studio", now: new Date(), log: () => {} });

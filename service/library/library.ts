@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { realpath } from "node:fs/promises";
 import path from "node:path";
 import { performance } from "node:perf_hooks";
@@ -71,6 +72,10 @@ export interface Library {
   idle(): Promise<void>;
   /** Stops the background work (the loudness job). */
   close(): Promise<void>;
+  /** Calls `listener` after each change of the listing served. */
+  onListingChange(listener: () => void): void;
+  /** A short text that names the listing served: the same songs give the same text, in this run and the next. */
+  listingTag(): Promise<string>;
 }
 
 /** Both writes, side by side; the first failure once both have settled, so neither lands after a later scan's. */
@@ -109,6 +114,7 @@ export function createLibrary(options: LibraryOptions): Library {
     ? loudnessJob({ file: path.join(options.dataDir, "loudness-cache.json"), log, openMeasurer: options.openMeasurer, writeFs: options.writeFs, onShown: changed })
     : noLoudnessJob;
 
+  let tagged: { entries: ListingEntry[]; tag: string } | null = null;
   const serve = (listing: ListingEntry[], readable: readonly string[], same = false) => {
     roots = readable;
     // the same entries keep the same array, so what was made of it still stands
@@ -215,6 +221,13 @@ export function createLibrary(options: LibraryOptions): Library {
       while (running) await running;
     },
     close: () => loudness.close(),
+    async listingTag() {
+      if (entries === null) await restored;
+      const served = entries ?? [];
+      // once per listing, not per listener: a large listing takes a moment to encode
+      if (tagged?.entries !== served) tagged = { entries: served, tag: createHash("sha1").update(JSON.stringify(served)).digest("base64url").slice(0, 16) };
+      return tagged.tag;
+    },
   };
   return library;
 }

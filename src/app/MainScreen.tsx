@@ -19,6 +19,7 @@ import { LoadingOverlay } from "../ui/LoadingOverlay";
 import { SceneBackground } from "../ui/SceneBackground";
 import { LanguageDialog } from "./LanguageDialog";
 import { setPageLanguage } from "./pageChrome";
+import { useListingFollow } from "../library/useListingFollow";
 import { useMainStartup } from "./useMainStartup";
 import { VersionDialog } from "./VersionDialog";
 import "./mainScreen.css";
@@ -42,12 +43,13 @@ export function MainScreen() {
   const [isOpenVersion, setIsOpenVersion] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
-  useMainStartup(storage, controller, () => {
+  const restored = useMainStartup(storage, controller, () => {
     if (!isOpenLang && !isOpenVersion) return false;
     setIsOpenLang(false);
     setIsOpenVersion(false);
     return true;
   });
+  useListingFollow(restored);
 
   useEffect(() => {
     if (lang !== EMPTY_STRINGS) setPageLanguage(selectedLanguage());

@@ -6,7 +6,8 @@ import { browserHttp } from "../platform/http.browser";
 import { localAds } from "../platform/ads.local";
 import { browserLinks } from "../platform/links.browser";
 import { browserMedia } from "../platform/media.browser";
-import { serviceListing } from "../platform/listing.service";
+import { serviceListed, serviceListing } from "../platform/listing.service";
+import { serviceListingEvents } from "../platform/listingEvents.service";
 import { cachedLyrics } from "../platform/lyrics";
 import { serviceLyrics } from "../platform/lyrics.service";
 import { servicePlaylistFiles } from "../platform/playlistFiles.service";
@@ -53,6 +54,8 @@ export function browserServices(version: string, onExit: () => void, toaster: To
     http: browserHttp(),
     ads: localAds(fullAdTexts),
     listing: serviceListing("/", undefined, undefined, undefined, undefined, undefined, songsInWorker),
+    listed: serviceListed("/", undefined, undefined, songsInWorker),
+    listingEvents: serviceListingEvents(),
     back: createBackRegistry(),
     sync: browserSyncStorage(),
     canSetVolume: pageCanSetVolume(),

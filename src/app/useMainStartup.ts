@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useStore } from "react-redux";
 import type { PlaybackHandle } from "../playback/useController";
 import { useServices } from "../platform/services";
@@ -12,12 +12,14 @@ import { readPositionCopy } from "../playback/positionCopy";
 
 /**
  * The main screen's start-up, in this order: the restore (once per run), its back listener
- * (`onBack` returns true when it consumed the press), then the media controls.
+ * (`onBack` returns true when it consumed the press), then the media controls. Answers whether
+ * the restore has ended.
  */
-export function useMainStartup(storage: AppStorage, controller: PlaybackHandle, onBack: () => boolean): void {
+export function useMainStartup(storage: AppStorage, controller: PlaybackHandle, onBack: () => boolean): boolean {
   const services = useServices();
   const store = useStore<State, Action>();
   const started = useRef(false);
+  const [restored, setRestored] = useState(false);
   const back = useRef(onBack);
   back.current = onBack;
 
@@ -41,7 +43,7 @@ export function useMainStartup(storage: AppStorage, controller: PlaybackHandle, 
           hideSplash();
         }
       },
-    });
+    }).finally(() => setRestored(true));
   }, [storage, store, services, controller]);
 
   useEffect(() => services.back.add(() => {
@@ -52,4 +54,5 @@ export function useMainStartup(storage: AppStorage, controller: PlaybackHandle, 
   useEffect(() => {
     controller.setupMediaControls();
   }, [controller]);
+  return restored;
 }

@@ -3,6 +3,7 @@ import { useServices } from "../platform/services";
 import { ListingStalled, type ScanProgress } from "../platform/listing";
 import { importPlaylistFiles } from "./importPlaylistFiles";
 import { scanLibrary } from "./scanLibrary";
+import { screenScan } from "./scanTurns";
 import { useLibraryContext } from "./useLibraryContext";
 
 export type ScanPhase = "start" | "scanning" | "done";
@@ -33,7 +34,7 @@ export function useScan() {
     setResult({ kind: "none" });
     setProgress(null);
     // no ask to keep storage here: Firefox would prompt before the user kept anything on the device
-    scanLibrary(ctx, listing, (p) => mine() && setProgress(p), pace).then(
+    screenScan(scanLibrary(ctx, listing, (p) => mine() && setProgress(p), pace)).then(
       async ({ counts, stored }) => {
         // playlist files are a bonus of the scan: without them the library still stands
         await importPlaylistFiles(ctx, playlistFiles).catch((error: unknown) => console.warn("playlist files not taken in", error));

@@ -84,18 +84,10 @@ export const QUIET_MS = 60_000;
 
 const moved = (a: ScanProgress, b: ScanProgress) => a.state !== b.state || a.found !== b.found || a.read !== b.read || a.skipped !== b.skipped;
 
-/**
- * The local service's listing: starts a scan, follows its progress until it ends, then reads
- * the songs. Fails when the service answers with an error or the scan fails; fails with
- * `ListingStalled` when the service cannot be reached, or gives no answer or no progress for
- * `quietMs`, so a scan never waits forever. `readSongs`, when given, reads the song list (in a
- * worker, off the page's thread).
- */
-export function serviceListing(
-  base = "/", fetchFn: Fetch = (u, i) => fetch(u, i), pollMs = 250, sleep = wait, quietMs = QUIET_MS, now = () => Date.now(),
-  readSongs?: SongsReader,
-): SongListing {
-  const json = async (path: string, init?: RequestInit): Promise<unknown> => {
+type JsonReader = (path: string, init?: RequestInit) => Promise<unknown>;
+
+function jsonReader(base: string, fetchFn: Fetch, quietMs: number): JsonReader {
+  return async (path, init) => {
     const abort = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -116,6 +108,28 @@ export function serviceListing(
       clearTimeout(timer);
     }
   };
+}
+
+async function readListing(json: JsonReader, base: string, quietMs: number, readSongs?: SongsReader): Promise<ListingEntry[]> {
+  if (readSongs) return readSongs(`${base}api/songs`, quietMs);
+  const songs = await json("api/songs");
+  if (!Array.isArray(songs)) throw new Error("api/songs gave no list");
+  const picture = pictureChecker();
+  return songs.map((v) => decodeEntry(v, picture)).filter((e): e is ListingEntry => e !== null);
+}
+
+/**
+ * The local service's listing: starts a scan, follows its progress until it ends, then reads
+ * the songs. Fails when the service answers with an error or the scan fails; fails with
+ * `ListingStalled` when the service cannot be reached, or gives no answer or no progress for
+ * `quietMs`, so a scan never waits forever. `readSongs`, when given, reads the song list (in a
+ * worker, off the page's thread).
+ */
+export function serviceListing(
+  base = "/", fetchFn: Fetch = (u, i) => fetch(u, i), pollMs = 250, sleep = wait, quietMs = QUIET_MS, now = () => Date.now(),
+  readSongs?: SongsReader,
+): SongListing {
+  const json = jsonReader(base, fetchFn, quietMs);
   const progressOf = async (init?: RequestInit): Promise<ScanProgress> => {
     const progress = decodeProgress(await json("api/scan", init));
     if (!progress) throw new Error("api/scan gave no progress record");
@@ -136,11 +150,13 @@ export function serviceListing(
       }
       onProgress?.(progress);
       if (progress.state === "failed") throw new Error("the scan failed");
-      if (readSongs) return readSongs(`${base}api/songs`, quietMs);
-      const songs = await json("api/songs");
-      if (!Array.isArray(songs)) throw new Error("api/songs gave no list");
-      const picture = pictureChecker();
-      return songs.map((v) => decodeEntry(v, picture)).filter((e): e is ListingEntry => e !== null);
+      return readListing(json, base, quietMs, readSongs);
     },
   };
+}
+
+/** The listing the service holds now, read at once with no scan asked: what its last scan, or its watcher's, found. */
+export function serviceListed(base = "/", fetchFn: Fetch = (u, i) => fetch(u, i), quietMs = QUIET_MS, readSongs?: SongsReader): SongListing {
+  const json = jsonReader(base, fetchFn, quietMs);
+  return { getAll: () => readListing(json, base, quietMs, readSongs) };
 }

@@ -7,6 +7,7 @@ import type { DeviceInfo } from "./device";
 import type { HttpClient } from "./http";
 import type { Links } from "./links";
 import type { SongListing } from "./listing";
+import type { ListingEvents } from "./listingEvents";
 import type { LyricsSource } from "./lyrics";
 import type { PlaylistFiles } from "./playlistFiles";
 import type { Downloads } from "./download";
@@ -30,6 +31,10 @@ export interface Services {
   http: HttpClient;
   ads: AdService;
   listing: SongListing;
+  /** The service's listing as it stands, read with no scan asked; none: the library comes only from a scan. */
+  listed?: SongListing;
+  /** Tells when the service's listing changed; none: nothing is heard. */
+  listingEvents?: ListingEvents;
   back: BackRegistry;
   /** The synchronous store for what must survive the page being dropped; none keeps nothing. */
   sync?: SyncStorage;
