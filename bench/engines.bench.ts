@@ -7,7 +7,7 @@ import type { TestHook } from "../src/app/testHook";
 import { analyseJoin } from "../e2e/audio/joinAnalysis";
 import { toneHalves } from "../e2e/audio/toneHalves";
 import { quietConfig, startService, toneWav } from "../e2e/harness";
-import { MINI, scanHere, TOP, toneSongs } from "../e2e/engines/appSteps";
+import { MINI, libraryHere, TOP, toneSongs } from "../e2e/engines/appSteps";
 import { chromiumPage } from "../e2e/engines/chromium";
 import type { EngineName, EnginePage } from "../e2e/engines/engine";
 import { firefoxPage } from "../e2e/engines/firefox";
@@ -50,7 +50,7 @@ async function measure(name: EngineName, launch: () => Promise<EnginePage>, musi
   const [service, page] = await Promise.all([startService(["--music", music, "--config", quietConfig(music)]), launch()]);
   try {
     await page.open(`${service.url}/?e2e=1`);
-    const songs = await scanHere(page);
+    const songs = await libraryHere(page);
     await page.click("button", `ALL MUSICS (${songs})`);
     await page.evaluate(watchTapToSound, null);
     await page.click(`${TOP} button`, "Play all");

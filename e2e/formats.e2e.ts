@@ -5,7 +5,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import type { TestHook } from "../src/app/testHook";
-import { launchBrowser, openApp, quietConfig, libraryStored, startService, toneWav, topScene, type RunningService } from "./harness";
+import { launchBrowser, openApp, quietConfig, libraryOnHome, startService, toneWav, topScene, type RunningService } from "./harness";
 
 type Hooked = Window & { __tunelark: TestHook };
 // as ffmpegWrites makes them
@@ -39,7 +39,7 @@ describe("songs the browser cannot decode as they are", () => {
     [service, browser] = await Promise.all([startService(["--music", music, "--config", quietConfig(music)]), launchBrowser()]);
     ({ page } = await openApp(browser, `${service.url}/?e2e=1`));
     await page.locator("#splash").waitFor({ state: "detached" });
-    await libraryStored(page);
+    await libraryOnHome(page);
     await page.getByRole("button", { name: /^ALL MUSICS/ }).click();
   });
   afterAll(async () => {
@@ -116,7 +116,7 @@ describe("with no converter", () => {
     expect(await (await fetch(`${service.url}/healthz`)).json()).toMatchObject({ converter: "none" });
     const { page } = await openApp(browser, `${service.url}/?e2e=1`);
     await page.locator("#splash").waitFor({ state: "detached" });
-    await libraryStored(page);
+    await libraryOnHome(page);
     await page.getByRole("button", { name: /^ALL MUSICS/ }).click();
     const row = (name: string) => topScene(page).getByRole("listitem").filter({ hasText: name });
     await expect.poll(() => row("Cửa sổ").getAttribute("class")).toContain("song-unavailable");

@@ -11,13 +11,10 @@ export const TOP = ".scene:not([hidden])";
 /** The mini player bar of the scene on top. */
 export const MINI = '.scene:not([hidden]) [aria-label="Now playing"]';
 
-/** Scans from the home screen's empty song list and comes back home; gives the song count found. */
-export async function scanHere(page: EnginePage): Promise<number> {
-  await page.click("button", "ALL MUSICS (0)");
-  await page.click(`${TOP} button`, "Scan musics");
-  await page.click("button", "START SCAN");
-  await page.waitFor("the scan to end", () => document.body.textContent?.includes("SCAN COMPLETE"), null, 60_000);
-  await page.click(`${TOP} button`, "Back");
+/** Waits for the library a fresh page takes from the service's scan by itself, stored; gives its song count. */
+export async function libraryHere(page: EnginePage): Promise<number> {
+  await page.waitFor("the library to be stored", () => (window as unknown as Hooked).__tunelark.store.getState().allmusic.length > 0
+    && localStorage.getItem("@listingtag") !== null, null, 60_000);
   return page.evaluate(() => (window as unknown as Hooked).__tunelark.store.getState().allmusic.length, null);
 }
 

@@ -7,7 +7,7 @@ import { analyseJoin } from "../audio/joinAnalysis";
 import { toneHalves } from "../audio/toneHalves";
 import { quietConfig, startService, toneWav, type RunningService } from "../harness";
 import type { EngineName, EnginePage } from "./engine";
-import { MINI, scanHere, soundingAtOutput, TOP, toneSongs } from "./appSteps";
+import { MINI, libraryHere, soundingAtOutput, TOP, toneSongs } from "./appSteps";
 import { RECORDER_MODULE, recordOutput } from "./recordOutput";
 
 type Hooked = Window & { __tunelark: TestHook };
@@ -67,8 +67,8 @@ export function engineJourneys(name: EngineName, launch: () => Promise<EnginePag
       if (music) rmSync(music, { recursive: true, force: true });
     });
 
-    journey("scans the music folder", "scan", async () => {
-      expect(await scanHere(page)).toBe(SONGS.length);
+    journey("shows the music folder's library, with no scan pressed", "scan", async () => {
+      expect(await libraryHere(page)).toBe(SONGS.length);
     });
 
     journey("plays a song with its position moving", "play", async () => {
@@ -145,7 +145,7 @@ export function engineJourneys(name: EngineName, launch: () => Promise<EnginePag
 
     journey("plays the demo library's songs, and next moves one place at a time", "demo", async () => {
       await page.open(`${demo.url}/?e2e=1`);
-      const songs = await scanHere(page);
+      const songs = await libraryHere(page);
       await page.click("button", `ALL MUSICS (${songs})`);
       await page.click(`${TOP} button`, "Play all");
       for (let step = 0; step < 3; step++) {
