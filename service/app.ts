@@ -23,6 +23,9 @@ import { staticAppRoutes } from "./routes/staticApp";
 import { frameworkErrors, installGuard, quietErrors } from "./security/guard";
 import { isLoopback, ownNames } from "./security/hosts";
 import { weakToken } from "./security/token";
+import { configAccounts } from "./subsonic/accountConfig";
+import { passwordVault } from "./subsonic/passwordVault";
+import { subsonicRoutes } from "./subsonic/routes";
 
 export interface AppOptions {
   /** Music folders to scan. */
@@ -94,6 +97,8 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   lyricsRoutes(app, library, log);
   playlistRoutes(app, library, log);
   configRoutes(app, options.file, options.version);
+  const vault = passwordVault(options.dataDir);
+  await subsonicRoutes(app, { library, converter, accounts: configAccounts(options.file.subsonic, vault.get), dataDir: options.dataDir, version: options.version, log, now: options.now });
   if (options.caCert) caCertRoute(app, options.caCert);
   await staticAppRoutes(app, options.appDir);
   // the loudness job stores what it measured while the scan is let finish, both within the short grace of a stop

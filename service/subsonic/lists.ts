@@ -1,0 +1,77 @@
+import type { Album, Song } from "./catalog";
+import type { Handler } from "./call";
+import { ApiError, ERROR } from "./frame";
+import { queryWords } from "./fold";
+import type { Params } from "./params";
+import { albumFolderShape, albumShape, artistShape, songShape } from "./shapes";
+
+const MOST = 500;
+const YEAR = { least: 0, most: 9999 };
+
+/** `count` picked at random, each once; a partial shuffle of a copy, so the catalog's order stays. */
+export function pick<T>(items: readonly T[], count: number, random: () => number = Math.random): T[] {
+  const copy = items.slice();
+  const n = Math.min(count, copy.length);
+  for (let i = 0; i < n; i++) {
+    const j = i + Math.floor(random() * (copy.length - i));
+    [copy[i], copy[j]] = [copy[j]!, copy[i]!];
+  }
+  return copy.slice(0, n);
+}
+
+const inYears = (year: number, from: number, to: number) => year >= Math.min(from, to) && year <= Math.max(from, to);
+const artistName = (album: Album) => album.artists[0]?.name ?? "";
+
+/** The albums of getAlbumList2's `type`, in its order; the lists kept by play counts and stars are empty until the service keeps those. */
+function albumList(params: Params, albums: readonly Album[]): Album[] {
+  const type = params.required("type");
+  switch (type) {
+    case "alphabeticalByName": return albums.slice();
+    case "alphabeticalByArtist": return albums.slice().sort((a, b) => artistName(a).localeCompare(artistName(b), undefined, { sensitivity: "base" }) || a.name.localeCompare(b.name));
+    case "newest": return albums.slice().sort((a, b) => (a.created < b.created ? 1 : a.created > b.created ? -1 : 0));
+    case "random": return pick(albums, params.whole("size", 10, 0, MOST));
+    case "byYear": {
+      const from = params.whole("fromYear", NaN, YEAR.least, YEAR.most);
+      const to = params.whole("toYear", NaN, YEAR.least, YEAR.most);
+      if (Number.isNaN(from) || Number.isNaN(to)) throw new ApiError(ERROR.missing, `Required parameter is missing: ${Number.isNaN(from) ? "fromYear" : "toYear"}`);
+      const picked = albums.filter((a) => inYears(a.year, from, to)).sort((a, b) => a.year - b.year);
+      return from > to ? picked.reverse() : picked;
+    }
+    case "byGenre": {
+      const genre = params.required("genre").toLowerCase();
+      return albums.filter((a) => a.genres.some((g) => g.toLowerCase() === genre));
+    }
+    case "frequent": case "recent": case "starred": case "highest": return [];
+    default: throw new ApiError(ERROR.generic, `Unknown list type: ${type.slice(0, 40)}`);
+  }
+}
+
+const page = <T>(items: readonly T[], params: Params, sizeName: string, offsetName: string, size: number) =>
+  items.slice(params.whole(offsetName, 0, 0, Number.MAX_SAFE_INTEGER), undefined).slice(0, params.whole(sizeName, size, 0, MOST));
+
+const songsWhere = (songs: readonly Song[], params: Params) => {
+  const genre = params.get("genre")?.toLowerCase();
+  const from = params.whole("fromYear", YEAR.least, YEAR.least, YEAR.most);
+  const to = params.whole("toYear", YEAR.most, YEAR.least, YEAR.most);
+  const bounded = params.get("fromYear") !== undefined || params.get("toYear") !== undefined;
+  return songs.filter((s) => (!genre || s.entry.genres.some((g) => g.toLowerCase() === genre)) && (!bounded || inYears(s.entry.year, from, to)));
+};
+
+export const listHandlers: Record<string, Handler> = {
+  getAlbumList2: ({ params, catalog }) => ({ albumList2: { album: page(albumList(params, catalog.albums), params, "size", "offset", 10).map(albumShape) } }),
+  getAlbumList: ({ params, catalog }) => ({ albumList: { album: page(albumList(params, catalog.albums), params, "size", "offset", 10).map(albumFolderShape) } }),
+  getRandomSongs: ({ params, catalog, roots }) => ({ randomSongs: { song: pick(songsWhere(catalog.songs, params), params.whole("size", 10, 0, MOST)).map((s) => songShape(s, roots)) } }),
+  getSongsByGenre: ({ params, catalog, roots }) => {
+    const genre = catalog.genre.get(params.required("genre").toLowerCase());
+    return { songsByGenre: { song: page(genre?.songs ?? [], params, "count", "offset", 10).map((s) => songShape(s, roots)) } };
+  },
+  search3: ({ params, catalog, roots }) => {
+    const words = queryWords(params.get("query") ?? "");
+    const holds = (folded: string) => words.every((word) => folded.includes(word));
+    return { searchResult3: {
+      artist: page(catalog.artists.filter((a) => holds(a.folded)), params, "artistCount", "artistOffset", 20).map(artistShape),
+      album: page(catalog.albums.filter((a) => holds(a.folded)), params, "albumCount", "albumOffset", 20).map(albumShape),
+      song: page(catalog.songs.filter((s) => holds(s.folded)), params, "songCount", "songOffset", 20).map((s) => songShape(s, roots)),
+    } };
+  },
+};
