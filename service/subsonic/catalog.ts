@@ -111,7 +111,7 @@ export function buildCatalog(entries: readonly ListingEntry[], ids: ReadonlyMap<
     song.set(id, made);
     songs.push(made);
   }
-  for (const a of album.values()) a.songs.sort((x, y) => x.entry.disc - y.entry.disc || x.entry.track - y.entry.track || byName({ name: x.entry.title }, { name: y.entry.title }));
+  for (const a of album.values()) a.songs.sort((x, y) => x.entry.disc - y.entry.disc || x.entry.track - y.entry.track || (x.entry.path < y.entry.path ? -1 : x.entry.path > y.entry.path ? 1 : 0));
   for (const g of genre.values()) g.albumCount = new Set(g.songs.map((s) => s.album)).size;
   for (const a of artist.values()) a.albums.sort(byName);
   return {
