@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { rename, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { JSDOM } from "jsdom";
@@ -5,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DemoSong } from "../../scripts/demo/catalogue";
 import { FIXTURE_SONGS, fixtureFolders } from "../test/musicFolder";
 import { runningApp, type RunningApp } from "../test/runningApp";
+import { passwordVault } from "./passwordVault";
 
 const API_KEY = "household-key-0123456789";
 const SONGS: DemoSong[] = [
@@ -152,6 +154,19 @@ describe("Subsonic answers", () => {
       for (let i = 0; i < 11; i++) await ping(`guess ${i}`);
       expect(await ping("sésame")).toMatchObject({ "subsonic-response": { status: "failed", error: { code: 40, message: expect.stringMatching(/^Too many wrong logins/) } } });
       expect(lines.filter((line) => line.startsWith("wrong Subsonic login from 127.0.0.1"))).toHaveLength(11);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it("logs in with a password kept encrypted in the data folder, where the config file gives none", async () => {
+    const folders = await fixtureFolders([]);
+    passwordVault(folders.data).set("anna", "kept ngọt");
+    const other = await runningApp({ file: { subsonic: { user: "anna" } } }, folders);
+    try {
+      const token = (salt: string) => createHash("md5").update(`kept ngọt${salt}`).digest("hex");
+      const answer = await fetch(`${other.url}/rest/ping?${new URLSearchParams({ u: "anna", t: token("x1"), s: "x1", f: "json" })}`);
+      expect(await answer.json()).toMatchObject({ "subsonic-response": { status: "ok" } });
     } finally {
       await other.close();
     }
