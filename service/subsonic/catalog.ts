@@ -3,13 +3,12 @@ import path from "node:path";
 import type { ListingEntry } from "../../src/model/listing";
 import { nameKey } from "../../src/model/names";
 import { foldText } from "./fold";
+import { shortId } from "./songIds";
 
 export interface Song {
   id: string;
   entry: ListingEntry;
   album: Album;
-  artistIds: string[];
-  albumArtistIds: string[];
   /** Title, artists and album folded, for search. */
   folded: string;
   coverArt: string | null;
@@ -59,8 +58,8 @@ export interface Catalog {
   changedAt: number;
 }
 
-const hashId = (prefix: string, text: string) => `${prefix}${createHash("sha1").update(text).digest("hex").slice(0, 15)}`;
-export const artistId = (name: string) => hashId("ar", nameKey(name));
+const hashId = (prefix: string, text: string) => shortId(prefix, createHash("sha1").update(text).digest("base64url"));
+export const artistId = (name: string) => hashId("r", nameKey(name));
 const COVER_HASH = /([0-9a-f]{40})\.jpg$/;
 
 const byName = (a: { name: string }, b: { name: string }) => a.name.localeCompare(b.name, undefined, { sensitivity: "base" });
@@ -72,30 +71,38 @@ export function buildCatalog(entries: readonly ListingEntry[], ids: ReadonlyMap<
   const artist = new Map<string, Artist>();
   const genre = new Map<string, Genre>();
   const cover = new Map<string, string>();
+  const coverOf = new Map<string, string>();
+  const albumByKey = new Map<string, Album>();
   const songs: Song[] = [];
   for (const entry of entries) {
     const id = ids.get(entry.path);
     if (id === undefined) continue;
     const hash = COVER_HASH.exec(entry.cover)?.[1];
-    const coverArt = hash ? `co${hash}` : null;
-    if (hash) cover.set(coverArt!, hash);
+    // one text for every song of a picture, as a library holds far fewer pictures than songs
+    let coverArt = hash ? (coverOf.get(hash) ?? null) : null;
+    if (hash && coverArt === null) {
+      coverOf.set(hash, (coverArt = `co${hash}`));
+      cover.set(coverArt, hash);
+    }
     const owners = entry.albumArtists.length > 0 ? entry.albumArtists : entry.compilation ? [] : entry.artists;
     // an untagged album is the song's folder, as a file manager would show it
     const albumName = entry.album || path.basename(path.dirname(entry.path));
     const albumKey = JSON.stringify([nameKey(albumName), ...owners.map(nameKey)]);
-    const albumId = hashId("al", albumKey);
-    let into = album.get(albumId);
+    // hashed once per album, not once per song
+    let into = albumByKey.get(albumKey);
     if (!into) {
+      const albumId = hashId("a", albumKey);
       into = { id: albumId, name: albumName, artists: owners.map((name) => ({ id: artistId(name), name })), songs: [], genres: [], year: 0, created: "",
         duration: 0, coverArt: null, compilation: entry.compilation, folded: foldText(`${albumName} ${owners.join(" ")}`) };
       album.set(albumId, into);
+      albumByKey.set(albumKey, into);
       for (const owner of into.artists) {
         let by = artist.get(owner.id);
         if (!by) artist.set(owner.id, (by = { id: owner.id, name: owner.name, albums: [], folded: foldText(owner.name) }));
         by.albums.push(into);
       }
     }
-    const made: Song = { id, entry, album: into, artistIds: entry.artists.map(artistId), albumArtistIds: into.artists.map((a) => a.id),
+    const made: Song = { id, entry, album: into,
       folded: foldText(`${entry.title} ${entry.artists.join(" ")} ${entry.author} ${entry.album}`), coverArt };
     into.songs.push(made);
     into.duration += Math.round(entry.duration / 1000);

@@ -8,23 +8,29 @@ export interface CatalogKeeper {
   current(): Promise<Catalog>;
 }
 
+const sameIds = (a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>) => {
+  if (a.size !== b.size) return false;
+  for (const [key, id] of a) if (b.get(key) !== id) return false;
+  return true;
+};
+
 export function catalogKeeper(library: Library, dataDir: string, log: (line: string) => void, now: () => number = Date.now): CatalogKeeper {
   const store = songIdStore(path.join(dataDir, "subsonic-ids.json"), log);
-  let ids: Promise<Map<string, string>> = store.load();
+  // the ids of the last build, made again from its catalog when needed rather than kept beside it
+  let idsBefore: Promise<() => Map<string, string>> = store.load().then((ids) => () => ids);
   let made: Promise<Catalog> | null = null;
   const make = (): Promise<Catalog> => {
     const changedAt = now();
     // each build from the last one's ids, so a move the listing shows once is carried over even when no call came between
-    const earlier = ids;
+    const earlier = idsBefore;
     const building = Promise.all([library.songs(), earlier]).then(([entries, before]) => {
-      const next = assignIds(before, entries);
-      if (next.size !== before.size || [...next].some(([p, id]) => before.get(p) !== id)) {
-        store.save(next).catch((error: unknown) => log(`the song ids were not stored: ${error instanceof Error ? error.message : String(error)}`));
-      }
-      return { next, catalog: buildCatalog(entries, next, changedAt) };
+      const prior = before();
+      const next = assignIds(prior, entries);
+      if (!sameIds(prior, next)) store.save(next).catch((error: unknown) => log(`the song ids were not stored: ${error instanceof Error ? error.message : String(error)}`));
+      return buildCatalog(entries, next, changedAt);
     });
-    ids = building.then(({ next }) => next, () => earlier);
-    return building.then(({ catalog }) => catalog);
+    idsBefore = building.then((catalog) => () => new Map(catalog.songs.map((s) => [s.entry.path, s.id])), () => earlier);
+    return building;
   };
   library.onListingChange(() => void (made = make()).catch(() => undefined));
   return {

@@ -1,3 +1,4 @@
+import { nameKey } from "../../src/model/names";
 import type { Album, Song } from "./catalog";
 import type { Handler } from "./call";
 import { ApiError, ERROR } from "./frame";
@@ -46,8 +47,10 @@ function albumList(params: Params, albums: readonly Album[]): Album[] {
   }
 }
 
-const page = <T>(items: readonly T[], params: Params, sizeName: string, offsetName: string, size: number) =>
-  items.slice(params.whole(offsetName, 0, 0, Number.MAX_SAFE_INTEGER), undefined).slice(0, params.whole(sizeName, size, 0, MOST));
+const page = <T>(items: readonly T[], params: Params, sizeName: string, offsetName: string, size: number) => {
+  const offset = params.whole(offsetName, 0, 0, Number.MAX_SAFE_INTEGER);
+  return items.slice(offset, offset + params.whole(sizeName, size, 0, MOST));
+};
 
 const songsWhere = (songs: readonly Song[], params: Params) => {
   const genre = params.get("genre")?.toLowerCase();
@@ -62,16 +65,17 @@ export const listHandlers: Record<string, Handler> = {
   getAlbumList: ({ params, catalog }) => ({ albumList: { album: page(albumList(params, catalog.albums), params, "size", "offset", 10).map(albumFolderShape) } }),
   getRandomSongs: ({ params, catalog, roots }) => ({ randomSongs: { song: pick(songsWhere(catalog.songs, params), params.whole("size", 10, 0, MOST)).map((s) => songShape(s, roots)) } }),
   getSongsByGenre: ({ params, catalog, roots }) => {
-    const genre = catalog.genre.get(params.required("genre").toLowerCase());
+    const genre = catalog.genre.get(nameKey(params.required("genre")));
     return { songsByGenre: { song: page(genre?.songs ?? [], params, "count", "offset", 10).map((s) => songShape(s, roots)) } };
   },
   search3: ({ params, catalog, roots }) => {
     const words = queryWords(params.get("query") ?? "");
-    const holds = (folded: string) => words.every((word) => folded.includes(word));
+    // an empty query lists everything, a page at a time, as clients that keep an offline copy walk the library so
+    const hits = <T extends { folded: string }>(items: readonly T[]) => (words.length === 0 ? items : items.filter((item) => words.every((word) => item.folded.includes(word))));
     return { searchResult3: {
-      artist: page(catalog.artists.filter((a) => holds(a.folded)), params, "artistCount", "artistOffset", 20).map(artistShape),
-      album: page(catalog.albums.filter((a) => holds(a.folded)), params, "albumCount", "albumOffset", 20).map(albumShape),
-      song: page(catalog.songs.filter((s) => holds(s.folded)), params, "songCount", "songOffset", 20).map((s) => songShape(s, roots)),
+      artist: page(hits(catalog.artists), params, "artistCount", "artistOffset", 20).map(artistShape),
+      album: page(hits(catalog.albums), params, "albumCount", "albumOffset", 20).map(albumShape),
+      song: page(hits(catalog.songs), params, "songCount", "songOffset", 20).map((s) => songShape(s, roots)),
     } };
   },
 };

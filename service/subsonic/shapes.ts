@@ -1,7 +1,7 @@
 import path from "node:path";
 import { mediaType } from "../routes/mediaTypes";
 import { isInside } from "../library/containment";
-import type { Album, Artist, Song } from "./catalog";
+import { artistId, type Album, type Artist, type Song } from "./catalog";
 import type { Node } from "./xml";
 
 type Shape = { [name: string]: Node };
@@ -18,7 +18,7 @@ function shownPath(file: string, roots: readonly string[]): string {
 /** A song as a Child: the OpenSubsonic members beside the classic ones. */
 export function songShape(song: Song, roots: readonly string[]): Shape {
   const { entry, album } = song;
-  const artists = entry.artists.map((name, i) => ({ id: song.artistIds[i]!, name }));
+  const artists = entry.artists.map((name) => ({ id: artistId(name), name }));
   const gain = entry.trackGain !== null || entry.albumGain !== null || entry.trackPeak !== null
     ? { trackGain: entry.trackGain ?? undefined, albumGain: entry.albumGain ?? undefined, trackPeak: entry.trackPeak ?? undefined }
     : undefined;

@@ -8,7 +8,13 @@ export interface Placed {
   formerPath: string;
 }
 
-const idOf = (text: string) => `s${createHash("sha1").update(text).digest("hex").slice(0, 15)}`;
+/**
+ * A letter and 11 characters of a digest (66 bits): under 13 characters, the engine keeps it as one flat text of its
+ * own instead of a slice holding on to the whole digest, which took a library's ids from about 120 bytes each to 28.
+ */
+export const shortId = (prefix: string, digest: string) => prefix + digest.slice(0, 11);
+
+const idOf = (text: string) => shortId("s", createHash("sha1").update(text).digest("base64url"));
 
 /**
  * Each song's id: the one it had, the one its former path had when it was moved, else one made from its path. A
