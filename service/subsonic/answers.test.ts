@@ -99,21 +99,30 @@ describe("Subsonic answers", () => {
     expect(second.map((s) => s.id)).toEqual(all.slice(2, 4).map((s) => s.id));
   });
 
+  it.each([
+    ["alphabeticalByName", {}, ["Duets", "Harbour", "No tags", "Short", "Tình ca"]],
+    ["alphabeticalByArtist", {}, ["No tags", "Short", "Tình ca", "Duets", "Harbour"]],
+    ["byYear", { fromYear: "2020", toYear: "2010" }, ["Duets"]],
+    ["byGenre", { genre: "ballad" }, ["Duets"]],
+  ])("lists albums %s", async (type, query: Record<string, string>, names) => {
+    const albums = (await json("getAlbumList2", { type, size: "50", ...query })).albumList2.album as { name: string }[];
+    expect(albums.map((a) => a.name)).toEqual(names);
+  });
+
   it("answers lists kept by play counts and stars empty", async () => {
     for (const type of ["frequent", "recent", "starred"]) expect((await json("getAlbumList2", { type })).albumList2).toEqual({ album: [] });
   });
 
   it.each([
-    ["a missing parameter", "getAlbum", {}, 10],
-    ["a missing list type", "getAlbumList2", {}, 10],
-    ["an unknown id", "getSong", { id: "s000" }, 70],
-    ["an unknown method", "getEverything", {}, 70],
-    ["another user", "getUser", { username: "ben" }, 50],
-    ["wrong credentials", "ping", { apiKey: "", u: "anna", p: "wrong" }, 40],
-  ])("answers %s with code %d in both formats, without a stack or a path", async (_name, method, query: Record<string, string>, code) => {
-    const asked = { ...query, ...(query.u ? { apiKey: undefined } : {}) } as Record<string, string>;
-    const clean = Object.fromEntries(Object.entries(asked).filter(([, v]) => v !== undefined && !(v === "" && query.u)));
-    const params = (f: string) => new URLSearchParams(query.u ? { ...clean, f } : { apiKey: API_KEY, ...clean, f });
+    ["a missing parameter", 10, "getAlbum", {}],
+    ["a missing list type", 10, "getAlbumList2", {}],
+    ["an unknown id", 70, "getSong", { id: "s000" }],
+    ["an unknown method", 70, "getEverything", {}],
+    ["another user", 50, "getUser", { username: "ben" }],
+    ["wrong credentials", 40, "ping", { u: "anna", p: "wrong" }],
+  ])("answers %s with code %d in both formats, without a stack or a path", async (_name, code, method, query: Record<string, string>) => {
+    // a call with its own login goes without the API key, which would conflict with it
+    const params = (f: string) => new URLSearchParams(query.u ? { ...query, f } : { apiKey: API_KEY, ...query, f });
     const answer = await fetch(`${service.url}/rest/${method}?${params("json")}`);
     expect(answer.status).toBe(200);
     const text = await answer.text();

@@ -12,7 +12,14 @@ function found<K, V>(map: ReadonlyMap<K, V>, key: K, what: string): V {
   return value;
 }
 
-const artistIndex = (catalog: Catalog) => indexOf(catalog.artists).map(({ name, items }) => ({ name, artist: items.map(artistShape) }));
+// made once per catalog, so once per listing change, on the first call that asks
+const indexes = new WeakMap<Catalog, ReturnType<typeof makeIndex>>();
+const makeIndex = (catalog: Catalog) => indexOf(catalog.artists).map(({ name, items }) => ({ name, artist: items.map(artistShape) }));
+function artistIndex(catalog: Catalog) {
+  let index = indexes.get(catalog);
+  if (!index) indexes.set(catalog, (index = makeIndex(catalog)));
+  return index;
+}
 
 export const browseHandlers: Record<string, Handler> = {
   ping: () => ({}),

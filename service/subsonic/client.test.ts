@@ -44,9 +44,9 @@ describe("a Subsonic client library", () => {
   });
 
   it.each([
-    ["a wrong password", () => withPassword("open-sesame"), 40],
-    ["a wrong API key", () => withKey("not-the-key-0123456789"), 44],
-  ])("is refused for %s with code %d", async (_name, client, code) => {
+    ["a wrong password", 40, () => withPassword("open-sesame")],
+    ["a wrong API key", 44, () => withKey("not-the-key-0123456789")],
+  ])("is refused for %s with code %d", async (_name, code, client) => {
     expect(await client().ping()).toMatchObject({ status: "failed", error: { code } });
   });
 

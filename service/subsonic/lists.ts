@@ -23,13 +23,22 @@ export function pick<T>(items: readonly T[], count: number, random: () => number
 const inYears = (year: number, from: number, to: number) => year >= Math.min(from, to) && year <= Math.max(from, to);
 const artistName = (album: Album) => album.artists[0]?.name ?? "";
 
+// each order made once per catalog's album list, so once per listing change
+const byArtist = new WeakMap<readonly Album[], Album[]>();
+const newest = new WeakMap<readonly Album[], Album[]>();
+function sortedOnce(kept: WeakMap<readonly Album[], Album[]>, albums: readonly Album[], order: (a: Album, b: Album) => number): Album[] {
+  let sorted = kept.get(albums);
+  if (!sorted) kept.set(albums, (sorted = albums.slice().sort(order)));
+  return sorted;
+}
+
 /** The albums of getAlbumList2's `type`, in its order; the lists kept by play counts and stars are empty until the service keeps those. */
 function albumList(params: Params, albums: readonly Album[]): Album[] {
   const type = params.required("type");
   switch (type) {
     case "alphabeticalByName": return albums.slice();
-    case "alphabeticalByArtist": return albums.slice().sort((a, b) => artistName(a).localeCompare(artistName(b), undefined, { sensitivity: "base" }) || a.name.localeCompare(b.name));
-    case "newest": return albums.slice().sort((a, b) => (a.created < b.created ? 1 : a.created > b.created ? -1 : 0));
+    case "alphabeticalByArtist": return sortedOnce(byArtist, albums, (a, b) => artistName(a).localeCompare(artistName(b), undefined, { sensitivity: "base" }) || a.name.localeCompare(b.name));
+    case "newest": return sortedOnce(newest, albums, (a, b) => (a.created < b.created ? 1 : a.created > b.created ? -1 : 0));
     case "random": return pick(albums, params.whole("size", 10, 0, MOST));
     case "byYear": {
       const from = params.whole("fromYear", NaN, YEAR.least, YEAR.most);
