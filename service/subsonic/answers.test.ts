@@ -139,6 +139,15 @@ describe("Subsonic answers", () => {
     expect(((await answer.json()) as { "subsonic-response": Json })["subsonic-response"].song).toMatchObject({ id: ids.song });
   });
 
+  it.each([
+    ["a body of a type not taken", { "content-type": "multipart/form-data; boundary=x" }, "--x--"],
+    ["a form over its size limit", { "content-type": "application/x-www-form-urlencoded" }, `u=${"a".repeat(70_000)}`],
+  ])("answers %s in the API's form", async (_name, headers, body) => {
+    const answer = await fetch(`${service.url}/rest/ping?f=json`, { method: "POST", headers, body });
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toMatchObject({ "subsonic-response": { status: "failed", error: { code: 0 } } });
+  });
+
   it("keeps the ids over a rescan", async () => {
     const before = await json("search3", { query: "", songCount: "100" });
     await service.library.idle();

@@ -1,5 +1,5 @@
 import { open } from "node:fs/promises";
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Converter } from "../convert/converter";
 import { peerAddress } from "../http/peerAddress";
 import type { Library } from "../library/library";
@@ -88,5 +88,11 @@ export async function subsonicRoutes(app: FastifyInstance, options: SubsonicOpti
     rest.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string", bodyLimit: BODY_LIMIT },
       (_request, body, done) => done(null, new URLSearchParams(body as string)));
     rest.route({ method: ["GET", "POST"], url: "/rest/:method", handler: serve });
+    // a body too large or of a type not taken fails before the handler: answered in the API's form all the same
+    rest.setErrorHandler((error: FastifyError, request, reply) => {
+      const format: Format = new URL(request.url, "http://service").searchParams.get("f") === "json" ? "json" : "xml";
+      if ((error.statusCode ?? 500) >= 500) log(`${request.method} /rest/ failed: ${error.message}`);
+      return answer(reply, format, new ApiError(ERROR.generic, "The request could not be read"));
+    });
   });
 }
