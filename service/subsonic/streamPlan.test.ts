@@ -4,7 +4,7 @@ import { Params } from "./params";
 import { streamPlan } from "./streamPlan";
 
 const entry = (codec: string, bitrate: number): ListingEntry => ({
-  ...ENTRY_EXTRAS, title: "t", author: "a", album: "b", genre: "", duration: 1000, cover: "", blur: "", path: "/m/x", codec, bitrate,
+  ...ENTRY_EXTRAS, title: "t", author: "a", album: "b", genre: "", duration: 1000, cover: "", blur: "", path: "/m/x.mp3", codec, bitrate,
 });
 const plan = (query: string, codec = "MPEG 1 Layer 3", bitrate = 320) => streamPlan(new Params(new URLSearchParams(query)), entry(codec, bitrate));
 const opus = (kbps: number, start = 0) => ({ kind: "convert", ask: { format: "opus", start, duration: null, kbps } });
@@ -17,7 +17,8 @@ describe("streamPlan", () => {
     ["raw, whatever the limit", "format=raw&maxBitRate=64", { kind: "original" }],
     ["a limit below the file's rate", "maxBitRate=96", opus(96)],
     ["an offset without a limit, at the file's rate", "timeOffset=30", opus(320, 30)],
-    ["a format asked for", "format=ogg", opus(320)],
+    ["another format asked for", "format=ogg", opus(320)],
+    ["the file's own format asked for", "format=mp3", { kind: "original" }],
     ["FLAC from an offset", "format=flac&timeOffset=5", { kind: "convert", ask: { format: "flac", start: 5, duration: null, kbps: 128 } }],
   ])("answers %s", (_name, query, want) => expect(plan(query)).toEqual(want));
 
