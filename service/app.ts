@@ -25,6 +25,9 @@ import { frameworkErrors, installGuard, quietErrors } from "./security/guard";
 import { isLoopback, ownNames } from "./security/hosts";
 import { weakToken } from "./security/token";
 import { watchFolders, type WatchSettings } from "./watch/folderWatcher";
+import { configAccounts } from "./subsonic/accountConfig";
+import { passwordVault } from "./subsonic/passwordVault";
+import { subsonicRoutes } from "./subsonic/routes";
 
 export interface AppOptions {
   /** Music folders to scan. */
@@ -101,6 +104,8 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   lyricsRoutes(app, library, log);
   playlistRoutes(app, library, log);
   configRoutes(app, options.file, options.version);
+  const vault = passwordVault(options.dataDir);
+  await subsonicRoutes(app, { library, converter, accounts: configAccounts(options.file.subsonic, vault.get), dataDir: options.dataDir, version: options.version, log, now: options.now });
   if (options.caCert) caCertRoute(app, options.caCert);
   await staticAppRoutes(app, options.appDir);
   if (options.watch) {

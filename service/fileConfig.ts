@@ -1,4 +1,5 @@
 import { nameSplittingProblem, type NameSplitting } from "./nameSettings";
+import { subsonicConfigProblem, type SubsonicConfig } from "./subsonic/accountConfig";
 
 /** One advertisement slot as the configuration answers give it; null turns the slot off. */
 export interface AdSlot {
@@ -29,11 +30,13 @@ export interface FileConfig {
   /** Minutes between rescans of a music folder on a file system that sends no change events (network mounts). */
   rescanMinutes?: number;
   version?: { name?: string; content?: string };
+  /** The login of the Subsonic API (/rest/) for other music apps. */
+  subsonic?: SubsonicConfig;
   /** Per slot key "0" to "6"; null as a whole turns every slot off. */
   admob?: Record<string, AdSlot | null> | null;
 }
 
-const KNOWN_KEYS = new Set(["music", "port", "host", "token", "tlsCert", "tlsKey", "names", "tagTimeLimit", "ffmpeg", "nameSplitting", "watch", "rescanMinutes", "version", "admob"]);
+const KNOWN_KEYS = new Set(["music", "port", "host", "token", "tlsCert", "tlsKey", "names", "tagTimeLimit", "ffmpeg", "nameSplitting", "watch", "rescanMinutes", "version", "admob", "subsonic"]);
 
 /** The config file's members this service does not know, a misspelling most often, which would otherwise go unnoticed. */
 export const unknownKeys = (parsed: unknown): string[] => (isRecord(parsed) ? Object.keys(parsed).filter((key) => !KNOWN_KEYS.has(key)) : []);
@@ -69,6 +72,8 @@ export function checkFileConfig(parsed: unknown): FileConfig | string {
   }
   const names = c.nameSplitting === undefined ? null : nameSplittingProblem(c.nameSplitting);
   if (names) return names;
+  const subsonic = c.subsonic === undefined ? null : subsonicConfigProblem(c.subsonic);
+  if (subsonic) return subsonic;
   if (c.version !== undefined && !(isRecord(c.version) && optional(c.version.name, "string") && optional(c.version.content, "string"))) return "version must be an object with texts name and content";
   if (c.admob !== undefined && c.admob !== null) {
     if (!isRecord(c.admob)) return "admob must be an object of slots or null";

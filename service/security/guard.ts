@@ -22,6 +22,9 @@ const COOKIE_SECONDS = 400 * 24 * 3600;
 // answered without the token: what a phone fetches to install the app on its first visit (no cookie goes with the
 // manifest's request) carries no data, and neither does the health check
 const OPEN_PATHS = /^\/(?:healthz|manifest\.webmanifest|favicon\.svg|icons\/[\w-]+\.png)$/;
+// the Subsonic API's clients carry no cookie of ours: its calls check their own logins, slowed per address the same way
+// (the method names only, so no other file is reached by way of a path under /rest/)
+const OWN_LOGINS = /^\/rest\/[A-Za-z0-9]{1,64}(?:\.view)?$/;
 
 /** A refusal for want of the token: a short page to a browser's navigation, JSON to the app's requests. */
 function refuse(request: FastifyRequest, reply: FastifyReply, refusal: TokenRefusal) {
@@ -51,7 +54,8 @@ export function installGuard(app: FastifyInstance, { names, token, secure, log, 
     // machine on another port is another site too
     const foreign = (origin !== undefined && !sameOrigin(origin, authority!, secure)) || request.headers["sec-fetch-site"] === "cross-site";
     if (!SAFE_METHODS.has(request.method) && foreign) return reply.code(403).send({ error: "foreign origin" });
-    if (token === null || OPEN_PATHS.test(request.url.split("?")[0]!)) return;
+    const target = request.url.split("?")[0]!;
+    if (token === null || OPEN_PATHS.test(target) || OWN_LOGINS.test(target)) return;
     const peer = peerAddress(request.ip) ?? "";
     // while an address waits its tokens are not looked at, right ones neither: else the waiting would tell nothing
     const waitMs = failures.waitMs(peer);
