@@ -66,6 +66,7 @@ describe("the cover store", () => {
     await utimes(file, when, when);
     const first = coverStore(path.join(dir, "store"), (l) => lines.push(l));
     const hash = await first.storeFile(file);
+    expect(await first.cover(hash)).toBe(true);
     const { size } = await stat(file);
     expect(first.pictures()).toEqual([{ path: file, size, mtimeMs: when.getTime(), hash }]);
     // the next run: other bytes of the same size under the same time are not read
