@@ -127,7 +127,7 @@ export function coverStore(
     const source = sourceOf(hash);
     if (!source) return false;
     return making(async () => {
-      const data = "file" in source ? await readPicture(source.file).catch(() => null) : await sources?.embedded(source.song).catch(() => null);
+      const data = await ("file" in source ? readPicture(source.file) : sources ? sources.embedded(source.song) : null)?.catch(() => null);
       // the picture may have changed since it was read: a cover is stored only under the hash of what it shows
       if (!data || sha1(data) !== hash) return log(`cover ${hash} is no longer where it was found`), false;
       return store(hash, data);
