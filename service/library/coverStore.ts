@@ -181,9 +181,12 @@ export function coverStore(
     return attempt;
   };
 
+  // pictures a scan found unusable, which the songs that name them do not show
+  const refused = new Set<string>();
   const note = async (hash: string, data: Uint8Array, song: string) => {
     if (await exists(hash)) return true;
-    if (!mayBePicture(data)) return log(`cover ${hash} is not a usable picture`), false;
+    if (!mayBePicture(data)) return refused.add(hash), log(`cover ${hash} is not a usable picture`), false;
+    refused.delete(hash);
     if (!noted.has(hash)) noted.set(hash, { song });
     return true;
   };
@@ -221,7 +224,7 @@ export function coverStore(
 
   return {
     store, note, cover: coverOf, storeFile, blurred, dir,
-    has: async (hash) => (await exists(hash)) || sourceOf(hash) !== undefined,
+    has: async (hash) => (await exists(hash)) || (!refused.has(hash) && sourceOf(hash) !== undefined),
     remember: (pictures) => {
       for (const p of pictures) {
         remembered.set(p.path, p);
