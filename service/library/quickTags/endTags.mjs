@@ -1,4 +1,5 @@
-// Tags at a file's end (ID3v1, APE), which the parser reads for MP3 and FLAC: the quick readers leave such files to it.
+// Tags at a file's end (ID3v1, APE), which the parser reads for MP3 and FLAC: the quick readers leave such files to it,
+// but for an MP3's ID3v1 tag alone (id3v1.mjs).
 import { latin1, NOT_SURE } from "./headView.mjs";
 
 /** @param {{ tail: Uint8Array, size: number }} file */
