@@ -1,9 +1,8 @@
 // An MP3 file: its ID3v2 tag, then the MPEG stream's format, then an ID3v1 tag at the end. An APE tag is left to the parser.
-import { endTags } from "./endTags.mjs";
+import { endTags, id3v1, withId3v1 } from "./endTags.mjs";
 import { fileFrom, NOT_SURE } from "./headView.mjs";
 import { id3Fields } from "./id3Fields.mjs";
 import { id3Frames, skippedNotes, startsTag } from "./id3Tag.mjs";
-import { id3v1, withId3v1 } from "./id3v1.mjs";
 import { mpegFormat } from "./mpegStream.mjs";
 
 // of the stream after a tag longer than the head, as much as the first frames need
