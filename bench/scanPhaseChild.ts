@@ -1,5 +1,5 @@
 // One part of a cold scan alone, in a process of its own: "tags" reads every file's tags in the pool,
-// "pictures" makes the covers of every folder picture, as many at a time as the scan does.
+// "pictures" reads and hashes every folder picture, as many at a time as the scan does (their covers are made when asked for).
 import { availableParallelism } from "node:os";
 import { coverStore } from "../service/library/coverStore";
 import { eachLimited } from "../service/library/eachLimited";
@@ -25,7 +25,7 @@ if (phase === "tags") {
   const hashes: string[] = [];
   await eachLimited(pictures, availableParallelism(), async (file) => void hashes.push(await covers.storeFile(file)));
   count = pictures.length;
-  // what showing a song costs once, apart from the scan: its blurred copy, made when first asked for, one at a time as the player asks
+  // what showing a song costs once, apart from the scan: its cover and blurred copy, made when first asked for, one at a time as the player asks
   blurOf = async () => {
     const asked = hashes.filter(Boolean).slice(0, 50);
     const blurStart = performance.now();

@@ -10,7 +10,7 @@ interface PhaseFigures {
   ms: number;
   cpu: number;
   count: number;
-  /** Clock time to make one blurred copy when it is first asked for, after the scan. */
+  /** Clock time to make one cover and its blurred copy when first asked for, after the scan. */
   blurMs: number;
 }
 
@@ -30,6 +30,6 @@ export async function printPhases(music: string, work: string, cpu: number): Pro
   console.log(`${"tag reading alone:".padEnd(36)}${(tags.ms / 1000).toFixed(2)} s, ${tags.cpu.toFixed(1)} CPU-s (${share(tags.cpu)} of the cold scan's), `
     + `${((tags.cpu / tags.count) * 1000).toFixed(1)} ms CPU a file`);
   console.log(`${"folder pictures alone:".padEnd(36)}${(pictures.ms / 1000).toFixed(2)} s, ${pictures.cpu.toFixed(1)} CPU-s (${share(pictures.cpu)}), `
-    + `${((pictures.cpu / pictures.count) * 1000).toFixed(1)} ms CPU each of ${pictures.count} covers; `
-    + `a blurred copy is made when first shown, ${pictures.blurMs.toFixed(1)} ms`);
+    + `${((pictures.cpu / pictures.count) * 1000).toFixed(1)} ms CPU each of ${pictures.count} pictures read and hashed; `
+    + `a cover and its blurred copy are made when first shown, ${pictures.blurMs.toFixed(1)} ms`);
 }

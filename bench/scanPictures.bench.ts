@@ -11,7 +11,7 @@ import { startScanner } from "./scanProcess";
 
 const FILES = Number(process.env.BENCH_PICTURE_FILES ?? 160);
 const PICTURE_BYTES = 200 * 2 ** 20;
-// an ID3v1 tag at the end leaves a file to the general parser rather than the quick reader
+// an ID3v1 tag at the end whose genre is a number (0), where the ID3v2 tag names none, leaves a file to the general parser
 const ID3V1 = Buffer.concat([Buffer.from("TAG", "latin1"), Buffer.alloc(125)]);
 
 const base = await mkdtemp(path.join(tmpdir(), "tunelark-bench-pictures-"));

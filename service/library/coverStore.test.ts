@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { mkdtemp, readFile, readdir, rm, stat, utimes, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -59,6 +60,22 @@ describe("the cover store", () => {
     expect((await sharp(path.join(dir, `${"c".repeat(40)}-blur.jpg`)).metadata()).width).toBe(96);
   });
 
+  it("takes a noted picture as had without making it, and neither bytes that are no picture nor a hash none noted", async () => {
+    const picture = await plain(50);
+    const hash = createHash("sha1").update(picture).digest("hex");
+    // every song names the picture, as a listed song does after a restart
+    const store = coverStore(dir, (l) => lines.push(l), undefined, { embedded: async () => picture, songWith: () => "/music/song.mp3" });
+    expect(await store.note("e".repeat(40), Buffer.from("<html>"), "/music/other.mp3")).toBe(false);
+    expect(await store.has("e".repeat(40))).toBe(false);
+    expect(await store.note(hash, picture, "/music/song.mp3")).toBe(true);
+    expect([await store.has(hash), await readdir(dir).catch(() => [])]).toEqual([true, []]);
+    expect(await store.cover(hash)).toBe(true);
+    expect(await readdir(dir)).toEqual([`${hash}.jpg`]);
+    // another picture under this hash's name is never stored as it
+    expect(await store.cover("f".repeat(40))).toBe(false);
+    expect(await readdir(dir)).toEqual([`${hash}.jpg`]);
+  });
+
   it("takes a folder picture an earlier run read as read while its size and time stay, and only while its cover is stored", async () => {
     const file = path.join(dir, "cover.jpg");
     await writeFile(file, await coverPicture(3));
@@ -66,6 +83,7 @@ describe("the cover store", () => {
     await utimes(file, when, when);
     const first = coverStore(path.join(dir, "store"), (l) => lines.push(l));
     const hash = await first.storeFile(file);
+    expect(await first.cover(hash)).toBe(true);
     const { size } = await stat(file);
     expect(first.pictures()).toEqual([{ path: file, size, mtimeMs: when.getTime(), hash }]);
     // the next run: other bytes of the same size under the same time are not read

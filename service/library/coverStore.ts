@@ -5,6 +5,7 @@ import { writeAtomically, type WriteFs } from "./atomicWrite";
 import type { PictureFacts } from "./cache";
 import { isPlainJpeg } from "./plainJpeg";
 import { imageLibrary } from "./imageLibrary";
+import { limiter } from "./limiter";
 
 export const COVER_NAME = /^[0-9a-f]{40}(-blur)?\.jpg$/;
 const COVER_SIZE = 600;
@@ -18,11 +19,28 @@ const MAX_PICTURE_PIXELS = 8000 * 8000;
 /** The service-relative addresses of a stored picture. */
 export const coverUrls = (hash: string) => ({ cover: `/covers/${hash}.jpg`, blur: `/covers/${hash}-blur.jpg` });
 
+/** Where a picture not yet made into its cover is found again, when the cover is first asked for. */
+export interface PictureSources {
+  /** The bytes of the picture embedded in the tags of `song`, or null when it has none now. */
+  embedded(song: string): Promise<Uint8Array | null>;
+  /** A listed song whose tags held the picture of `hash` when last read. */
+  songWith(hash: string): string | undefined;
+}
+
 /** Cover pictures and their blurred copies in one folder, each distinct picture stored once, by content hash. */
 export interface CoverStore {
   /** Whether the picture of `hash` is stored; `data` stores it when it is not yet. */
   store(hash: string, data?: Uint8Array): Promise<boolean>;
-  /** The hash of a picture file beside the music (cover.jpg), stored when new; "" when it is unusable. */
+  /**
+   * Whether `data`, embedded in `song`, may be a picture, taken as the picture of `hash` without making its cover yet:
+   * making a scan's covers took more CPU than all the rest of it, and most are never shown.
+   */
+  note(hash: string, data: Uint8Array, song: string): Promise<boolean>;
+  /** Whether the picture of `hash` is stored or can be: noted, a folder picture read, or a listed song's. */
+  has(hash: string): Promise<boolean>;
+  /** Whether the cover of `hash` is stored, made from where its picture was found the first time it is asked for. */
+  cover(hash: string): Promise<boolean>;
+  /** The hash of a picture file beside the music (cover.jpg), its cover made when first asked for; "" when it is unusable. */
   storeFile(file: string): Promise<string>;
   /**
    * Whether the blurred copy of the stored picture of `hash` is there, made the first time it is asked for:
@@ -46,7 +64,19 @@ async function readPicture(file: string): Promise<Buffer | null> {
   }
 }
 
-export function coverStore(dir: string, log: (line: string) => void, fs?: WriteFs): CoverStore {
+// the signatures of the picture formats the image library reads: what a scan can tell of a picture without decoding it
+const SIGNATURES = [[0xff, 0xd8, 0xff], [0x89, 0x50, 0x4e, 0x47], [0x47, 0x49, 0x46, 0x38]];
+const isWebp = (data: Uint8Array) => Buffer.from(data.subarray(0, 4)).toString("latin1") === "RIFF" && Buffer.from(data.subarray(8, 12)).toString("latin1") === "WEBP";
+const mayBePicture = (data: Uint8Array) => data.length <= MAX_PICTURE_BYTES && (SIGNATURES.some((sig) => sig.every((b, i) => data[i] === b)) || isWebp(data));
+
+// a cover is decoded and made on the thread pool, which has four threads; more at once would only hold their bytes waiting
+const MAKING_JOBS = 4;
+
+const sha1 = (data: Uint8Array) => createHash("sha1").update(data).digest("hex");
+
+export function coverStore(
+  dir: string, log: (line: string) => void, fs?: WriteFs, sources?: PictureSources, images: typeof imageLibrary = imageLibrary,
+): CoverStore {
   const known = new Map<string, Promise<boolean>>();
   // the folder is made once, not once a picture
   let made: Promise<unknown> | undefined;
@@ -60,7 +90,7 @@ export function coverStore(dir: string, log: (line: string) => void, fs?: WriteF
     try {
       // re-encoding a picture a browser would show the same costs more than all the rest of its storing; Huffman tables
       // made for each picture took a sixth of its making for covers a tenth smaller
-      cover = isPlainJpeg(data, COVER_SIZE) ? data : await (await imageLibrary())(data, { failOn: "error", limitInputPixels: MAX_PICTURE_PIXELS }).rotate()
+      cover = isPlainJpeg(data, COVER_SIZE) ? data : await (await images())(data, { failOn: "error", limitInputPixels: MAX_PICTURE_PIXELS }).rotate()
         .resize(COVER_SIZE, COVER_SIZE, { fit: "inside", withoutEnlargement: true }).jpeg({ quality: 82, optimiseCoding: false }).toBuffer();
     } catch (error) {
       log(`cover ${hash} is not a usable picture: ${error instanceof Error ? error.message : String(error)}`);
@@ -78,14 +108,51 @@ export function coverStore(dir: string, log: (line: string) => void, fs?: WriteF
     }
   }
 
+  // where each picture read this run was found: an embedded one by its song, a folder picture by its file
+  const noted = new Map<string, { song: string } | { file: string }>();
+  const rememberedFile = new Map<string, string>();
+  const sourceOf = (hash: string) => {
+    const found = noted.get(hash);
+    if (found) return found;
+    const file = rememberedFile.get(hash);
+    if (file) return { file };
+    const song = sources?.songWith(hash);
+    return song ? { song } : undefined;
+  };
+  const exists = (hash: string) => store(hash);
+  const making = limiter(MAKING_JOBS);
+
+  async function makeCover(hash: string): Promise<boolean> {
+    if (await exists(hash)) return true;
+    const source = sourceOf(hash);
+    if (!source) return false;
+    return making(async () => {
+      const data = await ("file" in source ? readPicture(source.file) : sources ? sources.embedded(source.song) : null)?.catch(() => null);
+      // the picture may have changed since it was read: a cover is stored only under the hash of what it shows
+      if (!data || sha1(data) !== hash) return log(`cover ${hash} is no longer where it was found`), false;
+      return store(hash, data);
+    });
+  }
+
+  const covering = new Map<string, Promise<boolean>>();
+  const coverOf = (hash: string) => {
+    let made = covering.get(hash);
+    if (!made) {
+      covering.set(hash, (made = makeCover(hash)));
+      void made.then((ok) => ok || covering.delete(hash));
+    }
+    return made;
+  };
+
   async function makeBlurred(hash: string): Promise<boolean> {
     const target = path.join(dir, `${hash}-blur.jpg`);
     if (await access(target).then(() => true, () => false)) return true;
+    if (!(await coverOf(hash))) return false;
     const cover = await readFile(path.join(dir, `${hash}.jpg`)).catch(() => null);
     if (!cover) return false;
     try {
       // the resize decodes the cover at a fraction of its size
-      const blur = await (await imageLibrary())(cover, { failOn: "error" }).resize(BLUR_SIZE, BLUR_SIZE, { fit: "cover" }).blur(BLUR_SIGMA).jpeg({ quality: 70 }).toBuffer();
+      const blur = await (await images())(cover, { failOn: "error" }).resize(BLUR_SIZE, BLUR_SIZE, { fit: "cover" }).blur(BLUR_SIGMA).jpeg({ quality: 70 }).toBuffer();
       await writeAtomically(target, blur, fs);
       return true;
     } catch (error) {
@@ -114,11 +181,24 @@ export function coverStore(dir: string, log: (line: string) => void, fs?: WriteF
     return attempt;
   };
 
+  // pictures a scan found unusable, which the songs that name them do not show
+  const refused = new Set<string>();
+  const note = async (hash: string, data: Uint8Array, song: string) => {
+    if (await exists(hash)) return true;
+    if (!mayBePicture(data)) return refused.add(hash), log(`cover ${hash} is not a usable picture`), false;
+    refused.delete(hash);
+    if (!noted.has(hash)) noted.set(hash, { song });
+    return true;
+  };
+
   const storeNew = async (file: string) => {
     const data = await readPicture(file).catch(() => null);
     if (!data) return "";
-    const hash = createHash("sha1").update(data).digest("hex");
-    return (await store(hash, data)) ? hash : "";
+    const hash = sha1(data);
+    if (await exists(hash)) return hash;
+    if (!mayBePicture(data)) return log(`cover ${hash} is not a usable picture`), "";
+    noted.set(hash, { file });
+    return hash;
   };
   // a picture file of the same size and time is the same picture: a rescan neither reads nor hashes it again
   const byFacts = new Map<string, Promise<string>>();
@@ -134,7 +214,7 @@ export function coverStore(dir: string, log: (line: string) => void, fs?: WriteF
       const earlier = remembered.get(file);
       // what an earlier run read serves while its picture is still in the store
       const known = earlier && earlier.size === size && earlier.mtimeMs === mtimeMs ? earlier.hash : "";
-      byFacts.set(key, (hash = (known ? store(known) : Promise.resolve(false)).then((ok) => (ok ? known : storeNew(file)))));
+      byFacts.set(key, (hash = (known ? exists(known) : Promise.resolve(false)).then((ok) => (ok ? known : storeNew(file)))));
     }
     const done = await hash;
     if (done) read.set(file, { path: file, size, mtimeMs, hash: done });
@@ -143,9 +223,13 @@ export function coverStore(dir: string, log: (line: string) => void, fs?: WriteF
   };
 
   return {
-    store, storeFile, blurred, dir,
+    store, note, cover: coverOf, storeFile, blurred, dir,
+    has: async (hash) => (await exists(hash)) || (!refused.has(hash) && sourceOf(hash) !== undefined),
     remember: (pictures) => {
-      for (const p of pictures) remembered.set(p.path, p);
+      for (const p of pictures) {
+        remembered.set(p.path, p);
+        rememberedFile.set(p.hash, p.path);
+      }
     },
     // in one order whatever order they were read in, so an unchanged rescan finds them unchanged
     pictures: () => [...read.values()].sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0)),

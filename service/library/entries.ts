@@ -80,7 +80,7 @@ async function madeEntries(listed: readonly ListedRecord[], context: EntryContex
     if (r.fields.picture) remembered.add(r.fields.picture);
     if (r.folderCover && away.has(r.path)) remembered.add(r.folderCover);
   }
-  for (const hash of remembered) stored.set(hash, await covers.store(hash));
+  for (const hash of remembered) stored.set(hash, await covers.has(hash));
   const dirs = listed.map((r) => path.dirname(r.path));
   const folderHash = new Map<string, string>();
   const present = new Set(dirs.filter((_dir, i) => !stored.get(listed[i]!.fields.picture) && !away.has(listed[i]!.path)));

@@ -8,7 +8,8 @@ const HEAD = 64 << 10;
 const AFTER_TAG = 8 << 10;
 // a tag larger than this (a huge picture) is not read whole: the quick reader walks it frame by frame
 const LARGEST_TAG = 8 << 20;
-const TAIL = 128;
+// an ID3v1 tag, and an APE footer or a Lyrics3 end mark before it
+const TAIL = 160;
 // one buffer for every file's start: a new 64 KB a file is most of what a reader would allocate, and collect
 const SHARED = new Uint8Array(HEAD);
 // and one for every whole tag, grown to the longest yet: a new one a file (an album's picture in each) left megabytes of

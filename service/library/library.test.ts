@@ -57,7 +57,11 @@ describe("library scan", () => {
     expect(first!.blur).toBe(first!.cover.replace(".jpg", "-blur.jpg"));
     expect(river!.cover).not.toBe(first!.cover);
     expect(river!.cover).not.toBe("");
-    expect((await readdir(path.join(folders.data, "covers"))).sort()).toHaveLength(2);
+    // the covers are made when first asked for, not by the scan
+    expect(await readdir(path.join(folders.data, "covers")).catch(() => [])).toEqual([]);
+    const hashes = [first, river].map((song) => song!.cover.slice("/covers/".length, -".jpg".length));
+    expect(await Promise.all(hashes.map((hash) => lib.covers.cover(hash)))).toEqual([true, true]);
+    expect((await readdir(path.join(folders.data, "covers"))).sort()).toEqual(hashes.map((hash) => `${hash}.jpg`).sort());
     // the blurred copies are made when asked for
     for (const song of [first, river]) expect(await lib.covers.blurred(song!.cover.slice("/covers/".length, -".jpg".length))).toBe(true);
     expect((await readdir(path.join(folders.data, "covers"))).sort()).toHaveLength(4);
@@ -65,13 +69,14 @@ describe("library scan", () => {
 
   it("stores the embedded pictures again for a later scan whose covers folder lost them, with the readers kept warm", async () => {
     const warm = warmPools((options) => tagPool(undefined, options));
-    const lib = library({ openPool: () => warm() });
-    const { songs } = await scanned(lib);
+    const { lib, songs } = await scanned(library({ openPool: () => warm() }));
     const cover = songs.find((s) => s.title === "Nỗi nhớ")!.cover;
+    expect(await lib.covers.cover(cover.slice("/covers/".length, -".jpg".length))).toBe(true);
     await rm(path.join(folders.data, "covers"), { recursive: true });
     // a second library with a data folder of its own takes the same warm readers
     const other = await scanned(library({ dataDir: path.join(folders.base, "other-data"), openPool: () => warm() }));
     expect(other.songs.find((s) => s.title === "Nỗi nhớ")!.cover).toBe(cover);
+    expect(await other.lib.covers.cover(cover.slice("/covers/".length, -".jpg".length))).toBe(true);
     expect(await readdir(path.join(folders.base, "other-data", "covers"))).toContain(cover.slice("/covers/".length));
   });
 

@@ -9,6 +9,7 @@ import { coverStore, type CoverStore } from "./coverStore";
 import { sameMembers } from "./entries";
 import { needsFfmpegLine, withNeeds } from "./mediaKind";
 import { loadListing, saveListing } from "./listingStore";
+import { pictureSources } from "./pictureSources";
 import { recordsByPath } from "./recordsByPath";
 import { sameAsLast, type LastScan } from "./sameWalk";
 import { NoMusicFolder, scanFolders, type ScanCounts } from "./scan";
@@ -94,7 +95,8 @@ export function createLibrary(options: LibraryOptions): Library {
     options.writeFs, options.walkFs,
   );
   const coversDir = path.join(options.dataDir, "covers");
-  const covers = coverStore(coversDir, log, options.writeFs);
+  // a cover is made when first asked for, from a song whose tags hold its picture
+  const covers = coverStore(coversDir, log, options.writeFs, pictureSources(() => openPool(), () => previous?.records));
   let progress: Omit<ScanProgress, "loudness"> = { state: "idle", found: 0, read: 0, skipped: 0, startedAt: null, finishedAt: null, missing: [], reason: null };
   let entries: ListingEntry[] | null = null;
   let listedPaths = new Set<string>();

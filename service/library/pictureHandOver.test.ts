@@ -49,13 +49,15 @@ function slowStore() {
   };
   const covers: CoverStore = {
     dir: "",
-    async store(hash, data) {
-      if (!data) return stored.has(hash);
+    store: async (hash) => stored.has(hash),
+    async note(hash, data) {
       await new Promise((resolve) => setTimeout(resolve, 20));
       stored.add(hash);
       counted.waiting -= data.length;
       return true;
     },
+    has: async (hash) => stored.has(hash),
+    cover: async (hash) => stored.has(hash),
     storeFile: async () => "",
     blurred: async () => false,
     remember: () => undefined,

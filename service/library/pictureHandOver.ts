@@ -43,8 +43,7 @@ export function pictureHandOver(covers: CoverStore, fetch: (file: string) => Pro
       const result = await fetch(file);
       // a file changed since its first reading may hold another picture now: it is not this key's
       if (!("fields" in result) || !result.picture || result.pictureKey?.key !== key) return "";
-      await covers.store(result.fields.picture, result.picture);
-      return result.fields.picture;
+      return (await covers.note(result.fields.picture, result.picture, file)) ? result.fields.picture : "";
     } finally {
       give(bytes);
     }

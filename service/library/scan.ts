@@ -153,9 +153,9 @@ export async function scanFolders(input: ScanInput): Promise<ScanOutput> {
     const added = { path: file.path, size: file.size, mtimeMs: file.mtimeMs, addedMs: cached.get(file.path)?.addedMs ?? Math.min(file.mtimeMs, now) };
     if ("reason" in result) return counts.skipped++, { ...added, reason: result.reason };
     for (const note of result.notes ?? []) input.log?.(`${JSON.stringify(file.path)}: ${note}`);
-    if (result.picture) await covers.store(result.fields.picture, result.picture);
+    if (result.picture) await covers.note(result.fields.picture, result.picture, file.path);
     const picture = result.pictureKey && !result.fields.picture ? await handOver.hashOf(result.pictureKey, file.path) : result.fields.picture;
-    if (!picture || !(await covers.store(picture))) pictures.wanted(path.dirname(file.path));
+    if (!picture || !(await covers.has(picture))) pictures.wanted(path.dirname(file.path));
     counts.read++;
     return { ...added, fields: share(picture === result.fields.picture ? result.fields : { ...result.fields, picture }) };
   };

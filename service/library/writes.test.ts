@@ -22,7 +22,8 @@ async function scanned(lib = library()) {
 }
 
 const leftovers = async () => {
-  const names = [...(await readdir(folders.data)), ...(await readdir(path.join(folders.data, "covers")))];
+  // the covers folder is made with the first cover asked for
+  const names = [...(await readdir(folders.data)), ...(await readdir(path.join(folders.data, "covers")).catch(() => []))];
   return names.filter((name) => name.endsWith(".tmp"));
 };
 
@@ -114,6 +115,7 @@ describe("writing the cache, the listing and the covers", () => {
   it("removes at start what a killed run left half-written, and leaves a running one's alone", async () => {
     await scanned();
     const covers = path.join(folders.data, "covers");
+    await mkdir(covers, { recursive: true });
     // a run that dies in the middle of its writes, as a kill -9 or a power cut leaves it
     const crash = `const fs = require("node:fs");
       for (const [i, file] of process.argv.slice(1).entries()) fs.writeFileSync(file + "." + process.pid + (i ? "-" + i : "") + ".tmp", "half");
@@ -121,7 +123,6 @@ describe("writing the cache, the listing and the covers", () => {
     await new Promise((resolve) => execFile(process.execPath, ["-e", crash, path.join(folders.data, "library-cache.json"), path.join(covers, `${"b".repeat(40)}.jpg`)], resolve));
     const living = path.join(folders.data, `library-cache.json.${process.ppid}.tmp`);
     await writeFile(living, "being written");
-    await mkdir(covers, { recursive: true });
     expect(await leftovers()).toHaveLength(3);
     await library().songs();
     expect(await leftovers()).toEqual([path.basename(living)]);

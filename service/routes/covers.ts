@@ -12,8 +12,10 @@ export function coverRoutes(app: FastifyInstance, library: Library): void {
   app.get("/covers/:name", async (request, reply) => {
     const { name } = request.params as { name: string };
     if (!COVER_NAME.test(name)) return reply.code(404).send({ error: "not found" });
-    const blurredOf = /^([0-9a-f]{40})-blur\.jpg$/.exec(name)?.[1];
-    if (blurredOf && !(await library.covers.blurred(blurredOf))) return reply.code(404).send({ error: "not found" });
+    // both copies are made the first time they are asked for
+    const [, hash, blurred] = /^([0-9a-f]{40})(-blur)?\.jpg$/.exec(name)!;
+    const made = blurred ? library.covers.blurred(hash!) : library.covers.cover(hash!);
+    if (!(await made)) return reply.code(404).send({ error: "not found" });
     const file = path.join(library.covers.dir, name);
     const facts = await stat(file).catch(() => null);
     if (!facts?.isFile()) return reply.code(404).send({ error: "not found" });

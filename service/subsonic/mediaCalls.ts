@@ -48,7 +48,9 @@ export function mediaHandlers({ library, converter, openMedia, log }: MediaDeps)
     getCoverArt: async ({ params, catalog, reply }) => {
       const hash = coverHash(catalog, params.required("id"));
       const size = params.whole("size", 0, 0, 100_000);
-      const stored = hash ? await readFile(path.join(library.covers.dir, `${hash}.jpg`)).catch(() => null) : null;
+      // a scan only notes where a picture is; its cover is made when first asked for
+      const made = hash ? await library.covers.cover(hash).catch(() => false) : false;
+      const stored = made ? await readFile(path.join(library.covers.dir, `${hash}.jpg`)).catch(() => null) : null;
       if (!stored) throw new ApiError(ERROR.notFound, "Cover art not found");
       const sharp = size > 0 ? await imageLibrary() : null;
       const picture = sharp ? await sharp(stored).resize(Math.min(size, MOST_SIZE), Math.min(size, MOST_SIZE), { fit: "inside", withoutEnlargement: true }).jpeg().toBuffer() : stored;

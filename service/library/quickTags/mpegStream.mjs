@@ -11,10 +11,11 @@ const LEAST_PEEK = 163;
 const LAME_EXTENSION = 27;
 
 /**
- * { container, codec, sampleRate, bitrate, duration } of the MPEG stream starting at `start`.
+ * { container, codec, sampleRate, bitrate, duration } of the MPEG stream starting at `start`, `trailing` bytes of tags after it,
+ * and `walkedTo`: where the walk stopped (the size when it ran to the end).
  * @param {{ head: Uint8Array, size: number }} file
  */
-export function mpegFormat(file, start) {
+export function mpegFormat(file, start, trailing = 0) {
   const { size } = file;
   const format = {};
   const bitrates = [];
@@ -158,20 +159,22 @@ export function mpegFormat(file, start) {
     return false;
   };
 
+  let ended = false;
   try {
     do sync();
     while (!frame());
   } catch (error) {
     if (error !== END) throw error;
+    ended = true;
   }
 
   if (mpegOffset !== null) {
-    const mpegSize = size - mpegOffset;
+    const mpegSize = size - mpegOffset - trailing;
     if (format.duration && format.codecProfile?.[0] === "V") format.bitrate = (mpegSize * 8) / format.duration;
     if (format.codecProfile === "CBR" && samplesPerFrame !== null && format.sampleRate && !format.duration) {
       format.duration = (Math.round(mpegSize / frameSize) * samplesPerFrame) / format.sampleRate;
     }
   }
   const { container, codec, sampleRate, bitrate, duration } = format;
-  return { container, codec, sampleRate, bitrate, duration };
+  return { container, codec, sampleRate, bitrate, duration, walkedTo: ended ? size : pos };
 }
