@@ -20,9 +20,11 @@ import { lyricsRoutes } from "./routes/lyrics";
 import { mediaRoutes } from "./routes/media";
 import { playlistRoutes } from "./routes/playlists";
 import { staticAppRoutes } from "./routes/staticApp";
+import { syncRoutes } from "./routes/sync";
 import { frameworkErrors, installGuard, quietErrors } from "./security/guard";
 import { isLoopback, ownNames } from "./security/hosts";
 import { weakToken } from "./security/token";
+import type { SyncLimits } from "./shared/syncRoom";
 
 export interface AppOptions {
   /** Music folders to scan. */
@@ -52,6 +54,8 @@ export interface AppOptions {
   now?: () => number;
   /** Converts what a browser cannot decode (found at start by findConverter); without it conversions answer unavailable. */
   converter?: Converter;
+  /** The bounds of the shared lists' sync; the defaults suit a household. */
+  syncLimits?: Partial<SyncLimits>;
 }
 
 function realFolder(folder: string): string {
@@ -95,6 +99,7 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   playlistRoutes(app, library, log);
   configRoutes(app, options.file, options.version);
   if (options.caCert) caCertRoute(app, options.caCert);
+  await syncRoutes(app, { dataDir: options.dataDir, log, limits: options.syncLimits });
   await staticAppRoutes(app, options.appDir);
   // the loudness job stores what it measured while the scan is let finish, both within the short grace of a stop
   app.addHook("onClose", async () => void (await Promise.all([library.idle(), library.close()])));

@@ -50,7 +50,9 @@ export function installGuard(app: FastifyInstance, { names, token, secure, log, 
     // a page of another site may post here (a scan) though it cannot read the answer; a page of this
     // machine on another port is another site too
     const foreign = (origin !== undefined && !sameOrigin(origin, authority!, secure)) || request.headers["sec-fetch-site"] === "cross-site";
-    if (!SAFE_METHODS.has(request.method) && foreign) return reply.code(403).send({ error: "foreign origin" });
+    // a WebSocket is opened by a GET, and a page of another site may open one and read what it answers
+    const upgrade = request.headers.upgrade !== undefined;
+    if ((!SAFE_METHODS.has(request.method) || upgrade) && foreign) return reply.code(403).send({ error: "foreign origin" });
     if (token === null || OPEN_PATHS.test(request.url.split("?")[0]!)) return;
     const peer = peerAddress(request.ip) ?? "";
     // while an address waits its tokens are not looked at, right ones neither: else the waiting would tell nothing
