@@ -1,13 +1,12 @@
 import * as decoding from "lib0/decoding";
 import * as encoding from "lib0/encoding";
+import * as sync from "y-protocols/sync";
 import * as Y from "yjs";
 
 // the outer message types of the WebSocket provider, and the inner ones of the sync protocol
 export const MESSAGE_SYNC = 0;
 export const MESSAGE_AWARENESS = 1;
-const SYNC_STEP_1 = 0;
-const SYNC_STEP_2 = 1;
-const SYNC_UPDATE = 2;
+const { messageYjsSyncStep1: SYNC_STEP_1, messageYjsSyncStep2: SYNC_STEP_2, messageYjsUpdate: SYNC_UPDATE } = sync;
 
 /** What one message from a device asks; `malformed` says why it was refused. */
 export type SyncMessage =
@@ -50,19 +49,10 @@ const framed = (write: (encoder: encoding.Encoder) => void) => {
 };
 
 /** The service's state vector: asks a device for what the service lacks. */
-export const stateVectorMessage = (doc: Y.Doc) => framed((e) => {
-  encoding.writeVarUint(e, SYNC_STEP_1);
-  encoding.writeVarUint8Array(e, Y.encodeStateVector(doc));
-});
+export const stateVectorMessage = (doc: Y.Doc) => framed((e) => sync.writeSyncStep1(e, doc));
 
 /** What a device lacks, given its state vector. */
-export const missingMessage = (doc: Y.Doc, stateVector: Uint8Array) => framed((e) => {
-  encoding.writeVarUint(e, SYNC_STEP_2);
-  encoding.writeVarUint8Array(e, Y.encodeStateAsUpdate(doc, stateVector));
-});
+export const missingMessage = (doc: Y.Doc, stateVector: Uint8Array) => framed((e) => sync.writeSyncStep2(e, doc, stateVector));
 
 /** One update relayed to the other devices. */
-export const updateMessage = (update: Uint8Array) => framed((e) => {
-  encoding.writeVarUint(e, SYNC_UPDATE);
-  encoding.writeVarUint8Array(e, update);
-});
+export const updateMessage = (update: Uint8Array) => framed((e) => sync.writeUpdate(e, update));

@@ -16,6 +16,7 @@ import { ServicesProvider, type Services } from "../platform/services";
 import { noPace } from "../platform/pace";
 import { fakeQuota, type FakeQuota } from "../platform/quota.fake";
 import { memoryStorage, type MemoryStorage } from "../platform/storage.fake";
+import { memorySharedDoc } from "../platform/sharedDoc.fake";
 import { watchSaves } from "../platform/storage.watch";
 import { fakeTimers } from "../platform/timers.fake";
 import { createAppStore, type AppStore } from "../state/store";
@@ -58,6 +59,7 @@ export function testApp(seed: Record<string, string> = {}, locale = "en-US", sto
     saves: kv,
     quota: fakeQuota(),
     pace: noPace,
+    shared: memorySharedDoc(),
   };
   return { store, services, opened, pushed };
 }

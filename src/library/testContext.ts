@@ -1,4 +1,7 @@
 import { memoryStorage, type MemoryStorage } from "../platform/storage.fake";
+import { memorySharedDoc } from "../platform/sharedDoc.fake";
+import type { SharedDoc } from "../platform/sharedDoc";
+import { sharedListWrites } from "./sharedLists/listWrites";
 import { STRING_TABLES } from "../i18n/catalogue";
 import type { State } from "../state/reducers";
 import { createStorage } from "../state/storage";
@@ -17,18 +20,22 @@ export interface TestLibrary {
   stored: (key: string) => unknown;
   /** Waits until the unawaited writes have landed. */
   settle: () => Promise<void>;
+  /** The shared document the lists are written to. */
+  shared: SharedDoc;
 }
 
 /** A library context over a real store and in-memory storage, recording toasts and calls. */
-export function testLibrary(state: Partial<State> = {}, current: Song | null = null): TestLibrary {
+export function testLibrary(state: Partial<State> = {}, current: Song | null = null, shared: SharedDoc = memorySharedDoc()): TestLibrary {
   const store = createAppStore({ lang: STRING_TABLES.en, ...state });
   const kv = memoryStorage();
   const toasts: string[] = [];
   const calls: string[] = [];
+  const storage = createStorage(kv);
   const ctx: LibraryContext = {
     getState: store.getState,
     dispatch: store.dispatch,
-    storage: createStorage(kv),
+    storage,
+    lists: sharedListWrites(shared, { getState: store.getState, dispatch: store.dispatch, storage }),
     toast: (text) => toasts.push(text),
     showAdmob: () => calls.push("showAdmob"),
     playNewSong: () => calls.push(`playNewSong@${store.getState().songIndex}`),
@@ -43,5 +50,5 @@ export function testLibrary(state: Partial<State> = {}, current: Song | null = n
     const text = kv.data.get(key);
     return text === undefined ? undefined : (JSON.parse(text) as unknown);
   };
-  return { ctx, store, kv, toasts, calls, stored, settle: () => kv.getItem("").then(() => undefined) };
+  return { ctx, store, kv, toasts, calls, stored, settle: () => kv.getItem("").then(() => undefined), shared };
 }

@@ -5,20 +5,25 @@ import { useServices } from "../platform/services";
 import { createStorage } from "../state/storage";
 import type { AppStore } from "../state/store";
 import type { LibraryContext } from "./libraryContext";
+import { sharedListWrites } from "./sharedLists/listWrites";
 
 /** The context of the playlist operations for a screen: its store, storage, toasts and registry. */
 export function useLibraryContext(): LibraryContext {
-  const { kv, toast } = useServices();
+  const { kv, toast, shared } = useServices();
   const store = useStore() as AppStore;
-  return useMemo(() => ({
-    getState: store.getState,
-    dispatch: store.dispatch,
-    storage: createStorage(kv),
-    toast,
-    // read from the registry at call time: the controller fills it after screens are made
-    showAdmob: () => registry.showAdmob(),
-    playNewSong: () => registry.playNewSong(),
-    findSong: () => registry.findSong(),
-    playOrder: () => registry.playOrder(),
-  }), [kv, toast, store]);
+  return useMemo(() => {
+    const storage = createStorage(kv);
+    return {
+      getState: store.getState,
+      dispatch: store.dispatch,
+      storage,
+      lists: sharedListWrites(shared, { getState: store.getState, dispatch: store.dispatch, storage }),
+      toast,
+      // read from the registry at call time: the controller fills it after screens are made
+      showAdmob: () => registry.showAdmob(),
+      playNewSong: () => registry.playNewSong(),
+      findSong: () => registry.findSong(),
+      playOrder: () => registry.playOrder(),
+    };
+  }, [kv, toast, store, shared]);
 }

@@ -15,6 +15,7 @@ import type { StorageQuota } from "./quota";
 import type { KeyValueStorage } from "./storage";
 import type { SyncStorage } from "./syncStorage";
 import type { SaveWatch } from "./storage.watch";
+import type { SharedDoc } from "./sharedDoc";
 import type { BackgroundTimers } from "./timers";
 
 /** Everything outside the app that screens and the controller reach, as interfaces. */
@@ -43,6 +44,8 @@ export interface Services {
   quota: StorageQuota;
   /** Slices long work so the page stays responsive. */
   pace: Pace;
+  /** The household's playlists and favourites, shared by every device and tab. */
+  shared: SharedDoc;
 }
 
 const ServicesContext = createContext<Services | null>(null);

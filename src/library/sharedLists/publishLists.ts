@@ -1,0 +1,55 @@
+import type * as Y from "yjs";
+import type { Playlist } from "../../model/records";
+import { actions, type Action } from "../../state/actions";
+import type { State } from "../../state/reducers";
+import type { AppStorage } from "../../state/storage";
+import { readLists } from "./listsDoc";
+
+/** Where the document's lists go: the store and the storage keys that the start-up restore reads. */
+export interface ListTarget {
+  getState: () => State;
+  dispatch: (action: Action) => void;
+  storage: Pick<AppStorage, "saveAllPlaylist" | "saveAllListLike">;
+}
+
+/**
+ * Writes the document's lists into the store and under their storage keys, each only when it
+ * differs from what the store holds: a tab's own edit and the update event it raises publish once.
+ */
+export function publishLists(doc: Y.Doc, profile: string, { getState, dispatch, storage }: ListTarget): void {
+  const { playlists, favourites } = readLists(doc, profile);
+  const state = getState();
+  if (JSON.stringify(playlists) !== JSON.stringify(state.allplaylist)) {
+    const list = keepUnchanged(playlists, state.allplaylist);
+    dispatch(actions.setAllPlaylist(list));
+    void storage.saveAllPlaylist(list);
+  }
+  if (JSON.stringify(favourites) !== JSON.stringify(state.alllistlike)) {
+    dispatch(actions.setAllListLike(favourites));
+    void storage.saveAllListLike(favourites);
+  }
+}
+
+// a playlist the edit left as it was keeps its record, so what shows it need not be drawn again
+function keepUnchanged(read: Playlist[], held: readonly Playlist[]): Playlist[] {
+  const byKey = new Map(held.map((p) => [p.key, p]));
+  return read.map((p) => {
+    const old = byKey.get(p.key);
+    return old && JSON.stringify(old) === JSON.stringify(p) ? old : p;
+  });
+}
+
+/** Publishes the document's lists once it is ready and after every change, from this tab, another or the service; returns the stop. */
+export function followSharedLists(shared: { doc: Y.Doc; ready: Promise<void> }, profile: string, target: ListTarget): () => void {
+  let following = true;
+  const publish = () => publishLists(shared.doc, profile, target);
+  void shared.ready.then(() => {
+    if (!following) return;
+    publish();
+    shared.doc.on("update", publish);
+  });
+  return () => {
+    following = false;
+    shared.doc.off("update", publish);
+  };
+}
