@@ -4,7 +4,6 @@ import { HomeScreen } from "../library/HomeScreen";
 import { registry } from "../playback/registry";
 import { usePlaybackController } from "../playback/useController";
 import { usePlayCounts } from "../playback/usePlayCounts";
-import { useSharedLists } from "../library/sharedLists/useSharedLists";
 import { ShortcutsDialog } from "../player/ShortcutsDialog";
 import { usePlaybackShortcuts } from "../player/usePlaybackShortcuts";
 import { useServices } from "../platform/services";
@@ -37,7 +36,6 @@ export function MainScreen() {
   // the main screen lives for the whole run, so the shortcuts work on every scene
   usePlaybackShortcuts(useCallback(() => setIsOpenShortcuts(true), []));
   usePlayCounts();
-  useSharedLists();
   usePreparedSearch();
   const storage = useMemo(() => createStorage(services.kv), [services.kv]);
   const [isOpenLang, setIsOpenLang] = useState(false);

@@ -19,7 +19,6 @@ import { watchSaves } from "../platform/storage.watch";
 import { browserTimers } from "../platform/timers.browser";
 import { browserSyncStorage } from "../platform/syncStorage.browser";
 import { browserSharedDoc } from "../platform/sharedDoc.browser";
-import { mergeStoredLists } from "../library/sharedLists/mergeStoredLists";
 import { pageCanSetVolume } from "../platform/audio.browser";
 import type { Toaster } from "../ui/toaster";
 import { fullAdTexts } from "../remote/fullAdTexts";
@@ -57,6 +56,6 @@ export function browserServices(version: string, onExit: () => void, toaster: To
     saves: kv,
     quota: browserQuota(),
     pace,
-    shared: browserSharedDoc((doc) => mergeStoredLists(doc, kv)),
+    shared: browserSharedDoc(),
   };
 }

@@ -1,7 +1,7 @@
 import type { Action } from "../state/actions";
 import type { State } from "../state/reducers";
 import type { AppStorage } from "../state/storage";
-import type { ListWrites } from "./sharedLists/listWrites";
+import type { ListWrites } from "./sharedLists/sharedLists";
 
 /** What the playlist and favourites operations act on: the store, storage and the outside. */
 export interface LibraryContext {

@@ -9,7 +9,7 @@ import { createStorage } from "../state/storage";
 import { createAppStore } from "../state/store";
 import { restoreGroups } from "./restoreGroups";
 import { scanLibrary } from "./scanLibrary";
-import { sharedListWrites } from "./sharedLists/listWrites";
+import { sharedListsOf } from "./sharedLists/sharedLists";
 import { memorySharedDoc } from "../platform/sharedDoc.fake";
 
 const entry = (path: string, album: string, author = "") =>
@@ -19,7 +19,7 @@ const over = (kv: MemoryStorage) => {
   const store = createAppStore();
   const storage = createStorage(kv, () => undefined);
   const target = { getState: store.getState, dispatch: store.dispatch, storage };
-  return { ...target, lists: sharedListWrites(memorySharedDoc(), target), kv };
+  return { ...target, lists: sharedListsOf(memorySharedDoc(), target), kv };
 };
 
 // what storage held after each of its writes landed: the page may go after any of them

@@ -5,7 +5,7 @@ import { useServices } from "../platform/services";
 import { createStorage } from "../state/storage";
 import type { AppStore } from "../state/store";
 import type { LibraryContext } from "./libraryContext";
-import { sharedListWrites } from "./sharedLists/listWrites";
+import { sharedListsOf } from "./sharedLists/sharedLists";
 
 /** The context of the playlist operations for a screen: its store, storage, toasts and registry. */
 export function useLibraryContext(): LibraryContext {
@@ -17,7 +17,7 @@ export function useLibraryContext(): LibraryContext {
       getState: store.getState,
       dispatch: store.dispatch,
       storage,
-      lists: sharedListWrites(shared, { getState: store.getState, dispatch: store.dispatch, storage }),
+      lists: sharedListsOf(shared, { getState: store.getState, dispatch: store.dispatch, storage }),
       toast,
       // read from the registry at call time: the controller fills it after screens are made
       showAdmob: () => registry.showAdmob(),

@@ -6,18 +6,18 @@ export interface MemorySharedDoc extends SharedDoc {
   load(): void;
 }
 
-/** A document in memory, ready at once unless told to wait; `linkDocs` joins two as two devices would be. */
-export function memorySharedDoc({ loaded = true }: { loaded?: boolean } = {}): MemorySharedDoc {
+/** A document in memory, loaded at once unless told to wait; `linkDocs` joins two as two devices would be. */
+export function memorySharedDoc({ loaded = true, merged = false }: { loaded?: boolean; merged?: boolean } = {}): MemorySharedDoc {
   const doc = new Y.Doc();
-  let isReady = false;
-  let resolve = () => {};
-  const ready = new Promise<void>((r) => (resolve = r)).then(() => void (isReady = true));
-  const load = () => resolve();
-  if (loaded) {
-    isReady = true;
-    load();
-  }
-  return { doc, ready, isReady: () => isReady, close: () => doc.destroy(), load };
+  let load = () => {};
+  const ready = new Promise<void>((resolve) => (load = resolve));
+  if (loaded) load();
+  return {
+    doc, ready, load,
+    wasMerged: async () => merged,
+    markMerged: async () => void (merged = true),
+    close: () => doc.destroy(),
+  };
 }
 
 /**

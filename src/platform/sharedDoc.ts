@@ -7,15 +7,13 @@ import type * as Y from "yjs";
 export interface SharedDoc {
   doc: Y.Doc;
   /**
-   * Resolves once the local copy is loaded and, on this browser's first open, `onFirstOpen` has run
-   * (the browser's lists of before are merged then). Never rejects: a local copy that cannot be
-   * read leaves the document to be filled by the service.
+   * Resolves once the local copy is loaded. Never rejects: a local copy that cannot be read leaves
+   * the document to be filled by the service.
    */
   ready: Promise<void>;
-  /** Whether `ready` has resolved. */
-  isReady(): boolean;
+  /** Whether this browser's lists of before were already taken into the document; false on a first open. */
+  wasMerged(): Promise<boolean>;
+  /** Notes that they were, in the local copy, so it is done once per browser. */
+  markMerged(): Promise<void>;
   close(): void;
 }
-
-/** Runs once per browser, when its document is first opened: it receives the loaded document to fill. */
-export type FirstOpen = (doc: Y.Doc) => Promise<void>;

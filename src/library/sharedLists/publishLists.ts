@@ -38,18 +38,3 @@ function keepUnchanged(read: Playlist[], held: readonly Playlist[]): Playlist[] 
     return old && JSON.stringify(old) === JSON.stringify(p) ? old : p;
   });
 }
-
-/** Publishes the document's lists once it is ready and after every change, from this tab, another or the service; returns the stop. */
-export function followSharedLists(shared: { doc: Y.Doc; ready: Promise<void> }, profile: string, target: ListTarget): () => void {
-  let following = true;
-  const publish = () => publishLists(shared.doc, profile, target);
-  void shared.ready.then(() => {
-    if (!following) return;
-    publish();
-    shared.doc.on("update", publish);
-  });
-  return () => {
-    following = false;
-    shared.doc.off("update", publish);
-  };
-}

@@ -5,23 +5,18 @@ import { LIST_FAVOURITES } from "../../model/records";
 import { onAddPlaylist, onAddToListLike, onDeletePlaylist, onSaveSongToPlaylist } from "../playlistOps";
 import { testLibrary } from "../testContext";
 import { DEFAULT_PROFILE, mergeStored, readLists } from "./listsDoc";
-import { followSharedLists } from "./publishLists";
 
 const [a, b] = [song(1), song(2)];
 
 // a tab: its own store and storage over its own copy of the document, following it as the main screen does
-function tab(shared = memorySharedDoc(), current = a) {
-  const t = testLibrary({}, current, shared);
-  followSharedLists(shared, DEFAULT_PROFILE, t.ctx);
-  return t;
-}
+const tab = (shared = memorySharedDoc(), current = a) => testLibrary({}, current, shared);
 
 describe("the shared lists in the store and storage", () => {
   it("an edit in one tab reaches the other's store and storage keys, and both tabs' edits are kept", async () => {
     const one = tab();
     const two = tab(memorySharedDoc(), b);
     linkDocs(one.shared.doc, two.shared.doc);
-    await Promise.all([one.shared.ready, two.shared.ready]);
+    await Promise.all([one.lists.ready, two.lists.ready]);
     onAddPlaylist(one.ctx, "Road");
     const road = two.store.getState().allplaylist[0]!;
     expect(road.name).toBe("Road");
@@ -44,7 +39,7 @@ describe("the shared lists in the store and storage", () => {
     onAddToListLike(t.ctx);
     expect(t.store.getState().alllistlike).toEqual([a]);
     shared.load();
-    await shared.ready;
+    await t.lists.ready;
     await t.settle();
     expect(readLists(shared.doc, DEFAULT_PROFILE).favourites).toEqual([a]);
     expect(t.store.getState().allplaylist.map((p) => p.name)).toEqual(["Theirs"]);
@@ -55,12 +50,27 @@ describe("the shared lists in the store and storage", () => {
     const one = tab();
     const two = tab();
     linkDocs(one.shared.doc, two.shared.doc);
-    await Promise.all([one.shared.ready, two.shared.ready]);
+    await Promise.all([one.lists.ready, two.lists.ready]);
     onAddPlaylist(one.ctx, "Short lived");
     onSaveSongToPlaylist(two.ctx, a, two.store.getState().allplaylist[0]!);
     onSaveSongToPlaylist(two.ctx, a, LIST_FAVOURITES);
     onDeletePlaylist(one.ctx, two.store.getState().allplaylist[0]!.key);
     expect(two.store.getState().allplaylist).toEqual([]);
     expect(one.store.getState().alllistlike).toEqual([a]);
+  });
+
+  it.each([
+    ["a first open merges the lists stored before into the document", false, ["Theirs", "Kept here"]],
+    ["a later open leaves the document's lists as they are", true, ["Theirs"]],
+  ])("%s", async (_name, merged, want) => {
+    const shared = memorySharedDoc({ merged });
+    mergeStored(shared.doc, DEFAULT_PROFILE, { playlists: [playlist("Theirs", [a])], favourites: [] });
+    const t = testLibrary({ allplaylist: [playlist("Kept here", [b])], alllistlike: [b] }, a, shared);
+    await t.lists.ready;
+    await t.settle();
+    expect(t.store.getState().allplaylist.map((p) => p.name)).toEqual(want);
+    expect(readLists(shared.doc, DEFAULT_PROFILE).playlists.map((p) => p.name)).toEqual(want);
+    expect((t.stored("@playlist") as { name: string }[]).map((p) => p.name)).toEqual(want);
+    expect(await shared.wasMerged()).toBe(true);
   });
 });
