@@ -62,7 +62,7 @@ export function createSyncRoom(doc: Y.Doc, persist: (update: Uint8Array) => void
         const now = Date.now();
         if (now - windowStart >= limits.windowMs) [windowStart, inWindow] = [now, 0];
         // a device that sends without end is slowed, not dropped: its socket is read again when the window ends
-        if (++inWindow >= limits.messagesPerWindow) {
+        if (++inWindow === limits.messagesPerWindow) {
           socket.pause();
           setTimeout(() => socket.resume(), limits.windowMs - (now - windowStart)).unref();
         }
