@@ -100,6 +100,15 @@ describe("lists shared by the devices of a household", () => {
     await playlistButton(page, "Together", 2).waitFor({ timeout: 20_000 });
     await playlistButton(one.page, "Kept before", 1).waitFor({ timeout: 20_000 });
     await playlistButton(two.page, "Kept before", 1).waitFor({ timeout: 20_000 });
+
+    // a second tab of the first device: it opens with the lists, and its new playlist shows in the first tab at once
+    const tab = await one.context.newPage();
+    await tab.goto(service.url);
+    await playlistButton(tab, "Together", 2).waitFor({ timeout: 20_000 });
+    await topScene(tab).getByRole("button", { name: "New playlist" }).click();
+    await tab.getByRole("dialog", { name: "Add playlist" }).getByRole("textbox").fill("From the tab");
+    await tab.getByRole("button", { name: "Add..." }).click();
+    for (const other of [one.page, two.page, page]) await playlistButton(other, "From the tab", 0).waitFor({ timeout: 20_000 });
     await Promise.all([one.context.close(), two.context.close(), three.close()]);
   }, 180_000);
 });
