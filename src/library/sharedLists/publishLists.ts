@@ -9,7 +9,7 @@ import { readLists } from "./listsDoc";
 export interface ListTarget {
   getState: () => State;
   dispatch: (action: Action) => void;
-  storage: Pick<AppStorage, "saveAllPlaylist" | "saveAllListLike">;
+  storage: Pick<AppStorage, "saveAllPlaylist" | "saveAllListLike" | "getPlayCounts" | "savePlayCounts">;
 }
 
 /**

@@ -73,4 +73,19 @@ describe("the shared lists in the store and storage", () => {
     expect((t.stored("@playlist") as { name: string }[]).map((p) => p.name)).toEqual(want);
     expect(await shared.wasMerged()).toBe(true);
   });
+
+  it("play counts of two devices add up under @playcounts, with this browser's counts of before", async () => {
+    const loading = memorySharedDoc({ loaded: false });
+    const one = tab(loading);
+    await one.kv.setItem("@playcounts", JSON.stringify({ "/m/a.mp3": 3 }));
+    loading.load();
+    const two = tab();
+    linkDocs(one.shared.doc, two.shared.doc);
+    await Promise.all([one.lists.ready, two.lists.ready]);
+    expect(await two.lists.playCounts.getPlayCounts()).toEqual({ "/m/a.mp3": 3 });
+    await one.lists.playCounts.savePlayCounts({ "/m/a.mp3": 4 });
+    await two.lists.playCounts.savePlayCounts({ "/m/a.mp3": 5, "/m/b.mp3": 1 });
+    await Promise.all([one.settle(), two.settle()]);
+    for (const t of [one, two]) expect(t.stored("@playcounts")).toEqual({ "/m/a.mp3": 5, "/m/b.mp3": 1 });
+  });
 });

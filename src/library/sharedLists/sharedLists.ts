@@ -1,8 +1,10 @@
 import type * as Y from "yjs";
+import type { PlayCounts } from "../../model/playCounts";
 import type { Playlist, Song } from "../../model/records";
 import type { SharedDoc } from "../../platform/sharedDoc";
 import { actions } from "../../state/actions";
 import { DEFAULT_PROFILE, mergeStored, writeFavourites, writePlaylists } from "./listsDoc";
+import { addPlayCounts, mergeStoredPlayCounts, readPlayCounts } from "./playCountsDoc";
 import { publishLists, type ListTarget } from "./publishLists";
 
 /** How the playlist and favourites operations store a new list: as an edit of the shared document. */
@@ -21,6 +23,8 @@ export interface SharedLists extends ListWrites {
   follow(restored: Promise<unknown>): void;
   /** Resolves when the lists are followed. */
   ready: Promise<void>;
+  /** The play counts of every device, for the play counter: a saved count above the shared one adds the difference to this tab's tally. Both wait for `ready`. */
+  playCounts: { getPlayCounts(): Promise<PlayCounts>; savePlayCounts(counts: PlayCounts): Promise<void> };
 }
 
 const owners = new WeakMap<SharedDoc, SharedLists>();
@@ -46,7 +50,15 @@ function createSharedLists(shared: SharedDoc, target: ListTarget, profile: strin
   let isReady = false;
   let markReady = () => {};
   const ready = new Promise<void>((resolve) => (markReady = resolve));
-  const publish = () => publishLists(shared.doc, profile, target);
+  let countsText: string | null = null;
+  const publish = () => {
+    publishLists(shared.doc, profile, target);
+    const counts = readPlayCounts(shared.doc, profile);
+    const text = JSON.stringify(counts);
+    if (text === countsText) return;
+    countsText = text;
+    void target.storage.savePlayCounts(counts);
+  };
   const edit = (write: (doc: Y.Doc) => void, direct: () => void) => {
     if (!isReady) {
       direct();
@@ -57,9 +69,16 @@ function createSharedLists(shared: SharedDoc, target: ListTarget, profile: strin
     publish();
   };
   const start = async () => {
+    // what "@playcounts" holds, so the first publish writes it only when the document's counts differ
+    const stored = await target.storage.getPlayCounts();
+    countsText = JSON.stringify(stored);
     if (!(await shared.wasMerged())) {
+      // the store as it is now: an edit made while the counts were read is in it
       const { allplaylist, alllistlike } = target.getState();
-      mergeStored(shared.doc, profile, { playlists: allplaylist, favourites: alllistlike });
+      shared.doc.transact(() => {
+        mergeStored(shared.doc, profile, { playlists: allplaylist, favourites: alllistlike });
+        mergeStoredPlayCounts(shared.doc, profile, stored, `before-${shared.doc.clientID}`);
+      });
       await shared.markMerged();
     }
     isReady = true;
@@ -70,6 +89,13 @@ function createSharedLists(shared: SharedDoc, target: ListTarget, profile: strin
   const quiet = () => undefined;
   return {
     ready,
+    playCounts: {
+      getPlayCounts: () => ready.then(() => readPlayCounts(shared.doc, profile)),
+      savePlayCounts: (counts) => ready.then(() => {
+        shared.doc.transact(() => addPlayCounts(shared.doc, profile, counts));
+        publish();
+      }),
+    },
     follow(restored) {
       if (following) return;
       following = true;
