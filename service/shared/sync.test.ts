@@ -1,4 +1,4 @@
-import { appendFile } from "node:fs/promises";
+import { appendFile, readFile } from "node:fs/promises";
 import path from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
@@ -87,7 +87,6 @@ describe("the shared lists' sync", () => {
       expect(sorted(a.songs)).toEqual(union);
       expect(sorted(b.songs)).toEqual(union);
     }, { timeout: 10_000 });
-    // a second restart reads a snapshot written at the first close, plus a log written after it
     a.provider.destroy();
     b.provider.destroy();
     await first.close();
@@ -96,7 +95,8 @@ describe("the shared lists' sync", () => {
     const c = device(second.ws);
     await vi.waitFor(() => expect(sorted(c.songs)).toEqual(union), { timeout: 10_000 });
     c.songs.push(["after restart"]);
-    await vi.waitFor(async () => expect((await import("node:fs/promises")).readFile(path.join(f.data, "shared-lists.log"), "utf8")).resolves.not.toBe(""), { timeout: 10_000 });
+    // the edit has reached the service once it is in the log
+    await vi.waitFor(async () => expect(await readFile(path.join(f.data, "shared-lists.log"), "utf8")).not.toBe(""), { timeout: 10_000 });
     c.provider.destroy();
     await second.close();
     // a crash mid-append leaves a torn line: it is dropped and what came before stays
