@@ -1,6 +1,7 @@
 import * as Y from "yjs";
 import { decodePlaylists, decodeSongs } from "../../model/decode";
 import type { Playlist, Song } from "../../model/records";
+import { sameRecord } from "../../state/sharedSongs";
 import { spliceTo } from "./spliceTo";
 
 // The shape of the shared document. Each profile's lists are top-level types named by the profile:
@@ -21,7 +22,8 @@ const favouriteArray = (doc: Y.Doc, profile: string) => doc.getArray<Song>(`${pr
 
 // a song goes in as plain JSON: what another device reads back is what this one stored
 const plain = (song: Song) => JSON.parse(JSON.stringify(song)) as Song;
-const sameSong = (song: Song) => JSON.stringify(song);
+// member by member: a song's members are plain values, and a whole text of each costs far more on a long playlist
+const sameSong = (held: Song, wanted: Song) => sameRecord(held, wanted);
 
 // two devices adding the same song at once both land; the list shows it once, where it came first
 function firstOfEachKey(songs: readonly unknown[]): unknown[] {
@@ -61,7 +63,7 @@ export function writePlaylists(doc: Y.Doc, profile: string, list: readonly Playl
   const keys = list.map((p) => p.key);
   const wanted = new Set(keys);
   for (const key of [...map.keys()]) if (!wanted.has(key)) map.delete(key);
-  spliceTo(order(doc, profile), keys, (key) => key);
+  spliceTo(order(doc, profile), keys, (a, b) => a === b);
   for (const playlist of list) {
     let entry = map.get(playlist.key);
     if (!(entry instanceof Y.Map)) {
@@ -79,13 +81,13 @@ export function writePlaylists(doc: Y.Doc, profile: string, list: readonly Playl
       songs = new Y.Array<Song>();
       entry.set("songs", songs);
     }
-    spliceTo(songs as Y.Array<Song>, playlist.data.map(plain), sameSong);
+    spliceTo(songs as Y.Array<Song>, playlist.data, sameSong, plain);
   }
 }
 
 /** Edits the profile's favourites in the document into `list`. Run inside a transaction. */
 export function writeFavourites(doc: Y.Doc, profile: string, list: readonly Song[]): void {
-  spliceTo(favouriteArray(doc, profile), list.map(plain), sameSong);
+  spliceTo(favouriteArray(doc, profile), list, sameSong, plain);
 }
 
 const union = (ours: readonly Song[], theirs: readonly Song[]) => [...ours, ...theirs.filter((s) => !ours.some((o) => o.key === s.key))];
