@@ -1,5 +1,10 @@
 // Two devices sharing their lists through the service on loopback: how soon an edit on one shows on the
 // other, and how two devices that each made many edits offline meet again.
+import { spawn } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { performance } from "node:perf_hooks";
 import WebSocket from "ws";
 import { WebsocketProvider } from "y-websocket";
@@ -69,3 +74,37 @@ console.log(`the document: ${docBytes.toLocaleString("en")} bytes = ${(docBytes 
 one.provider.destroy();
 two.provider.destroy();
 await service.close();
+
+// the service on its own, as it runs: its resident memory alone, then with many devices connected and synced
+const DEVICES = 50;
+const data = mkdtempSync(path.join(tmpdir(), "tunelark-bench-shared-"));
+const port = await new Promise<number>((resolve) => {
+  const probe = createServer().listen(0, "127.0.0.1", () => {
+    const { port: free } = probe.address() as { port: number };
+    probe.close(() => resolve(free));
+  });
+});
+const child = spawn(process.execPath, ["--import", "tsx", "service/main.ts", "--port", String(port), "--data", data], {
+  env: { ...process.env, HOME: data, TUNELARK_DATA: data }, stdio: "ignore",
+});
+const rss = () => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${child.pid}/status`, "utf8"))?.[1] ?? NaN) * 1024;
+const deadline = Date.now() + 60_000;
+while (!(await fetch(`http://127.0.0.1:${port}/healthz`).then((r) => r.ok, () => false))) {
+  if (Date.now() > deadline) throw new Error("the service did not answer");
+  await new Promise((r) => setTimeout(r, 100));
+}
+await new Promise((r) => setTimeout(r, 2000));
+const alone = rss();
+// each provider in Node listens for the process's exit
+process.setMaxListeners(DEVICES + 10);
+const devices = Array.from({ length: DEVICES }, () => {
+  const doc = new Y.Doc();
+  return new WebsocketProvider(`ws://127.0.0.1:${port}/api/sync`, "lists", doc, { WebSocketPolyfill: WebSocket as unknown as typeof globalThis.WebSocket, disableBc: true });
+});
+await until(() => devices.every((d) => d.synced), "every device's sync");
+const connected = rss();
+console.log(`the service's memory with ${DEVICES} devices connected: ${((connected - alone) / DEVICES / 1024).toFixed(0)} kB more per device (${(alone / 1048576).toFixed(0)} MB alone)`);
+for (const d of devices) d.destroy();
+child.kill("SIGTERM");
+await new Promise((r) => child.once("exit", r));
+rmSync(data, { recursive: true, force: true });
