@@ -9,7 +9,8 @@ import { adsConfig, visibleScene, launchBrowser, openApp, startService, toneWav,
 
 
 const SONGS = ["Alpha Song", "Bravo Song"];
-const PLAYLIST = "Road trip";
+// the two walks are two devices of one household, which share their playlists: each makes its own
+const PLAYLISTS = { en: "Road trip", vi: "Night drive" };
 const PHONE = { width: 412, height: 860 };
 const DESKTOP = { width: 1280, height: 800 };
 const scene = (page: Page, key: string) => page.locator(`.scene[data-scene="${key}"]`);
@@ -20,7 +21,7 @@ const table = (code: string): Strings => {
 const EN = table("en");
 const VI = table("vi");
 // texts that are the same in both languages: the library's own names, the brand, and the fixed tile titles
-const SAME_IN_BOTH = /^(Alpha Song|Bravo Song|Road trip|Tunelark|ALBUMS?|ONLINE|PLAYLISTS \(\d+\)|v[\d.]+,.*|Album:?|[\d:]+)/;
+const SAME_IN_BOTH = /^(Alpha Song|Bravo Song|Road trip|Night drive|Tunelark|ALBUMS?|ONLINE|PLAYLISTS \(\d+\)|v[\d.]+,.*|Album:?|[\d:]+)/;
 
 /** What one walk found: the serious or critical axe rules broken, and the control names per view. */
 interface Findings {
@@ -44,7 +45,7 @@ async function audit(page: Page, view: string, found: Findings): Promise<void> {
 }
 
 /** Every scene and the dialogs that matter, found through the texts of the language shown. */
-async function walk(page: Page, t: Strings, found: Findings): Promise<void> {
+async function walk(page: Page, t: Strings, found: Findings, playlist: string): Promise<void> {
   const main = scene(page, "main");
   const dialog = page.getByRole("dialog").last();
   const back = async (from: string) => {
@@ -77,10 +78,10 @@ async function walk(page: Page, t: Strings, found: Findings): Promise<void> {
   await page.keyboard.press("Escape");
 
   await main.getByRole("button", { name: t.them_playlist_moi }).click();
-  await page.getByRole("dialog", { name: t.them_playlist }).getByRole("textbox").fill(PLAYLIST);
+  await page.getByRole("dialog", { name: t.them_playlist }).getByRole("textbox").fill(playlist);
   await audit(page, "add playlist dialog", found);
   await page.getByRole("button", { name: t.them }).click();
-  await main.getByRole("button", { name: formatText(t.tuy_chon, PLAYLIST) }).click();
+  await main.getByRole("button", { name: formatText(t.tuy_chon, playlist) }).click();
   await audit(page, "playlist dialog", found);
   await dialog.getByRole("button", { name: t.doi_ten }).click();
   await dialog.getByRole("textbox").waitFor();
@@ -95,7 +96,7 @@ async function walk(page: Page, t: Strings, found: Findings): Promise<void> {
   await list.getByRole("button", { name: formatText(t.tuy_chon, "Alpha Song") }).click();
   await audit(page, "song dialog", found);
   await dialog.getByRole("button", { name: t.them_vao }).click();
-  await dialog.getByRole("button", { name: new RegExp(PLAYLIST) }).waitFor();
+  await dialog.getByRole("button", { name: new RegExp(playlist) }).waitFor();
   await audit(page, "add-to choice dialog", found);
   await page.keyboard.press("Escape");
   await list.getByRole("button", { name: formatText(t.tuy_chon, "Alpha Song") }).click();
@@ -131,7 +132,7 @@ async function walk(page: Page, t: Strings, found: Findings): Promise<void> {
   await audit(page, "sleep dialog", found);
   await page.keyboard.press("Escape");
   await player.getByRole("button", { name: t.luu_danh_sach_phat }).click();
-  await dialog.getByRole("button", { name: new RegExp(PLAYLIST) }).waitFor();
+  await dialog.getByRole("button", { name: new RegExp(playlist) }).waitFor();
   await audit(page, "player save dialog", found);
   await page.keyboard.press("Escape");
   await back("player");
@@ -145,7 +146,7 @@ async function walk(page: Page, t: Strings, found: Findings): Promise<void> {
   await search.getByRole("button", { name: formatText(t.tuy_chon_bai_hat, "Bravo Song") }).click();
   await audit(page, "search song dialog", found);
   await dialog.getByRole("button", { name: t.them_vao }).click();
-  await dialog.getByRole("button", { name: new RegExp(PLAYLIST) }).waitFor();
+  await dialog.getByRole("button", { name: new RegExp(playlist) }).waitFor();
   await audit(page, "search add-to dialog", found);
   await page.keyboard.press("Escape");
   await back("search");
@@ -186,7 +187,7 @@ describe("accessibility of every scene", () => {
 
   it("in English on a phone, no scene or dialog has a serious or critical axe violation", { timeout: 180_000 }, async () => {
     const { page, context } = await openApp(browser, service.url, PHONE);
-    await walk(page, EN, english);
+    await walk(page, EN, english, PLAYLISTS.en);
     expect(english.broken).toEqual([]);
     await context.close();
   });
@@ -195,7 +196,7 @@ describe("accessibility of every scene", () => {
     const { page, context } = await openApp(browser, service.url, PHONE);
     await toVietnamese(page);
     const found: Findings = { broken: [], names: new Map() };
-    await walk(page, VI, found);
+    await walk(page, VI, found, PLAYLISTS.vi);
     expect(found.broken).toEqual([]);
     // a name left as it was in English was not translated
     const untranslated = [...found.names].flatMap(([view, names]) => {

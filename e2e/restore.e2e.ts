@@ -48,10 +48,12 @@ describe("the restore at start", () => {
   const env = serviceAndBrowser();
 
   it("reads the large lists off the page, shows what was stored, shares the songs, and rewrites nothing", async () => {
-    const { context, page } = await openApp(env.browser, `${env.service.url}/?e2e=1`);
-    await page.locator("#splash").waitFor({ state: "detached" });
+    // stored before the app first runs in this browser, as an earlier version left them: that first run takes
+    // the playlists and favourites into the shared lists, which must leave every stored text as it was
+    const { context, page } = await openApp(env.browser, `${env.service.url}/healthz`);
     await page.evaluate((texts) => new Promise<void>((resolve, reject) => {
       const open = indexedDB.open("tunelark");
+      open.onupgradeneeded = () => open.result.createObjectStore("keyval");
       open.onsuccess = () => {
         const tx = open.result.transaction("keyval", "readwrite");
         for (const [k, v] of Object.entries(texts)) tx.objectStore("keyval").put(v, k);
@@ -69,7 +71,7 @@ describe("the restore at start", () => {
         return get.call(this, query);
       };
     });
-    await page.reload();
+    await page.goto(`${env.service.url}/?e2e=1`);
     await page.getByRole("button", { name: "ALL MUSICS (30)" }).waitFor();
     await page.getByText("PLAYLISTS (2)").waitFor();
     await page.getByText("3 songs").waitFor();

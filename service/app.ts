@@ -21,6 +21,7 @@ import { lyricsRoutes } from "./routes/lyrics";
 import { mediaRoutes } from "./routes/media";
 import { playlistRoutes } from "./routes/playlists";
 import { staticAppRoutes } from "./routes/staticApp";
+import { syncRoutes } from "./routes/sync";
 import { frameworkErrors, installGuard, quietErrors } from "./security/guard";
 import { isLoopback, ownNames } from "./security/hosts";
 import { weakToken } from "./security/token";
@@ -28,6 +29,7 @@ import { watchFolders, type WatchSettings } from "./watch/folderWatcher";
 import { configAccounts } from "./subsonic/accountConfig";
 import { passwordVault } from "./subsonic/passwordVault";
 import { subsonicRoutes } from "./subsonic/routes";
+import type { SyncLimits } from "./shared/syncRoom";
 
 export interface AppOptions {
   /** Music folders to scan. */
@@ -61,6 +63,8 @@ export interface AppOptions {
   watch?: WatchSettings | null;
   /** The cap of open event streams and their heartbeat; the defaults suit a household. */
   events?: Partial<EventLimits>;
+  /** The bounds of the shared lists' sync; the defaults suit a household. */
+  syncLimits?: Partial<SyncLimits>;
 }
 
 function realFolder(folder: string): string {
@@ -107,6 +111,7 @@ export async function createApp(options: AppOptions): Promise<{ app: FastifyInst
   const vault = passwordVault(options.dataDir);
   await subsonicRoutes(app, { library, converter, accounts: configAccounts(options.file.subsonic, vault.get), dataDir: options.dataDir, version: options.version, log, now: options.now });
   if (options.caCert) caCertRoute(app, options.caCert);
+  await syncRoutes(app, { dataDir: options.dataDir, log, limits: options.syncLimits });
   await staticAppRoutes(app, options.appDir);
   if (options.watch) {
     const watcher = watchFolders({

@@ -53,7 +53,9 @@ export function installGuard(app: FastifyInstance, { names, token, secure, log, 
     // a page of another site may post here (a scan) though it cannot read the answer; a page of this
     // machine on another port is another site too
     const foreign = (origin !== undefined && !sameOrigin(origin, authority!, secure)) || request.headers["sec-fetch-site"] === "cross-site";
-    if (!SAFE_METHODS.has(request.method) && foreign) return reply.code(403).send({ error: "foreign origin" });
+    // a WebSocket is opened by a GET, and a page of another site may open one and read what it answers
+    const upgrade = request.headers.upgrade !== undefined;
+    if ((!SAFE_METHODS.has(request.method) || upgrade) && foreign) return reply.code(403).send({ error: "foreign origin" });
     const target = request.url.split("?")[0]!;
     if (token === null || OPEN_PATHS.test(target) || OWN_LOGINS.test(target)) return;
     const peer = peerAddress(request.ip) ?? "";

@@ -4,6 +4,7 @@ import { HomeScreen } from "../library/HomeScreen";
 import { registry } from "../playback/registry";
 import { usePlaybackController } from "../playback/useController";
 import { usePlayCounts } from "../playback/usePlayCounts";
+import { useSharedPlayCounts } from "../library/sharedLists/useSharedPlayCounts";
 import { ShortcutsDialog } from "../player/ShortcutsDialog";
 import { usePlaybackShortcuts } from "../player/usePlaybackShortcuts";
 import { useServices } from "../platform/services";
@@ -36,7 +37,7 @@ export function MainScreen() {
   const [isOpenShortcuts, setIsOpenShortcuts] = useState(false);
   // the main screen lives for the whole run, so the shortcuts work on every scene
   usePlaybackShortcuts(useCallback(() => setIsOpenShortcuts(true), []));
-  usePlayCounts();
+  usePlayCounts(useSharedPlayCounts());
   usePreparedSearch();
   const storage = useMemo(() => createStorage(services.kv), [services.kv]);
   const [isOpenLang, setIsOpenLang] = useState(false);

@@ -20,6 +20,7 @@ import { idbStorage } from "../platform/storage.idb";
 import { watchSaves } from "../platform/storage.watch";
 import { browserTimers } from "../platform/timers.browser";
 import { browserSyncStorage } from "../platform/syncStorage.browser";
+import { browserSharedDoc } from "../platform/sharedDoc.browser";
 import { pageCanSetVolume } from "../platform/audio.browser";
 import { createKeeper } from "../platform/keeper";
 import { opfsKeptSongs } from "../platform/keptSongs.opfs";
@@ -68,5 +69,6 @@ export function browserServices(version: string, onExit: () => void, toaster: To
     quota,
     pace,
     keeper,
+    shared: browserSharedDoc(),
   };
 }

@@ -19,6 +19,7 @@ import { fakeKeptSongs } from "../platform/keptSongs.fake";
 import { fakeReach } from "../platform/reach";
 import { fakeQuota, type FakeQuota } from "../platform/quota.fake";
 import { memoryStorage, type MemoryStorage } from "../platform/storage.fake";
+import { memorySharedDoc } from "../platform/sharedDoc.fake";
 import { watchSaves } from "../platform/storage.watch";
 import { fakeTimers } from "../platform/timers.fake";
 import { createAppStore, type AppStore } from "../state/store";
@@ -62,6 +63,7 @@ export function testApp(seed: Record<string, string> = {}, locale = "en-US", sto
     quota: fakeQuota(),
     pace: noPace,
     keeper: createKeeper(fakeKeptSongs(), fakeReach()),
+    shared: memorySharedDoc(),
   };
   return { store, services, opened, pushed };
 }

@@ -8,6 +8,7 @@ import type { State } from "../state/reducers";
 import type { AppStorage } from "../state/storage";
 import { hideSplash } from "./pageChrome";
 import { startupRestore } from "./startupRestore";
+import { sharedListsOf } from "../library/sharedLists/sharedLists";
 import { readPositionCopy } from "../playback/positionCopy";
 
 /**
@@ -29,7 +30,7 @@ export function useMainStartup(storage: AppStorage, controller: PlaybackHandle, 
     // once per run, even when StrictMode mounts the screen twice
     if (started.current) return;
     started.current = true;
-    void startupRestore({
+    const restored = startupRestore({
       storage,
       dispatch: store.dispatch,
       deviceLocale: () => services.device.locale(),
@@ -44,6 +45,8 @@ export function useMainStartup(storage: AppStorage, controller: PlaybackHandle, 
         }
       },
     }).finally(() => setRestored(true));
+    // the shared lists take over the playlists and favourites once the stored ones are in the store
+    sharedListsOf(services.shared, { getState: store.getState, dispatch: store.dispatch, storage }).follow(restored);
   }, [storage, store, services, controller]);
 
   useEffect(() => services.back.add(() => {

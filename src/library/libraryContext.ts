@@ -2,12 +2,15 @@ import type { CodecSupport } from "../platform/codecs";
 import type { Action } from "../state/actions";
 import type { State } from "../state/reducers";
 import type { AppStorage } from "../state/storage";
+import type { ListWrites } from "./sharedLists/sharedLists";
 
 /** What the playlist and favourites operations act on: the store, storage and the outside. */
 export interface LibraryContext {
   getState: () => State;
   dispatch: (action: Action) => void;
   storage: AppStorage;
+  /** Where new playlists and favourites go: the shared lists, which put them in the store and storage. */
+  lists: ListWrites;
   toast: (text: string) => void;
   showAdmob: () => void;
   playNewSong: () => void;

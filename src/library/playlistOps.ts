@@ -10,7 +10,9 @@ import { LIST_ALL, LIST_FAVOURITES, type Playlist, type Song } from "../model/re
 import { playlistNameProblem, type NameProblem } from "./playlistName";
 
 // The playlist and favourites operations. Each reads the store's current lists, builds new
-// ones with the helpers of listEdits, dispatches them and starts the storage write unawaited.
+// ones with the helpers of listEdits, and hands playlists and favourites to the shared lists
+// (which edit the shared document, then dispatch and store what it holds); the queue is
+// dispatched and its storage write started unawaited.
 
 /** Which of the two writes of a whole-list play is started first. */
 export type WriteOrder = "queueFirst" | "indexFirst";
@@ -98,8 +100,7 @@ export function onSaveSongToPlaylist(ctx: LibraryContext, song: Song, choice: Ch
     const list = withSong(alllistlike, song);
     ctx.toast((list ? lang.alert_bai_hat_da_them : lang.alert_bai_hat_da_co) + lang.YEU_THICH);
     if (!list) return false;
-    ctx.dispatch(actions.setAllListLike(list));
-    void ctx.storage.saveAllListLike(list);
+    ctx.lists.setFavourites(list);
     return true;
   }
   const current = allplaylist.find((p) => p.key === choice.key);
@@ -116,9 +117,8 @@ export function onSaveToPlaylist(ctx: LibraryContext, choice: Choice): void {
   const { lang, playlistNow, allplaylist } = ctx.getState();
   const queue = [...playlistNow];
   if (choice === LIST_FAVOURITES) {
-    ctx.dispatch(actions.setAllListLike(queue));
+    ctx.lists.setFavourites(queue);
     ctx.toast(`${lang.alert_da_them_vao_playlist}${lang.YEU_THICH}!`);
-    void ctx.storage.saveAllListLike(queue);
   } else {
     const next = changePlaylist(allplaylist, choice.key, (p) => ({ ...p, data: queue }));
     const name = next?.find((p) => p.key === choice.key)?.name ?? choice.name;
@@ -133,8 +133,7 @@ export function onAddToListLike(ctx: LibraryContext): boolean | null {
   const song = ctx.findSong();
   if (!song) return null;
   const { list, liked } = switchFavourite(ctx.getState().alllistlike, song);
-  ctx.dispatch(actions.setAllListLike(list));
-  void ctx.storage.saveAllListLike(list);
+  ctx.lists.setFavourites(list);
   return liked;
 }
 
@@ -173,8 +172,7 @@ export function onDeleteItem(ctx: LibraryContext, passData: string, passKey: str
   }
   if (passData === LIST_FAVOURITES) {
     const list = withoutKey(state.alllistlike, song.key);
-    ctx.dispatch(actions.setAllListLike(list));
-    void ctx.storage.saveAllListLike(list);
+    ctx.lists.setFavourites(list);
     return list;
   }
   const current = state.allplaylist.find((p) => p.key === passKey);
@@ -185,7 +183,5 @@ export function onDeleteItem(ctx: LibraryContext, passData: string, passKey: str
 }
 
 function storePlaylists(ctx: LibraryContext, list: Playlist[] | null): void {
-  if (!list) return;
-  ctx.dispatch(actions.setAllPlaylist(list));
-  void ctx.storage.saveAllPlaylist(list);
+  if (list) ctx.lists.setPlaylists(list);
 }

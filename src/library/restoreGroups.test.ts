@@ -9,13 +9,17 @@ import { createStorage } from "../state/storage";
 import { createAppStore } from "../state/store";
 import { restoreGroups } from "./restoreGroups";
 import { scanLibrary } from "./scanLibrary";
+import { sharedListsOf } from "./sharedLists/sharedLists";
+import { memorySharedDoc } from "../platform/sharedDoc.fake";
 
 const entry = (path: string, album: string, author = "") =>
   ({ title: path, author, album, genre: "", duration: 30000, cover: "", blur: "", path, ...ENTRY_EXTRAS });
 
 const over = (kv: MemoryStorage) => {
   const store = createAppStore();
-  return { getState: store.getState, dispatch: store.dispatch, storage: createStorage(kv, () => undefined), kv };
+  const storage = createStorage(kv, () => undefined);
+  const target = { getState: store.getState, dispatch: store.dispatch, storage };
+  return { ...target, lists: sharedListsOf(memorySharedDoc(), target), kv };
 };
 
 // what storage held after each of its writes landed: the page may go after any of them

@@ -8,7 +8,7 @@ import { groupsInSlices, songsInSlices } from "./scanSlices";
 import { inSlices } from "./steps";
 import { storeLibraryLists } from "./storeLibrary";
 
-type ScanContext = Pick<LibraryContext, "getState" | "dispatch" | "storage">;
+type ScanContext = Pick<LibraryContext, "getState" | "dispatch" | "storage" | "lists">;
 
 export interface ScanOutcome {
   /** Songs, albums, authors, genres. */
@@ -66,8 +66,7 @@ function refreshLists(ctx: ScanContext, facts: ListingFacts): void {
   }
   const liked = refreshCopies(alllistlike, facts);
   if (liked) {
-    ctx.dispatch(actions.setAllListLike(liked));
-    void ctx.storage.saveAllListLike(liked);
+    ctx.lists.setFavourites(liked);
   }
   let changed = false;
   const playlists = allplaylist.map((p) => {
@@ -76,8 +75,5 @@ function refreshLists(ctx: ScanContext, facts: ListingFacts): void {
     changed = true;
     return { ...p, data };
   });
-  if (changed) {
-    ctx.dispatch(actions.setAllPlaylist(playlists));
-    void ctx.storage.saveAllPlaylist(playlists);
-  }
+  if (changed) ctx.lists.setPlaylists(playlists);
 }

@@ -1,4 +1,7 @@
 import { memoryStorage, type MemoryStorage } from "../platform/storage.fake";
+import { memorySharedDoc } from "../platform/sharedDoc.fake";
+import type { SharedDoc } from "../platform/sharedDoc";
+import { sharedListsOf, type SharedLists } from "./sharedLists/sharedLists";
 import { STRING_TABLES } from "../i18n/catalogue";
 import type { State } from "../state/reducers";
 import { createStorage } from "../state/storage";
@@ -17,18 +20,26 @@ export interface TestLibrary {
   stored: (key: string) => unknown;
   /** Waits until the unawaited writes have landed. */
   settle: () => Promise<void>;
+  /** The shared document the lists are written to, and their owner. */
+  shared: SharedDoc;
+  lists: SharedLists;
 }
 
 /** A library context over a real store and in-memory storage, recording toasts and calls. */
-export function testLibrary(state: Partial<State> = {}, current: Song | null = null): TestLibrary {
+export function testLibrary(state: Partial<State> = {}, current: Song | null = null, shared: SharedDoc = memorySharedDoc()): TestLibrary {
   const store = createAppStore({ lang: STRING_TABLES.en, ...state });
   const kv = memoryStorage();
   const toasts: string[] = [];
   const calls: string[] = [];
+  const storage = createStorage(kv);
+  const lists = sharedListsOf(shared, { getState: store.getState, dispatch: store.dispatch, storage });
+  // as the main screen does once the restore is done; until the document is followed, lists go to the store directly
+  lists.follow(Promise.resolve());
   const ctx: LibraryContext = {
     getState: store.getState,
     dispatch: store.dispatch,
-    storage: createStorage(kv),
+    storage,
+    lists,
     toast: (text) => toasts.push(text),
     showAdmob: () => calls.push("showAdmob"),
     playNewSong: () => calls.push(`playNewSong@${store.getState().songIndex}`),
@@ -43,5 +54,5 @@ export function testLibrary(state: Partial<State> = {}, current: Song | null = n
     const text = kv.data.get(key);
     return text === undefined ? undefined : (JSON.parse(text) as unknown);
   };
-  return { ctx, store, kv, toasts, calls, stored, settle: () => kv.getItem("").then(() => undefined) };
+  return { ctx, store, kv, toasts, calls, stored, settle: () => kv.getItem("").then(() => undefined), shared, lists };
 }

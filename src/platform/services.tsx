@@ -18,6 +18,7 @@ import type { Keeper } from "./keeper";
 import type { KeyValueStorage } from "./storage";
 import type { SyncStorage } from "./syncStorage";
 import type { SaveWatch } from "./storage.watch";
+import type { SharedDoc } from "./sharedDoc";
 import type { BackgroundTimers } from "./timers";
 
 /** Everything outside the app that screens and the controller reach, as interfaces. */
@@ -54,6 +55,8 @@ export interface Services {
   keeper: Keeper;
   /** What the page's browser decodes as it is; absent, the service's word on each song stands. */
   codecs?: CodecSupport;
+  /** The household's playlists and favourites, shared by every device and tab. */
+  shared: SharedDoc;
 }
 
 const ServicesContext = createContext<Services | null>(null);

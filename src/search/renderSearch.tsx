@@ -1,4 +1,5 @@
 import { render } from "@testing-library/react";
+import { memorySharedDoc } from "../platform/sharedDoc.fake";
 import { Provider } from "react-redux";
 import { createBackRegistry } from "../platform/back";
 import { ServicesProvider, type Services } from "../platform/services";
@@ -28,7 +29,7 @@ export function renderSearch(state: Partial<State> = {}, pace: Pace = noPace) {
   const navigation = { push: (key: string, params?: unknown) => pushed.push(params === undefined ? key : [key, params]), pop: () => pushed.push("pop"), popToMain: () => pushed.push("popToMain") } as Navigation;
   // the screen reaches only these services; a stray use of another fails loudly
   const keeper = createKeeper(fakeKeptSongs(), fakeReach());
-  const services = { kv, back, pace, keeper, toast: (t: string) => toasts.push(t) } as unknown as Services;
+  const services = { kv, back, pace, keeper, toast: (t: string) => toasts.push(t), shared: memorySharedDoc() } as unknown as Services;
   const view = render(
     <Provider store={store}>
       <ServicesProvider services={services}>

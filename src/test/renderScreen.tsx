@@ -1,4 +1,5 @@
 import { render } from "@testing-library/react";
+import { memorySharedDoc } from "../platform/sharedDoc.fake";
 import type { ReactElement } from "react";
 import { Provider } from "react-redux";
 import { createBackRegistry } from "../platform/back";
@@ -82,7 +83,7 @@ export function renderScreen(ui: ReactElement, { state = {}, params = {}, listin
   const device = { locale: () => "en", applicationId: "com.tunelark.music", versionName: "1.2.3" };
   const saves = watchSaves(kv);
   const quota = fakeQuota();
-  const services = { kv: saves, saves, quota, pace: noPace, listing, back, device, http: silentHttp, ads: fakeAds(), toast: (t: string) => toasts.push(t), lyrics, playlistFiles, downloads, canSetVolume, keeper } as unknown as Services;
+  const services = { kv: saves, saves, quota, pace: noPace, listing, back, device, http: silentHttp, ads: fakeAds(), toast: (t: string) => toasts.push(t), lyrics, playlistFiles, downloads, canSetVolume, keeper, shared: memorySharedDoc() } as unknown as Services;
   const view = render(
     <Provider store={store}>
       <ServicesProvider services={services}>
