@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openApp, quietConfig, libraryStored, startService, stored, topScene, type RunningService } from "./harness";
 
-const rowTitles = (page: Page) => topScene(page).locator(".song-row .row-title").allTextContents();
+const rowTitles = (page: Page) => topScene(page).locator(".song-row .row-title, .track-table .row-title").allTextContents();
 const back = (page: Page) => topScene(page).getByRole("button", { name: "Back", exact: true }).click();
 const playlistButton = (page: Page, name: string, songs: number) => topScene(page).getByRole("button", { name: `${name} ${songs} songs` });
 
