@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openApp, serviceAndBrowser } from "./harness";
+import { libraryStored, openApp, serviceAndBrowser } from "./harness";
 
 // what the app keeps in IndexedDB (src/platform/storage.idb.ts), written and read the way idb-keyval does
 const DB = "tunelark";
@@ -70,6 +70,8 @@ describe("offline app", () => {
     if (!(await controlled(page))) await page.reload();
     await expect.poll(() => controlled(page)).toBe(true);
 
+    // the page's own take-in of the service's listing must be done, or it would store over this one
+    await libraryStored(page);
     const stored = JSON.stringify([{ key: 1, title: "Stored before going offline" }]);
     await putStored(page, "@allmusic", stored);
     await env.service.stop();

@@ -1,13 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { scanFromMenu, visibleScene, openApp, serviceAndBrowser } from "./harness";
+import { libraryStored, scanFromMenu, visibleScene, openApp, serviceAndBrowser } from "./harness";
 
 const SONGS = 6_000;
 
 // a saved library, written as the app stores it: every title holds "chieu", its number last
 async function saveLibrary(songs: number): Promise<void> {
   const list = Array.from({ length: songs }, (_, i) => ({
-    key: i, name: `${i % 2 ? "Mưa" : "Nắng"} chiều ${i}`, author: "Lan", album: "", genre: "", duration: 200, cover: "", blur: "", path: `/m/${i}.mp3`,
+    // keys apart from the service's own songs, which the stored playlists share records with
+    key: 100_000 + i, name: `${i % 2 ? "Mưa" : "Nắng"} chiều ${i}`, author: "Lan", album: "", genre: "", duration: 200, cover: "", blur: "", path: `/m/${i}.mp3`,
   }));
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const open = indexedDB.open("tunelark");
@@ -18,6 +19,8 @@ async function saveLibrary(songs: number): Promise<void> {
   await new Promise<void>((resolve, reject) => {
     const tx = db.transaction("keyval", "readwrite");
     tx.objectStore("keyval").put(JSON.stringify(list), "@allmusic");
+    // the groups stored are of the service's library: the app makes them again from this one
+    tx.objectStore("keyval").put("1", "@regroup");
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error);
   });
@@ -81,7 +84,11 @@ describe("search and the side menu", () => {
 
   it("a letter found in every song of a large library lists them all, the last reached by scrolling, and keys typed at once narrow it right", async () => {
     const { page, context } = await openApp(env.browser, env.service.url);
-    await page.locator("#splash").waitFor({ state: "detached" });
+    // the page's own take-in of the service's listing must be done, or it would store over this one
+    await libraryStored(page);
+    // the library searched is this stored one: the page must not hear of the service's listing again
+    // (its loudness job alone changes it) and take that in over it
+    await context.route("**/api/events", (route) => route.abort());
     await page.evaluate(saveLibrary, SONGS);
     await page.reload();
     await page.getByRole("button", { name: `ALL MUSICS (${SONGS})` }).waitFor({ timeout: 30_000 });
