@@ -1,5 +1,6 @@
 import type { AudioFactory, AudioObject } from "./audio";
 import { createSoundOutput, type SoundOutput } from "./soundOutput.browser";
+import { primeWhenReady, watchNearEnd } from "./earlyStart.browser";
 
 /** The service's address for a song's file. */
 export function mediaUrl(path: string): string {
@@ -57,6 +58,8 @@ function createObject(output: SoundOutput, path: string, onLoad: (error: unknown
   element.addEventListener("ended", () => {
     if (gain) output.joiner.ended(element);
     ended?.();
+    // handed over early: the next song plays, and this one has nothing more to do
+    if (nearEnd.handedOver) audio.stop();
   });
   // the gap closer follows what the element does, whoever made it do so
   element.addEventListener("play", () => {
@@ -71,6 +74,10 @@ function createObject(output: SoundOutput, path: string, onLoad: (error: unknown
   // null while the element plays straight out; a song made ready without a gesture (the
   // restored one) is routed when the user's play starts it
   let gain = output.connect(element);
+  // straight out of the element, a song's end event comes too late for the next to follow at once
+  const direct = () => gain === null && output.path === "direct";
+  const prime = primeWhenReady(element, direct);
+  const nearEnd = watchNearEnd(element, direct);
   // the song's own level (levelling, crossfade) and the listener's volume make one gain
   let level = 1;
   let volume = 1;
@@ -86,6 +93,7 @@ function createObject(output: SoundOutput, path: string, onLoad: (error: unknown
       ended = onEnd;
       interrupted = onInterrupted ?? null;
       ownPause = false;
+      prime.interrupt();
       if (!gain) {
         const at = element.currentTime;
         gain = output.connect(element);
@@ -123,6 +131,7 @@ function createObject(output: SoundOutput, path: string, onLoad: (error: unknown
       ended = null;
       interrupted = null;
       ownPause = true;
+      nearEnd.cancel();
       element.pause();
       // dropping the source frees the decoder and the network stream
       element.removeAttribute("src");
@@ -130,6 +139,7 @@ function createObject(output: SoundOutput, path: string, onLoad: (error: unknown
     },
     getCurrentTime: (answer) => answer(element.currentTime),
     setCurrentTime(seconds) {
+      prime.interrupt(seconds);
       element.currentTime = seconds;
     },
     setGain(value, seconds, way) {
@@ -170,6 +180,7 @@ function createObject(output: SoundOutput, path: string, onLoad: (error: unknown
       element.defaultPlaybackRate = rate;
       element.playbackRate = rate;
     },
+    onNearEnd: (run) => nearEnd.set(run),
   };
   return audio;
 }
