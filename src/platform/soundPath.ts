@@ -10,8 +10,9 @@ export interface StartLoss {
 }
 
 // a context that swallows more than this of every song's start makes no join gapless, and a song's
-// first notes unheard are worse than levelling held at 1 and no equaliser
-const LOSS_LIMIT_S = 0.1;
+// first notes unheard are worse than levelling held at 1 and no equaliser; well under WebKitGTK's
+// second, well over the few render blocks a busy machine makes any engine late
+const LOSS_LIMIT_S = 0.5;
 
 /** The path for an engine as measured; unmeasured (or a probe that could not tell) keeps the chain. */
 export function soundPathFor(loss: StartLoss | null): SoundPath {

@@ -36,6 +36,7 @@ function probeWave(): Blob {
 export function probeStartLoss(context: AudioContext): Promise<StartLoss | null> {
   return new Promise((resolve) => {
     let url = "";
+    let source: MediaElementAudioSourceNode | null = null;
     let timer: ReturnType<typeof setInterval> | undefined;
     // not through Audio(), which a page may have replaced: this element is the probe's own
     const element = document.createElement("audio");
@@ -47,6 +48,8 @@ export function probeStartLoss(context: AudioContext): Promise<StartLoss | null>
         element.load();
         URL.revokeObjectURL(url);
       }
+      // nothing of the probe stays in the context's graph
+      source?.disconnect();
       resolve(loss);
     };
     try {
@@ -56,7 +59,8 @@ export function probeStartLoss(context: AudioContext): Promise<StartLoss | null>
       mute.gain.value = 0;
       url = URL.createObjectURL(probeWave());
       element.src = url;
-      context.createMediaElementSource(element).connect(meter).connect(mute).connect(context.destination);
+      source = context.createMediaElementSource(element);
+      source.connect(meter).connect(mute).connect(context.destination);
       const samples = new Float32Array(meter.fftSize);
       const started = performance.now();
       timer = setInterval(() => {
