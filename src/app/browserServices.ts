@@ -35,7 +35,7 @@ export function browserServices(version: string, onExit: () => void, toaster: To
   // the restore's reads start now, while the rest of the page starts, and are taken up by it
   const kv = watchSaves(idbStorage("tunelark", "keyval", pace, STARTUP_KEYS));
   const audio = createBrowserAudio();
-  // the gap closer's module loads from the first tap on the page, not in the first play's wait for sound
+  // the gap closer's module loads while the page starts, not in the first tap's wait for sound
   audio.output.warm();
   return {
     kv,

@@ -171,12 +171,12 @@ describe("an engine whose context is measured at the first song", () => {
   });
 });
 
-describe("warming the sound output at the page's first gesture", () => {
+describe("warming the sound output as the page starts", () => {
   afterEach(() => void Reflect.deleteProperty(navigator, "userActivation"));
 
   it.each([
-    ["where the page can tell a tap is under way: made once, its gap closer loading", true, 1],
-    ["where it cannot: left for the first play, which could not route through a suspended one", false, 0],
+    ["where the page can tell a tap is under way: made, its gap closer loading", true, 1],
+    ["where it cannot: left for the first tap, which could not route through a suspended one", false, 0],
   ])("%s", (_case, tells, made) => {
     if (tells) Object.defineProperty(navigator, "userActivation", { configurable: true, get: () => ({ isActive: false }) });
     const Context = contextClass({ startsSuspended: true });
@@ -188,9 +188,6 @@ describe("warming the sound output at the page's first gesture", () => {
       port = { postMessage() {} };
     });
     createSoundOutput().warm();
-    expect(Context.made).toHaveLength(0);
-    document.body.dispatchEvent(new Event("pointerdown", { bubbles: true }));
-    document.body.dispatchEvent(new Event("keydown", { bubbles: true }));
     expect(Context.made).toHaveLength(made);
     return vi.waitFor(() => expect(addModule).toHaveBeenCalledTimes(made));
   });

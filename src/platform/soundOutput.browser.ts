@@ -22,7 +22,7 @@ export interface SoundOutput {
   readonly output: AudioNode | null;
   /** Where songs made from now on play: "direct" once the context is measured to drop their start. */
   readonly path: SoundPath;
-  /** Makes the context and starts loading the gap closer at the page's first gesture, so that the first play waits for neither. */
+  /** Makes the context and starts loading the gap closer now, so that the first tap waits for neither. */
   warm(): void;
 }
 
@@ -34,8 +34,6 @@ function contextStopsInBackground(): boolean {
   const agent = navigator.userAgent;
   return /iPad|iPhone|iPod/.test(agent) || (/Macintosh/.test(agent) && navigator.maxTouchPoints > 1);
 }
-
-const GESTURES = ["pointerdown", "keydown"] as const;
 
 // the user's tap or key is under way (absent in browsers that do not tell: none assumed)
 const userActive = (): boolean => navigator.userActivation?.isActive === true;
@@ -162,15 +160,9 @@ export function createSoundOutput(): SoundOutput {
       return soundPathFor(loss);
     },
     warm() {
-      // made in the page's first tap or key, whatever it is for, as a context made inside a
-      // gesture is let run; only where the page can tell a later tap is under way, for a context
-      // that reads suspended until then to route the first song
-      if (!navigator.userActivation) return;
-      const early = () => {
-        for (const type of GESTURES) document.removeEventListener(type, early, true);
-        open();
-      };
-      for (const type of GESTURES) document.addEventListener(type, early, true);
+      // a context made before any tap reads suspended; only where the page can tell a tap is under
+      // way can the first song still be routed through it (and the context started) in the tap
+      if (navigator.userActivation) open();
     },
   };
 }
