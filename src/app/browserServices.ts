@@ -34,12 +34,9 @@ export function browserServices(version: string, onExit: () => void, toaster: To
   const pace = browserPace();
   // the restore's reads start now, while the rest of the page starts, and are taken up by it
   const kv = watchSaves(idbStorage("tunelark", "keyval", pace, STARTUP_KEYS));
-  const audio = createBrowserAudio();
-  // the gap closer's module loads while the page starts, not in the first tap's wait for sound
-  audio.output.warm();
   return {
     kv,
-    audio,
+    audio: createBrowserAudio(),
     media,
     timers: browserTimers,
     device: browserDevice(version),

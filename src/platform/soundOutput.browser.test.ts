@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createBrowserAudio } from "./audio.browser";
-import { createSoundOutput } from "./soundOutput.browser";
 import { probeStartLoss } from "./startLossProbe.browser";
 
 // the probe plays a real element through the context; here it answers what a test says
@@ -168,27 +167,5 @@ describe("an engine whose context is measured at the first song", () => {
     later.play(() => undefined);
     later.setGain(0.5, 0);
     expect(first.made.at(-1)?.volume).toBe(volume);
-  });
-});
-
-describe("warming the sound output as the page starts", () => {
-  afterEach(() => void Reflect.deleteProperty(navigator, "userActivation"));
-
-  it.each([
-    ["where the page can tell a tap is under way: made, its gap closer loading", true, 1],
-    ["where it cannot: left for the first tap, which could not route through a suspended one", false, 0],
-  ])("%s", (_case, tells, made) => {
-    if (tells) Object.defineProperty(navigator, "userActivation", { configurable: true, get: () => ({ isActive: false }) });
-    const Context = contextClass({ startsSuspended: true });
-    const addModule = vi.fn(() => Promise.resolve());
-    vi.stubGlobal("AudioContext", class extends Context {
-      audioWorklet = { addModule };
-    });
-    vi.stubGlobal("AudioWorkletNode", class extends Node {
-      port = { postMessage() {} };
-    });
-    createSoundOutput().warm();
-    expect(Context.made).toHaveLength(made);
-    return vi.waitFor(() => expect(addModule).toHaveBeenCalledTimes(made));
   });
 });

@@ -22,8 +22,6 @@ export interface SoundOutput {
   readonly output: AudioNode | null;
   /** Where songs made from now on play: "direct" once the context is measured to drop their start. */
   readonly path: SoundPath;
-  /** Makes the context and starts loading the gap closer now, so that the first tap waits for neither. */
-  warm(): void;
 }
 
 const FLAT: SoundShape = { bands: [], preampDb: 0, limit: false };
@@ -158,11 +156,6 @@ export function createSoundOutput(): SoundOutput {
     },
     get path() {
       return soundPathFor(loss);
-    },
-    warm() {
-      // a context made before any tap reads suspended; only where the page can tell a tap is under
-      // way can the first song still be routed through it (and the context started) in the tap
-      if (navigator.userActivation) open();
     },
   };
 }
