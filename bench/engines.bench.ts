@@ -11,7 +11,8 @@ import { MINI, libraryHere, TOP, toneSongs } from "../e2e/engines/appSteps";
 import { chromiumPage } from "../e2e/engines/chromium";
 import type { EngineName, EnginePage } from "../e2e/engines/engine";
 import { firefoxPage } from "../e2e/engines/firefox";
-import { RECORDER_MODULE, recordOutput } from "../e2e/engines/recordOutput";
+import { playQueue, RECORDER_MODULE, recordOutput } from "../e2e/engines/recordOutput";
+import type { Song } from "../src/model/records";
 import { webkitgtkPage } from "../e2e/engines/webkitgtk";
 
 const buildScript = "../scripts/buildIfStale.mjs";
@@ -46,6 +47,22 @@ function watchTapToSound(): void {
   }, 2);
 }
 
+// where songs play straight out of their elements the join is heard at the speakers alone
+async function recordJoin(page: EnginePage, halves: Song[]): Promise<[Float32Array, number]> {
+  const direct = await page.evaluate(() => (window as unknown as Hooked).__tunelark.soundOutput?.path === "direct", null);
+  if (direct && page.recordSpeakers) {
+    const recording = await page.recordSpeakers();
+    const from = await recording.quiet();
+    await page.evaluate(playQueue, { songs: halves });
+    await recording.quiet();
+    const heard = await recording.stop();
+    return [Float32Array.from(heard.samples.slice(from)), heard.rate];
+  }
+  const recorderUrl = typeof page.workletUrl === "function" ? await page.workletUrl(RECORDER_MODULE) : null;
+  const recorded = await page.evaluate(recordOutput, { songs: halves, recorderUrl });
+  return [Float32Array.from(recorded.samples), recorded.rate];
+}
+
 async function measure(name: EngineName, launch: () => Promise<EnginePage>, music: string) {
   const [service, page] = await Promise.all([startService(["--music", music, "--config", quietConfig(music)]), launch()]);
   try {
@@ -64,9 +81,7 @@ async function measure(name: EngineName, launch: () => Promise<EnginePage>, musi
     await page.click(`${MINI} button`, "Pause");
     await page.waitFor("the pause", () => !(window as unknown as Hooked).__tunelark.store.getState().playing, null);
     const halves = await toneSongs(service.url, HALVES);
-    const recorderUrl = typeof page.workletUrl === "function" ? await page.workletUrl(RECORDER_MODULE) : null;
-    const recorded = await page.evaluate(recordOutput, { songs: halves, recorderUrl });
-    const join = analyseJoin(Float32Array.from(recorded.samples), recorded.rate, HZ);
+    const join = analyseJoin(...(await recordJoin(page, halves)), HZ);
     return { name, tapMs, joinMs: join.disturbedMs, toneMs: join.toneMs };
   } finally {
     await page.close();

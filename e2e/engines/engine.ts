@@ -1,3 +1,5 @@
+import type { SoundServer } from "./soundServer";
+
 /** The three engines the journeys run in, each from Debian's packages. */
 export type EngineName = "chromium" | "firefox" | "webkitgtk";
 
@@ -21,6 +23,8 @@ export interface EnginePage {
   readonly workletUrl: ((source: string) => Promise<string>) | { cannot: string };
   /** Cuts the page off the network, or says why this engine's driver cannot. */
   readonly goOffline: (() => Promise<void>) | { cannot: string };
+  /** Records what the browser plays into its own sound server, where the test gives it one. */
+  readonly recordSpeakers?: SoundServer["record"];
   /** Ends the browser and whatever was started for it. */
   close(): Promise<void>;
 }

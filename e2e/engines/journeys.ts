@@ -8,7 +8,7 @@ import { toneHalves } from "../audio/toneHalves";
 import { quietConfig, startService, toneWav, type RunningService } from "../harness";
 import type { EngineName, EnginePage } from "./engine";
 import { MINI, libraryHere, soundingAtOutput, TOP, toneSongs } from "./appSteps";
-import { RECORDER_MODULE, recordOutput } from "./recordOutput";
+import { playQueue, RECORDER_MODULE, recordOutput } from "./recordOutput";
 
 type Hooked = Window & { __tunelark: TestHook };
 const SONGS = ["Amber", "Birch", "Cedar"];
@@ -19,11 +19,9 @@ const HZ = 441;
  * Faults of an engine itself, which the app cannot mend: the journey that meets one is expected
  * to fail there, with the reason, so a mended engine shows up as a surprise pass.
  */
-const ENGINE_FAULTS: Partial<Record<EngineName, Partial<Record<string, string>>>> = {
-  webkitgtk: {
-    join: "WebKitGTK drops the first second or so of every song played through an AudioContext (a bare page shows it too)",
-  },
-};
+const ENGINE_FAULTS: Partial<Record<EngineName, Partial<Record<string, string>>>> = {};
+// what a join may lose or overlap where the next song is started early, without the gap closer
+const EARLY_START_MS = 20;
 
 // what the page shows of playback, read from the store
 function now() {
@@ -135,6 +133,23 @@ export function engineJourneys(name: EngineName, launch: () => Promise<EnginePag
       await page.waitFor("the pause", () => !(window as unknown as Hooked).__tunelark.store.getState().playing, null);
       // the scan leaves out songs this short, so the queue is made from the service's listing
       const halves = await toneSongs(service.url, HALVES.map((half) => `${half}.wav`));
+      // an engine measured to drop the start of what goes through its audio context plays the
+      // songs straight out of their elements, each next one started early: heard at the speakers
+      const direct = await page.evaluate(() => (window as unknown as Hooked).__tunelark.soundOutput?.path === "direct", null);
+      expect(direct).toBe(name === "webkitgtk");
+      if (direct && page.recordSpeakers) {
+        const recording = await page.recordSpeakers();
+        // what the song before leaves (a pause fades out) is not part of the recording
+        const from = await recording.quiet();
+        await page.evaluate(playQueue, { songs: halves });
+        // the sound server hands the last blocks over late
+        await recording.quiet();
+        const heard = await recording.stop();
+        const join = analyseJoin(Float32Array.from(heard.samples.slice(from)), heard.rate, HZ);
+        expect(Math.abs(join.toneMs - 5000)).toBeLessThanOrEqual(EARLY_START_MS);
+        expect(join.disturbedMs).toBeLessThanOrEqual(EARLY_START_MS);
+        return;
+      }
       const recorderUrl = typeof page.workletUrl === "function" ? await page.workletUrl(RECORDER_MODULE) : null;
       const recorded = await page.evaluate(recordOutput, { songs: halves, recorderUrl });
       const join = analyseJoin(Float32Array.from(recorded.samples), recorded.rate, HZ);

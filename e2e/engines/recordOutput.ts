@@ -20,6 +20,24 @@ registerProcessor("engine-recorder", class extends AudioWorkletProcessor {
   }
 });`;
 
+/** Run in the page: plays `songs` as above, and waits for the queue's end without recording (the test records the speakers). */
+export async function playQueue({ songs }: { songs: Song[] }): Promise<void> {
+  const hook = (window as unknown as { __tunelark: TestHook }).__tunelark;
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  hook.startPlayback();
+  const { store, registry } = hook;
+  store.dispatch({ type: "SET_PLAYLISTNOW", arr: songs });
+  store.dispatch({ type: "SET_SONGINDEX", index: 0 });
+  store.dispatch({ type: "SET_REPEAT", value: 0 } as never);
+  registry.playNewSong();
+  // bounded: the songs are seconds long
+  for (let i = 0; i < 3000; i++) {
+    const { songIndex, playing } = store.getState();
+    if (songIndex === songs.length - 1 && !playing) break;
+    await wait(20);
+  }
+}
+
 export async function recordOutput({ songs, recorderUrl }: { songs: Song[]; recorderUrl: string | null }): Promise<Output> {
   const hook = (window as unknown as { __tunelark: TestHook }).__tunelark;
   const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

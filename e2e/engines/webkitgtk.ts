@@ -54,6 +54,7 @@ export async function webkitgtkPage(): Promise<EnginePage> {
     reload: () => driver.navigate().refresh(),
     workletUrl: { cannot: "WebKitWebDriver can neither pass over the page's script policy nor answer its requests" },
     goOffline: { cannot: "WebKitWebDriver has no network emulation command" },
+    recordSpeakers: () => sound.record(),
     close: async () => {
       await driver.quit();
       driverProcess.kill("SIGTERM");

@@ -5,6 +5,7 @@ import { browserCodecs } from "./codecs.browser";
 import { conversionFor, convertedPosition, sourceUrl, type Conversion } from "./convertedSource";
 import { failureReason, NOT_SUPPORTED, PlayFailure } from "./playFailure";
 import { createSoundOutput, type SoundOutput } from "./soundOutput.browser";
+import { primeWhenReady, watchNearEnd } from "./earlyStart.browser";
 
 /** The service's address for a song's file. */
 export function mediaUrl(path: string): string {
@@ -101,6 +102,8 @@ function createObject(
   element.addEventListener("ended", () => {
     if (gain) output.joiner.ended(element);
     ended?.();
+    // handed over early: the next song plays, and this one has nothing more to do
+    if (nearEnd.handedOver) audio.stop();
   });
   // the gap closer follows what the element does, whoever made it do so
   element.addEventListener("play", () => {
@@ -130,6 +133,10 @@ function createObject(
   // null while the element plays straight out; a song made ready without a gesture (the
   // restored one) is routed when the user's play starts it
   let gain = output.connect(element);
+  // straight out of the element, a song's end event comes too late for the next to follow at once
+  const direct = () => gain === null && output.path === "direct";
+  const prime = primeWhenReady(element, direct);
+  const nearEnd = watchNearEnd(element, direct);
   // the song's own level (levelling, crossfade) and the listener's volume make one gain
   let level = 1;
   let volume = 1;
@@ -145,6 +152,7 @@ function createObject(
       ended = onEnd;
       interrupted = onInterrupted ?? null;
       ownPause = false;
+      prime.interrupt();
       if (!gain) {
         const at = element.currentTime;
         gain = output.connect(element);
@@ -183,6 +191,7 @@ function createObject(
       interrupted = null;
       ownPause = true;
       stopped = true;
+      nearEnd.cancel();
       element.pause();
       // dropping the source frees the decoder and the network stream
       element.removeAttribute("src");
@@ -191,6 +200,7 @@ function createObject(
     },
     getCurrentTime: (answer) => answer(conversion ? convertedPosition(start, element.currentTime) : element.currentTime),
     setCurrentTime(seconds) {
+      prime.interrupt(seconds);
       if (!conversion) {
         element.currentTime = seconds;
         return;
@@ -242,6 +252,7 @@ function createObject(
       element.defaultPlaybackRate = rate;
       element.playbackRate = rate;
     },
+    onNearEnd: (run) => nearEnd.set(run),
   };
   return audio;
 }

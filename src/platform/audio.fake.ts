@@ -27,6 +27,8 @@ export interface FakeAudioObject extends AudioObject {
   answer(): void;
   /** The platform pauses the file by itself, as when headphones are unplugged. */
   interrupt(): void;
+  /** Calls the run given to onNearEnd, as a file playing straight out does just before its end. */
+  nearEnd(): void;
 }
 
 export interface FakeAudio extends AudioFactory {
@@ -51,6 +53,7 @@ function fakeObject(path: string, onLoad: (error: unknown) => void, clock: FakeC
   let onEnd: ((error?: unknown) => void) | null = null;
   let onInterrupted: (() => void) | null = null;
   let held: ((seconds: number) => void) | null = null;
+  let nearEndRun: (() => void) | null = null;
   // the position is `at` plus the time played since `since`, at the rate
   let at = 0;
   let since = clock.now();
@@ -122,6 +125,10 @@ function fakeObject(path: string, onLoad: (error: unknown) => void, clock: FakeC
       guard("setGain");
       Object.assign(audio, { gain: way ? { value, seconds, way } : { value, seconds } });
     },
+    onNearEnd(run) {
+      nearEndRun = run;
+    },
+    nearEnd: () => nearEndRun?.(),
     load: (error = null) => onLoad(error),
     end: (error) => {
       settle({ playing: false });

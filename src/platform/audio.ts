@@ -31,6 +31,12 @@ export interface AudioObject {
    * without it they are held at 1, and the level is reached at once.
    */
   setGain(gain: number, seconds: number, way?: readonly number[]): void;
+  /**
+   * Where the end comes too late for the next song to follow at once (the file plays straight
+   * out, without the gap closer): `run` is called once, as long before the end as the next song
+   * takes to start, and the file stops itself when it has played out.
+   */
+  onNearEnd?(run: () => void): void;
 }
 
 /** What the sound output does to everything that plays, after each file's own gain. */

@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createBrowserAudio } from "./audio.browser";
+import { probeStartLoss } from "./startLossProbe.browser";
+
+// the probe plays a real element through the context; here it answers what a test says
+vi.mock("./startLossProbe.browser", () => ({ probeStartLoss: vi.fn(() => Promise.resolve(null)) }));
 
 interface Limits {
   /** No audioWorklet on the context, as on an insecure origin or an older WebKit. */
@@ -59,13 +63,16 @@ function playOne(context: unknown, onInterrupted = () => undefined, beforePlay =
   });
   let element: HTMLAudioElement | null = null;
   const RealAudio = window.Audio;
+  const onLoad = vi.fn();
+  const made: HTMLAudioElement[] = [];
   vi.stubGlobal("Audio", function Audio() {
     element = new RealAudio();
     vi.spyOn(element, "play").mockResolvedValue(undefined);
+    made.push(element);
     return element;
   });
-  const onLoad = vi.fn();
-  const audio = createBrowserAudio().create("/music/a.flac", onLoad);
+  const factory = createBrowserAudio();
+  const audio = factory.create("/music/a.flac", onLoad);
   if (!element) throw new Error("no element");
   const played = element as HTMLAudioElement;
   played.dispatchEvent(new Event("loadedmetadata"));
@@ -73,7 +80,7 @@ function playOne(context: unknown, onInterrupted = () => undefined, beforePlay =
   audio.play(() => undefined, onInterrupted);
   // routed through the context, a gain is the context's; played straight, it is the element's volume
   audio.setGain(0.5, 0);
-  return { onLoad, element: played };
+  return { onLoad, element: played, audio: factory, made };
 }
 
 const IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Version/17.0 Mobile/15E148 Safari/604.1";
@@ -140,5 +147,25 @@ describe("a context that reads suspended until asked to run, as Firefox's does e
     const { element } = playOne(contextClass({ startsSuspended: true }), undefined, () => void (active = tapAtPlay));
     await vi.waitFor(() => expect(element.play).toHaveBeenCalledOnce());
     expect(element.volume).toBe(volume);
+  });
+});
+
+describe("an engine whose context is measured at the first song", () => {
+  it.each([
+    ["to drop a second of every start: later songs play straight out, levelled on their volume", 1.2, 0.5],
+    ["to play from the first sample: later songs go through the chain", 0.01, 1],
+  ])("%s", async (_case, lostSeconds, volume) => {
+    vi.mocked(probeStartLoss).mockResolvedValueOnce({ lostSeconds });
+    const first = playOne(contextClass({}));
+    await vi.waitFor(() => expect(first.element.play).toHaveBeenCalledOnce());
+    // the first song went through the chain before the probe could answer
+    expect(first.element.volume).toBe(1);
+    const audio = first.audio;
+    await vi.waitFor(() => expect(probeStartLoss).toHaveBeenCalled());
+    await Promise.resolve();
+    const later = audio.create("/music/b.flac", () => undefined);
+    later.play(() => undefined);
+    later.setGain(0.5, 0);
+    expect(first.made.at(-1)?.volume).toBe(volume);
   });
 });

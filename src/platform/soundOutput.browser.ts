@@ -1,6 +1,8 @@
 import type { SoundShape } from "./audio";
 import { createJoiner, type Joiner } from "./joiner.browser";
 import { limiterNode } from "./limiter.browser";
+import { soundPathFor, type SoundPath, type StartLoss } from "./soundPath";
+import { probeStartLoss } from "./startLossProbe.browser";
 
 /**
  * The one AudioContext and the chain every file plays into: each file's gain, the gap closer,
@@ -18,6 +20,8 @@ export interface SoundOutput {
   readonly context: AudioContext | null;
   /** The chain's last node, for browser tests that record what reaches the speakers. */
   readonly output: AudioNode | null;
+  /** Where songs made from now on play: "direct" once the context is measured to drop their start. */
+  readonly path: SoundPath;
 }
 
 const FLAT: SoundShape = { bands: [], preampDb: 0, limit: false };
@@ -43,6 +47,9 @@ export function createSoundOutput(): SoundOutput {
   let shape = FLAT;
   // the routed elements now playing
   const sounding = new Set<HTMLMediaElement>();
+  // measured once, at the first gesture that lets the context start; kept for the page's life
+  let loss: StartLoss | null = null;
+  let probed = false;
 
   const rewire = () => {
     if (!context || !input || !output) return;
@@ -106,6 +113,11 @@ export function createSoundOutput(): SoundOutput {
       const startable = ctx?.state === "running" || (ctx?.state === "suspended" && userActive());
       if (ctx?.state === "suspended") ctx.resume().catch(() => undefined);
       if (!ctx || !mixer || !startable) return null;
+      if (!probed) {
+        probed = true;
+        void probeStartLoss(ctx).then((measured) => (loss = measured));
+      }
+      if (soundPathFor(loss) === "direct") return null;
       try {
         const gain = ctx.createGain();
         ctx.createMediaElementSource(element).connect(gain).connect(mixer);
@@ -141,6 +153,9 @@ export function createSoundOutput(): SoundOutput {
     },
     get output() {
       return output;
+    },
+    get path() {
+      return soundPathFor(loss);
     },
   };
 }

@@ -34,6 +34,34 @@ describe("playback controller: the next song made ready ahead", () => {
     expect(t.media.nowPlaying?.title).toBe(queue[1]?.name);
   });
 
+  it("where the file says its end comes late, starts the next song just before it and lets the old one play out", () => {
+    const t = playingAt(0);
+    const first = t.audio.last();
+    t.seconds(10);
+    const ready = t.audio.last();
+    ready.load();
+    first.nearEnd();
+    expect(t.state()).toMatchObject({ songNow: ready, songIndex: 1, playing: true });
+    expect(ready.playing).toBe(true);
+    // its last moment is still to be heard; it stops itself at its end
+    expect(first).toMatchObject({ playing: true, stopped: false });
+    first.end();
+    expect(t.state().songNow).toBe(ready);
+    expect(t.state().songIndex).toBe(1);
+  });
+
+  it.each([
+    ["paused", (t: ReturnType<typeof playingAt>) => t.controller.togglePlay(false)],
+    ["moved on by hand", (t: ReturnType<typeof playingAt>) => t.controller.playNewSong()],
+  ])("a file's late call once %s changes nothing", (_, act) => {
+    const t = playingAt(0);
+    const first = t.audio.last();
+    act(t);
+    const before = t.state();
+    first.nearEnd();
+    expect(t.state()).toMatchObject({ songIndex: before.songIndex, playing: before.playing, songNow: before.songNow });
+  });
+
   it("still loading at the end, it plays when its load ends", () => {
     const t = playingAt(0);
     t.seconds(10);

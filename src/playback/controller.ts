@@ -102,7 +102,7 @@ export function createController(deps: ControllerDeps): PlaybackController {
   const starter = createSongStarter(
     { ...deps, audio, storage, ticks, attempt, current, broken, upcoming, following, sound, reach },
     order.after,
-    () => songEnded(),
+    (handOver) => songEnded(handOver),
     (object) => interrupted(object),
   );
   const { showMC, settleStopped, endCallback } = starter;

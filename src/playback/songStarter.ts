@@ -17,10 +17,13 @@ import { levelGain } from "./sound/levelling";
  * `onInterrupted` when the platform paused it by itself. `after` names the song that follows a
  * queue position, in the play order when shuffle is on.
  */
+// the next song's rise when it starts early: on the elements' own volume it is at once anyway
+const HAND_OVER_S = 0.005;
+
 export function createSongStarter(
   ctx: PlaybackContext,
   after: (index: number) => number,
-  onEnded: () => void,
+  onEnded: (handOver?: number) => void,
   onInterrupted: (object: AudioObject) => void,
 ) {
   const { audio, media, storage, dispatch, getState, toast, ticks, attempt, current, broken, upcoming, sound, reach } = ctx;
@@ -132,6 +135,10 @@ export function createSongStarter(
       failed(song);
       return;
     }
+    // the next song starts as this one ends, the old one playing out its last moment by itself
+    attempt(() => object.onNearEnd?.(() => {
+      if (isCurrent(object) && getState().playing) onEnded(HAND_OVER_S);
+    }));
     ticks.startProgress();
     showMC();
     dispatch(A.setPlaying(true));
