@@ -1,10 +1,8 @@
-import { Play, Shuffle } from "lucide-react";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { useSelector, useStore } from "react-redux";
 import { formatText } from "../i18n/catalogue";
 import type { Song } from "../model/records";
 import { formattedTime } from "../playback/formattedTime";
-import { KeepAction } from "../keep/KeepActions";
 import { MiniPlayer } from "../player/MiniPlayer";
 import { AdBanner } from "../remote/AdBanner";
 import type { State } from "../state/reducers";
@@ -17,12 +15,13 @@ import { useWideScreen } from "../ui/useWideScreen";
 import { albumByline } from "./albumIdentity";
 import { ArtistChooser } from "./ArtistChooser";
 import { albumArtistGroup, albumSummary } from "./groupPages";
-import { onTapSong, playShuffled, playWholeList } from "./playlistOps";
+import { onTapSong } from "./playlistOps";
 import { onAddToQueue, onPlayNext } from "./queueAdds";
 import { SongDialog } from "./SongDialog";
 import { SongSideDialogs } from "./SongSideDialogs";
 import { TrackTable } from "./TrackTable";
 import { useGoTo } from "./useGoTo";
+import { ListActions } from "./ListActions";
 import { useLibraryContext } from "./useLibraryContext";
 import { useSongListDialogs } from "./useSongListDialogs";
 import "./library.css";
@@ -64,17 +63,7 @@ export function AlbumPage() {
       <SceneBackground picture={background} />
       <div className="library-body">
         <SceneHeader title={`${name} (${songs.length})`} backLabel={lang.quay_lai}
-          actions={(
-            <>
-              <KeepAction songs={songs} variant="icon" />
-              <button type="button" className="icon-button" aria-label={lang.phat_ngau_nhien} onClick={() => playShuffled(ctx, songs)}>
-                <Shuffle aria-hidden="true" />
-              </button>
-              <button type="button" className="icon-button" aria-label={lang.phat_tat_ca} onClick={() => playWholeList(ctx, songs, "queueFirst")}>
-                <Play aria-hidden="true" />
-              </button>
-            </>
-          )} />
+          actions={<ListActions ctx={ctx} songs={songs} />} />
         <div className="library-scroll group-page" data-wide={wide}>
           <div className="group-page-hero">
             <Cover className="group-page-cover" src={album?.image ?? ""} />

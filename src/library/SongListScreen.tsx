@@ -1,4 +1,4 @@
-import { Play, Radar, Shuffle } from "lucide-react";
+import { Radar } from "lucide-react";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { useSelector, useStore } from "react-redux";
 import { MiniPlayer } from "../player/MiniPlayer";
@@ -8,7 +8,7 @@ import { SceneHeader } from "../ui/SceneHeader";
 import { textParam, useNavigation, useSceneParams } from "../ui/navigation";
 import { AdBanner } from "../remote/AdBanner";
 import { chooseSongs } from "./chooseSongs";
-import { onDeleteItem, onTapSong, playShuffled, playWholeList } from "./playlistOps";
+import { onDeleteItem, onTapSong } from "./playlistOps";
 import { onAddToQueue, onPlayNext } from "./queueAdds";
 import { selectCurrentSong } from "../state/selectors";
 import type { Song } from "../model/records";
@@ -21,8 +21,8 @@ import { SongTable } from "./SongTable";
 import { sortedRows } from "./songTable";
 import { useWideScreen } from "../ui/useWideScreen";
 import { needsMissingConverter } from "./converterNeed";
+import { ListActions } from "./ListActions";
 import { useLibraryContext } from "./useLibraryContext";
-import { KeepAction } from "../keep/KeepActions";
 import { useSongListDialogs } from "./useSongListDialogs";
 import { ArtistChooser } from "./ArtistChooser";
 import { useGoTo } from "./useGoTo";
@@ -75,19 +75,7 @@ export function SongListScreen() {
       <SceneBackground picture={background} />
       <div className="library-body">
         <SceneHeader title={`${passName} (${dataMusics.length})`} backLabel={lang.quay_lai}
-          actions={(
-            <>
-              <KeepAction songs={shown} variant="icon" />
-              <button type="button" className="icon-button" aria-label={lang.phat_ngau_nhien}
-                onClick={() => playShuffled(ctx, shown)}>
-                <Shuffle aria-hidden="true" />
-              </button>
-              <button type="button" className="icon-button" aria-label={lang.phat_tat_ca}
-                onClick={() => playWholeList(ctx, shown, "queueFirst")}>
-                <Play aria-hidden="true" />
-              </button>
-            </>
-          )} />
+          actions={<ListActions ctx={ctx} songs={shown} />} />
         {dataMusics.length === 0 ? (
           <div className="list-empty library-scroll">
             <p>{lang.danh_sach_trong}</p>
