@@ -7,6 +7,7 @@ import type { Song } from "../src/model/records";
 import { analyseJoin } from "./audio/joinAnalysis";
 import { LOSSY_CUT, LOSSY_HZ } from "./audio/lossyHalves";
 import { RECORDER_SOURCE, recordApp } from "./audio/recordApp";
+import { recordingPage } from "./audio/recordingPage";
 import { servedAlbum } from "./audio/toneAlbum";
 import { scannedListing, type RunningService } from "./harness";
 
@@ -37,12 +38,7 @@ describe("the join of two converted halves in the browser", () => {
       const entry = listing.find((e) => e.path === song.path);
       return { ...song, mediaType: entry?.mediaType ?? "", lossless: entry?.lossless ?? false };
     });
-    const context = await browser.newContext({ bypassCSP: true });
-    await context.addInitScript({ content: "globalThis.__name = (f) => f;" });
-    page = await context.newPage();
-    page.on("pageerror", (error) => console.error("page error:", error.message));
-    await page.goto(`${service.url}/?e2e=1`);
-    await page.locator("#splash").waitFor({ state: "detached" });
+    page = await recordingPage(browser, service.url);
   });
   afterAll(async () => {
     await browser?.close();

@@ -5,6 +5,7 @@ import type { Song } from "../src/model/records";
 import { analyseJoin } from "./audio/joinAnalysis";
 import { LOSSY_CODECS, LOSSY_HZ, writeLossyHalves, type LossyCodec } from "./audio/lossyHalves";
 import { RECORDER_SOURCE, recordApp } from "./audio/recordApp";
+import { recordingPage } from "./audio/recordingPage";
 import { servedAlbum } from "./audio/toneAlbum";
 import type { RunningService } from "./harness";
 
@@ -20,13 +21,7 @@ describe("the join of two lossy halves in the browser", () => {
     ({ music, service, browser, songs } = await servedAlbum("tunelark-lossy-", (dir) => {
       for (const codec of CODECS) writeLossyHalves(dir, codec, [`${codec} 01 Nửa đầu`, `${codec} 02 Nửa sau`]);
     }));
-    // the recorder worklet comes from a blob, which the app's own script policy refuses
-    const context = await browser.newContext({ bypassCSP: true });
-    await context.addInitScript({ content: "globalThis.__name = (f) => f;" });
-    page = await context.newPage();
-    page.on("pageerror", (error) => console.error("page error:", error.message));
-    await page.goto(`${service.url}/?e2e=1`);
-    await page.locator("#splash").waitFor({ state: "detached" });
+    page = await recordingPage(browser, service.url);
   });
   afterAll(async () => {
     await browser?.close();
