@@ -1,15 +1,20 @@
 import type { KeptFile } from "./keptSongs";
 
-/** The record written beside a kept file, read back; null when it is not one of ours. */
-export function parseKeptRecord(text: string): KeptFile | null {
-  let value: unknown;
+// a stored record's text as an object, or null when it is not JSON of one
+function jsonObject(text: string): Record<string, unknown> | null {
   try {
-    value = JSON.parse(text);
+    const value: unknown = JSON.parse(text);
+    return typeof value === "object" && value !== null ? (value as Record<string, unknown>) : null;
   } catch {
     return null;
   }
-  if (typeof value !== "object" || value === null) return null;
-  const { key, path, size, type } = value as Record<string, unknown>;
+}
+
+/** The record written beside a kept file, read back; null when it is not one of ours. */
+export function parseKeptRecord(text: string): KeptFile | null {
+  const value = jsonObject(text);
+  if (value === null) return null;
+  const { key, path, size, type } = value;
   if (typeof key !== "number" || !Number.isSafeInteger(key)) return null;
   if (typeof path !== "string" || path === "") return null;
   if (typeof size !== "number" || !Number.isSafeInteger(size) || size <= 0) return null;
@@ -39,14 +44,9 @@ export interface PartRecord {
 }
 
 export function parsePartRecord(text: string): PartRecord | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== "object" || value === null) return null;
-  const { path, etag, total } = value as Record<string, unknown>;
+  const value = jsonObject(text);
+  if (value === null) return null;
+  const { path, etag, total } = value;
   if (typeof path !== "string" || path === "" || typeof etag !== "string" || etag === "") return null;
   return typeof total === "number" && Number.isSafeInteger(total) && total > 0 ? { path, etag, total } : null;
 }
