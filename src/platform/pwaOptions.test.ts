@@ -32,6 +32,7 @@ describe("offline worker options", () => {
     ["/covers/blur/ab12.jpg", "CacheFirst"],
     ["/api/library", "NetworkOnly"],
     ["/api/g_version.php", "NetworkOnly"],
+    ["/api/events", null],
     // range requests must reach the network untouched
     ["/media/0/song.mp3", null],
     ["/images/background/bg1.jpg", null],

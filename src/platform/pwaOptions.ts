@@ -45,7 +45,8 @@ export const pwaOptions: Partial<VitePWAOptions> = {
         // covers are named by content hash, so a cached one never goes stale
         options: { cacheName: "covers", expiration: { maxEntries: 2000, maxAgeSeconds: 90 * 24 * 3600 }, cacheableResponse: { statuses: [200] } },
       },
-      { urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith("/api/"), handler: "NetworkOnly" },
+      // the listing's event stream stays open for the page's life: a worker in its way only breaks it (Firefox)
+      { urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith("/api/") && url.pathname !== "/api/events", handler: "NetworkOnly" },
     ],
   },
 };
