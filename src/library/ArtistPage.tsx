@@ -11,12 +11,9 @@ import { SceneHeader } from "../ui/SceneHeader";
 import { textParam, useNavigation, useSceneParams } from "../ui/navigation";
 import { useWideScreen } from "../ui/useWideScreen";
 import { AlbumTiles } from "./AlbumTiles";
-import { ArtistChooser } from "./ArtistChooser";
 import { artistSections } from "./groupPages";
 import { onTapSong } from "./playlistOps";
-import { onAddToQueue, onPlayNext } from "./queueAdds";
-import { SongDialog } from "./SongDialog";
-import { SongSideDialogs } from "./SongSideDialogs";
+import { GroupPageDialogs } from "./GroupPageDialogs";
 import { TrackTable } from "./TrackTable";
 import { useGoTo } from "./useGoTo";
 import { ListActions } from "./ListActions";
@@ -94,14 +91,7 @@ export function ArtistPage() {
         <MiniPlayer />
         <AdBanner keyAd={2} />
       </div>
-      <SongDialog open={d.isOpen} song={d.songSelected} onClose={d.onCloseModal} onPlay={onPress}
-        onDetail={d.onOpenModalDetail} onAddTo={d.onOpenModalSave} goTo={goTo}
-        // the page's songs are the library's own, so delete is shown but does nothing, as in a group's list
-        onDelete={() => undefined} disableDelete
-        onPlayNext={(song) => { onPlayNext(ctx, song); d.onCloseModal(); }}
-        onAddToQueue={(song) => { onAddToQueue(ctx, song); d.onCloseModal(); }} />
-      <SongSideDialogs dialogs={d} ctx={ctx} />
-      <ArtistChooser {...goTo.chooser} />
+      <GroupPageDialogs d={d} ctx={ctx} goTo={goTo} onPress={onPress} />
     </section>
   );
 }
