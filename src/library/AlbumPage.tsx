@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { useSelector, useStore } from "react-redux";
 import { formatText } from "../i18n/catalogue";
-import type { Song } from "../model/records";
 import { formattedTime } from "../playback/formattedTime";
 import { MiniPlayer } from "../player/MiniPlayer";
 import { AdBanner } from "../remote/AdBanner";
@@ -11,16 +10,12 @@ import { Cover } from "../ui/Cover";
 import { SceneBackground } from "../ui/SceneBackground";
 import { SceneHeader } from "../ui/SceneHeader";
 import { textParam, useNavigation, useSceneParams } from "../ui/navigation";
-import { useWideScreen } from "../ui/useWideScreen";
 import { albumByline } from "./albumIdentity";
 import { albumArtistGroup, albumSummary } from "./groupPages";
-import { onTapSong } from "./playlistOps";
 import { GroupPageDialogs } from "./GroupPageDialogs";
 import { TrackTable } from "./TrackTable";
-import { useGoTo } from "./useGoTo";
+import { useGroupPage } from "./useGroupPage";
 import { ListActions } from "./ListActions";
-import { useLibraryContext } from "./useLibraryContext";
-import { useSongListDialogs } from "./useSongListDialogs";
 import "./library.css";
 import "./groupPage.css";
 
@@ -39,20 +34,8 @@ export function AlbumPage() {
   const summary = useMemo(() => (album ? albumSummary(album) : null), [album]);
   const [byArtist] = useState(() => (album ? albumArtistGroup(album, store.getState().allauthor) : undefined));
   const navigation = useNavigation();
-  const wide = useWideScreen();
-  const ctx = useLibraryContext();
-  const d = useSongListDialogs(ctx.showAdmob);
-  const { onCloseModal } = d;
-  const goTo = useGoTo();
 
-  useEffect(() => {
-    ctx.showAdmob();
-  }, [ctx]);
-
-  const onPress = useCallback((song: Song) => {
-    onTapSong(ctx, songs, song);
-    onCloseModal();
-  }, [ctx, songs, onCloseModal]);
+  const { wide, ctx, d, goTo, onPress } = useGroupPage(songs);
   const discs = summary?.discs ?? [];
 
   return (

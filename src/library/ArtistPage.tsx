@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { useSelector, useStore } from "react-redux";
-import type { Group, Song } from "../model/records";
+import type { Group } from "../model/records";
 import { MiniPlayer } from "../player/MiniPlayer";
 import { AdBanner } from "../remote/AdBanner";
 import type { State } from "../state/reducers";
@@ -9,16 +9,12 @@ import { Cover } from "../ui/Cover";
 import { SceneBackground } from "../ui/SceneBackground";
 import { SceneHeader } from "../ui/SceneHeader";
 import { textParam, useNavigation, useSceneParams } from "../ui/navigation";
-import { useWideScreen } from "../ui/useWideScreen";
 import { AlbumTiles } from "./AlbumTiles";
 import { artistSections } from "./groupPages";
-import { onTapSong } from "./playlistOps";
 import { GroupPageDialogs } from "./GroupPageDialogs";
 import { TrackTable } from "./TrackTable";
-import { useGoTo } from "./useGoTo";
+import { useGroupPage } from "./useGroupPage";
 import { ListActions } from "./ListActions";
-import { useLibraryContext } from "./useLibraryContext";
-import { useSongListDialogs } from "./useSongListDialogs";
 import "./library.css";
 import "./groupPage.css";
 
@@ -38,21 +34,9 @@ export function ArtistPage() {
   });
   const name = sections?.artist.name ?? textParam(params, "pass_name") ?? "";
   const songs = useMemo(() => sections?.songs ?? [], [sections]);
-  const wide = useWideScreen();
-  const ctx = useLibraryContext();
   const navigation = useNavigation();
-  const d = useSongListDialogs(ctx.showAdmob);
-  const { onCloseModal } = d;
-  const goTo = useGoTo();
 
-  useEffect(() => {
-    ctx.showAdmob();
-  }, [ctx]);
-
-  const onPress = useCallback((song: Song) => {
-    onTapSong(ctx, songs, song);
-    onCloseModal();
-  }, [ctx, songs, onCloseModal]);
+  const { wide, ctx, d, goTo, onPress } = useGroupPage(songs);
   const onOpenAlbum = useCallback((album: Group) => {
     navigation.push("album", { pass_key: album.key, pass_name: album.name });
   }, [navigation]);
